@@ -1,0 +1,6 @@
+import { Toast } from '@ant-design/react-native';
+
+/** The app's short message: the UI kit's toast, 2 seconds by default, no mask over the screen. */
+export function showToast(text: string, seconds = 2): void {
+  Toast.info({ content: text, duration: seconds, mask: false });
+}
