@@ -1,13 +1,14 @@
-import { AppRegistry, Platform } from 'react-native';
-import { Provider } from '@ant-design/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
 
-function App() {
-  return React.createElement(Provider, null, React.createElement(Text, null, '禾朗校园'));
-}
-AppRegistry.registerComponent('HL_PSSTU_RN', () => App);
+import { App } from './src/app/App';
+
+export const APP_NAME = 'HL_PSSTU_RN';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's own tooling (Expo Go, development builds) opens the component named "main".
+AppRegistry.registerComponent('main', () => App);
+
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('HL_PSSTU_RN', { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

@@ -1,0 +1,28 @@
+import { Provider as UIKitProvider } from '@ant-design/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { StoreProvider } from '../stores/StoreProvider';
+import { AppRoot } from './AppRoot';
+
+/** The root component: stores, the UI kit's toasts and alerts, the overlay layers, and the app. */
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider>
+          <UIKitProvider>
+            <OverlayHost>
+              <AppRoot />
+            </OverlayHost>
+          </UIKitProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

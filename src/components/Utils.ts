@@ -1,0 +1,110 @@
+import { accountApi } from '../services/api/accountApi';
+import { deviceName, ipAddress, syncDeviceValues, usedMemory, userAgent } from '../platform/deviceInfo';
+import { DateUtil } from './DateUtil';
+import { showToast } from './toast';
+
+const { two } = DateUtil;
+
+/** The report's own fixed version code; the update check compares with the build's own code. */
+const REPORT_VERSION_CODE = 30;
+
+function filterNumber(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+function filterCchar(text: string): string {
+  return text.replace(/[\u4e00-\u9fa5]/g, '');
+}
+
+function checkRepeatElement(list: unknown[]): boolean {
+  return list.some((item, index) => list.indexOf(item, index + 1) !== -1);
+}
+
+function arrUnique<T>(list: T[]): T[] {
+  return list.filter((item, index) => list.indexOf(item) === index);
+}
+
+function transformArrayToStr(list: unknown[]): string {
+  return list.map((item) => String(item)).join(',');
+}
+
+function randomOne<T>(list: T[]): T {
+  return list[Math.floor(Math.random() * list.length)];
+}
+
+function localDate(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+function timestamp2String(time: number): string {
+  const d = new Date(time);
+  return `${localDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function timestamp3String(time: number): string {
+  return localDate(new Date(time));
+}
+
+function timestamp4String(time: number): string {
+  const d = new Date(time);
+  return `${localDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function deleteDuplicateObject<T extends object>(list: T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    const text = JSON.stringify(Object.entries(item));
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  });
+}
+
+function formatPhoneNumber(phone: number | string): string {
+  const text = String(phone);
+  if (text.length < 3) return `${text}****`;
+  if (text.length <= 7) return `${text.slice(0, 3)}****`;
+  return `${text.slice(0, 3)}****${text.slice(7)}`;
+}
+
+let dailyReportStarted = false;
+
+/** Sends the daily login report once per app run. */
+function deviceInfoCommit(account: string): void {
+  if (!account || dailyReportStarted) return;
+  // Marked before anything is sent, so a failed report is not repeated in this run.
+  dailyReportStarted = true;
+  void (async () => {
+    const report = {
+      account,
+      appVersionCode: REPORT_VERSION_CODE,
+      ...syncDeviceValues(),
+      deviceName: await deviceName(),
+      ip: await ipAddress(),
+      userAgent: await userAgent(),
+      usedMem: await usedMemory(),
+    };
+    try {
+      const { data } = await accountApi.dailyLogin(report);
+      if (data) showToast(String(data));
+    } catch {
+      // The service client has already said what went wrong, if anything.
+    }
+  })();
+}
+
+export const Utils = {
+  filterNumber,
+  filterCchar,
+  checkRepeatElement,
+  arrUnique,
+  transformArrayToStr,
+  randomOne,
+  timestamp2String,
+  timestamp3String,
+  timestamp4String,
+  deleteDuplicateObject,
+  formatPhoneNumber,
+  deviceInfoCommit,
+};
+export default Utils;

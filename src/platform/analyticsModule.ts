@@ -1,0 +1,34 @@
+import { NativeModules } from 'react-native';
+
+/** The four operations of the native analytics module the app calls. */
+export interface AnalyticsModule {
+  onEventObject(eventName: string, attributes: Record<string, unknown>): void;
+  profileSignInWithPUID(userId: string): void;
+  onPageBegin(pageName: string): void;
+  onPageEnd(pageName: string): void;
+}
+
+export type AnalyticsRecord =
+  | { kind: 'event'; name: string; attributes: Record<string, unknown> }
+  | { kind: 'signIn'; userId: string }
+  | { kind: 'pageBegin'; name: string }
+  | { kind: 'pageEnd'; name: string };
+
+/**
+ * Builds without the native module (the web build, tests) report into this list instead, so the
+ * reports can still be observed; on the web it is reachable as `window.__analytics`.
+ */
+export const analyticsSink: AnalyticsRecord[] = [];
+
+const sinkModule: AnalyticsModule = {
+  onEventObject: (name, attributes) => analyticsSink.push({ kind: 'event', name, attributes }),
+  profileSignInWithPUID: (userId) => analyticsSink.push({ kind: 'signIn', userId }),
+  onPageBegin: (name) => analyticsSink.push({ kind: 'pageBegin', name }),
+  onPageEnd: (name) => analyticsSink.push({ kind: 'pageEnd', name }),
+};
+
+if (typeof window !== 'undefined') (window as any).__analytics = analyticsSink;
+
+export function analyticsModule(): AnalyticsModule {
+  return (NativeModules.UMAnalyticsModule as AnalyticsModule | undefined) ?? sinkModule;
+}

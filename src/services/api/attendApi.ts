@@ -1,0 +1,2 @@
+/** Attendance. Its endpoints arrive with the screens that use them. */
+export const attendApi = {};

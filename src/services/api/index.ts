@@ -1,0 +1,13 @@
+export { accountApi } from './accountApi';
+export { attendApi } from './attendApi';
+export { clockInApi } from './clockInApi';
+export { courseApi } from './courseApi';
+export { evaluateApi } from './evaluateApi';
+export { homeApi } from './homeApi';
+export { messageApi } from './messageApi';
+export { mineApi } from './mineApi';
+export { parentApi } from './parentApi';
+export { relationApi } from './relationApi';
+export { schoolApi } from './schoolApi';
+export { teacherApi } from './teacherApi';
+export { versionApi } from './versionApi';

@@ -1,0 +1,6 @@
+import { getQuery } from '../endpoint';
+
+/** Version check. */
+export const versionApi = {
+  checkUpdate: getQuery<{ type: 'android' | 'ios' }>('/version/check'),
+};

@@ -1,0 +1,157 @@
+import axios, { AxiosAdapter, AxiosError, AxiosRequestConfig } from 'axios';
+
+import { showToast } from '../components/toast';
+import { accountApi } from './api/accountApi';
+import { apiClient, NETWORK_ERROR_TEXT, SESSION_EXPIRED_TEXT, setupToken } from './apiClient';
+import { appEvents } from './appEvents';
+import { getPrebuiltQuery, postQuery } from './endpoint';
+
+jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('./config', () => ({ customIp: () => 'http://service.test/api/' }));
+
+const toast = showToast as jest.Mock;
+let sent: AxiosRequestConfig[] = [];
+
+/** Answers every request with `reply`, remembering what was sent. */
+function answerWith(reply: (config: AxiosRequestConfig) => Promise<any>) {
+  const realCreate = axios.create.bind(axios);
+  jest.spyOn(axios, 'create').mockImplementation(() => {
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(config);
+      return reply(config);
+    };
+    return realCreate({ adapter });
+  });
+}
+
+function envelope(body: unknown) {
+  return (config: AxiosRequestConfig) =>
+    Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config });
+}
+
+beforeEach(() => {
+  sent = [];
+  toast.mockClear();
+  setupToken('');
+  jest.restoreAllMocks();
+});
+
+describe('answer handling', () => {
+  it.each([
+    ['number 200 with null data', { status: 200, msg: 'success', data: null }],
+    ['text "200"', { status: '200', msg: 'success', data: { a: 1 } }],
+  ])('succeeds for %s', async (_name, body) => {
+    answerWith(envelope(body));
+    await expect(accountApi.queryUserInfo()).resolves.toEqual(body);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('fails with the service message and shows it for 200 without "success"', async () => {
+    answerWith(envelope({ status: 200, msg: '验证码错误', data: null }));
+    await expect(accountApi.queryUserInfo()).rejects.toThrow('验证码错误');
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+  });
+
+  it.each([401, '401'])('turns status %p into the expiry toast and one "logout" event', async (status) => {
+    const onLogout = jest.fn();
+    const off = appEvents.on('logout', onLogout);
+    answerWith(envelope({ status, msg: 'token expired', data: null }));
+    await expect(accountApi.queryUserInfo()).rejects.toThrow('token expired');
+    expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('shows the message of any other status and fails with the network text', async () => {
+    answerWith(envelope({ status: 500, msg: '服务器内部错误', data: null }));
+    await expect(accountApi.queryUserInfo()).rejects.toThrow(NETWORK_ERROR_TEXT);
+    expect(toast).toHaveBeenCalledWith('服务器内部错误');
+  });
+
+  it.each([
+    ['a time-out', () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')],
+    ['no answer', () => new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])('fails on %s with the HTTP layer text and no toast', async (_name, makeError) => {
+    answerWith(() => Promise.reject(makeError()));
+    const error = await accountApi.queryUserInfo().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(makeError().message);
+    // The failure carries no request configuration, so logging it cannot leak the token.
+    expect(JSON.stringify(error)).not.toContain('config');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('treats an HTTP error status as a transport failure', async () => {
+    answerWith((config) =>
+      Promise.reject(
+        new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', config as any),
+      ),
+    );
+    await expect(accountApi.queryUserInfo()).rejects.toThrow('Request failed with status code 502');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('request building', () => {
+  it('sends the default headers and time-out, and no Authorization without a token', async () => {
+    answerWith(envelope({ status: 200, msg: 'success', data: null }));
+    await accountApi.queryUserInfo();
+    const [config] = sent;
+    expect(config.timeout).toBe(20000);
+    expect(config.headers?.['Content-Type']).toBe('application/json');
+    expect(config.headers?.deviceType).toBe('mobile');
+    expect(config.headers?.Authorization).toBeUndefined();
+  });
+
+  it('sends the token exactly as held, read when each request is built', async () => {
+    answerWith(envelope({ status: 200, msg: 'success', data: null }));
+    setupToken('abc123');
+    await accountApi.queryUserInfo();
+    setupToken('');
+    await accountApi.queryUserInfo();
+    expect(sent[0].headers?.Authorization).toBe('abc123');
+    expect(sent[1].headers?.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'GET with params in the query',
+      () => accountApi.sendVerCode({ mobile: '13800000001', codeType: '0' }),
+      {
+        method: 'get',
+        url: 'http://service.test/api/account/sendVerCode',
+        params: { mobile: '13800000001', codeType: '0' },
+      },
+    ],
+    [
+      'POST with a JSON body',
+      () => accountApi.pwdLogin({ account: '1', password: 'x' }),
+      {
+        method: 'post',
+        url: 'http://service.test/api/account/login',
+        data: JSON.stringify({ account: '1', password: 'x' }),
+      },
+    ],
+    [
+      'POST with params and no body',
+      () => postQuery('msg/delete')({ msgId: 3 }),
+      { method: 'post', url: 'http://service.test/api/msg/delete', params: { msgId: 3 }, data: undefined },
+    ],
+    [
+      'GET with a prebuilt query',
+      () => getPrebuiltQuery('/msg/send')('a=1&b=2'),
+      { method: 'get', url: 'http://service.test/api/msg/send?a=1&b=2' },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    answerWith(envelope({ status: 200, msg: 'success', data: null }));
+    await call();
+    expect(sent[0]).toMatchObject(expected);
+  });
+
+  it('joins base and path with exactly one "/"', async () => {
+    answerWith(envelope({ status: 200, msg: 'success', data: null }));
+    await apiClient.request({ url: 'a/b', method: 'get' });
+    await apiClient.request({ url: '//a/b', method: 'get' });
+    expect(sent.map((c) => c.url)).toEqual(['http://service.test/api/a/b', 'http://service.test/api/a/b']);
+  });
+});

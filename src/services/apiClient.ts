@@ -1,0 +1,94 @@
+import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { showToast } from '../components/toast';
+import { appEvents } from './appEvents';
+import { customIp } from './config';
+import { ApiResult, ResponseEnvelope } from './types';
+
+export const NETWORK_ERROR_TEXT = '您的网络好像出了点问题，请调整后重试';
+export const SESSION_EXPIRED_TEXT = '登录过期,请重新登录';
+const TIMEOUT_MS = 20000;
+
+let sessionToken = '';
+
+/** Replaces the session token sent with every request; the empty text means "no token". */
+export function setupToken(value: string | undefined | null): void {
+  sessionToken = value ?? '';
+}
+
+/** The current session token. */
+export function token(): string {
+  return sessionToken;
+}
+
+export interface RequestOptions {
+  url: string;
+  method: 'get' | 'post';
+  params?: Record<string, any>;
+  data?: Record<string, any>;
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && 'status' in body && 'msg' in body;
+}
+
+/** Exactly one "/" between the base address and the path. */
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export class ServiceClient {
+  getInsideConfig(): AxiosRequestConfig {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      deviceType: 'mobile',
+    };
+    if (sessionToken) headers.Authorization = sessionToken;
+    return { baseURL: customIp(), headers, timeout: TIMEOUT_MS, method: 'post' };
+  }
+
+  interceptors(instance: AxiosInstance, _url: string): void {
+    instance.interceptors.response.use(
+      // The envelope replaces the HTTP response as what the request resolves to.
+      (response: AxiosResponse) => handleAnswer(response.data) as unknown as Promise<AxiosResponse>,
+      // Transport failures (no answer, time-out, HTTP error status) show nothing; a plain Error
+      // keeps the request configuration, and with it the token, out of anything that logs it.
+      (error: unknown) => Promise.reject(new Error(errorText(error))),
+    );
+  }
+
+  request<T = any>(options: RequestOptions): Promise<ApiResult<T>> {
+    const instance = axios.create();
+    const { url, ...rest } = options;
+    const config: AxiosRequestConfig = { ...this.getInsideConfig(), ...rest };
+    config.url = joinUrl(config.baseURL ?? '', url);
+    delete config.baseURL;
+    this.interceptors(instance, url);
+    return instance.request(config) as Promise<ApiResult<T>>;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return NETWORK_ERROR_TEXT;
+}
+
+function handleAnswer(body: unknown): Promise<ApiResult> {
+  if (!isEnvelope(body)) return Promise.reject(new Error(NETWORK_ERROR_TEXT));
+  const status = String(body.status);
+  if (status === '200') {
+    if (body.msg === 'success')
+      return Promise.resolve({ data: body.data, status: body.status, msg: body.msg });
+    showToast(body.msg);
+    return Promise.reject(new Error(body.msg));
+  }
+  if (status === '401') {
+    showToast(SESSION_EXPIRED_TEXT);
+    appEvents.emit('logout');
+    return Promise.reject(new Error(body.msg));
+  }
+  showToast(body.msg);
+  return Promise.reject(new Error(NETWORK_ERROR_TEXT));
+}
+
+export const apiClient = new ServiceClient();
