@@ -1,5 +1,5 @@
 import { Provider as UIKitProvider } from '@ant-design/react-native';
-import React from 'react';
+
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

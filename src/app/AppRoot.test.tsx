@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { token } from '../services/apiClient';

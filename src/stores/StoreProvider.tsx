@@ -1,4 +1,5 @@
-import React, { createContext, useContext, useState } from 'react';
+import type React from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import { MessageStore } from './MessageStore';
 import { UserStore } from './UserStore';

@@ -1,0 +1,27 @@
+import type React from 'react';
+import { useHeaderHeight } from '@react-navigation/elements';
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import CommonStyles from '../CommonStyles';
+
+/** The first page of a tab whose own screen is not built yet: the tab's title on an empty page. */
+export function TabPlaceholder({ title }: { title: string }) {
+  const headerHeight = useHeaderHeight();
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+export function placeholderScreen(title: string): React.ComponentType {
+  return function Placeholder() {
+    return <TabPlaceholder title={title} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonStyles.pageGrey },
+  title: { fontSize: 17, color: CommonStyles.text9 },
+});
