@@ -1,6 +1,5 @@
-import type React from 'react';
 import { useHeaderHeight } from '@react-navigation/elements';
-
+import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from '../CommonStyles';
@@ -15,8 +14,13 @@ export function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function placeholderScreen(title: string): React.ComponentType {
+/** A placeholder page; `onFirstShow` runs the hook the tab's real page would run when it shows. */
+export function placeholderScreen(
+  title: string,
+  onFirstShow: () => void = () => undefined,
+): React.ComponentType {
   return function Placeholder() {
+    onFirstShow();
     return <TabPlaceholder title={title} />;
   };
 }

@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { standardTransparentHeader } from '../../components/navigation/headerPresets';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 import { createWorkspace, RouteSpec, SetupTop } from '../../components/navigation/Workspace';
+import { useHomeFirstShow } from '../common/useHomeFirstShow';
 import { sharedMainRoutes, sharedModalRoutes } from '../common/workspaceRoutes';
 
 export type ParentTabParamList = {
@@ -29,7 +30,7 @@ function tabPage(name: string, title: string, pageTitle = title): RouteSpec {
 
 /** The parent workspace: every header is transparent over a white backing. */
 export const ParentNavigator = createWorkspace({
-  home: [tabPage('home', '首页')],
+  home: [{ ...tabPage('home', '首页'), component: placeholderScreen('首页', useHomeFirstShow) }],
   message: [tabPage('message-view', '消息')],
   circle: [tabPage('circle-view', '班圈')],
   mine: [{ ...tabPage('me-parent-page', '', '我的'), options: { title: '', headerShown: false } }],

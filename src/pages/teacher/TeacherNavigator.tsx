@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { standardHeader, standardTransparentHeader } from '../../components/navigation/headerPresets';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 import { createWorkspace, RouteSpec, SetupTop } from '../../components/navigation/Workspace';
+import { useHomeFirstShow } from '../common/useHomeFirstShow';
 import { sharedMainRoutes, sharedModalRoutes } from '../common/workspaceRoutes';
 
 export type TeacherHomeStackParamList = { home: { setupTop: SetupTop } };
@@ -34,7 +35,7 @@ function tabPage(name: string, title: string, pageTitle = title): RouteSpec {
 
 /** The teacher workspace: a modal root stack over the main stack over four tabs. */
 export const TeacherNavigator = createWorkspace({
-  home: [tabPage('home', '首页')],
+  home: [{ ...tabPage('home', '首页'), component: placeholderScreen('首页', useHomeFirstShow) }],
   message: [tabPage('message-view', '消息')],
   circle: [tabPage('circle-view', '班圈')],
   mine: [tabPage('me-view', '', '我的')],

@@ -1,0 +1,72 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { useFreshService } from './support/service';
+
+const service = useFreshService();
+
+/** Records whether the launch picture was ever on the page, however briefly. */
+async function watchLaunchPicture(page: Page) {
+  await page.addInitScript(() => {
+    (window as any).__sawLaunch = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="launch-screen"]')) (window as any).__sawLaunch = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function showGuidePage(page: Page, index: number) {
+  await page.getByTestId('guide-pages').evaluate((node, i) => {
+    node.scrollTo({ left: i * node.clientWidth, behavior: 'instant' as ScrollBehavior });
+  }, index);
+  await page.waitForTimeout(300);
+}
+
+test('a fresh start shows the launch picture, then the three guide pages, and "立即进入" leaves them for good', async ({
+  page,
+}) => {
+  await watchLaunchPicture(page);
+  await page.goto(service.baseURL);
+  await expect(page.getByTestId('guide-pages')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__sawLaunch)).toBe(true);
+
+  const pictures = page.getByTestId('guide-pages').locator('img');
+  await expect(pictures).toHaveCount(3);
+  for (const index of [0, 1, 2]) {
+    await showGuidePage(page, index);
+    await page.screenshot({ path: `test-results/screens/guide-${index + 1}.png` });
+  }
+  await expect(page.getByText('立即进入')).toBeInViewport();
+
+  await page.getByText('立即进入').click();
+  await expect(page.getByTestId('guide-pages')).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('alreadyOpendFlag'))).toBe('true');
+
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('guide-pages')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/after-guide.png' });
+});
+
+test('a stale saved session is caught by the first request: "登录过期,请重新登录" and the login stack', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('alreadyOpendFlag', 'true');
+    window.localStorage.setItem(
+      'user',
+      JSON.stringify({
+        token: 'stale-token-of-an-old-session',
+        account: '13800000001',
+        currentUserType: 'teacher',
+        roles: [{ mId: 1, roleId: 1, roleType: 4, roleName: '教师', account: '13800000001' }],
+      }),
+    );
+  });
+  await page.goto(service.baseURL);
+  await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/session-expired.png' });
+  await expect(page.getByTestId('login-root')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+});

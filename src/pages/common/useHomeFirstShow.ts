@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+
+import { Analytics } from '../../components/Analytics';
+import { Utils } from '../../components/Utils';
+import { useStore } from '../../stores/StoreProvider';
+import { UpdateChecker } from '../me/UpdateChecker';
+
+/**
+ * What a workspace home does once when it first shows: the silent update check, the daily login
+ * report with the current role's account and, for teachers, the analytics sign-in.
+ */
+export function useHomeFirstShow(): void {
+  const { user } = useStore();
+  useEffect(() => {
+    UpdateChecker.checkAndroidUpdate(false);
+    const role = user.getUser();
+    const account = role.account ?? user.user.account ?? '';
+    if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
+    Utils.deviceInfoCommit(account);
+  }, [user]);
+}
