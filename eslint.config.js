@@ -12,6 +12,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+      // axios.create is the documented way to make an instance.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

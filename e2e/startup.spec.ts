@@ -1,8 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { useFreshService } from './support/service';
+import { serviceForThisFile } from './support/service';
 
-const service = useFreshService();
+const service = serviceForThisFile();
 
 /** Records whether the launch picture was ever on the page, however briefly. */
 async function watchLaunchPicture(page: Page) {

@@ -46,7 +46,7 @@ async function waitUntilUp(baseURL: string, child: ChildProcess, log: () => stri
  * Starts a stand-in for the journeys of one test file, over its own freshly seeded database,
  * serving the web build; stopped when the file's tests are done.
  */
-export function useFreshService(): RunningService {
+export function serviceForThisFile(): RunningService {
   let child: ChildProcess | undefined;
   let dataDir = '';
   const service: RunningService = {
