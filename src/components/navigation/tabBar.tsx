@@ -58,7 +58,11 @@ export function homeTabOptions(returnTop: boolean): BottomTabNavigationOptions {
     tabBarLabel: ({ focused, color }) => {
       const text = returnTop && focused ? '回顶部' : '首页';
       const tint = returnTop ? CommonStyles.themeColor : color;
-      return <Text style={[styles.label, { color: tint }]}>{text}</Text>;
+      return (
+        <Text testID="home-tab-label" style={[styles.label, { color: tint }]}>
+          {text}
+        </Text>
+      );
     },
     tabBarIcon: ({ focused, color }) => {
       const name = focused
