@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { Overlay } from '../components/overlay/Overlay';
 import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
@@ -127,6 +128,31 @@ export class UserStore {
         this.save({ ...current, roles }, () => completion(teachInfos));
       },
       () => undefined,
+    );
+  }
+
+  /**
+   * Makes the given role the current one: the service binds it, its answer is merged over the
+   * stored role of the same id, and the record is saved with the new user type. A failed request
+   * leaves everything as it was and skips the completion.
+   */
+  setupRoleAsync(
+    role: RoleRecord & { userTypeIdentifier: UserType },
+    completion: (user: UserRecord) => void,
+  ): void {
+    const hud = Overlay.showHud('请稍等');
+    accountApi.bindRole({ roleId: role.roleId ?? role.mId ?? '', roleName: role.roleName ?? '' }).then(
+      ({ data }) => {
+        hud.destroy();
+        const answer: Record<string, any> = typeof data === 'object' && data !== null ? data : {};
+        const current = copyOf(this.user);
+        const roles = (current.roles ?? []).map((stored) =>
+          sameId(stored.roleId, answer.roleId) ? { ...stored, ...answer } : stored,
+        );
+        const record: UserRecord = { ...current, roles, currentUserType: role.userTypeIdentifier };
+        this.save(record, () => completion(record));
+      },
+      () => hud.destroy(),
     );
   }
 

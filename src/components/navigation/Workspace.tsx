@@ -81,7 +81,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType {
           <Tabs.Screen
             name="Message"
             component={MessageTab}
-            options={{ tabBarLabel: '消息', tabBarIcon: MessageTabIcon }}
+            options={{ tabBarLabel: '消息', tabBarIcon: (props) => <MessageTabIcon {...props} /> }}
           />
           <Tabs.Screen
             name="Circle"

@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { useRoot } from '../../app/rootContext';
+import Analytics from '../../components/Analytics';
+import { Icon } from '../../components/Icon';
+import { Overlay } from '../../components/overlay/Overlay';
+import { showToast } from '../../components/toast';
+import Utils from '../../components/Utils';
+import { accountApi } from '../../services/api/accountApi';
+import { useStore } from '../../stores/StoreProvider';
+import { passwordDigest, phoneError } from './loginChecks';
+import { loginButtonColor, loginFormStyles as form } from './loginFormStyles';
+import type { LoginStackParamList } from './loginTypes';
+import { PictureCode, PictureCodeHandle } from './PictureCode';
+import { loginRecord, routeAfterLogin } from './postLogin';
+
+const PICTURE_CODE_AFTER = 3;
+
+export interface LoginFormProps {
+  consent: boolean;
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+}
+
+export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormProps) {
+  const navigation = useNavigation<StackNavigationProp<LoginStackParamList>>();
+  const { user } = useStore();
+  const { changeRoot } = useRoot();
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [failures, setFailures] = useState(0);
+  const [typedPicture, setTypedPicture] = useState('');
+  const [pictureCode, setPictureCode] = useState('');
+  const picture = useRef<PictureCodeHandle>(null);
+  const failuresNow = useRef(0);
+  const onPictureCode = useCallback((code: string) => setPictureCode(code), []);
+
+  const needsPicture = failures >= PICTURE_CODE_AFTER;
+  const complete = phone.length === 11 && password.length >= 6;
+
+  const login = () => {
+    Analytics.onEventObject('pwdLoginClick', { account: phone });
+    const problem =
+      phoneError(phone) ??
+      (password.length < 6 ? '密码不得小于6位' : undefined) ??
+      (!consent ? '请勾选《禾朗平台隐私政策》' : undefined) ??
+      (needsPicture && typedPicture !== pictureCode ? '验证码错误' : undefined);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const hud = Overlay.showHud('登录中');
+    accountApi.pwdLogin({ account: phone, password: passwordDigest(password) }).then(
+      ({ data }) => {
+        hud.destroy();
+        user.setupUserAsync(loginRecord(data), (record) =>
+          routeAfterLogin(
+            user,
+            record,
+            () => navigation.navigate('role-switch-page', { inApp: false }),
+            changeRoot,
+          ),
+        );
+      },
+      () => {
+        if (failuresNow.current >= PICTURE_CODE_AFTER) picture.current?.tap();
+        failuresNow.current += 1;
+        setFailures(failuresNow.current);
+        hud.destroy();
+      },
+    );
+  };
+
+  return (
+    <View style={[styles.form, needsPicture && styles.tallForm]}>
+      <View style={form.field}>
+        <TextInput
+          style={form.input}
+          placeholder="请输入手机号码"
+          placeholderTextColor="#aaaaaa"
+          keyboardType="numeric"
+          maxLength={11}
+          value={phone}
+          onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
+        />
+      </View>
+      <View style={form.field}>
+        <TextInput
+          style={form.input}
+          placeholder="请输入密码"
+          placeholderTextColor="#aaaaaa"
+          maxLength={16}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <TouchableOpacity testID="password-eye" onPress={() => setHidden((value) => !value)}>
+          <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
+        </TouchableOpacity>
+      </View>
+      {needsPicture ? (
+        <View style={[form.field, styles.pictureField]}>
+          <TextInput
+            style={form.input}
+            placeholder="请输入右侧验证码"
+            placeholderTextColor="#aaaaaa"
+            keyboardType="numeric"
+            maxLength={4}
+            value={typedPicture}
+            onChangeText={setTypedPicture}
+          />
+          <PictureCode ref={picture} onChange={onPictureCode} />
+        </View>
+      ) : null}
+      <View style={form.hintRow}>
+        <Text style={form.hint}>未注册用户请使用验证码登录</Text>
+        <TouchableOpacity onPress={() => navigation.navigate('phone-verify-page')}>
+          <Text style={form.link}>忘记密码</Text>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity
+        testID="login-button"
+        activeOpacity={0.8}
+        style={[form.button, { backgroundColor: loginButtonColor(complete) }]}
+        onPress={login}
+      >
+        <Text style={form.buttonText}>登录</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { height: 270, alignItems: 'center' },
+  tallForm: { height: 360 },
+  pictureField: { paddingRight: 5 },
+});
