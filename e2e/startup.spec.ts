@@ -14,11 +14,23 @@ async function watchLaunchPicture(page: Page) {
   });
 }
 
+/** Swipes the guide pager to page `index` the way a trackpad would, and waits for it to settle. */
 async function showGuidePage(page: Page, index: number) {
-  await page.getByTestId('guide-pages').evaluate((node, i) => {
-    node.scrollTo({ left: i * node.clientWidth, behavior: 'instant' as ScrollBehavior });
-  }, index);
-  await page.waitForTimeout(300);
+  const pager = page.getByTestId('guide-pages');
+  await pager.hover();
+  const scroller = async () =>
+    pager.evaluate((node) => {
+      const scrolling = [node, ...Array.from(node.querySelectorAll('div'))].find(
+        (el) => el.scrollWidth > el.clientWidth,
+      );
+      return scrolling ? scrolling.scrollLeft / scrolling.clientWidth : -1;
+    });
+  for (let tries = 0; tries < 10 && Math.round(await scroller()) !== index; tries += 1) {
+    const delta = index > (await scroller()) ? 390 : -390;
+    await page.mouse.wheel(delta, 0);
+    await page.waitForTimeout(400);
+  }
+  expect(Math.round(await scroller())).toBe(index);
 }
 
 test('a fresh start shows the launch picture, then the three guide pages, and "立即进入" leaves them for good', async ({
@@ -66,6 +78,7 @@ test('a stale saved session is caught by the first request: "登录过期,请重
   });
   await page.goto(service.baseURL);
   await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/session-expired.png' });
   await expect(page.getByTestId('login-root')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
