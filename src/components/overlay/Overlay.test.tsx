@@ -256,6 +256,8 @@ describe('mutipleSelect', () => {
     fireEvent.press(screen.getByText('C'));
     const rows = screen.getAllByRole('checkbox');
     expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([false, false, true]);
+    expect(screen.getAllByTestId('icon-pitch_on')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-unchecked')).toHaveLength(2);
     expect(StyleSheet.flatten(screen.getByText('C').props.style).color).toBe('#ff0000');
     expect(StyleSheet.flatten(screen.getByText('A').props.style).color).toBe('#333333');
     fireEvent.press(screen.getByText('确定'));
