@@ -5,7 +5,7 @@ import { createStackNavigator, StackNavigationOptions } from '@react-navigation/
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { modalPresentation, standardTransparentHeader } from './headerPresets';
-import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon } from './tabBar';
+import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
 /** Switches the Home tab to its return-to-top look (true) or back to its normal look (false). */
 export type SetupTop = (returnTop: boolean) => void;
@@ -81,13 +81,13 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType {
           <Tabs.Screen
             name="Message"
             component={MessageTab}
-            options={{ tabBarLabel: '消息', tabBarIcon: (props) => <MessageTabIcon {...props} /> }}
+            options={{ tabBarLabel: tabLabel('消息'), tabBarIcon: (props) => <MessageTabIcon {...props} /> }}
           />
           <Tabs.Screen
             name="Circle"
             component={CircleTab}
             options={{
-              tabBarLabel: '班圈',
+              tabBarLabel: tabLabel('班圈'),
               tabBarIcon: tabIcon('tabbar_circle_class_pre', 'tabbar_circle_class_default'),
             }}
           />
@@ -95,7 +95,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType {
             name="Mine"
             component={MineTab}
             options={{
-              tabBarLabel: '我的',
+              tabBarLabel: tabLabel('我的'),
               tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default'),
             }}
           />

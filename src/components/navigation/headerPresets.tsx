@@ -11,10 +11,11 @@ export const standardHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: '#ffffff' },
   headerTitleAlign: 'center',
   headerTintColor: '#000000',
-  headerTitleContainerStyle: { maxWidth: undefined, left: 56, right: 56, alignItems: 'center' },
+  // The title stays clear of 56 on either side.
+  headerLeftContainerStyle: { minWidth: 56, paddingLeft: 0 },
+  headerRightContainerStyle: { minWidth: 56 },
   headerBackImage: BackIcon,
   headerBackButtonDisplayMode: 'minimal',
-  headerLeftContainerStyle: { marginLeft: 0 },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
 };

@@ -16,6 +16,21 @@ export const tabBarOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontSize: 11 },
 };
 
+/** A tab's label, drawn the same way for every tab (the Home tab changes its text and colour). */
+function TabLabel({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <Text testID={testID} style={[styles.label, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
+export function tabLabel(text: string): BottomTabNavigationOptions['tabBarLabel'] {
+  return function Label({ color }) {
+    return <TabLabel text={text} color={color} />;
+  };
+}
+
 export function tabIcon(focusedName: string, defaultName: string): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ focused, color }) {
     return <Icon name={focused ? focusedName : defaultName} size={ICON_SIZE} color={color} />;
@@ -58,11 +73,7 @@ export function homeTabOptions(returnTop: boolean): BottomTabNavigationOptions {
     tabBarLabel: ({ focused, color }) => {
       const text = returnTop && focused ? '回顶部' : '首页';
       const tint = returnTop ? CommonStyles.themeColor : color;
-      return (
-        <Text testID="home-tab-label" style={[styles.label, { color: tint }]}>
-          {text}
-        </Text>
-      );
+      return <TabLabel testID="home-tab-label" text={text} color={tint} />;
     },
     tabBarIcon: ({ focused, color }) => {
       const name = focused
@@ -89,5 +100,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#ffffff', fontSize: 10, lineHeight: 13 },
-  label: { fontSize: 11 },
+  label: { fontSize: 11, lineHeight: 15, marginTop: 2 },
 });

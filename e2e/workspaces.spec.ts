@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+import { serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
+
+const service = serviceForThisFile();
+
+const TABS = ['首页', '消息', '班圈', '我的'];
+
+for (const [who, phone, userType] of [
+  ['teacher', '13800000001', 'teacher'],
+  ['parent', '13900000001', 'parent'],
+] as const) {
+  test(`a saved ${who} session opens the ${who} workspace with its four tabs`, async ({ page }) => {
+    await seedSession(page, service, phone, userType);
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/account/login')) logins.push(request.url());
+    });
+    await page.goto(service.baseURL);
+    const tabBar = page.getByRole('tablist');
+    for (const label of TABS) await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/${who}-workspace.png` });
+
+    await tabBar.getByText('班圈', { exact: true }).click();
+    await expect(page.getByText('班圈').nth(1)).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/${who}-circle-tab.png` });
+    expect(logins).toEqual([]);
+  });
+}
+
+test('a saved school-manager session shows the "管理员" screen', async ({ page }) => {
+  await seedSession(page, service, '13500000001', 'schoolManager');
+  await page.goto(service.baseURL);
+  await expect(page.getByText('管理员', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/manager.png' });
+});
