@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { authHook } from './auth';
+import type { AppContext } from './context';
+import type { Database } from './db';
+import { ensureSeedPictures } from './db/seedPictures';
+import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
+import { accountRoutes } from './routes/account';
+import { fileRoutes } from './routes/files';
+import { parentRoutes } from './routes/parent';
+import { schoolRoutes } from './routes/school';
+import { teacherRoutes } from './routes/teacher';
+import { versionRoutes } from './routes/version';
+import type { Settings } from './settings';
+
+export interface AppOptions {
+  db: Database;
+  settings: Settings;
+  now?: () => number;
+  sms?: (mobile: string, code: string) => void;
+  /** false (the default) keeps the service quiet, as tests want */
+  logger?: boolean | { level: string };
+}
+
+function consoleSms(mobile: string, code: string): void {
+  console.info(`[sms] ${mobile} code ${code}`);
+}
+
+function isApi(request: FastifyRequest): boolean {
+  return request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+}
+
+function envelope(reply: FastifyReply, status: number, msg: string) {
+  return reply.code(200).send({ status, msg, data: null });
+}
+
+/** Lets the Metro dev server's pages call the service with the app's own headers. */
+function corsHook(origins: string[]) {
+  const allowed = new Set(origins);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (!origin || !allowed.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, deviceType, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  };
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const { db, settings } = options;
+  const ctx: AppContext = {
+    db,
+    settings,
+    now: options.now ?? Date.now,
+    sms: options.sms ?? consoleSms,
+    filesDir: path.join(settings.dataDir, 'files'),
+  };
+  ensureSeedPictures(ctx.filesDir);
+  const webDir = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      customOptions: {
+        coerceTypes: 'array',
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', corsHook(settings.corsOrigins));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const api = isApi(request);
+    if (error instanceof ServiceError) {
+      return api
+        ? envelope(reply, error.status, error.message)
+        : reply.code(400).send({ error: error.message });
+    }
+    if (error.validation) {
+      const message = validationMessage(error.validation);
+      return api ? envelope(reply, 200, message) : reply.code(400).send({ error: message });
+    }
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      // Malformed JSON, a wrong content type, an oversized body: the client's fault, said briefly.
+      const message = code === 413 ? '请求内容过大' : BAD_REQUEST;
+      return api ? envelope(reply, 200, message) : reply.code(code).send({ error: error.message });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return api ? envelope(reply, 500, INTERNAL_ERROR) : reply.code(500).send({ error: 'internal error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request)) return envelope(reply, 404, '接口不存在');
+    const lastSegment = request.url.split('?')[0].split('/').pop() ?? '';
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send({ error: 'not found' });
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', authHook(ctx));
+      accountRoutes(api, ctx);
+      parentRoutes(api, ctx);
+      schoolRoutes(api, ctx);
+      teacherRoutes(api, ctx);
+      versionRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (storage) => fileRoutes(storage, ctx));
+
+  if (webDir) {
+    // Loaded only when there is a web build to serve.
+    app.register(import('@fastify/static'), {
+      root: webDir,
+      setHeaders: (reply, file) => {
+        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+  return app;
+}

@@ -1,0 +1,340 @@
+import { call, FIXED_CODE, login, md5, testService, type TestService } from '../testing';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+const MINUTE = 60 * 1000;
+
+async function sendCode(mobile: string, codeType = '0') {
+  return call(service.app, 'GET', '/account/sendVerCode', { query: { mobile, codeType } });
+}
+
+async function codeLogin(mobile: string, verCode = FIXED_CODE) {
+  return call(service.app, 'POST', '/account/verCodeLogin', { body: { mobile, verCode } });
+}
+
+describe('password login', () => {
+  test('answers a token, the roles and the profile with a password marker', async () => {
+    const answer = await call(service.app, 'POST', '/account/login', {
+      body: { account: '13800000009', password: md5('123456') },
+    });
+    expect(answer.msg).toBe('success');
+    expect(answer.data.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(answer.data.roles.map((role: any) => [role.roleType, role.roleName])).toEqual([
+      [4, '教师'],
+      [6, '家长'],
+    ]);
+    expect(answer.data.roles.every((role: any) => Number.isInteger(role.mId))).toBe(true);
+    expect(answer.data.userInfo).toMatchObject({ account: '13800000009', userName: '黄蕾', password: '1' });
+    expect(answer.data.userInfo.roleType).toBeUndefined();
+  });
+
+  test.each([
+    ['a wrong password', '13800000001', 'wrong-one', '手机号或密码错误'],
+    ['an unknown phone', '13811112222', '123456', '手机号或密码错误'],
+    ['an account without a password', '13600000001', '123456', '该账号尚未设置密码，请使用验证码登录'],
+  ])('%s is refused', async (_name, account, password, msg) => {
+    const answer = await call(service.app, 'POST', '/account/login', {
+      body: { account, password: md5(password) },
+    });
+    expect(answer).toMatchObject({ status: 200, msg, data: null });
+  });
+
+  test('five failures in 15 minutes lock the phone until the window has passed', async () => {
+    const attempt = (password: string) =>
+      call(service.app, 'POST', '/account/login', {
+        body: { account: '13800000001', password: md5(password) },
+      });
+    for (let i = 0; i < 5; i++) expect((await attempt('bad')).msg).toBe('手机号或密码错误');
+    expect((await attempt('123456')).msg).toBe('密码错误次数过多，请15分钟后再试');
+    service.clock.advance(15 * MINUTE + 1);
+    expect((await attempt('123456')).msg).toBe('success');
+  });
+
+  test('the MD5 of the password is never stored', async () => {
+    const sent = md5('123456');
+    const rows = service.db
+      .prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL')
+      .all() as {
+      password_hash: string;
+    }[];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      expect(row.password_hash).not.toContain(sent);
+      expect(row.password_hash).toMatch(/^scrypt\$/);
+    }
+    // Same password, different salts.
+    expect(new Set(rows.map((row) => row.password_hash)).size).toBe(rows.length);
+  });
+});
+
+describe('SMS codes', () => {
+  test('a code goes to the console sink only, never into an answer', async () => {
+    const random = testService({ smsFixedCode: null });
+    try {
+      const answer = await call(random.app, 'GET', '/account/sendVerCode', {
+        query: { mobile: '13800000001', codeType: '0' },
+      });
+      expect(answer).toMatchObject({ msg: 'success', data: null });
+      expect(random.sent).toHaveLength(1);
+      expect(random.sent[0].code).toMatch(/^\d{6}$/);
+      const stored = random.db.prepare('SELECT code_hash FROM sms_codes').get() as { code_hash: string };
+      expect(stored.code_hash).not.toContain(random.sent[0].code);
+      const login = await call(random.app, 'POST', '/account/verCodeLogin', {
+        body: { mobile: '13800000001', verCode: random.sent[0].code },
+      });
+      expect(login.msg).toBe('success');
+    } finally {
+      await random.close();
+    }
+  });
+
+  test('sending is limited to one a minute and ten a day per phone', async () => {
+    expect((await sendCode('13800000001')).msg).toBe('success');
+    expect((await sendCode('13800000001', '1')).msg).toMatch(/^验证码发送过于频繁/);
+    expect((await sendCode('13800000002')).msg).toBe('success');
+    for (let i = 1; i < 10; i++) {
+      service.clock.advance(MINUTE);
+      expect((await sendCode('13800000001')).msg).toBe('success');
+    }
+    service.clock.advance(MINUTE);
+    expect((await sendCode('13800000001')).msg).toBe('今日验证码发送次数已达上限，请明天再试');
+    service.clock.advance(24 * 60 * MINUTE);
+    expect((await sendCode('13800000001')).msg).toBe('success');
+  });
+
+  test('a malformed phone is refused before anything is sent', async () => {
+    expect((await sendCode('2380000000')).msg).toBe('参数错误：mobile格式错误');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  test('five wrong codes kill the code, even for the right one afterwards', async () => {
+    await sendCode('13800000001');
+    for (let i = 0; i < 4; i++) expect((await codeLogin('13800000001', '000000')).msg).toBe('验证码错误');
+    expect((await codeLogin('13800000001', '000000')).msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await codeLogin('13800000001')).msg).toBe('验证码错误次数过多，请重新获取');
+    service.clock.advance(MINUTE);
+    await sendCode('13800000001');
+    expect((await codeLogin('13800000001')).msg).toBe('success');
+  });
+
+  test('a code expires after five minutes and works only once', async () => {
+    await sendCode('13800000001');
+    service.clock.advance(5 * MINUTE);
+    expect((await codeLogin('13800000001')).msg).toBe('验证码已过期，请重新获取');
+    await sendCode('13800000001');
+    expect((await codeLogin('13800000001')).msg).toBe('success');
+    expect((await codeLogin('13800000001')).msg).toBe('请先获取验证码');
+  });
+
+  test('a login code does not pass a password-change check', async () => {
+    await sendCode('13800000001', '0');
+    const answer = await call(service.app, 'POST', '/account/checkVerCode', {
+      body: { account: '13800000001', verCode: FIXED_CODE, codeType: '1' },
+    });
+    expect(answer.msg).toBe('请先获取验证码');
+  });
+});
+
+describe('code login', () => {
+  test('signs in an existing account and tells that it has no password', async () => {
+    await sendCode('13600000001');
+    const answer = await codeLogin('13600000001');
+    expect(answer.msg).toBe('success');
+    expect(answer.data.userInfo).toMatchObject({ account: '13600000001', password: '' });
+    expect(answer.data.roles).toHaveLength(1);
+  });
+
+  test('creates an account without password and roles for an unknown phone', async () => {
+    await sendCode('13712345678');
+    const answer = await codeLogin('13712345678');
+    expect(answer.msg).toBe('success');
+    expect(answer.data.roles).toEqual([]);
+    expect(answer.data.userInfo).toMatchObject({
+      account: '13712345678',
+      mobile: '13712345678',
+      password: '',
+    });
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token: answer.data.token });
+    expect(profile.data.userInfo.account).toBe('13712345678');
+  });
+});
+
+describe('password setup', () => {
+  const body = (mobile: string, password = '654321', confirm = password) => ({
+    mobile,
+    password: md5(password),
+    confirmPassword: md5(confirm),
+  });
+
+  async function passCheck(mobile: string) {
+    await sendCode(mobile, '1');
+    return call(service.app, 'POST', '/account/checkVerCode', {
+      body: { account: mobile, verCode: FIXED_CODE, codeType: '1' },
+    });
+  }
+
+  test('a passed code check allows one password reset', async () => {
+    expect((await passCheck('13800000001')).msg).toBe('success');
+    const first = await call(service.app, 'POST', '/account/setPassword', { body: body('13800000001') });
+    expect(first.msg).toBe('success');
+    expect((await call(service.app, 'POST', '/account/setPassword', { body: body('13800000001') })).msg).toBe(
+      '请先完成短信验证',
+    );
+    await expect(login(service.app, '13800000001', '654321')).resolves.toMatch(/^[0-9a-f]{64}$/);
+    await expect(login(service.app, '13800000001', '123456')).rejects.toThrow('手机号或密码错误');
+  });
+
+  test('the grant of a code check lapses after ten minutes', async () => {
+    await passCheck('13800000001');
+    service.clock.advance(10 * MINUTE);
+    expect((await call(service.app, 'POST', '/account/setPassword', { body: body('13800000001') })).msg).toBe(
+      '请先完成短信验证',
+    );
+  });
+
+  test('after a code login the owner sets the first password with the token', async () => {
+    await sendCode('13600000001');
+    const { data } = await codeLogin('13600000001');
+    const answer = await call(service.app, 'POST', '/account/setPassword', {
+      token: data.token,
+      body: body('13600000001'),
+    });
+    expect(answer.msg).toBe('success');
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token: data.token });
+    expect(profile.data.userInfo.password).toBe('1');
+  });
+
+  test.each([
+    ['without a check or a token', undefined, '13800000001', '请先完成短信验证'],
+    ["with someone else's token", '13800000002', '13800000001', '请先完成短信验证'],
+  ])('is refused %s', async (_name, tokenOf, mobile, msg) => {
+    const token = tokenOf ? await login(service.app, tokenOf) : undefined;
+    expect((await call(service.app, 'POST', '/account/setPassword', { token, body: body(mobile) })).msg).toBe(
+      msg,
+    );
+  });
+
+  test('is refused when the two passwords differ', async () => {
+    await passCheck('13800000001');
+    const answer = await call(service.app, 'POST', '/account/setPassword', {
+      body: body('13800000001', '654321', '654322'),
+    });
+    expect(answer.msg).toBe('两次密码不一致');
+  });
+
+  test('a checked phone without an account is told so', async () => {
+    await passCheck('13712345678');
+    expect((await call(service.app, 'POST', '/account/setPassword', { body: body('13712345678') })).msg).toBe(
+      '该手机号未注册',
+    );
+  });
+});
+
+describe('roles and profile', () => {
+  test('bindRole makes a role current, and queryProfile then answers in that role', async () => {
+    const token = await login(service.app, '13800000009');
+    const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
+    const teacher = data.roles.find((role: any) => role.roleType === 4);
+    const bound = await call(service.app, 'POST', '/account/bindRole', {
+      token,
+      body: { roleId: String(teacher.mId), roleName: '教师' },
+    });
+    expect(bound.data).toMatchObject({
+      roleId: teacher.mId,
+      mId: teacher.mId,
+      roleType: 4,
+      schoolCode: '10001',
+    });
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token });
+    expect(profile.data.userInfo).toMatchObject({
+      roleType: 4,
+      mId: teacher.mId,
+      userName: '黄蕾',
+      schoolId: 1,
+      schoolCode: '10001',
+      master: false,
+    });
+    expect(profile.data.userInfo.headImg).toBe('http://127.0.0.1:8080/files/seed-teacher-1.png');
+  });
+
+  test('a head teacher is marked as master; a parent answers the current child’s school', async () => {
+    const teacher = await call(service.app, 'GET', '/account/queryProfile', {
+      token: await loginAsRole('13800000001', 4),
+    });
+    expect(teacher.data.userInfo.master).toBe(true);
+    const parent = await call(service.app, 'GET', '/account/queryProfile', {
+      token: await loginAsRole('13900000001', 6),
+    });
+    expect(parent.data.userInfo).toMatchObject({ roleType: 6, master: false, schoolCode: '10001' });
+  });
+
+  test("bindRole refuses another account's role", async () => {
+    const other = await login(service.app, '13800000002');
+    const { data } = await call(service.app, 'GET', '/account/queryProfile', { token: other });
+    const token = await login(service.app, '13800000001');
+    const answer = await call(service.app, 'POST', '/account/bindRole', {
+      token,
+      body: { roleId: data.roles[0].mId, roleName: '教师' },
+    });
+    expect(answer.msg).toBe('角色不存在');
+  });
+
+  async function loginAsRole(phone: string, roleType: number) {
+    const token = await login(service.app, phone);
+    const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
+    const role = data.roles.find((r: any) => r.roleType === roleType);
+    await call(service.app, 'POST', '/account/bindRole', { token, body: { roleId: role.mId, roleName: '' } });
+    return token;
+  }
+});
+
+describe('other account endpoints', () => {
+  test('dailyLogin stores the report and answers an empty text', async () => {
+    const token = await login(service.app, '13800000001');
+    const report = {
+      account: '13800000001',
+      appVersionCode: 30,
+      brand: 'Web',
+      usedMem: 1234,
+      extra: 'dropped',
+    };
+    const answer = await call(service.app, 'POST', '/account/dailyLogin', { token, body: report });
+    expect(answer).toMatchObject({ msg: 'success', data: '' });
+    const row = service.db.prepare('SELECT report FROM daily_logins').get() as { report: string };
+    expect(JSON.parse(row.report)).toEqual({
+      account: '13800000001',
+      appVersionCode: 30,
+      brand: 'Web',
+      usedMem: 1234,
+    });
+  });
+
+  test('qiniuToken answers an upload token text', async () => {
+    const token = await login(service.app, '13800000001');
+    const answer = await call(service.app, 'GET', '/account/qiniuToken', { token });
+    expect(answer.data).toMatch(/^[\w-]+\.[\w-]+$/);
+  });
+
+  test('checkUpdate answers the configured version', async () => {
+    const custom = testService({ appVerCode: 41, appUpdateMust: true, appUpdatePath: 'http://x/app.apk' });
+    try {
+      const android = await call(custom.app, 'GET', '/version/check', { query: { type: 'android' } });
+      expect(android.data).toEqual({
+        verCode: 41,
+        must: true,
+        title: '发现新版本',
+        context: '修复了一些问题',
+        path: 'http://x/app.apk',
+      });
+      expect((await call(custom.app, 'GET', '/version/check', { query: { type: 'windows' } })).msg).toBe(
+        '参数错误：type格式错误',
+      );
+    } finally {
+      await custom.close();
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { avatarPng } from '../db/seedPictures';
+import { call, login, testService, type TestService } from '../testing';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+type Part =
+  { name: string; value: string } | { name: string; filename: string; contentType: string; bytes: Buffer };
+
+function form(parts: Part[]) {
+  const boundary = '----helangtest';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+            `Content-Type: ${part.contentType}\r\n\r\n`,
+        ),
+        part.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+async function uploadToken(): Promise<string> {
+  const token = await login(service.app, '13800000001');
+  return (await call(service.app, 'GET', '/account/qiniuToken', { token })).data;
+}
+
+function upload(parts: Part[]) {
+  return service.app.inject({ method: 'POST', url: '/upload', ...form(parts) });
+}
+
+const PNG = avatarPng([10, 20, 30]);
+const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(200, 1)]);
+
+function storedFiles(): string[] {
+  return fs
+    .readdirSync(path.join(service.settings.dataDir, 'files'))
+    .filter((name) => !name.startsWith('seed-'));
+}
+
+test('an upload answers a server-chosen key and the hash, and the file is served back', async () => {
+  const token = await uploadToken();
+  const response = await upload([
+    { name: 'token', value: token },
+    { name: 'file', filename: '../../etc/evil.php', contentType: 'image/png', bytes: PNG },
+  ]);
+  expect(response.statusCode).toBe(200);
+  const { key, hash } = response.json();
+  expect(key).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(hash).toBe(createHash('sha1').update(PNG).digest('hex'));
+  expect(storedFiles()).toEqual([key]);
+
+  const served = await service.app.inject({ method: 'GET', url: `/files/${key}` });
+  expect(served.statusCode).toBe(200);
+  expect(served.headers['content-type']).toBe('image/png');
+  expect(served.headers['x-content-type-options']).toBe('nosniff');
+  expect(served.rawPayload.equals(PNG)).toBe(true);
+});
+
+test('the stored type comes from the bytes: a web recording sent as AAC is kept as webm', async () => {
+  const token = await uploadToken();
+  const response = await upload([
+    { name: 'token', value: token },
+    { name: 'file', filename: 'fileName.aac', contentType: 'audio/aac', bytes: WEBM },
+  ]);
+  expect(response.json().key).toMatch(/\.webm$/);
+  const served = await service.app.inject({ method: 'GET', url: `/files/${response.json().key}` });
+  expect(served.headers['content-type']).toBe('audio/webm');
+});
+
+describe('refused uploads store nothing', () => {
+  const forge = (token: string) => `${token.split('.')[0]}.${'A'.repeat(43)}`;
+  const cases: [string, (token: string) => Part[], number][] = [
+    [
+      'an oversized file',
+      (token) => [
+        { name: 'token', value: token },
+        {
+          name: 'file',
+          filename: 'big.png',
+          contentType: 'image/png',
+          bytes: Buffer.concat([PNG, Buffer.alloc(70 * 1024)]),
+        },
+      ],
+      413,
+    ],
+    [
+      'a page disguised as a picture',
+      (token) => [
+        { name: 'token', value: token },
+        {
+          name: 'file',
+          filename: 'a.png',
+          contentType: 'image/png',
+          bytes: Buffer.from('<html><script>x</script>'),
+        },
+      ],
+      415,
+    ],
+    [
+      'a disallowed declared type',
+      (token) => [
+        { name: 'token', value: token },
+        { name: 'file', filename: 'a.html', contentType: 'text/html', bytes: PNG },
+      ],
+      415,
+    ],
+    [
+      'a forged token',
+      (token) => [
+        { name: 'token', value: forge(token) },
+        { name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG },
+      ],
+      401,
+    ],
+    ['no token', () => [{ name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG }], 401],
+    ['no file', (token) => [{ name: 'token', value: token }], 400],
+  ];
+  test.each(cases)('%s', async (_name, parts, status) => {
+    const response = await upload(parts(await uploadToken()));
+    expect(response.statusCode).toBe(status);
+    expect(typeof response.json().error).toBe('string');
+    expect(storedFiles()).toEqual([]);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+  });
+
+  test('an expired token', async () => {
+    const token = await uploadToken();
+    service.clock.advance(3600 * 1000);
+    const response = await upload([
+      { name: 'token', value: token },
+      { name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG },
+    ]);
+    expect(response.statusCode).toBe(401);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  test('a token signed with another key', async () => {
+    const other = testService({ uploadSecret: 'another-secret-another-secret-xx' });
+    try {
+      const foreign = (
+        await call(other.app, 'GET', '/account/qiniuToken', { token: await login(other.app, '13800000001') })
+      ).data;
+      const response = await upload([
+        { name: 'token', value: foreign },
+        { name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG },
+      ]);
+      expect(response.statusCode).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+test.each([
+  ['/files/..%2Fupload-secret'],
+  ['/files/..%2F..%2Fpackage.json'],
+  ['/files/upload-secret'],
+  ['/files/0123456789abcdef0123456789abcdef.png'],
+])('%s is not served', async (url) => {
+  fs.writeFileSync(path.join(service.settings.dataDir, 'upload-secret'), 'secret');
+  const response = await service.app.inject({ method: 'GET', url });
+  expect(response.statusCode).toBe(404);
+  expect(response.body).not.toContain('secret');
+});
+
+test('the seed pictures are served', async () => {
+  const response = await service.app.inject({ method: 'GET', url: '/files/seed-pupil-1.png' });
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe('image/png');
+});

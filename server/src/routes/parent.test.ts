@@ -1,0 +1,232 @@
+import { call, login, loginAs, testService, type TestService } from '../testing';
+import { containsPattern, maskIdCard } from './parent';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+function pupil(classId: number, seat: number) {
+  return service.db
+    .prepare('SELECT id, name FROM students WHERE class_id = ? AND seat = ?')
+    .get(classId, seat) as {
+    id: number;
+    name: string;
+  };
+}
+
+describe('bound children', () => {
+  test('myStudent1 answers the child records with class, school, head teacher and relation', async () => {
+    const token = await login(service.app, '13900000002');
+    const { data } = await call(service.app, 'GET', '/parent/myStudent1', { token });
+    expect(data).toHaveLength(2);
+    expect(data[0]).toMatchObject({
+      studentId: pupil(1, 2).id,
+      studentName: pupil(1, 2).name,
+      classId: 1,
+      className: '一年级1班',
+      schoolName: '禾朗实验小学',
+      masterPhone: '13800000001',
+      relateId: 2,
+      relateName: '妈妈',
+    });
+    expect(data[0].headImg).toMatch(/^http:\/\/127\.0\.0\.1:8080\/files\/seed-pupil-\d+\.png$/);
+    expect(typeof data[0].star).toBe('number');
+    expect(data[1]).toMatchObject({ className: '三年级1班', masterPhone: '13800000005' });
+  });
+
+  test('an account without a parent role has no children', async () => {
+    const token = await login(service.app, '13800000001');
+    expect((await call(service.app, 'GET', '/parent/myStudent1', { token })).data).toEqual([]);
+  });
+
+  test('switchChild moves to a bound child only', async () => {
+    const token = await loginAs(service.app, '13900000002', 6);
+    const second = pupil(5, 2);
+    const ok = await call(service.app, 'POST', '/parent/switchStudent', {
+      token,
+      body: { studentId: second.id, studentName: second.name },
+    });
+    expect(ok.msg).toBe('success');
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token });
+    expect(profile.data.userInfo.schoolCode).toBe('10001');
+    const row = service.db
+      .prepare('SELECT current_student_id FROM roles WHERE role_type = 6 AND id = ?')
+      .get(profile.data.userInfo.mId) as { current_student_id: number };
+    expect(row.current_student_id).toBe(second.id);
+
+    const stranger = pupil(3, 10);
+    const refused = await call(service.app, 'POST', '/parent/switchStudent', {
+      token,
+      body: { studentId: stranger.id, studentName: stranger.name },
+    });
+    expect(refused.msg).toBe('该学生未与您绑定');
+  });
+});
+
+describe('bindStudent', () => {
+  const entry = (classId: number, seat: number, extra: Record<string, unknown> = {}) => ({
+    sid: pupil(classId, seat).id,
+    classId,
+    relateId: 1,
+    relateName: '爸爸',
+    ...extra,
+  });
+
+  test('creates the parent role, makes it current and binds exactly the given pupils', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: {
+        userName: '新家长',
+        children: [
+          entry(1, 7, { masterPhone: '13800000001' }),
+          entry(3, 8, { relateId: 4, relateName: '奶奶' }),
+        ],
+      },
+    });
+    expect(answer.msg).toBe('success');
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token });
+    expect(profile.data.roles.map((role: any) => role.roleType)).toEqual([6]);
+    expect(profile.data.userInfo).toMatchObject({ roleType: 6, userName: '新家长' });
+    const children = (await call(service.app, 'GET', '/parent/myStudent1', { token })).data;
+    expect(children.map((child: any) => [child.studentId, child.relateName])).toEqual([
+      [pupil(1, 7).id, '爸爸'],
+      [pupil(3, 8).id, '奶奶'],
+    ]);
+
+    // Editing sends the full list: a pupil left out is unbound.
+    await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '新家长', children: [entry(3, 8, { relateId: 4 })] },
+    });
+    const after = (await call(service.app, 'GET', '/parent/myStudent1', { token })).data;
+    expect(after.map((child: any) => child.studentId)).toEqual([pupil(3, 8).id]);
+  });
+
+  test.each([
+    [
+      'a head-teacher phone of another class',
+      () => [entry(1, 7, { masterPhone: '13800000002' })],
+      '班主任手机号与学生所在班级不符',
+    ],
+    ['a pupil that is not in the named class', () => [{ ...entry(1, 7), classId: 2 }], 'NOT_IN_CLASS'],
+    ['an unknown pupil', () => [{ ...entry(1, 7), sid: 999999 }], '学生不存在'],
+    ['the same pupil twice', () => [entry(1, 7), entry(1, 7)], '不得添加重复的学生'],
+    ['an unknown relation', () => [entry(1, 7, { relateId: 99 })], '请选择您与学生的关系'],
+    ['no pupil at all', () => [], '请添加至少一个学生信息'],
+  ])('refuses %s and binds nothing', async (_name, children, msg) => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '新家长', children: children() },
+    });
+    expect(answer.msg).toBe(msg === 'NOT_IN_CLASS' ? `${pupil(1, 7).name}不在所选班级` : msg);
+    expect(
+      service.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13600000002'",
+        )
+        .get(),
+    ).toEqual({ n: 0 });
+  });
+
+  test('refuses a pupil whose class has no head teacher', async () => {
+    service.db.prepare('UPDATE assignments SET master = 0 WHERE class_id = 1').run();
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '新家长', children: [entry(1, 7)] },
+    });
+    expect(answer.msg).toBe(`${pupil(1, 7).name}所在班级还没有班主任，暂时无法绑定`);
+  });
+
+  test('keeps the current child when it stays bound, else takes the first of the list', async () => {
+    const token = await loginAs(service.app, '13900000002', 6);
+    const current = () =>
+      (
+        service.db
+          .prepare(
+            "SELECT current_student_id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13900000002'",
+          )
+          .get() as { current_student_id: number }
+      ).current_student_id;
+    expect(current()).toBe(pupil(1, 2).id);
+    await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '何芳', children: [entry(5, 2), entry(1, 2)] },
+    });
+    expect(current()).toBe(pupil(1, 2).id);
+    await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '何芳', children: [entry(5, 2)] },
+    });
+    expect(current()).toBe(pupil(5, 2).id);
+  });
+});
+
+describe('lookups of child binding', () => {
+  test('relate lists the relations in order', async () => {
+    const token = await login(service.app, '13600000002');
+    const { data } = await call(service.app, 'GET', '/parent/relate', { token });
+    expect(data.map((relation: any) => relation.name)).toEqual([
+      '爸爸',
+      '妈妈',
+      '爷爷',
+      '奶奶',
+      '外公',
+      '外婆',
+      '其他',
+    ]);
+    expect(data[0]).toEqual({ id: 1, name: '爸爸' });
+  });
+
+  test('likeStudent finds pupils of the class by part of the name and masks the identity number', async () => {
+    const token = await login(service.app, '13600000002');
+    const target = pupil(2, 4);
+    const { data } = await call(service.app, 'GET', '/parent/likeStudent', {
+      token,
+      query: { class_id: 2, student_name: target.name.slice(1) },
+    });
+    const found = data.find((row: any) => row.mId === target.id);
+    expect(found).toMatchObject({ studentName: target.name, classId: 2, className: '一年级2班' });
+    expect(
+      data.every((row: any) => row.classId === 2 && row.studentName.includes(target.name.slice(1))),
+    ).toBe(true);
+    const idCard = (
+      service.db.prepare('SELECT id_card FROM students WHERE id = ?').get(target.id) as { id_card: string }
+    ).id_card;
+    expect(found.idCard).toBe(`${idCard.slice(0, 6)}********${idCard.slice(14)}`);
+    expect(found.idCard).toHaveLength(18);
+  });
+
+  test.each([['%'], ['_'], ["' OR '1'='1"], ['"; DROP TABLE students; --'], ['\\']])(
+    'the search text %p is taken literally',
+    async (text) => {
+      const token = await login(service.app, '13600000002');
+      const answer = await call(service.app, 'GET', '/parent/likeStudent', {
+        token,
+        query: { class_id: 1, student_name: text },
+      });
+      expect(answer).toMatchObject({ msg: 'success', data: [] });
+      expect(service.db.prepare('SELECT COUNT(*) AS n FROM students').get()).toEqual({ n: 240 });
+    },
+  );
+
+  test('a metacharacter in a pupil name matches only that name', async () => {
+    service.db.prepare("UPDATE students SET name = '100%小明' WHERE class_id = 1 AND seat = 3").run();
+    const token = await login(service.app, '13600000002');
+    const { data } = await call(service.app, 'GET', '/parent/likeStudent', {
+      token,
+      query: { class_id: 1, student_name: '0%小' },
+    });
+    expect(data.map((row: any) => row.studentName)).toEqual(['100%小明']);
+  });
+
+  test('maskIdCard and containsPattern', () => {
+    expect(maskIdCard('330106201901010012')).toBe('330106********0012');
+    expect(maskIdCard('1234567')).toBe('123456*');
+    expect(containsPattern('a%b_c\\')).toBe('%a\\%b\\_c\\\\%');
+  });
+});

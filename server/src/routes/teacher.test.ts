@@ -1,0 +1,141 @@
+import { call, login, testService, type TestService } from '../testing';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+const SUBJECTS = { 语文: 1, 数学: 2, 英语: 3, 音乐: 4, 体育: 5, 美术: 6, 科学: 7 };
+
+describe('queryTeachInfos', () => {
+  test('answers the assignments with grade, head-teacher flag, term and subjects', async () => {
+    const token = await login(service.app, '13800000005');
+    const { data } = await call(service.app, 'GET', '/sys_user/getClassCourse', { token });
+    expect(data).toEqual([
+      {
+        classId: 5,
+        className: '三年级1班',
+        gradeId: 3,
+        gradeName: '三年级',
+        schoolId: 1,
+        isMaster: true,
+        termId: 1,
+        course: [
+          { courseId: SUBJECTS.语文, courseName: '语文' },
+          { courseId: SUBJECTS.英语, courseName: '英语' },
+        ],
+      },
+    ]);
+  });
+
+  test('an account without a teacher role has no assignments', async () => {
+    const token = await login(service.app, '13900000001');
+    expect((await call(service.app, 'GET', '/sys_user/getClassCourse', { token })).data).toEqual([]);
+  });
+});
+
+describe('bindTeachInfos', () => {
+  test('creates the teacher role, makes it current and stores the assignments', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+      token,
+      body: {
+        userName: '新老师',
+        schoolId: 1,
+        courseInfos: [
+          { classId: 3, gradeId: 2, courseId: `${SUBJECTS.音乐},${SUBJECTS.美术}`, master: '0' },
+          { classId: 6, gradeId: 3, courseId: String(SUBJECTS.科学), master: '0' },
+        ],
+      },
+    });
+    expect(answer.msg).toBe('success');
+    const profile = await call(service.app, 'GET', '/account/queryProfile', { token });
+    expect(profile.data.userInfo).toMatchObject({
+      roleType: 4,
+      userName: '新老师',
+      schoolCode: '10001',
+      master: false,
+    });
+    const infos = (await call(service.app, 'GET', '/sys_user/getClassCourse', { token })).data;
+    expect(
+      infos.map((info: any) => [info.classId, info.isMaster, info.course.map((c: any) => c.courseName)]),
+    ).toEqual([
+      [3, false, ['音乐', '美术']],
+      [6, false, ['科学']],
+    ]);
+  });
+
+  test('replaces the assignments of an existing teacher, who may keep heading the class', async () => {
+    const token = await login(service.app, '13800000001');
+    const answer = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+      token,
+      body: {
+        userName: '王丽',
+        schoolId: 1,
+        courseInfos: [{ classId: 1, gradeId: 1, courseId: '1,2', master: '1' }],
+      },
+    });
+    expect(answer.msg).toBe('success');
+    const infos = (await call(service.app, 'GET', '/sys_user/getClassCourse', { token })).data;
+    expect(infos).toHaveLength(1);
+    expect(infos[0]).toMatchObject({ classId: 1, isMaster: true });
+    expect(infos[0].course.map((c: any) => c.courseId)).toEqual([1, 2]);
+  });
+
+  const info = (classId: number, courseId: string, master = '0') => ({ classId, courseId, master });
+  test.each([
+    ['a class of another school', 1, [info(7, '1')], '所选班级不属于该学校'],
+    ['a subject of another school', 1, [info(3, '8')], '所选科目不属于该学校'],
+    ['a subject list that is not ids', 1, [info(3, '1 OR 1=1')], '所选科目不属于该学校'],
+    ['no subject', 1, [info(3, ',')], '请选择任教科目'],
+    ['the same class twice', 1, [info(3, '1'), info(3, '2')], '不得添加相同的班级信息'],
+    ['two head-teacher classes', 1, [info(3, '1', '1'), info(4, '1', '1')], '不能同时担任多个班级的班主任'],
+    ['heading a class that has a head teacher', 1, [info(3, '1', '1')], '二年级1班已有班主任'],
+    ['an unknown school', 99, [info(3, '1')], '学校不存在'],
+    ['no assignment', 1, [], '请完善任课信息'],
+  ])('refuses %s and changes nothing', async (_name, schoolId, courseInfos, msg) => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+      token,
+      body: { userName: '新老师', schoolId, courseInfos },
+    });
+    expect(answer.msg).toBe(msg);
+    expect((await call(service.app, 'GET', '/account/queryProfile', { token })).data.roles).toEqual([]);
+  });
+
+  test('refuses a grade that does not hold the class', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+      token,
+      body: { userName: '新老师', schoolId: 1, courseInfos: [{ classId: 3, gradeId: 1, courseId: '1' }] },
+    });
+    expect(answer.msg).toBe('年级与班级不匹配');
+  });
+});
+
+describe('class pupils', () => {
+  test('a teacher reads the pupils of an assigned class, in seat order', async () => {
+    const token = await login(service.app, '13800000001');
+    const { data } = await call(service.app, 'GET', '/student/getClassStuds', {
+      token,
+      query: { classId: 2, flag: 0 },
+    });
+    expect(data).toHaveLength(30);
+    expect(data[0]).toMatchObject({ classId: 2, className: '一年级2班' });
+    expect(Object.keys(data[0])).toEqual(
+      expect.arrayContaining(['mId', 'studentName', 'headImg', 'first', 'classId', 'className']),
+    );
+  });
+
+  test.each([
+    ['a class of another school', '13800000001', 7, '您没有该班级的任课信息，无权查看'],
+    ['an unassigned class of the same school', '13800000001', 3, '您没有该班级的任课信息，无权查看'],
+    ['as a parent', '13900000001', 1, '您没有该班级的任课信息，无权查看'],
+    ['an unknown class', '13800000001', 999, '班级不存在'],
+  ])('reading %s is refused', async (_name, phone, classId, msg) => {
+    const token = await login(service.app, phone);
+    const answer = await call(service.app, 'GET', '/student/getClassStuds', { token, query: { classId } });
+    expect(answer).toMatchObject({ status: 200, msg, data: null });
+  });
+});

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadSettings as load, SettingsError } from './settings';
+
+const loadSettings = (env: Record<string, string>, cwd: string) => load(env as NodeJS.ProcessEnv, cwd);
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'helang-settings-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+test('defaults suit a local demo', () => {
+  const settings = loadSettings({}, dir);
+  expect(settings).toMatchObject({
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.join(dir, '.data'),
+    webDir: path.join(dir, 'dist'),
+    smsFixedCode: null,
+    tokenTtlDays: 30,
+    publicBase: 'http://127.0.0.1:8080',
+    corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    maxUploadBytes: 10 * 1024 * 1024,
+    appVerCode: 40,
+    appUpdateMust: false,
+  });
+});
+
+test('the environment overrides them', () => {
+  const settings = loadSettings(
+    {
+      PORT: '18080',
+      DATA_DIR: 'data',
+      SMS_FIXED_CODE: '123456',
+      UPLOAD_SECRET: 'from-env',
+      PUBLIC_BASE: 'http://10.0.0.2:18080/',
+      CORS_ORIGINS: 'http://a.test, http://b.test',
+      MAX_UPLOAD_MB: '2',
+      APP_VER_CODE: '41',
+      APP_UPDATE_MUST: 'true',
+    },
+    dir,
+  );
+  expect(settings).toMatchObject({
+    port: 18080,
+    dataDir: path.join(dir, 'data'),
+    smsFixedCode: '123456',
+    uploadSecret: 'from-env',
+    publicBase: 'http://10.0.0.2:18080',
+    corsOrigins: ['http://a.test', 'http://b.test'],
+    maxUploadBytes: 2 * 1024 * 1024,
+    appVerCode: 41,
+    appUpdateMust: true,
+  });
+});
+
+test('without UPLOAD_SECRET a key is generated once into the data folder and reused', () => {
+  const first = loadSettings({}, dir).uploadSecret;
+  expect(first).toMatch(/^[0-9a-f]{64}$/);
+  expect(loadSettings({}, dir).uploadSecret).toBe(first);
+  expect(fs.readFileSync(path.join(dir, '.data', 'upload-secret'), 'utf8').trim()).toBe(first);
+});
+
+test.each([
+  [{ SMS_FIXED_CODE: '12345' }],
+  [{ PORT: 'eighty' }],
+  [{ PORT: '70000' }],
+  [{ TOKEN_TTL_DAYS: '-1' }],
+])('refuses %p', (env) => {
+  expect(() => loadSettings(env, dir)).toThrow(SettingsError);
+});

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+
+/*
+ * Settings of the stand-in service, read from the environment. Every one has a default that suits
+ * a demo on this machine; tests build their own with `testSettings`.
+ */
+export interface Settings {
+  /** PORT — TCP port to listen on (default 8080). */
+  port: number;
+  /** HOST — address to listen on (default 127.0.0.1; keep it local unless you mean to share it). */
+  host: string;
+  /** DATA_DIR — folder of the database, the uploaded files and the generated upload key (default `.data/`). */
+  dataDir: string;
+  /** WEB_DIR — the exported web app served at "/" when the folder exists (default `dist/`). */
+  webDir: string;
+  /** SMS_FIXED_CODE — six digits that every SMS code equals (demo and tests); unset = random codes. */
+  smsFixedCode: string | null;
+  /** UPLOAD_SECRET — key that signs upload tokens; unset = a key generated once into DATA_DIR. */
+  uploadSecret: string;
+  /** TOKEN_TTL_DAYS — lifetime of a login session in days (default 30). */
+  tokenTtlDays: number;
+  /** UPLOAD_TOKEN_TTL_SECONDS — lifetime of an upload token (default 3600). */
+  uploadTokenTtlSeconds: number;
+  /** PUBLIC_BASE — address the app reaches this service at; picture addresses start with it (default http://127.0.0.1:8080). */
+  publicBase: string;
+  /** CORS_ORIGINS — comma-separated origins allowed to call the service from a browser (default: the Metro dev server). */
+  corsOrigins: string[];
+  /** MAX_UPLOAD_MB — largest accepted upload in megabytes (default 10). */
+  maxUploadBytes: number;
+  /** APP_VER_CODE — newest app version code announced by the update check (default 40: no update). */
+  appVerCode: number;
+  /** APP_UPDATE_MUST — "1" or "true" makes the announced update compulsory. */
+  appUpdateMust: boolean;
+  /** APP_UPDATE_TITLE — title of the update alert. */
+  appUpdateTitle: string;
+  /** APP_UPDATE_CONTEXT — release notes shown in the update alert. */
+  appUpdateContext: string;
+  /** APP_UPDATE_PATH — download address of the Android package. */
+  appUpdatePath: string;
+  /** LOG_LEVEL — log level (default "warn": errors and warnings; "info" adds one line per request; "silent" none). */
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+const defaults = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: '.data',
+  webDir: 'dist',
+  tokenTtlDays: 30,
+  uploadTokenTtlSeconds: 3600,
+  publicBase: 'http://127.0.0.1:8080',
+  corsOrigins: 'http://127.0.0.1:8081,http://localhost:8081',
+  maxUploadMb: 10,
+  appVerCode: 40,
+};
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new SettingsError(`${name} must be a positive number`);
+  return value;
+}
+
+function flag(raw: string | undefined): boolean {
+  return raw === '1' || raw?.toLowerCase() === 'true';
+}
+
+/** Reads or creates the upload key kept in the data folder, so tokens survive a restart. */
+export function ensureUploadSecret(dataDir: string): string {
+  const file = path.join(dataDir, 'upload-secret');
+  if (fs.existsSync(file)) {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
+
+/** Settings from the environment; relative folders are taken from `cwd`. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): Settings {
+  const dataDir = path.resolve(cwd, env.DATA_DIR || defaults.dataDir);
+  const smsFixedCode = env.SMS_FIXED_CODE || null;
+  if (smsFixedCode !== null && !/^\d{6}$/.test(smsFixedCode)) {
+    throw new SettingsError('SMS_FIXED_CODE must be six digits');
+  }
+  const port = positiveNumber(env, 'PORT', defaults.port);
+  if (!Number.isInteger(port) || port > 65535) throw new SettingsError('PORT must be a port number');
+  return {
+    port,
+    host: env.HOST || defaults.host,
+    dataDir,
+    webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
+    smsFixedCode,
+    uploadSecret: env.UPLOAD_SECRET || ensureUploadSecret(dataDir),
+    tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
+    uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
+    publicBase: (env.PUBLIC_BASE || defaults.publicBase).replace(/\/+$/, ''),
+    corsOrigins: (env.CORS_ORIGINS ?? defaults.corsOrigins)
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean),
+    maxUploadBytes: Math.round(positiveNumber(env, 'MAX_UPLOAD_MB', defaults.maxUploadMb) * 1024 * 1024),
+    appVerCode: positiveNumber(env, 'APP_VER_CODE', defaults.appVerCode),
+    appUpdateMust: flag(env.APP_UPDATE_MUST),
+    appUpdateTitle: env.APP_UPDATE_TITLE || '发现新版本',
+    appUpdateContext: env.APP_UPDATE_CONTEXT || '修复了一些问题，提升了使用体验。',
+    appUpdatePath: env.APP_UPDATE_PATH || '',
+    logLevel: env.LOG_LEVEL || 'warn',
+  };
+}

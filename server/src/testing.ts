@@ -1,0 +1,143 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { migrate, openDatabase, openSnapshot, type Database } from './db';
+import { seed } from './db/seed';
+import type { Settings } from './settings';
+
+/* Helpers for the service's tests: a seeded in-memory database per case and a movable clock. */
+
+export const FIXED_CODE = '246810';
+export const START = Date.UTC(2026, 8, 7, 1, 0, 0);
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'helang-test-')),
+    webDir: path.join(os.tmpdir(), 'helang-no-web'),
+    smsFixedCode: FIXED_CODE,
+    uploadSecret: 'test-upload-secret-0123456789abcdef',
+    tokenTtlDays: 30,
+    uploadTokenTtlSeconds: 3600,
+    publicBase: 'http://127.0.0.1:8080',
+    corsOrigins: ['http://127.0.0.1:8081'],
+    maxUploadBytes: 64 * 1024,
+    appVerCode: 40,
+    appUpdateMust: false,
+    appUpdateTitle: '发现新版本',
+    appUpdateContext: '修复了一些问题',
+    appUpdatePath: '',
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+let image: Buffer | null = null;
+
+/** One seeded database per test process; each case gets its own copy of it. */
+export function seededDatabase(): Database {
+  if (!image) {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    seed(db, { now: START });
+    image = db.serialize();
+    db.close();
+  }
+  return openSnapshot(image);
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Database;
+  settings: Settings;
+  clock: { now: number; advance: (ms: number) => void };
+  sent: { mobile: string; code: string }[];
+  close: () => Promise<void>;
+}
+
+export function testService(overrides: Partial<Settings> = {}): TestService {
+  const db = seededDatabase();
+  const settings = testSettings(overrides);
+  const clock = {
+    now: START,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const sent: { mobile: string; code: string }[] = [];
+  const app = buildApp({
+    db,
+    settings,
+    now: () => clock.now,
+    sms: (mobile, code) => sent.push({ mobile, code }),
+  });
+  return {
+    app,
+    db,
+    settings,
+    clock,
+    sent,
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface CallOptions {
+  token?: string;
+  query?: Record<string, string | number>;
+  body?: unknown;
+}
+
+/** Calls an /api endpoint and gives the parsed envelope (and the HTTP status). */
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  options: CallOptions = {},
+) {
+  const response = await app.inject({
+    method,
+    url: `/api${url}`,
+    query: options.query
+      ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)]))
+      : undefined,
+    headers: options.token ? { authorization: options.token } : {},
+    ...(options.body !== undefined ? { payload: options.body as object } : {}),
+  });
+  return {
+    httpStatus: response.statusCode,
+    ...(response.json() as { status: number; msg: string; data: any }),
+  };
+}
+
+export async function login(app: FastifyInstance, phone: string, password = '123456'): Promise<string> {
+  const answer = await call(app, 'POST', '/account/login', {
+    body: { account: phone, password: md5(password) },
+  });
+  if (answer.msg !== 'success') throw new Error(`login of ${phone} failed: ${answer.msg}`);
+  return answer.data.token;
+}
+
+/** Logs in and makes the role of `roleType` current. */
+export async function loginAs(app: FastifyInstance, phone: string, roleType: number): Promise<string> {
+  const token = await login(app, phone);
+  const { data } = await call(app, 'GET', '/account/queryProfile', { token });
+  const role = data.roles.find((r: { roleType: number }) => r.roleType === roleType);
+  await call(app, 'POST', '/account/bindRole', {
+    token,
+    body: { roleId: role.mId, roleName: role.roleName },
+  });
+  return token;
+}
