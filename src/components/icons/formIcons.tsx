@@ -1,4 +1,3 @@
-import React from 'react';
 import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { DARK, GREY, line, THEME, WHITE, type IconTable } from './types';
@@ -9,7 +8,9 @@ const STAR =
 export const formIcons: IconTable = {
   unchecked: {
     color: '#cccccc',
-    draw: (c) => <Rect x={3.5} y={3.5} width={17} height={17} rx={4} fill={WHITE} stroke={c} strokeWidth={1.6} />,
+    draw: (c) => (
+      <Rect x={3.5} y={3.5} width={17} height={17} rx={4} fill={WHITE} stroke={c} strokeWidth={1.6} />
+    ),
   },
   pitch_on: {
     color: THEME,

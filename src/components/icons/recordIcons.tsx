@@ -1,4 +1,3 @@
-import React from 'react';
 import { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { line, ORANGE, THEME, WHITE, type IconTable } from './types';
@@ -32,12 +31,12 @@ export const recordIcons: IconTable = {
     color: ORANGE,
     draw: (c) => (
       <G fill={c}>
-        <Path opacity={0.7} d="M8.6 13.6 6.6 21l3-1.2 1.5 2.4 1.3-5.8ZM15.4 13.6l2 7.4-3-1.2-1.5 2.4-1.3-5.8Z" />
-        <Circle cx={12} cy={9.5} r={6.8} />
         <Path
-          fill={WHITE}
-          d="m12 5.9 1.1 2.3 2.5.3-1.8 1.7.4 2.5-2.2-1.2-2.2 1.2.4-2.5-1.8-1.7 2.5-.3Z"
+          opacity={0.7}
+          d="M8.6 13.6 6.6 21l3-1.2 1.5 2.4 1.3-5.8ZM15.4 13.6l2 7.4-3-1.2-1.5 2.4-1.3-5.8Z"
         />
+        <Circle cx={12} cy={9.5} r={6.8} />
+        <Path fill={WHITE} d="m12 5.9 1.1 2.3 2.5.3-1.8 1.7.4 2.5-2.2-1.2-2.2 1.2.4-2.5-1.8-1.7 2.5-.3Z" />
       </G>
     ),
   },

@@ -1,0 +1,219 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList, Text } from 'react-native';
+
+import type { ApiFunction } from '../services/types';
+import { PagedList, type PagedListHandle } from './PagedList';
+
+interface Row {
+  addTime: number;
+  name: string;
+}
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ addTime: 1000 - from - i, name: `row ${from + i}` }));
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'success', data });
+
+/** A service stub that answers the queued results in order. */
+function serviceOf(...answers: (unknown[] | Error)[]) {
+  const fn = jest.fn((_params?: Record<string, any>) => {
+    const next = answers.shift();
+    if (next === undefined) throw new Error('unexpected call');
+    return next instanceof Error ? Promise.reject(next) : ok(next);
+  });
+  return fn as jest.Mock & ApiFunction;
+}
+
+function renderList(method: ApiFunction, props: Partial<React.ComponentProps<typeof PagedList<Row>>> = {}) {
+  const ref = createRef<PagedListHandle>();
+  render(
+    <PagedList<Row>
+      ref={ref}
+      refreshMethod={method}
+      renderItem={({ item }) => <Text>{item.name}</Text>}
+      {...props}
+    />,
+  );
+  return ref;
+}
+
+const scrollToEnd = () => fireEvent(screen.getByTestId('paged-list'), 'endReached', { distanceFromEnd: 0 });
+const NO_MORE = '我也是有底线的人~~';
+const MORE = '上拉加载更多';
+const EMPTY = '暂无记录,去其它地方看看吧~~';
+
+describe('PagedList', () => {
+  it('pages by the time of the last item until a short page comes back', async () => {
+    const first = rows(0, 10);
+    const method = serviceOf(first, []);
+    renderList(method);
+
+    expect(await screen.findByText(MORE)).toBeTruthy();
+    expect(screen.getByText('row 9')).toBeTruthy();
+
+    scrollToEnd();
+    expect(method).toHaveBeenLastCalledWith({ startTime: first[9].addTime });
+    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+    expect(screen.getByText('row 0')).toBeTruthy();
+
+    scrollToEnd();
+    expect(method).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the end at once after a first page of fewer than ten and sends no load-more', async () => {
+    const method = serviceOf(rows(0, 3));
+    renderList(method);
+
+    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+    scrollToEnd();
+    expect(method).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(MORE)).toBeNull();
+  });
+
+  it('appends a full second page and keeps offering more from its last item', async () => {
+    const second = rows(10, 10);
+    const method = serviceOf(rows(0, 10), second, []);
+    renderList(method);
+    await screen.findByText(MORE);
+
+    scrollToEnd();
+    await act(async () => {});
+    expect(screen.getByText('row 0')).toBeTruthy();
+
+    scrollToEnd();
+    expect(method).toHaveBeenLastCalledWith({ startTime: second[9].addTime });
+    await act(async () => {});
+
+    // the empty third page ends the paging
+    scrollToEnd();
+    expect(method).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows nothing after a failed first load, then the empty picture once a load succeeds empty', async () => {
+    const method = serviceOf(new Error('网络异常'), []);
+    renderList(method);
+    await waitFor(() => expect(method).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.queryByTestId('paged-list-empty-picture')).toBeNull();
+    expect(screen.queryByText(NO_MORE)).toBeNull();
+    expect(screen.queryByText(MORE)).toBeNull();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('paged-list'), 'refresh');
+    });
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.getByTestId('paged-list-empty-picture')).toBeTruthy();
+    // an empty list shows no footer either
+    expect(screen.queryByText(NO_MORE)).toBeNull();
+  });
+
+  it('keeps the items and offers more again when a load-more fails', async () => {
+    const first = rows(0, 10);
+    const method = serviceOf(first, new Error('超时'), rows(10, 2));
+    renderList(method);
+    await screen.findByText(MORE);
+
+    scrollToEnd();
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    expect(await screen.findByText(MORE)).toBeTruthy();
+    expect(screen.getByText('row 9')).toBeTruthy();
+
+    scrollToEnd();
+    expect(method).toHaveBeenCalledTimes(3);
+    expect(method).toHaveBeenLastCalledWith({ startTime: first[9].addTime });
+    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+  });
+
+  it('adds the fixed parameters to every call, a fixed startTime winning over the cursor', async () => {
+    const first = rows(0, 10);
+    const method = serviceOf(first, []);
+    const extarParams = { classId: 7, startTime: 'fixed' };
+    renderList(method, { extarParams });
+    await screen.findByText(MORE);
+
+    expect(method.mock.calls[0][0]).toEqual({ classId: 7, startTime: 'fixed' });
+    expect(method.mock.calls[0][0]).not.toBe(extarParams);
+
+    scrollToEnd();
+    expect(method.mock.calls[1][0]).toEqual({ classId: 7, startTime: 'fixed' });
+  });
+
+  it('merges the fixed parameters with the cursor', async () => {
+    const first = rows(0, 10);
+    const method = serviceOf(first, []);
+    renderList(method, { extarParams: { type: 2 } });
+    await screen.findByText(MORE);
+
+    expect(method.mock.calls[0][0]).toEqual({ type: 2 });
+    scrollToEnd();
+    expect(method.mock.calls[1][0]).toEqual({ startTime: first[9].addTime, type: 2 });
+  });
+
+  it('reloads the first page through its handle, replacing the items', async () => {
+    const onRefresh = jest.fn();
+    const method = serviceOf(rows(0, 10), rows(50, 2));
+    const ref = renderList(method, { onRefresh, extarParams: { classId: 3 } });
+    await screen.findByText('row 0');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => ref.current?.reload());
+
+    expect(method).toHaveBeenLastCalledWith({ classId: 3 });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('row 51')).toBeTruthy();
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
+  });
+
+  it('waits for the owner when autoRefresh is off', async () => {
+    const method = serviceOf(rows(0, 1));
+    const ref = renderList(method, { autoRefresh: false });
+    await act(async () => {});
+    expect(method).not.toHaveBeenCalled();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    await act(async () => ref.current?.reload());
+    expect(await screen.findByText('row 0')).toBeTruthy();
+  });
+
+  it('reports the vertical scroll offset', async () => {
+    const onScroll = jest.fn();
+    renderList(serviceOf(rows(0, 3)), { onScroll });
+    await screen.findByText(NO_MORE);
+
+    fireEvent.scroll(screen.getByTestId('paged-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 460 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    expect(onScroll).toHaveBeenCalledWith(460);
+  });
+});
+
+describe('PagedList in a tab navigator', () => {
+  it('scrolls back to the top when its focused tab is pressed again', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const Tab = createBottomTabNavigator();
+    const List = () => <PagedList<Row> refreshMethod={serviceOf(rows(0, 3))} renderItem={() => null} />;
+    render(
+      <NavigationContainer>
+        <Tab.Navigator>
+          <Tab.Screen name="Home" component={List} options={{ tabBarButtonTestID: 'home-tab' }} />
+          <Tab.Screen name="Mine" component={List} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findAllByText(NO_MORE);
+
+    fireEvent.press(screen.getByTestId('home-tab'));
+    await waitFor(() => expect(scrollToOffset).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 })));
+    scrollToOffset.mockRestore();
+  });
+});

@@ -1,0 +1,232 @@
+import { NavigationContext, NavigationRouteContext, useScrollToTop } from '@react-navigation/native';
+import {
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ForwardedRef,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ApiFunction } from '../services/types';
+import CommonStyles from './CommonStyles';
+
+/** The service sends at most this many items per call; fewer means the end is reached. */
+export const PAGE_SIZE = 10;
+
+const FOOTER = { NONE: 0, LOADING: 1, NO_MORE: 2, MORE: 3 } as const;
+type Footer = (typeof FOOTER)[keyof typeof FOOTER];
+
+export interface PagedItem {
+  addTime?: unknown;
+}
+
+export interface PagedListProps<T extends PagedItem> {
+  refreshMethod: ApiFunction;
+  extarParams?: Record<string, any>;
+  renderItem: ListRenderItem<T>;
+  header?: ReactElement | null;
+  autoRefresh?: boolean;
+  onRefresh?: () => void;
+  onScroll?: (offsetY: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PagedListHandle {
+  /** Shows the refresh indicator and loads the first page again. */
+  reload: () => void;
+}
+
+function itemsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** Lets the tab bar scroll the list back to the top; only inside a navigator. */
+function ScrollToTopOnTabPress({ listRef }: { listRef: RefObject<FlatList<any> | null> }) {
+  useScrollToTop(listRef as RefObject<any>);
+  return null;
+}
+
+function PagedListInner<T extends PagedItem>(
+  {
+    refreshMethod,
+    extarParams,
+    renderItem,
+    header,
+    autoRefresh = true,
+    onRefresh,
+    onScroll,
+    style,
+    testID = 'paged-list',
+  }: PagedListProps<T>,
+  ref: ForwardedRef<PagedListHandle>,
+) {
+  const [items, setItems] = useState<T[]>([]);
+  const [footer, setFooter] = useState<Footer>(FOOTER.NONE);
+  const [refreshing, setRefreshing] = useState(autoRefresh);
+  const [loaded, setLoaded] = useState(false);
+
+  const listRef = useRef<FlatList<T>>(null);
+  // Answers arrive after later renders: loads read the newest inputs and the items held by then.
+  const inputs = useRef({ refreshMethod, extarParams, onRefresh });
+  useEffect(() => {
+    inputs.current = { refreshMethod, extarParams, onRefresh };
+  });
+  const held = useRef<{ items: T[]; footer: Footer }>({ items: [], footer: FOOTER.NONE });
+
+  const showFooter = useCallback((state: Footer) => {
+    held.current.footer = state;
+    setFooter(state);
+  }, []);
+
+  const fetchFirstPage = useCallback(() => {
+    const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
+    notify?.();
+    method({ ...params })
+      .then((result) => {
+        const list = itemsOf<T>(result?.data);
+        held.current.items = list;
+        setLoaded(true);
+        setItems(list);
+        showFooter(list.length === 0 ? FOOTER.NONE : list.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
+        setRefreshing(false);
+      })
+      .catch(() => {
+        setRefreshing(false);
+        showFooter(FOOTER.NONE);
+      });
+  }, [showFooter]);
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    fetchFirstPage();
+  }, [fetchFirstPage]);
+
+  const loadMore = useCallback(() => {
+    const { refreshMethod: method, extarParams: params } = inputs.current;
+    const { items: list, footer: shown } = held.current;
+    if (list.length === 0 || shown === FOOTER.NO_MORE) return;
+    showFooter(FOOTER.LOADING);
+    method({ startTime: list[list.length - 1].addTime, ...params })
+      .then((result) => {
+        const page = itemsOf<T>(result?.data);
+        held.current.items = [...held.current.items, ...page];
+        setItems(held.current.items);
+        showFooter(page.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
+      })
+      .catch(() => showFooter(FOOTER.MORE));
+  }, [showFooter]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  useEffect(() => {
+    if (autoRefresh) fetchFirstPage();
+    // the first page loads by itself only when the list first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll?.(event.nativeEvent.contentOffset.y),
+    [onScroll],
+  );
+
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+
+  return (
+    <>
+      {navigation && route ? <ScrollToTopOnTabPress listRef={listRef} /> : null}
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        style={[styles.list, style]}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={header ?? null}
+        ListFooterComponent={<PagedFooter state={footer} />}
+        ListEmptyComponent={loaded ? <PagedEmpty /> : null}
+        refreshing={refreshing}
+        onRefresh={reload}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.1}
+        onScroll={onScroll ? handleScroll : undefined}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      />
+    </>
+  );
+}
+
+function PagedFooter({ state }: { state: Footer }) {
+  switch (state) {
+    case FOOTER.LOADING:
+      return (
+        <View style={styles.footer}>
+          <ActivityIndicator testID="paged-list-loading" size="large" color={CommonStyles.text9} />
+        </View>
+      );
+    case FOOTER.NO_MORE:
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>我也是有底线的人~~</Text>
+        </View>
+      );
+    case FOOTER.MORE:
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>上拉加载更多</Text>
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function PagedEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Image
+        testID="paged-list-empty-picture"
+        source={require('../assets/me/my_record_img_no_record_default.png')}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+      />
+      <Text style={styles.footerText}>暂无记录,去其它地方看看吧~~</Text>
+    </View>
+  );
+}
+
+/** The pull-to-refresh list of records, paged by the time of the last item held. */
+export const PagedList = forwardRef(PagedListInner) as <T extends PagedItem>(
+  props: PagedListProps<T> & { ref?: Ref<PagedListHandle> },
+) => ReactElement;
+
+export default PagedList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%', backgroundColor: '#f3f5f7' },
+  footer: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: CommonStyles.text9 },
+  empty: { height: CommonStyles.screenWidth, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: '70%', height: CommonStyles.screenWidth / 2, marginBottom: 10 },
+});

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RoundInput } from './RoundInput';
+
+describe('RoundInput', () => {
+  it('passes typed text to onChange with the defaults of a number field', () => {
+    const onChange = jest.fn();
+    render(<RoundInput onChange={onChange} />);
+    const input = screen.getByPlaceholderText('请输入');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(input.props.maxLength).toBe(12);
+    fireEvent.changeText(input, '138');
+    expect(onChange).toHaveBeenCalledWith('138');
+  });
+
+  it.each([
+    ['password', true, 'default'],
+    ['text', false, 'default'],
+    ['number', false, 'number-pad'],
+  ] as const)('type %s masks=%p with the %s keyboard', (type, masked, keyboard) => {
+    render(<RoundInput type={type} placeholder="请输入新密码" />);
+    const input = screen.getByPlaceholderText('请输入新密码');
+    expect(!!input.props.secureTextEntry).toBe(masked);
+    expect(input.props.keyboardType).toBe(keyboard);
+  });
+
+  it('in select mode is a button that shows the value and cannot be typed into', () => {
+    const onPress = jest.fn();
+    render(
+      <RoundInput
+        selectMode
+        placeholder="请选择年级班级"
+        value="三年级(2)班"
+        onPress={onPress}
+        rightComponent={<Text>▼</Text>}
+      />,
+    );
+    const input = screen.getByPlaceholderText('请选择年级班级');
+    expect(input.props.value).toBe('三年级(2)班');
+    expect(input.props.editable).toBe(false);
+    expect(input.props.pointerEvents).toBe('none');
+    expect(screen.getByText('▼')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not a button outside select mode', () => {
+    render(<RoundInput editable={false} value="10086" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByDisplayValue('10086').props.editable).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import CommonStyles from './CommonStyles';
+
+/** Keyboard and masking of the field: digits, free text, or hidden text. */
+export type RoundInputType = 'number' | 'text' | 'password';
+
+export interface RoundInputProps {
+  placeholder?: string;
+  type?: RoundInputType;
+  maxLength?: number;
+  value?: string;
+  onChange?: (text: string) => void;
+  editable?: boolean;
+  /** The field becomes a button showing `value`; a picker elsewhere sets the value. */
+  selectMode?: boolean;
+  onPress?: () => void;
+  /** Drawn over the right end: an eye toggle, a drop-down arrow, a send button. */
+  rightComponent?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const KEYBOARDS: Record<RoundInputType, KeyboardTypeOptions> = {
+  number: 'number-pad',
+  text: 'default',
+  password: 'default',
+};
+
+/** The app's rounded grey input field. */
+export function RoundInput({
+  placeholder = '请输入',
+  type = 'number',
+  maxLength = 12,
+  value = '',
+  onChange,
+  editable = true,
+  selectMode = false,
+  onPress,
+  rightComponent,
+  style,
+}: RoundInputProps) {
+  const input = (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor={CommonStyles.text9}
+      keyboardType={KEYBOARDS[type]}
+      secureTextEntry={type === 'password'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={maxLength}
+      value={value}
+      onChangeText={onChange}
+      editable={editable && !selectMode}
+      pointerEvents={selectMode ? 'none' : 'auto'}
+      underlineColorAndroid="transparent"
+    />
+  );
+  const right = rightComponent ? <View style={styles.right}>{rightComponent}</View> : null;
+
+  if (selectMode) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        onPress={onPress}
+        style={[styles.field, style]}
+      >
+        {input}
+        {right}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View style={[styles.field, style]}>
+      {input}
+      {right}
+    </View>
+  );
+}
+
+export default RoundInput;
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f3f5f7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: CommonStyles.text3, padding: 0 },
+  right: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});
