@@ -1,4 +1,4 @@
-import { Provider as UIKitProvider } from '@ant-design/react-native';
+import { Provider as UIKitProvider } from '../components/uiKit';
 
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';

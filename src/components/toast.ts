@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import { Toast } from './uiKit';
 
 /** The app's short message: the UI kit's toast, 2 seconds by default, no mask over the screen. */
 export function showToast(text: string, seconds = 2): void {

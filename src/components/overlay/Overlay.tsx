@@ -1,4 +1,4 @@
-import { ActivityIndicator as KitActivityIndicator, PickerView } from '@ant-design/react-native';
+import { ActivityIndicator as KitActivityIndicator, PickerView } from '../uiKit';
 import { ReactNode, useState } from 'react';
 import {
   ActivityIndicator,

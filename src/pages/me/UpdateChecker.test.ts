@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../components/uiKit';
 
 import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';

@@ -1,4 +1,4 @@
-import { Modal } from '@ant-design/react-native';
+import { Modal } from '../../components/uiKit';
 
 import CommonStyles from '../../components/CommonStyles';
 import { Overlay } from '../../components/overlay/Overlay';
