@@ -1,3 +1,4 @@
+import { Overlay } from '../components/overlay/Overlay';
 import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
@@ -227,5 +228,41 @@ describe('reads', () => {
     expect(store.getUser()).toEqual({});
     expect(saved.has('user')).toBe(false);
     expect(token()).toBe('');
+  });
+});
+
+describe('setupRoleAsync', () => {
+  it('binds the role, merges the answer over the role with that id and saves the new user type', async () => {
+    const store = await signedIn();
+    const hud = { destroy: jest.fn() };
+    jest.spyOn(Overlay, 'showHud').mockReturnValue(hud);
+    const bindRole = jest
+      .spyOn(accountApi, 'bindRole')
+      .mockReturnValue(ok({ roleId: '12', userName: '王妈妈', schoolId: 3 }));
+    const completion = jest.fn();
+    store.setupRoleAsync({ ...store.user.roles![1], userTypeIdentifier: 'parent' }, completion);
+    await flush();
+    expect(Overlay.showHud).toHaveBeenCalledWith('请稍等');
+    expect(bindRole).toHaveBeenCalledWith({ roleId: 12, roleName: '家长' });
+    expect(hud.destroy).toHaveBeenCalled();
+    expect(store.user.currentUserType).toBe('parent');
+    expect(store.getUser()).toMatchObject({ mId: 12, userName: '王妈妈', schoolId: 3 });
+    expect(store.user.roles![0].userName).toBeUndefined();
+    expect(JSON.parse(saved.get('user')!)).toEqual(store.user);
+    expect(completion).toHaveBeenCalledWith(store.user);
+  });
+
+  it('changes nothing and skips the completion when the request fails', async () => {
+    const store = await signedIn();
+    const before = store.user;
+    const hud = { destroy: jest.fn() };
+    jest.spyOn(Overlay, 'showHud').mockReturnValue(hud);
+    jest.spyOn(accountApi, 'bindRole').mockReturnValue(Promise.reject(new Error('no')));
+    const completion = jest.fn();
+    store.setupRoleAsync({ ...teacherRole, roleId: 11, userTypeIdentifier: 'teacher' }, completion);
+    await flush();
+    expect(hud.destroy).toHaveBeenCalled();
+    expect(completion).not.toHaveBeenCalled();
+    expect(store.user).toBe(before);
   });
 });

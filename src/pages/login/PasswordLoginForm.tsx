@@ -4,11 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useRoot } from '../../app/rootContext';
-import Analytics from '../../components/Analytics';
+import { Analytics } from '../../components/Analytics';
 import { Icon } from '../../components/Icon';
 import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
-import Utils from '../../components/Utils';
+import { Utils } from '../../components/Utils';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { passwordDigest, phoneError } from './loginChecks';

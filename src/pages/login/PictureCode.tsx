@@ -46,11 +46,7 @@ export const PictureCode = forwardRef<PictureCodeHandle, { onChange: (code: stri
     }, [code, onChange]);
 
     return (
-      <Pressable
-        testID="picture-code"
-        onPress={() => setGlyphs(drawGlyphs())}
-        style={styles.box}
-      >
+      <Pressable testID="picture-code" onPress={() => setGlyphs(drawGlyphs())} style={styles.box}>
         <Svg width={100} height={50} viewBox="0 0 100 50">
           {glyphs.map((glyph, index) => (
             <SvgText

@@ -1,21 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 const SECONDS = 60;
 export const IDLE_CAPTION = '获取验证码';
 
 /** When the last code was sent; a page that outlives its screens keeps one at module level. */
-export interface CountdownClock {
-  startedAt: number | null;
-}
+export class CountdownClock {
+  private startedAt: number | null = null;
+  private readonly listeners = new Set<() => void>();
 
-export function createCountdownClock(): CountdownClock {
-  return { startedAt: null };
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getStartedAt = (): number | null => this.startedAt;
+
+  start(now: number): void {
+    this.startedAt = now;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  stop(): void {
+    this.startedAt = null;
+    this.listeners.forEach((listener) => listener());
+  }
 }
 
 // The caption stays idle for the first second after a send, then counts 60 … 1, then is idle again.
-function captionAt(clock: CountdownClock, now: number): string {
-  if (clock.startedAt === null) return IDLE_CAPTION;
-  const ticks = Math.floor((now - clock.startedAt) / 1000);
+function captionAt(startedAt: number | null, now: number): string {
+  if (startedAt === null) return IDLE_CAPTION;
+  const ticks = Math.floor((now - startedAt) / 1000);
   if (ticks <= 0 || ticks > SECONDS) return IDLE_CAPTION;
   return `${SECONDS + 1 - ticks}s后重试`;
 }
@@ -25,51 +41,37 @@ function captionAt(clock: CountdownClock, now: number): string {
  * of a page; the one-second timer belongs to the mounted screen and goes with it.
  */
 export function useCountdown(sharedClock?: CountdownClock) {
-  const [ownClock] = useState(createCountdownClock);
+  const [ownClock] = useState(() => new CountdownClock());
   const clock = sharedClock ?? ownClock;
-  const [, redraw] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  const schedule = useCallback(() => {
-    stopTimer();
-    if (clock.startedAt === null) return;
-    const elapsed = Date.now() - clock.startedAt;
-    if (elapsed >= (SECONDS + 1) * 1000) {
-      clock.startedAt = null;
-      redraw((n) => n + 1);
-      return;
-    }
-    timer.current = setTimeout(
-      () => {
-        redraw((n) => n + 1);
-        schedule();
-      },
-      1000 - (elapsed % 1000),
-    );
-  }, [clock, stopTimer]);
+  const startedAt = useSyncExternalStore(clock.subscribe, clock.getStartedAt);
+  const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {
+    if (startedAt === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      const elapsed = Date.now() - startedAt;
+      if (elapsed >= (SECONDS + 1) * 1000) {
+        clock.stop();
+        return;
+      }
+      timer = setTimeout(
+        () => {
+          setNow(Date.now());
+          schedule();
+        },
+        1000 - (elapsed % 1000),
+      );
+    };
     schedule();
-    return stopTimer;
-  }, [schedule, stopTimer]);
+    return () => clearTimeout(timer);
+  }, [clock, startedAt]);
 
-  const start = useCallback(() => {
-    clock.startedAt = Date.now();
-    redraw((n) => n + 1);
-    schedule();
-  }, [clock, schedule]);
-
-  const stop = useCallback(() => {
-    clock.startedAt = null;
-    stopTimer();
-    redraw((n) => n + 1);
-  }, [clock, stopTimer]);
-
-  const caption = captionAt(clock, Date.now());
-  return { caption, idle: caption === IDLE_CAPTION, start, stop };
+  const caption = captionAt(startedAt, now);
+  return {
+    caption,
+    idle: caption === IDLE_CAPTION,
+    start: () => clock.start(Date.now()),
+    stop: () => clock.stop(),
+  };
 }

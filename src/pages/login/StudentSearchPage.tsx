@@ -1,0 +1,127 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Analytics } from '../../components/Analytics';
+import CommonStyles from '../../components/CommonStyles';
+import { Icon } from '../../components/Icon';
+import { relationApi } from '../../services/api/relationApi';
+import type { LoginRootParamList, SearchPupil } from './loginTypes';
+
+type Props = StackScreenProps<LoginRootParamList, 'search_modal'>;
+
+/** The first six and the four from the fifteenth on; the rest of the identity number stays hidden. */
+export function maskIdCard(idCard: string): string {
+  return `${idCard.slice(0, 6)} ******** ${idCard.slice(14, 18)}`;
+}
+
+export function StudentSearchPage({ navigation, route }: Props) {
+  Analytics.usePageTJ('StudentSearchPage', navigation);
+  const insets = useSafeAreaInsets();
+  const { cls, studentSelected } = route.params;
+  const [text, setText] = useState('');
+  const [pupils, setPupils] = useState<SearchPupil[]>([]);
+
+  const search = (next: string) => {
+    setText(next);
+    if (next.length === 0) {
+      setPupils([]);
+      return;
+    }
+    if (next.length < 2) return;
+    relationApi.searchStudentByNameAndClassId({ class_id: cls.classId, student_name: next }).then(
+      ({ data }) => setPupils(Array.isArray(data) ? data : []),
+      () => undefined,
+    );
+  };
+
+  const choose = (pupil: SearchPupil) => {
+    studentSelected(pupil);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <View style={styles.box}>
+          <Icon name="ico_choose_student_search_default" size={16} color={CommonStyles.text9} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入学生姓名"
+            placeholderTextColor={CommonStyles.text9}
+            autoFocus
+            clearButtonMode="while-editing"
+            value={text}
+            onChangeText={search}
+          />
+          {text ? (
+            <TouchableOpacity testID="search-clear" onPress={() => search('')}>
+              <Icon name="guanbi" size={14} color={CommonStyles.text9} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()}>
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+      </View>
+      {pupils.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>没有搜索到包含关键字的学生</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={pupils}
+          keyExtractor={(pupil, index) => `${pupil.mId ?? pupil.studentId ?? ''}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <TouchableOpacity style={styles.row} onPress={() => choose(item)}>
+              {item.headImg ? (
+                <Image source={{ uri: item.headImg }} style={styles.head} />
+              ) : (
+                <View style={styles.head} />
+              )}
+              <View style={styles.rowText}>
+                <Text style={styles.name}>{item.studentName}</Text>
+                {item.idCard ? <Text style={styles.idCard}>{maskIdCard(item.idCard)}</Text> : null}
+              </View>
+            </TouchableOpacity>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  box: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  // The box itself shows where the typing goes; no focus ring on the web.
+  input: { flex: 1, fontSize: 16, marginLeft: 8, padding: 0, color: CommonStyles.text3, outlineWidth: 0 },
+  cancel: { paddingLeft: 12 },
+  cancelText: { fontSize: 16, color: CommonStyles.text3 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, color: CommonStyles.text9 },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: CommonStyles.pageGrey,
+  },
+  head: { width: 40, height: 40, borderRadius: 20, backgroundColor: CommonStyles.pageGrey },
+  rowText: { marginLeft: 12 },
+  name: { fontSize: 16, color: CommonStyles.text3 },
+  idCard: { fontSize: 13, color: CommonStyles.text9, marginTop: 3 },
+});

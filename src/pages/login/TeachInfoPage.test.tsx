@@ -1,0 +1,222 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { accountApi } from '../../services/api/accountApi';
+import { schoolApi } from '../../services/api/schoolApi';
+import { teacherApi } from '../../services/api/teacherApi';
+import type { TeachInfo } from '../../stores/userTypes';
+import { clearOverlays, failed, ok, renderLoginStack, settle, storeWith } from './loginTestUtils';
+
+jest.mock('../../components/toast');
+jest.mock('../../platform/secureStorage');
+
+const toast = jest.mocked(showToast);
+
+const school = { schoolId: 9, schoolName: '禾朗实验小学' };
+const grades = [
+  {
+    gradeId: 1,
+    gradeName: '一年级',
+    classes: [
+      { classId: 101, className: '一(1)班' },
+      { classId: 102, className: '一(2)班' },
+    ],
+  },
+];
+const courses = [
+  { mId: 1, courseName: '语文' },
+  { mId: 2, courseName: '数学' },
+];
+
+let searchSchool: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  toast.mockClear();
+  jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(ok({ userInfo: { userName: '王芳' } }));
+  searchSchool = jest
+    .spyOn(schoolApi, 'searchSchool')
+    .mockImplementation((params) => (params?.schoolCode === '12345' ? ok(school) : failed('学校不存在')));
+  jest.spyOn(schoolApi, 'searchClassesBySchool').mockReturnValue(ok(grades));
+  jest.spyOn(schoolApi, 'searchCoursesBySchool').mockReturnValue(ok(courses));
+});
+afterEach(clearOverlays);
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const pressLast = (text: string) => {
+  const all = screen.getAllByText(text);
+  fireEvent.press(all[all.length - 1]);
+};
+const save = () => fireEvent.press(screen.getAllByText('确定')[0]);
+
+async function openFirstBinding() {
+  const utils = renderLoginStack({ route: 'teach-info-page', user: storeWith({ token: 't', roles: [] }) });
+  await settle();
+  return utils;
+}
+
+async function openEditMode(teachInfos: TeachInfo[], schoolCode = '12345') {
+  const user = storeWith({
+    token: 't',
+    currentUserType: 'teacher',
+    roles: [{ roleId: 4, mId: 4, roleType: 4, schoolCode, teachInfos }],
+  });
+  const utils = renderLoginStack({ route: 'teach-info-page', params: { editMode: true }, user });
+  await settle();
+  return utils;
+}
+
+describe('school code and add button', () => {
+  it('looks the school up at the 5th character and loads its classes and subjects', async () => {
+    await openFirstBinding();
+    expect(screen.getByPlaceholderText('请输入您的姓名').props.value).toBe('王芳');
+    type('请输入学校编码', '1234');
+    expect(searchSchool).not.toHaveBeenCalled();
+    type('请输入学校编码', '12345');
+    await settle();
+    expect(searchSchool).toHaveBeenCalledWith({ schoolCode: '12345' });
+    expect(screen.getByText('禾朗实验小学')).toBeTruthy();
+    expect(schoolApi.searchClassesBySchool).toHaveBeenCalledWith({ school_id: 9 });
+    expect(schoolApi.searchCoursesBySchool).toHaveBeenCalledWith({ school_id: 9 });
+  });
+
+  it.each([
+    ['an empty code', '', '请填写学校编码'],
+    ['a code that found nothing', '99999', '学校编码不存在'],
+  ])('with %s adds no card', async (_case, code, message) => {
+    await openFirstBinding();
+    if (code) type('请输入学校编码', code);
+    await settle();
+    fireEvent.press(screen.getByText('任课'));
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(screen.queryByText('任课信息')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['an empty name', '', '', '请填写姓名'],
+    ['a name of 5 characters', '欧阳小明明', '', '姓名不得超过4个字'],
+    ['an empty school code', '王芳', '', '请输入学校编码'],
+    ['no card', '王芳', '12345', '请完善任课信息'],
+  ])('refuses %s', async (_case, name, code, message) => {
+    const bind = jest.spyOn(teacherApi, 'bindTeachInfos');
+    await openFirstBinding();
+    type('请输入您的姓名', name);
+    if (code) type('请输入学校编码', code);
+    await settle();
+    save();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(bind).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, TeachInfo[], string]>([
+    ['a card without a class', [{ classId: 999, course: [{ courseId: 1 }] }], '请选择年级班级'],
+    ['a card without a subject', [{ classId: 101, course: [] }], '请选择任教科目'],
+    [
+      'two cards for one class',
+      [
+        { classId: 101, course: [{ courseId: 1 }] },
+        { classId: 101, course: [{ courseId: 2 }] },
+      ],
+      '不得添加相同的班级信息',
+    ],
+    [
+      'two head-teacher cards',
+      [
+        { classId: 101, isMaster: true, course: [{ courseId: 1 }] },
+        { classId: 102, isMaster: true, course: [{ courseId: 2 }] },
+      ],
+      '不能同时担任多个班级的班主任',
+    ],
+  ])('refuses %s', async (_case, infos, message) => {
+    const bind = jest.spyOn(teacherApi, 'bindTeachInfos');
+    await openEditMode(infos);
+    save();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(bind).not.toHaveBeenCalled();
+  });
+
+  it('first binding: picks class and subjects, binds, and opens the teacher workspace', async () => {
+    const bind = jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
+    const { changeRoot, user } = await openFirstBinding();
+    type('请输入学校编码', '12345');
+    await settle();
+    fireEvent.press(screen.getByText('任课'));
+    fireEvent.press(screen.getByPlaceholderText('请选择年级班级'));
+    expect(screen.getByText('请选择班级')).toBeTruthy();
+    pressLast('确定');
+    fireEvent.press(screen.getByPlaceholderText('请选择任教科目'));
+    fireEvent.press(screen.getByText('语文'));
+    fireEvent.press(screen.getByText('数学'));
+    pressLast('确定');
+    expect(screen.getByPlaceholderText('请选择年级班级').props.value).toBe('一(1)班');
+    expect(screen.getByPlaceholderText('请选择任教科目').props.value).toBe('语文,数学');
+    fireEvent(screen.getByTestId('master-switch'), 'valueChange', true);
+
+    jest
+      .spyOn(accountApi, 'queryUserInfo')
+      .mockReturnValue(ok({ roles: [{ mId: 4, roleType: 4 }], userInfo: { roleType: 4, userName: '王芳' } }));
+    save();
+    await settle();
+    expect(bind).toHaveBeenCalledWith({
+      userName: '王芳',
+      schoolId: 9,
+      courseInfos: [{ classId: 101, gradeId: 1, courseId: '1,2', master: '1' }],
+    });
+    expect(user.user.currentUserType).toBe('teacher');
+    expect(changeRoot).toHaveBeenCalledWith('Teacher');
+  });
+
+  it('shows the failure message when binding fails and stays', async () => {
+    jest.spyOn(teacherApi, 'bindTeachInfos').mockImplementation(() => failed('班级已有班主任'));
+    const { changeRoot } = await openEditMode([{ classId: 101, course: [{ courseId: 1 }] }]);
+    save();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('班级已有班主任');
+    expect(changeRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('edit mode', () => {
+  const infos: TeachInfo[] = [
+    { classId: 102, isMaster: true, course: [{ courseId: 2 }, { courseId: 1 }] },
+    { classId: 101, isMaster: false, course: [{ courseId: 2 }] },
+  ];
+
+  it('shows the current assignments with a fixed school code', async () => {
+    await openEditMode(infos);
+    expect(screen.getByPlaceholderText('请输入学校编码').props.value).toBe('12345');
+    expect(screen.getByPlaceholderText('请输入学校编码').props.editable).toBe(false);
+    expect(screen.getByText('禾朗实验小学')).toBeTruthy();
+    const classes = screen.getAllByPlaceholderText('请选择年级班级').map((input) => input.props.value);
+    const subjects = screen.getAllByPlaceholderText('请选择任教科目').map((input) => input.props.value);
+    expect(classes).toEqual(['一(2)班', '一(1)班']);
+    expect(subjects).toEqual(['语文,数学', '数学']);
+    expect(screen.getAllByTestId('master-switch').map((item) => item.props.value)).toEqual([true, false]);
+  });
+
+  it('deletes a card after asking', async () => {
+    await openEditMode(infos);
+    fireEvent.press(screen.getAllByText('删除')[0]);
+    expect(await screen.findByText('删除后数据将无法恢复,是否确定删除?')).toBeTruthy();
+    pressLast('删除');
+    await settle();
+    expect(screen.getAllByPlaceholderText('请选择年级班级').map((input) => input.props.value)).toEqual([
+      '一(1)班',
+    ]);
+  });
+
+  it('saves, re-reads the assignments and goes back', async () => {
+    jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
+    const query = jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([{ classId: 101 }]));
+    const { changeRoot, user } = await openEditMode(infos);
+    save();
+    await settle();
+    expect(query).toHaveBeenCalled();
+    expect(user.getUser().teachInfos).toEqual([{ classId: 101 }]);
+    expect(changeRoot).not.toHaveBeenCalled();
+    expect(await screen.findByPlaceholderText('请输入密码')).toBeTruthy();
+  });
+});
