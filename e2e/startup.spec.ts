@@ -80,6 +80,6 @@ test('a stale saved session is caught by the first request: "登录过期,请重
   await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/session-expired.png' });
-  await expect(page.getByTestId('login-root')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
 });

@@ -199,6 +199,14 @@ describe('children and assignments', () => {
     expect(store.getUser().teachInfos).toEqual([{ classId: 3 }]);
     expect(store.user.roles![1].teachInfos).toBeUndefined();
   });
+
+  it('queryTeachInfos fails without calling its completion when the request fails', async () => {
+    const store = await signedIn({ currentUserType: 'teacher' });
+    jest.spyOn(teacherApi, 'queryTeachInfos').mockRejectedValue(new Error('offline'));
+    const completion = jest.fn();
+    await expect(store.queryTeachInfos(completion)).rejects.toThrow('offline');
+    expect(completion).not.toHaveBeenCalled();
+  });
 });
 
 describe('reads', () => {

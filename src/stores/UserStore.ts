@@ -117,18 +117,16 @@ export class UserStore {
       );
   }
 
-  queryTeachInfos(completion: (teachInfos: TeachInfo[]) => void): void {
+  /** Re-reads the teacher's assignments; fails when the request fails. */
+  queryTeachInfos(completion: (teachInfos: TeachInfo[]) => void): Promise<void> {
     const current = copyOf(this.user);
-    teacherApi.queryTeachInfos().then(
-      ({ data }) => {
-        const teachInfos: TeachInfo[] = Array.isArray(data) ? data : [];
-        const roles = (current.roles ?? []).map((role) =>
-          role.roleType === ROLE_TYPE.teacher ? { ...role, teachInfos } : role,
-        );
-        this.save({ ...current, roles }, () => completion(teachInfos));
-      },
-      () => undefined,
-    );
+    return teacherApi.queryTeachInfos().then(({ data }) => {
+      const teachInfos: TeachInfo[] = Array.isArray(data) ? data : [];
+      const roles = (current.roles ?? []).map((role) =>
+        role.roleType === ROLE_TYPE.teacher ? { ...role, teachInfos } : role,
+      );
+      this.save({ ...current, roles }, () => completion(teachInfos));
+    });
   }
 
   /**

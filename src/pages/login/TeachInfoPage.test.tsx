@@ -219,4 +219,14 @@ describe('edit mode', () => {
     expect(changeRoot).not.toHaveBeenCalled();
     expect(await screen.findByPlaceholderText('请输入密码')).toBeTruthy();
   });
+
+  it('closes the waiting layer and stays when re-reading the assignments fails', async () => {
+    jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
+    jest.spyOn(teacherApi, 'queryTeachInfos').mockRejectedValue(new Error('offline'));
+    await openEditMode(infos);
+    save();
+    await settle();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(screen.getAllByPlaceholderText('请选择年级班级').length).toBeGreaterThan(0);
+  });
 });

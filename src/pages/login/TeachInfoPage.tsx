@@ -183,13 +183,13 @@ export function TeachInfoPage({ navigation, route }: Props) {
         () => {
           if (editMode) {
             // A rejected query closes the waiting layer and leaves the page as it is.
-            Promise.resolve(
-              user.queryTeachInfos(() => {
+            user
+              .queryTeachInfos(() => {
                 hud.destroy();
                 user.updateUserAsync(() => undefined, 'teacher');
                 navigation.goBack();
-              }),
-            ).catch(() => hud.destroy());
+              })
+              .catch(() => hud.destroy());
             return;
           }
           user.updateUserAsync((record) => {
