@@ -1,12 +1,15 @@
 import { Provider as UIKitProvider } from '../components/uiKit';
 
-import { StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppRoot } from './AppRoot';
+
+// Pages hand callbacks to the pages they open through route parameters, by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The root component: stores, the UI kit's toasts and alerts, the overlay layers, and the app. */
 export function App() {

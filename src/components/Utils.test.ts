@@ -51,13 +51,16 @@ describe('Utils', () => {
 describe('deviceInfoCommit', () => {
   function loadFresh() {
     let modules: { Utils: typeof Utils; accountApi: any; showToast: jest.Mock } | undefined;
+    // A fresh module registry gives a fresh "already reported in this run" flag.
     jest.isolateModules(() => {
       jest.doMock('./toast', () => ({ showToast: jest.fn() }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
       modules = {
         Utils: require('./Utils').Utils,
         accountApi: require('../services/api/accountApi').accountApi,
         showToast: require('./toast').showToast,
       };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return modules!;
   }
