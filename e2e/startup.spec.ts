@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { SCREENS } from './support/app';
 import { serviceForThisFile } from './support/service';
 
 const service = serviceForThisFile();
@@ -45,7 +46,7 @@ test('a fresh start shows the launch picture, then the three guide pages, and "�
   await expect(pictures).toHaveCount(3);
   for (const index of [0, 1, 2]) {
     await showGuidePage(page, index);
-    await page.screenshot({ path: `test-results/screens/guide-${index + 1}.png` });
+    await page.screenshot({ path: `${SCREENS}/guide-${index + 1}.png` });
   }
   await expect(page.getByText('立即进入')).toBeInViewport();
 
@@ -56,7 +57,7 @@ test('a fresh start shows the launch picture, then the three guide pages, and "�
   await page.reload();
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('guide-pages')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/after-guide.png' });
+  await page.screenshot({ path: `${SCREENS}/after-guide.png` });
 });
 
 test('a stale saved session is caught by the first request: "登录过期,请重新登录" and the login stack', async ({
@@ -79,7 +80,7 @@ test('a stale saved session is caught by the first request: "登录过期,请重
   await page.goto(service.baseURL);
   await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/session-expired.png' });
+  await page.screenshot({ path: `${SCREENS}/session-expired.png` });
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { SCREENS } from './support/app';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
 
@@ -20,11 +21,11 @@ for (const [who, phone, userType] of [
     await page.goto(service.baseURL);
     const tabBar = page.getByRole('tablist');
     for (const label of TABS) await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/${who}-workspace.png` });
+    await page.screenshot({ path: `${SCREENS}/${who}-workspace.png` });
 
     await tabBar.getByText('班圈', { exact: true }).click();
     await expect(page.getByText('班圈').nth(1)).toBeVisible();
-    await page.screenshot({ path: `test-results/screens/${who}-circle-tab.png` });
+    await page.screenshot({ path: `${SCREENS}/${who}-circle-tab.png` });
     expect(logins).toEqual([]);
   });
 }
@@ -33,5 +34,5 @@ test('a saved school-manager session shows the "管理员" screen', async ({ pag
   await seedSession(page, service, '13500000001', 'schoolManager');
   await page.goto(service.baseURL);
   await expect(page.getByText('管理员', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/manager.png' });
+  await page.screenshot({ path: `${SCREENS}/manager.png` });
 });

@@ -2,7 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { RunningService } from './service';
 
-export const SCREENS = 'test-results/screens';
+/** Screenshots of the journeys, kept for a person to look at (Playwright empties test-results/). */
+export const SCREENS = 'e2e/.artifacts/screens';
 
 /** Opens the app with the guide already seen, so it starts on the login stack. */
 export async function openLogin(page: Page, service: RunningService): Promise<void> {

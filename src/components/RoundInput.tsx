@@ -99,7 +99,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: CommonStyles.text3, padding: 0 },
+  // The rounded field is the focus cue; the browser's own focus ring is drawn off.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    color: CommonStyles.text3,
+    padding: 0,
+    outlineWidth: 0,
+  },
   right: {
     position: 'absolute',
     top: 0,
