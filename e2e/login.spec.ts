@@ -142,11 +142,13 @@ test.describe('a new phone signs in by code and onboards', () => {
     await page.getByTestId('floating-add').click();
     await tap(page.getByPlaceholder('请选择年级班级'));
     await expect(page.getByText('请选择班级')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/overlay-selector.png` });
     await overlayConfirm(page).click();
     await expect(page.getByPlaceholder('请选择年级班级')).toHaveValue('一年级1班');
     await tap(page.getByPlaceholder('请选择任教科目'));
     await page.getByText('科学', { exact: true }).click();
     await page.getByText('美术', { exact: true }).click();
+    await page.screenshot({ path: `${SCREENS}/overlay-multiple-select.png` });
     await overlayConfirm(page).click();
     await expect(page.getByPlaceholder('请选择任教科目')).toHaveValue('科学,美术');
     await page.screenshot({ path: `${SCREENS}/teach-info.png` });
@@ -182,9 +184,13 @@ test.describe('a new phone signs in by code and onboards', () => {
     await tap(page.getByPlaceholder('请搜索并选择学生'));
 
     await page.getByPlaceholder('请输入学生姓名').fill(pupil.slice(0, 2));
+    await expect(page.getByText(pupil, { exact: true }).first()).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/pupil-search.png` });
     await page.getByText(pupil, { exact: true }).first().click();
     await expect(page.getByPlaceholder('请搜索并选择学生')).toHaveValue(pupil);
     await tap(page.getByPlaceholder('请选择您的身份'));
+    await expect(page.getByText('外婆', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/overlay-action-sheet.png` });
     await page.getByText('爸爸', { exact: true }).click();
     await expect(page.getByPlaceholder('请选择您的身份')).toHaveValue('爸爸');
     await page.screenshot({ path: `${SCREENS}/child-bind.png` });

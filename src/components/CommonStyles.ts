@@ -1,8 +1,11 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, TextStyle } from 'react-native';
 
 const window = Dimensions.get('window');
 const screenWidth = Math.round(window.width);
 const screenHeight = Math.round(window.height);
+
+/** Text inputs whose field itself shows focus: the browser's own focus ring is drawn off. */
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as TextStyle;
 
 /** Colours, sizes and flex shorthands shared by every screen. */
 const CommonStyles = {
@@ -14,6 +17,7 @@ const CommonStyles = {
   screenWidth,
   screenHeight,
   mainWidth: screenWidth * 0.934,
+  noFocusRing,
   ...StyleSheet.create({
     container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f3f5f7' },
     rowCenter: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

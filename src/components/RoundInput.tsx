@@ -50,7 +50,7 @@ export function RoundInput({
 }: RoundInputProps) {
   const input = (
     <TextInput
-      style={styles.input}
+      style={[styles.input, CommonStyles.noFocusRing]}
       placeholder={placeholder}
       placeholderTextColor={CommonStyles.text9}
       keyboardType={KEYBOARDS[type]}
@@ -99,14 +99,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  // The rounded field is the focus cue; the browser's own focus ring is drawn off.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 15,
     color: CommonStyles.text3,
     padding: 0,
-    outlineWidth: 0,
   },
   right: {
     position: 'absolute',

@@ -47,7 +47,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
         <View style={styles.box}>
           <Icon name="ico_choose_student_search_default" size={16} color={CommonStyles.text9} />
           <TextInput
-            style={styles.input}
+            style={[styles.input, CommonStyles.noFocusRing]}
             placeholder="请输入学生姓名"
             placeholderTextColor={CommonStyles.text9}
             autoFocus
@@ -106,7 +106,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // The box itself shows where the typing goes; no focus ring on the web.
-  input: { flex: 1, fontSize: 16, marginLeft: 8, padding: 0, color: CommonStyles.text3, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    marginLeft: 8,
+    padding: 0,
+    color: CommonStyles.text3,
+  },
   cancel: { paddingLeft: 12 },
   cancelText: { fontSize: 16, color: CommonStyles.text3 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
