@@ -1,13 +1,9 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRoot } from '../../app/rootContext';
 import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
 import { Overlay } from '../../components/overlay/Overlay';
-import { RoundButton } from '../../components/RoundButton';
 import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
 import { Modal } from '../../components/uiKit';
@@ -17,7 +13,7 @@ import { relationApi } from '../../services/api/relationApi';
 import { useStore } from '../../stores/StoreProvider';
 import { type Pupil, sameId } from '../../stores/userTypes';
 import { ChildInfoCard, PupilCard, Relation } from './ChildInfoCard';
-import { FloatingAddButton } from './FloatingAddButton';
+import { BindingFormFrame } from './BindingFormFrame';
 import { FormCard, FormRow, newCardKey } from './FormCard';
 import { charCount } from './loginChecks';
 import type { LoginStackParamList, SearchPupil } from './loginTypes';
@@ -57,10 +53,6 @@ function failureText(error: unknown): string | undefined {
 
 export function ChildBindPage({ navigation, route }: Props) {
   Analytics.usePageTJ('childBindPage', navigation);
-  const headerHeight = useHeaderHeight();
-  // The bottom area stays on screen only while the page is exactly as high as the window: a web
-  // stack would otherwise let a long page grow and scroll the whole document.
-  const { height } = useWindowDimensions();
   const { user } = useStore();
   const { changeRoot } = useRoot();
   const params = route.params ?? {};
@@ -163,49 +155,27 @@ export function ChildBindPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { height }]}>
-      <ImageBackground
-        source={require('../../assets/login/finish_information_teacher_bg.png')}
-        resizeMode="stretch"
-        style={styles.upper}
-      >
-        <ScrollView contentContainerStyle={{ paddingTop: headerHeight }}>
-          <FormCard title="个人信息">
-            <FormRow label="姓名">
-              <RoundInput
-                placeholder="请输入您的姓名"
-                type="text"
-                maxLength={16}
-                value={name}
-                onChange={setName}
-              />
-            </FormRow>
-          </FormCard>
-          {cards.map((card) => (
-            <ChildInfoCard
-              key={card.key}
-              card={card}
-              relations={relations}
-              onChange={(patch) => changeCard(card.key, patch)}
-              onDelete={() => deleteCard(card.key)}
-            />
-          ))}
-          <View style={styles.blank} />
-        </ScrollView>
-      </ImageBackground>
-      <View style={styles.bottom}>
-        <RoundButton style={styles.confirm} title="确定" onPress={save} />
-      </View>
-      <FloatingAddButton lines={['添加', '信息']} style={styles.add} onPress={addCard} />
-    </View>
+    <BindingFormFrame addLines={['添加', '信息']} onAdd={addCard} onConfirm={save} bottomSpace={300}>
+      <FormCard title="个人信息">
+        <FormRow label="姓名">
+          <RoundInput
+            placeholder="请输入您的姓名"
+            type="text"
+            maxLength={16}
+            value={name}
+            onChange={setName}
+          />
+        </FormRow>
+      </FormCard>
+      {cards.map((card) => (
+        <ChildInfoCard
+          key={card.key}
+          card={card}
+          relations={relations}
+          onChange={(patch) => changeCard(card.key, patch)}
+          onDelete={() => deleteCard(card.key)}
+        />
+      ))}
+    </BindingFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: CommonStyles.pageGrey },
-  upper: { flex: 9 },
-  blank: { height: 300 },
-  bottom: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center', paddingHorizontal: 20 },
-  confirm: { marginHorizontal: 10 },
-  add: { bottom: '15%' },
-});

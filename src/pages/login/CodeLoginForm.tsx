@@ -11,7 +11,7 @@ import { Utils } from '../../components/Utils';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { phoneError } from './loginChecks';
-import { loginButtonColor, loginFormStyles as form } from './loginFormStyles';
+import { LoginButton, loginFormStyles as form, PhoneField } from './LoginFormParts';
 import type { LoginStackParamList } from './loginTypes';
 import type { LoginFormProps } from './PasswordLoginForm';
 import { loginRecord, routeAfterLogin } from './postLogin';
@@ -77,17 +77,7 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
 
   return (
     <View style={styles.form}>
-      <View style={form.field}>
-        <TextInput
-          style={form.input}
-          placeholder="请输入手机号码"
-          placeholderTextColor="#aaaaaa"
-          keyboardType="numeric"
-          maxLength={11}
-          value={phone}
-          onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
-        />
-      </View>
+      <PhoneField phone={phone} onPhoneChange={onPhoneChange} />
       <View style={form.field}>
         <TextInput
           style={form.input}
@@ -106,14 +96,7 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
       <View style={form.hintRow}>
         <Text style={form.hint}>未注册用户请使用验证码登录</Text>
       </View>
-      <TouchableOpacity
-        testID="login-button"
-        activeOpacity={0.8}
-        style={[form.button, { backgroundColor: loginButtonColor(complete) }]}
-        onPress={login}
-      >
-        <Text style={form.buttonText}>登录</Text>
-      </TouchableOpacity>
+      <LoginButton complete={complete} onPress={login} />
     </View>
   );
 }

@@ -8,11 +8,10 @@ import { Analytics } from '../../components/Analytics';
 import { Icon } from '../../components/Icon';
 import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
-import { Utils } from '../../components/Utils';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { passwordDigest, phoneError } from './loginChecks';
-import { loginButtonColor, loginFormStyles as form } from './loginFormStyles';
+import { LoginButton, loginFormStyles as form, PhoneField } from './LoginFormParts';
 import type { LoginStackParamList } from './loginTypes';
 import { PictureCode, PictureCodeHandle } from './PictureCode';
 import { loginRecord, routeAfterLogin } from './postLogin';
@@ -76,17 +75,7 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
 
   return (
     <View style={[styles.form, needsPicture && styles.tallForm]}>
-      <View style={form.field}>
-        <TextInput
-          style={form.input}
-          placeholder="请输入手机号码"
-          placeholderTextColor="#aaaaaa"
-          keyboardType="numeric"
-          maxLength={11}
-          value={phone}
-          onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
-        />
-      </View>
+      <PhoneField phone={phone} onPhoneChange={onPhoneChange} />
       <View style={form.field}>
         <TextInput
           style={form.input}
@@ -122,14 +111,7 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
           <Text style={form.link}>忘记密码</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity
-        testID="login-button"
-        activeOpacity={0.8}
-        style={[form.button, { backgroundColor: loginButtonColor(complete) }]}
-        onPress={login}
-      >
-        <Text style={form.buttonText}>登录</Text>
-      </TouchableOpacity>
+      <LoginButton complete={complete} onPress={login} />
     </View>
   );
 }

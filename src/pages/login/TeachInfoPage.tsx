@@ -1,13 +1,11 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useRoot } from '../../app/rootContext';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Overlay } from '../../components/overlay/Overlay';
-import { RoundButton } from '../../components/RoundButton';
 import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
 import { Modal } from '../../components/uiKit';
@@ -16,7 +14,7 @@ import { schoolApi } from '../../services/api/schoolApi';
 import { teacherApi } from '../../services/api/teacherApi';
 import { useStore } from '../../stores/StoreProvider';
 import type { TeachInfo } from '../../stores/userTypes';
-import { FloatingAddButton } from './FloatingAddButton';
+import { BindingFormFrame } from './BindingFormFrame';
 import { FormCard, FormRow, newCardKey } from './FormCard';
 import { charCount } from './loginChecks';
 import type { LoginStackParamList } from './loginTypes';
@@ -70,10 +68,6 @@ export function teachInfoProblem(name: string, schoolCode: string, cards: Assign
 
 export function TeachInfoPage({ navigation, route }: Props) {
   Analytics.usePageTJ('teach-info-page', navigation);
-  const headerHeight = useHeaderHeight();
-  // The bottom area stays on screen only while the page is exactly as high as the window: a web
-  // stack would otherwise let a long page grow and scroll the whole document.
-  const { height } = useWindowDimensions();
   const { user } = useStore();
   const { changeRoot } = useRoot();
   const params = route.params ?? {};
@@ -206,60 +200,43 @@ export function TeachInfoPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { height }]}>
-      <ImageBackground
-        source={require('../../assets/login/finish_information_teacher_bg.png')}
-        resizeMode="stretch"
-        style={styles.upper}
-      >
-        <ScrollView contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 120 }}>
-          <FormCard title="个人信息">
-            <FormRow label="姓名">
-              <RoundInput
-                placeholder="请输入您的姓名"
-                type="text"
-                maxLength={16}
-                value={name}
-                onChange={setName}
-              />
-            </FormRow>
-            <FormRow label="学校编码">
-              <RoundInput
-                placeholder="请输入学校编码"
-                type="number"
-                maxLength={5}
-                value={schoolCode}
-                editable={!editMode}
-                onChange={changeSchoolCode}
-              />
-            </FormRow>
-            {school ? <Text style={styles.schoolName}>{school.schoolName}</Text> : null}
-          </FormCard>
-          {cards.map((card) => (
-            <TeachInfoCard
-              key={card.key}
-              card={card}
-              grades={grades}
-              courses={courses}
-              onChange={(patch) => changeCard(card.key, patch)}
-              onDelete={() => deleteCard(card.key)}
-            />
-          ))}
-        </ScrollView>
-      </ImageBackground>
-      <View style={styles.bottom}>
-        <RoundButton style={styles.confirm} title="确定" onPress={save} />
-      </View>
-      <FloatingAddButton lines={['添加', '任课']} style={styles.add} onPress={addCard} />
-    </View>
+    <BindingFormFrame addLines={['添加', '任课']} onAdd={addCard} onConfirm={save} bottomSpace={120}>
+      <FormCard title="个人信息">
+        <FormRow label="姓名">
+          <RoundInput
+            placeholder="请输入您的姓名"
+            type="text"
+            maxLength={16}
+            value={name}
+            onChange={setName}
+          />
+        </FormRow>
+        <FormRow label="学校编码">
+          <RoundInput
+            placeholder="请输入学校编码"
+            type="number"
+            maxLength={5}
+            value={schoolCode}
+            editable={!editMode}
+            onChange={changeSchoolCode}
+          />
+        </FormRow>
+        {school ? <Text style={styles.schoolName}>{school.schoolName}</Text> : null}
+      </FormCard>
+      {cards.map((card) => (
+        <TeachInfoCard
+          key={card.key}
+          card={card}
+          grades={grades}
+          courses={courses}
+          onChange={(patch) => changeCard(card.key, patch)}
+          onDelete={() => deleteCard(card.key)}
+        />
+      ))}
+    </BindingFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: CommonStyles.pageGrey },
-  upper: { flex: 9 },
-  bottom: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center', paddingHorizontal: 20 },
-  confirm: { marginHorizontal: 10 },
   schoolName: { fontSize: 14, color: CommonStyles.themeColor, marginLeft: 90, marginBottom: 5 },
-  add: { bottom: '15%' },
 });
