@@ -6,7 +6,8 @@ import * as SecureStore from 'expo-secure-store';
  * under "<key>.0", "<key>.1", ...
  */
 
-const CHUNK_SIZE = 1800;
+// A UTF-16 unit takes at most 3 bytes in UTF-8 (Chinese names do), so 600 units stay under 2 KB.
+const CHUNK_SIZE = 600;
 
 function chunkKey(key: string, index: number): string {
   return `${key}.${index}`;

@@ -1,0 +1,67 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+
+// The platform store, with its limit on the size of one value.
+const mockStore = new Map<string, string>();
+const mockLimit = 2048;
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockStore.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    if (new TextEncoder().encode(value).length > mockLimit)
+      throw new Error('value too large for the secure store');
+    mockStore.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockStore.delete(key);
+  }),
+}));
+
+beforeEach(() => mockStore.clear());
+
+describe('protected storage', () => {
+  it('keeps a record larger than one secure-store value and reads it back whole', async () => {
+    const record = JSON.stringify({
+      token: 't'.repeat(64),
+      roles: Array.from({ length: 40 }, (_, i) => ({ mId: i, roleName: '教师', account: '13800000001' })),
+    });
+    expect(record.length).toBeGreaterThan(mockLimit);
+    await setSecureItem('user', record);
+    expect(await getSecureItem('user')).toBe(record);
+    expect(
+      [...mockStore.values()].every((value) => new TextEncoder().encode(value).length <= mockLimit),
+    ).toBe(true);
+  });
+
+  it('splits Chinese text by its size in bytes, not in characters', async () => {
+    const names = '王丽李强张敏刘洋'.repeat(300);
+    await setSecureItem('user', names);
+    expect(await getSecureItem('user')).toBe(names);
+  });
+
+  it('drops the chunks a shorter record no longer needs', async () => {
+    await setSecureItem('user', 'x'.repeat(5000));
+    await setSecureItem('user', 'short');
+    expect(await getSecureItem('user')).toBe('short');
+    expect([...mockStore.keys()].sort()).toEqual(['user', 'user.0']);
+  });
+
+  it('reads nothing when nothing is saved, and nothing after a delete', async () => {
+    expect(await getSecureItem('user')).toBeNull();
+    await setSecureItem('user', 'y'.repeat(4000));
+    await deleteSecureItem('user');
+    expect(await getSecureItem('user')).toBeNull();
+    expect(mockStore.size).toBe(0);
+  });
+
+  it('keeps the old record readable when a write fails half-way', async () => {
+    await setSecureItem('user', 'old');
+    (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(async (key: string, value: string) => {
+      mockStore.set(key, value);
+    });
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(setSecureItem('user', 'n'.repeat(3000))).rejects.toThrow('keychain locked');
+    expect(await getSecureItem('user')).not.toBeNull();
+  });
+});
