@@ -57,6 +57,14 @@ test('the environment overrides them', () => {
   });
 });
 
+test.each([
+  [{ PORT: '9000' }, 'http://127.0.0.1:9000'],
+  [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+  [{ HOST: '192.168.1.5' }, 'http://192.168.1.5:8080'],
+])('picture addresses follow the address it listens on: %p', (env, publicBase) => {
+  expect(loadSettings(env, dir).publicBase).toBe(publicBase);
+});
+
 test('without UPLOAD_SECRET a key is generated once into the data folder and reused', () => {
   const first = loadSettings({}, dir).uploadSecret;
   expect(first).toMatch(/^[0-9a-f]{64}$/);

@@ -23,7 +23,7 @@ export interface Settings {
   tokenTtlDays: number;
   /** UPLOAD_TOKEN_TTL_SECONDS — lifetime of an upload token (default 3600). */
   uploadTokenTtlSeconds: number;
-  /** PUBLIC_BASE — address the app reaches this service at; picture addresses start with it (default http://127.0.0.1:8080). */
+  /** PUBLIC_BASE — address the app reaches this service at; picture addresses start with it (default http://HOST:PORT, 127.0.0.1 when HOST listens on every address). */
   publicBase: string;
   /** CORS_ORIGINS — comma-separated origins allowed to call the service from a browser (default: the Metro dev server). */
   corsOrigins: string[];
@@ -52,7 +52,6 @@ const defaults = {
   webDir: 'dist',
   tokenTtlDays: 30,
   uploadTokenTtlSeconds: 3600,
-  publicBase: 'http://127.0.0.1:8080',
   corsOrigins: 'http://127.0.0.1:8081,http://localhost:8081',
   maxUploadMb: 10,
   appVerCode: 40,
@@ -92,16 +91,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
   }
   const port = positiveNumber(env, 'PORT', defaults.port);
   if (!Number.isInteger(port) || port > 65535) throw new SettingsError('PORT must be a port number');
+  const host = env.HOST || defaults.host;
+  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     port,
-    host: env.HOST || defaults.host,
+    host,
     dataDir,
     webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
     smsFixedCode,
     uploadSecret: env.UPLOAD_SECRET || ensureUploadSecret(dataDir),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
     uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
-    publicBase: (env.PUBLIC_BASE || defaults.publicBase).replace(/\/+$/, ''),
+    publicBase: (env.PUBLIC_BASE || `http://${reachableHost}:${port}`).replace(/\/+$/, ''),
     corsOrigins: (env.CORS_ORIGINS ?? defaults.corsOrigins)
       .split(',')
       .map((origin: string) => origin.trim())
