@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, Linking, NativeModules, Platform } from 'react-native';
+import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
 
 import { BuildSettings } from '../services/config';
 
@@ -31,5 +31,3 @@ export function downloadAndInstall(url: string, onProgress: ProgressListener): v
 export function openAppStore(): void {
   void Linking.openURL(`itms-apps://apps.apple.com/app/id${BuildSettings.appStoreId}`).catch(() => undefined);
 }
-
-export const isIOS = Platform.OS === 'ios';

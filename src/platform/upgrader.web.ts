@@ -9,5 +9,3 @@ export function downloadAndInstall(url: string, onProgress: (percent: number) =>
 export function openAppStore(): void {
   window.open(`https://apps.apple.com/app/id${BuildSettings.appStoreId}`, '_blank', 'noopener');
 }
-
-export const isIOS = false;
