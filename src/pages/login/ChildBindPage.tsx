@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useRoot } from '../../app/rootContext';
 import { Analytics } from '../../components/Analytics';
 import { Overlay } from '../../components/overlay/Overlay';
-import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
 import { Modal } from '../../components/uiKit';
 import { accountApi } from '../../services/api/accountApi';
@@ -14,7 +13,7 @@ import { useStore } from '../../stores/StoreProvider';
 import { type Pupil, sameId } from '../../stores/userTypes';
 import { ChildInfoCard, PupilCard, Relation } from './ChildInfoCard';
 import { BindingFormFrame } from './BindingFormFrame';
-import { FormCard, FormRow, newCardKey } from './FormCard';
+import { FormCard, NameRow, newCardKey } from './FormCard';
 import { charCount } from './loginChecks';
 import type { LoginStackParamList, SearchPupil } from './loginTypes';
 
@@ -157,15 +156,7 @@ export function ChildBindPage({ navigation, route }: Props) {
   return (
     <BindingFormFrame addLines={['添加', '信息']} onAdd={addCard} onConfirm={save} bottomSpace={300}>
       <FormCard title="个人信息">
-        <FormRow label="姓名">
-          <RoundInput
-            placeholder="请输入您的姓名"
-            type="text"
-            maxLength={16}
-            value={name}
-            onChange={setName}
-          />
-        </FormRow>
+        <NameRow name={name} onChange={setName} />
       </FormCard>
       {cards.map((card) => (
         <ChildInfoCard

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import { RoundInput } from '../../components/RoundInput';
 
 let lastCardKey = 0;
 
@@ -45,6 +46,15 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
       <Text style={styles.label}>{label}</Text>
       <View style={styles.field}>{children}</View>
     </View>
+  );
+}
+
+/** The "姓名" row that opens the teacher information and child binding forms. */
+export function NameRow({ name, onChange }: { name: string; onChange: (name: string) => void }) {
+  return (
+    <FormRow label="姓名">
+      <RoundInput placeholder="请输入您的姓名" type="text" maxLength={16} value={name} onChange={onChange} />
+    </FormRow>
   );
 }
 

@@ -15,7 +15,7 @@ import { teacherApi } from '../../services/api/teacherApi';
 import { useStore } from '../../stores/StoreProvider';
 import type { TeachInfo } from '../../stores/userTypes';
 import { BindingFormFrame } from './BindingFormFrame';
-import { FormCard, FormRow, newCardKey } from './FormCard';
+import { FormCard, FormRow, NameRow, newCardKey } from './FormCard';
 import { charCount } from './loginChecks';
 import type { LoginStackParamList } from './loginTypes';
 import { AssignmentCard, Course, Grade, TeachInfoCard } from './TeachInfoCard';
@@ -202,15 +202,7 @@ export function TeachInfoPage({ navigation, route }: Props) {
   return (
     <BindingFormFrame addLines={['添加', '任课']} onAdd={addCard} onConfirm={save} bottomSpace={120}>
       <FormCard title="个人信息">
-        <FormRow label="姓名">
-          <RoundInput
-            placeholder="请输入您的姓名"
-            type="text"
-            maxLength={16}
-            value={name}
-            onChange={setName}
-          />
-        </FormRow>
+        <NameRow name={name} onChange={setName} />
         <FormRow label="学校编码">
           <RoundInput
             placeholder="请输入学校编码"
