@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.drainFrames.js', '<rootDir>/jest.failOnConsoleError.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|react-native-svg|react-native-tab-view|react-native-calendars|mobx|mobx-react-lite))',
       ],
@@ -16,10 +17,26 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Two of fastify's helpers ship only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition)/)'],
+      roots: ['<rootDir>/server', '<rootDir>/contract'],
+      setupFilesAfterEnv: ['<rootDir>/jest.failOnConsoleError.js'],
+      transform: {
+        // The schema builder is modern JavaScript already: only its ES modules need turning into
+        // CommonJS (the app's preset would also rewrite its object spreads, which it cannot take).
+        'node_modules/typebox/.+\\.mjs$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            plugins: [
+              '@babel/plugin-transform-export-namespace-from',
+              '@babel/plugin-transform-modules-commonjs',
+            ],
+          },
+        ],
+        '\\.[jt]sx?$': 'babel-jest',
+      },
+      // Two of fastify's helpers and the schema builder ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition|typebox)/)'],
     },
   ],
 };

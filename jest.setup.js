@@ -18,3 +18,26 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].includes(NON_SERIALIZABLE)) return;
   warn(...args);
 };
+
+// Page transitions are instant under Jest: a card's slide would otherwise end on a timer after
+// the test has moved on, outside of `act`.
+jest.mock('@react-navigation/stack', () => {
+  const actual = jest.requireActual('@react-navigation/stack');
+  const React = require('react');
+  const instant = (screenOptions) =>
+    typeof screenOptions === 'function'
+      ? (props) => ({ ...screenOptions(props), animation: 'none' })
+      : { ...screenOptions, animation: 'none' };
+  return {
+    ...actual,
+    createStackNavigator: (...args) => {
+      const stack = actual.createStackNavigator(...args);
+      const Navigator = stack.Navigator;
+      return {
+        ...stack,
+        Navigator: (props) =>
+          React.createElement(Navigator, { ...props, screenOptions: instant(props.screenOptions) }),
+      };
+    },
+  };
+});

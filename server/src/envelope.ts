@@ -38,7 +38,7 @@ export function sessionExpired(): never {
 interface SchemaError {
   keyword: string;
   instancePath: string;
-  params: Record<string, any>;
+  params: { missingProperty?: string; limit?: number };
 }
 
 /** One short Chinese line for the first failed schema rule, e.g. "参数错误：缺少mobile". */
@@ -56,7 +56,7 @@ export function validationMessage(errors: SchemaError[]): string {
       break;
     case 'minLength':
     case 'minItems':
-      text = first.params.limit <= 1 ? `${field}不能为空` : `${field}过短`;
+      text = (first.params.limit ?? 0) <= 1 ? `${field}不能为空` : `${field}过短`;
       break;
     case 'maxLength':
     case 'maxItems':

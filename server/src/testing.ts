@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { Value } from 'typebox/value';
+
+import { contract, type Endpoint } from '../../contract';
 
 import { buildApp } from './app';
 import { migrate, openDatabase, openSnapshot, type Database } from './db';
@@ -100,7 +103,29 @@ export interface CallOptions {
   body?: unknown;
 }
 
-/** Calls an /api endpoint and gives the parsed envelope (and the HTTP status). */
+const endpoints: Endpoint[] = Object.values(contract).flatMap((group) => Object.values(group));
+
+/**
+ * A successful answer must have the shape its contract declares: the app is compiled against it.
+ * Answers of routes outside the contract are not checked.
+ */
+function assertAnswerShape(
+  method: string,
+  url: string,
+  envelope: { status: number; msg: string; data: unknown },
+) {
+  if (envelope.status !== 200 || envelope.msg !== 'success') return;
+  const path = url.split('?')[0];
+  const endpoint = endpoints.find((item) => item.method === method && item.path === path);
+  if (!endpoint || Value.Check(endpoint.answer, envelope.data)) return;
+  const problems = [...Value.Errors(endpoint.answer, envelope.data)].slice(0, 3);
+  throw new Error(`${method} ${path} answered outside its contract: ${JSON.stringify(problems)}`);
+}
+
+/**
+ * Calls an /api endpoint and gives the parsed envelope (and the HTTP status); a successful answer
+ * is checked against the contract.
+ */
 export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST',
@@ -116,10 +141,9 @@ export async function call(
     headers: options.token ? { authorization: options.token } : {},
     ...(options.body !== undefined ? { payload: options.body as object } : {}),
   });
-  return {
-    httpStatus: response.statusCode,
-    ...(response.json() as { status: number; msg: string; data: any }),
-  };
+  const envelope = response.json() as { status: number; msg: string; data: any };
+  assertAnswerShape(method, url, envelope);
+  return { httpStatus: response.statusCode, ...envelope };
 }
 
 export async function login(app: FastifyInstance, phone: string, password = '123456'): Promise<string> {

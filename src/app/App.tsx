@@ -5,8 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/overlay/OverlayHost';
+import { showToast } from '../components/toast';
+import { setMessageSink } from '../services/messageSink';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppRoot } from './AppRoot';
+
+// The service client shows its messages as the UI kit's toast.
+setMessageSink(showToast);
 
 // Pages hand callbacks to the pages they open through route parameters, by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -7,7 +7,7 @@ import { LocalStorage } from '../stores/LocalStorage';
 import { useStore } from '../stores/StoreProvider';
 import type { UserType } from '../stores/userTypes';
 import { GuidePages } from './GuidePages';
-import { rootContext, RootType } from './rootContext';
+import { rootContext, RootType } from '../components/navigation/rootContext';
 import { rootScreens } from './rootScreens';
 
 export const GUIDE_FLAG_KEY = 'alreadyOpendFlag';

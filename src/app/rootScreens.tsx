@@ -1,8 +1,6 @@
 import type React from 'react';
 
-import { LoginNavigator } from '../pages/login/LoginNavigator';
-import { ParentNavigator } from '../pages/parent/ParentNavigator';
-import { TeacherNavigator } from '../pages/teacher/TeacherNavigator';
+import { LoginNavigator, ParentNavigator, TeacherNavigator } from './navigators';
 
 /** The navigator of each signed-in or signing-in root. */
 export const rootScreens: Record<'Login' | 'Teacher' | 'Parent', React.ComponentType> = {

@@ -4,13 +4,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import type { ApiFunction } from '../services/types';
-import { PagedList, type PagedListHandle } from './PagedList';
+import { settle } from '../testing/api';
+import { PagedList, type PagedListHandle, type PagedListProps, type PagedMethod } from './PagedList';
 
 interface Row {
   addTime: number;
   name: string;
 }
+
+/** The parameter record of the stub endpoint: the cursor and a class. */
+interface Params {
+  startTime?: unknown;
+  classId?: number;
+}
+
+type Method = PagedMethod<Row, Params>;
 
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ addTime: 1000 - from - i, name: `row ${from + i}` }));
@@ -19,18 +27,18 @@ const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'success', dat
 
 /** A service stub that answers the queued results in order. */
 function serviceOf(...answers: (unknown[] | Error)[]) {
-  const fn = jest.fn((_params?: Record<string, any>) => {
+  const fn = jest.fn((_params: Params) => {
     const next = answers.shift();
     if (next === undefined) throw new Error('unexpected call');
     return next instanceof Error ? Promise.reject(next) : ok(next);
   });
-  return fn as jest.Mock & ApiFunction;
+  return fn as jest.Mock & Method;
 }
 
-function renderList(method: ApiFunction, props: Partial<React.ComponentProps<typeof PagedList<Row>>> = {}) {
+function renderList(method: Method, props: Partial<PagedListProps<Row, Params>> = {}) {
   const ref = createRef<PagedListHandle>();
   render(
-    <PagedList<Row>
+    <PagedList<Row, Params>
       ref={ref}
       refreshMethod={method}
       renderItem={({ item }) => <Text>{item.name}</Text>}
@@ -51,12 +59,15 @@ describe('PagedList', () => {
     const method = serviceOf(first, []);
     renderList(method);
 
-    expect(await screen.findByText(MORE)).toBeTruthy();
+    await settle();
+
+    expect(screen.getByText(MORE)).toBeTruthy();
     expect(screen.getByText('row 9')).toBeTruthy();
 
     scrollToEnd();
     expect(method).toHaveBeenLastCalledWith({ startTime: first[9].addTime });
-    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
     expect(screen.getByText('row 0')).toBeTruthy();
 
     scrollToEnd();
@@ -67,7 +78,9 @@ describe('PagedList', () => {
     const method = serviceOf(rows(0, 3));
     renderList(method);
 
-    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+    await settle();
+
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
     scrollToEnd();
     expect(method).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(MORE)).toBeNull();
@@ -77,7 +90,8 @@ describe('PagedList', () => {
     const second = rows(10, 10);
     const method = serviceOf(rows(0, 10), second, []);
     renderList(method);
-    await screen.findByText(MORE);
+    await settle();
+    screen.getByText(MORE);
 
     scrollToEnd();
     await act(async () => {});
@@ -106,7 +120,8 @@ describe('PagedList', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('paged-list'), 'refresh');
     });
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.getByTestId('paged-list-empty-picture')).toBeTruthy();
     // an empty list shows no footer either
     expect(screen.queryByText(NO_MORE)).toBeNull();
@@ -116,17 +131,20 @@ describe('PagedList', () => {
     const first = rows(0, 10);
     const method = serviceOf(first, new Error('超时'), rows(10, 2));
     renderList(method);
-    await screen.findByText(MORE);
+    await settle();
+    screen.getByText(MORE);
 
     scrollToEnd();
     expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
-    expect(await screen.findByText(MORE)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(MORE)).toBeTruthy();
     expect(screen.getByText('row 9')).toBeTruthy();
 
     scrollToEnd();
     expect(method).toHaveBeenCalledTimes(3);
     expect(method).toHaveBeenLastCalledWith({ startTime: first[9].addTime });
-    expect(await screen.findByText(NO_MORE)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
   });
 
   it('adds the fixed parameters to every call, a fixed startTime winning over the cursor', async () => {
@@ -134,38 +152,44 @@ describe('PagedList', () => {
     const method = serviceOf(first, []);
     const extarParams = { classId: 7, startTime: 'fixed' };
     renderList(method, { extarParams });
-    await screen.findByText(MORE);
+    await settle();
+    screen.getByText(MORE);
 
     expect(method.mock.calls[0][0]).toEqual({ classId: 7, startTime: 'fixed' });
     expect(method.mock.calls[0][0]).not.toBe(extarParams);
 
     scrollToEnd();
     expect(method.mock.calls[1][0]).toEqual({ classId: 7, startTime: 'fixed' });
+    await settle();
   });
 
   it('merges the fixed parameters with the cursor', async () => {
     const first = rows(0, 10);
     const method = serviceOf(first, []);
-    renderList(method, { extarParams: { type: 2 } });
-    await screen.findByText(MORE);
+    renderList(method, { extarParams: { classId: 2 } });
+    await settle();
+    screen.getByText(MORE);
 
-    expect(method.mock.calls[0][0]).toEqual({ type: 2 });
+    expect(method.mock.calls[0][0]).toEqual({ classId: 2 });
     scrollToEnd();
-    expect(method.mock.calls[1][0]).toEqual({ startTime: first[9].addTime, type: 2 });
+    expect(method.mock.calls[1][0]).toEqual({ startTime: first[9].addTime, classId: 2 });
+    await settle();
   });
 
   it('reloads the first page through its handle, replacing the items', async () => {
     const onRefresh = jest.fn();
     const method = serviceOf(rows(0, 10), rows(50, 2));
     const ref = renderList(method, { onRefresh, extarParams: { classId: 3 } });
-    await screen.findByText('row 0');
+    await settle();
+    screen.getByText('row 0');
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => ref.current?.reload());
 
     expect(method).toHaveBeenLastCalledWith({ classId: 3 });
     expect(onRefresh).toHaveBeenCalledTimes(2);
-    expect(await screen.findByText('row 51')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('row 51')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
     expect(screen.getByText(NO_MORE)).toBeTruthy();
   });
@@ -178,13 +202,15 @@ describe('PagedList', () => {
     expect(screen.queryByText(EMPTY)).toBeNull();
 
     await act(async () => ref.current?.reload());
-    expect(await screen.findByText('row 0')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('row 0')).toBeTruthy();
   });
 
   it('reports the vertical scroll offset', async () => {
     const onScroll = jest.fn();
     renderList(serviceOf(rows(0, 3)), { onScroll });
-    await screen.findByText(NO_MORE);
+    await settle();
+    screen.getByText(NO_MORE);
 
     fireEvent.scroll(screen.getByTestId('paged-list'), {
       nativeEvent: {
@@ -194,6 +220,7 @@ describe('PagedList', () => {
       },
     });
     expect(onScroll).toHaveBeenCalledWith(460);
+    await settle();
   });
 });
 
@@ -201,7 +228,7 @@ describe('PagedList in a tab navigator', () => {
   it('scrolls back to the top when its focused tab is pressed again', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
     const Tab = createBottomTabNavigator();
-    const List = () => <PagedList<Row> refreshMethod={serviceOf(rows(0, 3))} renderItem={() => null} />;
+    const List = () => <PagedList refreshMethod={serviceOf(rows(0, 3))} renderItem={() => null} />;
     render(
       <NavigationContainer>
         <Tab.Navigator>
@@ -210,7 +237,8 @@ describe('PagedList in a tab navigator', () => {
         </Tab.Navigator>
       </NavigationContainer>,
     );
-    await screen.findAllByText(NO_MORE);
+    await settle();
+    screen.getAllByText(NO_MORE);
 
     fireEvent.press(screen.getByTestId('home-tab'));
     await waitFor(() => expect(scrollToOffset).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 })));

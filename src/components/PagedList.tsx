@@ -10,7 +10,6 @@ import {
   type ForwardedRef,
   type ReactElement,
   type Ref,
-  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -26,7 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ApiFunction } from '../services/types';
+import type { ResponseEnvelope } from '../../contract/endpoint';
 import CommonStyles from './CommonStyles';
 
 /** The service sends at most this many items per call; fewer means the end is reached. */
@@ -39,9 +38,16 @@ export interface PagedItem {
   addTime?: unknown;
 }
 
-export interface PagedListProps<T extends PagedItem> {
-  refreshMethod: ApiFunction;
-  extarParams?: Record<string, any>;
+/**
+ * The list's endpoint: an API group function whose answer is a page of items. Its item type is
+ * the list's, and `extarParams` must fit its parameter record.
+ */
+export type PagedMethod<T, P> = (params: P) => Promise<ResponseEnvelope<T[]>>;
+
+export interface PagedListProps<T extends PagedItem, P extends { startTime?: unknown }> {
+  refreshMethod: PagedMethod<T, P>;
+  /** Sent with every page; a `startTime` here wins over the cursor. */
+  extarParams?: Partial<P>;
   renderItem: ListRenderItem<T>;
   header?: ReactElement | null;
   autoRefresh?: boolean;
@@ -61,12 +67,12 @@ function itemsOf<T>(data: unknown): T[] {
 }
 
 /** Lets the tab bar scroll the list back to the top; only inside a navigator. */
-function ScrollToTopOnTabPress({ listRef }: { listRef: RefObject<FlatList<any> | null> }) {
-  useScrollToTop(listRef as RefObject<any>);
+function ScrollToTopOnTabPress({ listRef }: { listRef: Parameters<typeof useScrollToTop>[0] }) {
+  useScrollToTop(listRef);
   return null;
 }
 
-function PagedListInner<T extends PagedItem>(
+function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   {
     refreshMethod,
     extarParams,
@@ -77,7 +83,7 @@ function PagedListInner<T extends PagedItem>(
     onScroll,
     style,
     testID = 'paged-list',
-  }: PagedListProps<T>,
+  }: PagedListProps<T, P>,
   ref: ForwardedRef<PagedListHandle>,
 ) {
   const [items, setItems] = useState<T[]>([]);
@@ -101,7 +107,7 @@ function PagedListInner<T extends PagedItem>(
   const fetchFirstPage = useCallback(() => {
     const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
     notify?.();
-    method({ ...params })
+    method({ ...params } as P)
       .then((result) => {
         const list = itemsOf<T>(result?.data);
         held.current.items = list;
@@ -126,7 +132,7 @@ function PagedListInner<T extends PagedItem>(
     const { items: list, footer: shown } = held.current;
     if (list.length === 0 || shown === FOOTER.NO_MORE) return;
     showFooter(FOOTER.LOADING);
-    method({ startTime: list[list.length - 1].addTime, ...params })
+    method({ startTime: list[list.length - 1].addTime, ...params } as P)
       .then((result) => {
         const page = itemsOf<T>(result?.data);
         held.current.items = [...held.current.items, ...page];
@@ -154,7 +160,9 @@ function PagedListInner<T extends PagedItem>(
 
   return (
     <>
-      {navigation && route ? <ScrollToTopOnTabPress listRef={listRef} /> : null}
+      {navigation && route ? (
+        <ScrollToTopOnTabPress listRef={listRef as Parameters<typeof useScrollToTop>[0]} />
+      ) : null}
       <FlatList
         ref={listRef}
         testID={testID}
@@ -217,8 +225,11 @@ function PagedEmpty() {
 }
 
 /** The pull-to-refresh list of records, paged by the time of the last item held. */
-export const PagedList = forwardRef(PagedListInner) as <T extends PagedItem>(
-  props: PagedListProps<T> & { ref?: Ref<PagedListHandle> },
+export const PagedList = forwardRef(PagedListInner) as <
+  T extends PagedItem,
+  P extends { startTime?: unknown },
+>(
+  props: PagedListProps<T, P> & { ref?: Ref<PagedListHandle> },
 ) => ReactElement;
 
 export default PagedList;

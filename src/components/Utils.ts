@@ -1,12 +1,6 @@
-import { accountApi } from '../services/api/accountApi';
-import { deviceName, ipAddress, syncDeviceValues, usedMemory, userAgent } from '../platform/deviceInfo';
 import { DateUtil } from './DateUtil';
-import { showToast } from './toast';
 
 const { two } = DateUtil;
-
-/** The report's own fixed version code; the update check compares with the build's own code. */
-const REPORT_VERSION_CODE = 30;
 
 function filterNumber(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -67,32 +61,6 @@ function formatPhoneNumber(phone: number | string): string {
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
 
-let dailyReportStarted = false;
-
-/** Sends the daily login report once per app run. */
-function deviceInfoCommit(account: string): void {
-  if (!account || dailyReportStarted) return;
-  // Marked before anything is sent, so a failed report is not repeated in this run.
-  dailyReportStarted = true;
-  void (async () => {
-    const report = {
-      account,
-      appVersionCode: REPORT_VERSION_CODE,
-      ...syncDeviceValues(),
-      deviceName: await deviceName(),
-      ip: await ipAddress(),
-      userAgent: await userAgent(),
-      usedMem: await usedMemory(),
-    };
-    try {
-      const { data } = await accountApi.dailyLogin(report);
-      if (data) showToast(String(data));
-    } catch {
-      // The service client has already said what went wrong, if anything.
-    }
-  })();
-}
-
 export const Utils = {
   filterNumber,
   filterCchar,
@@ -105,6 +73,5 @@ export const Utils = {
   timestamp4String,
   deleteDuplicateObject,
   formatPhoneNumber,
-  deviceInfoCommit,
 };
 export default Utils;

@@ -27,7 +27,9 @@ const sinkModule: AnalyticsModule = {
   onPageEnd: (name) => analyticsSink.push({ kind: 'pageEnd', name }),
 };
 
-if (typeof window !== 'undefined') (window as any).__analytics = analyticsSink;
+if (typeof window !== 'undefined') {
+  (window as unknown as { __analytics: typeof analyticsSink }).__analytics = analyticsSink;
+}
 
 export function analyticsModule(): AnalyticsModule {
   return (NativeModules.UMAnalyticsModule as AnalyticsModule | undefined) ?? sinkModule;

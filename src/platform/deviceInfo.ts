@@ -53,7 +53,7 @@ export function userAgent(): Promise<string> {
 /** Used memory is not reported by the platform libraries we use. */
 export function usedMemory(): Promise<string> {
   return orEmpty(async () => {
-    const perf = (globalThis as any).performance;
+    const perf = (globalThis as { performance?: { memory?: { usedJSHeapSize?: number } } }).performance;
     return perf?.memory?.usedJSHeapSize ? String(perf.memory.usedJSHeapSize) : '';
   });
 }

@@ -1,7 +1,5 @@
 import { DeviceEventEmitter, Linking, NativeModules } from 'react-native';
 
-import { BuildSettings } from '../services/config';
-
 /** A native upgrader module, when the build ships one: downloads and installs an Android package. */
 interface NativeUpgrader {
   downloadAndInstall(url: string): void;
@@ -27,7 +25,7 @@ export function downloadAndInstall(url: string, onProgress: ProgressListener): v
   Linking.openURL(url).finally(() => onProgress(100));
 }
 
-/** Opens the app's page in the App Store. */
-export function openAppStore(): void {
-  void Linking.openURL(`itms-apps://apps.apple.com/app/id${BuildSettings.appStoreId}`).catch(() => undefined);
+/** Opens the app's page (identifier `appStoreId`) in the App Store. */
+export function openAppStore(appStoreId: string): void {
+  void Linking.openURL(`itms-apps://apps.apple.com/app/id${appStoreId}`).catch(() => undefined);
 }

@@ -1,15 +1,22 @@
 import axios, { AxiosAdapter, AxiosError, AxiosRequestConfig } from 'axios';
 
-import { showToast } from '../components/toast';
+import type { TInteger, TNull, TObject, TString } from 'typebox';
+
+import type { Endpoint } from '../../contract/endpoint';
 import { accountApi } from './api/accountApi';
 import { apiClient, NETWORK_ERROR_TEXT, SESSION_EXPIRED_TEXT, setupToken } from './apiClient';
 import { appEvents } from './appEvents';
 import { getPrebuiltQuery, postQuery } from './endpoint';
+import { setMessageSink } from './messageSink';
 
-jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./config', () => ({ customIp: () => 'http://service.test/api/' }));
 
-const toast = showToast as jest.Mock;
+const toast = jest.fn();
+setMessageSink(toast);
+
+// Endpoints of the two rare forms, declared here as a contract would.
+type MessageDelete = Endpoint<'postQuery', 'msg/delete', TObject<{ msgId: TInteger }>, TNull>;
+type SendNotice = Endpoint<'prebuilt', '/msg/send', TObject<{ text: TString }>, TNull>;
 let sent: AxiosRequestConfig[] = [];
 
 /** Answers every request with `reply`, remembering what was sent. */
@@ -134,12 +141,12 @@ describe('request building', () => {
     ],
     [
       'POST with params and no body',
-      () => postQuery('msg/delete')({ msgId: 3 }),
+      () => postQuery<MessageDelete>('msg/delete')({ msgId: 3 }),
       { method: 'post', url: 'http://service.test/api/msg/delete', params: { msgId: 3 }, data: undefined },
     ],
     [
       'GET with a prebuilt query',
-      () => getPrebuiltQuery('/msg/send')('a=1&b=2'),
+      () => getPrebuiltQuery<SendNotice>('/msg/send')('a=1&b=2'),
       { method: 'get', url: 'http://service.test/api/msg/send?a=1&b=2' },
     ],
   ])('%s', async (_name, call, expected) => {

@@ -1,8 +1,8 @@
 import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { showToast } from '../components/toast';
 import { appEvents } from './appEvents';
 import { customIp } from './config';
+import { showMessage } from './messageSink';
 import { ApiResult, ResponseEnvelope } from './types';
 
 export const NETWORK_ERROR_TEXT = '您的网络好像出了点问题，请调整后重试';
@@ -24,11 +24,11 @@ export function token(): string {
 export interface RequestOptions {
   url: string;
   method: 'get' | 'post';
-  params?: Record<string, any>;
-  data?: Record<string, any>;
+  params?: object;
+  data?: object;
 }
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
+function isEnvelope(body: unknown): body is ResponseEnvelope<unknown> {
   return typeof body === 'object' && body !== null && 'status' in body && 'msg' in body;
 }
 
@@ -57,7 +57,7 @@ export class ServiceClient {
     );
   }
 
-  request<T = any>(options: RequestOptions): Promise<ApiResult<T>> {
+  request<T>(options: RequestOptions): Promise<ApiResult<T>> {
     const instance = axios.create();
     const { url, ...rest } = options;
     const config: AxiosRequestConfig = { ...this.getInsideConfig(), ...rest };
@@ -73,21 +73,21 @@ function errorText(error: unknown): string {
   return NETWORK_ERROR_TEXT;
 }
 
-function handleAnswer(body: unknown): Promise<ApiResult> {
+function handleAnswer(body: unknown): Promise<ApiResult<unknown>> {
   if (!isEnvelope(body)) return Promise.reject(new Error(NETWORK_ERROR_TEXT));
   const status = String(body.status);
   if (status === '200') {
     if (body.msg === 'success')
       return Promise.resolve({ data: body.data, status: body.status, msg: body.msg });
-    showToast(body.msg);
+    showMessage(body.msg);
     return Promise.reject(new Error(body.msg));
   }
   if (status === '401') {
-    showToast(SESSION_EXPIRED_TEXT);
+    showMessage(SESSION_EXPIRED_TEXT);
     appEvents.emit('logout');
     return Promise.reject(new Error(body.msg));
   }
-  showToast(body.msg);
+  showMessage(body.msg);
   return Promise.reject(new Error(NETWORK_ERROR_TEXT));
 }
 

@@ -1,28 +1,45 @@
-import { apiClient } from './apiClient';
-import { ApiFunction } from './types';
+import type { Endpoint } from '../../contract/endpoint';
+import { apiClient, type RequestOptions } from './apiClient';
+import type { ApiFunction, ApiResult } from './types';
 
 /*
- * The four ways an API group function hands its parameter record to the service.
+ * The four ways an API group function hands its parameter record to the service. Each takes the
+ * endpoint's contract as its type and the path, which must be the contract's; a function without a
+ * contract does not compile.
  */
 
+type Params = RequestOptions['params'];
+
+function withRoute<E extends Endpoint>(
+  method: 'GET' | 'POST',
+  path: string,
+  send: (input?: Params | string) => Promise<ApiResult<unknown>>,
+): ApiFunction<E> {
+  return Object.assign(send, { method, path }) as unknown as ApiFunction<E>;
+}
+
 /** GET, the parameters in the query string. */
-export function getQuery<P extends object = Record<string, any>, T = any>(url: string): ApiFunction<P, T> {
-  return (params) => apiClient.request<T>({ url, method: 'get', params: params as Record<string, any> });
+export function getQuery<E extends Endpoint<'query'> = never>(path: E['path']): ApiFunction<E> {
+  return withRoute<E>('GET', path, (params) =>
+    apiClient.request({ url: path, method: 'get', params: params as Params }),
+  );
 }
 
 /** POST, the parameters as the JSON body. */
-export function postBody<P extends object = Record<string, any>, T = any>(url: string): ApiFunction<P, T> {
-  return (data) => apiClient.request<T>({ url, method: 'post', data: data as Record<string, any> });
+export function postBody<E extends Endpoint<'body'> = never>(path: E['path']): ApiFunction<E> {
+  return withRoute<E>('POST', path, (data) =>
+    apiClient.request({ url: path, method: 'post', data: data as Params }),
+  );
 }
 
 /** POST, the parameters in the query string and no body. */
-export function postQuery<P extends object = Record<string, any>, T = any>(url: string): ApiFunction<P, T> {
-  return (params) => apiClient.request<T>({ url, method: 'post', params: params as Record<string, any> });
+export function postQuery<E extends Endpoint<'postQuery'> = never>(path: E['path']): ApiFunction<E> {
+  return withRoute<E>('POST', path, (params) =>
+    apiClient.request({ url: path, method: 'post', params: params as Params }),
+  );
 }
 
 /** GET with a query text the caller has already built. */
-export function getPrebuiltQuery<T = any>(
-  url: string,
-): (query: string) => Promise<import('./types').ApiResult<T>> {
-  return (query) => apiClient.request<T>({ url: `${url}?${query}`, method: 'get' });
+export function getPrebuiltQuery<E extends Endpoint<'prebuilt'> = never>(path: E['path']): ApiFunction<E> {
+  return withRoute<E>('GET', path, (query) => apiClient.request({ url: `${path}?${query}`, method: 'get' }));
 }

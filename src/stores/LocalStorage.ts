@@ -5,26 +5,41 @@ import type { UserRecord } from './userTypes';
 
 const USER_KEY = 'user';
 
+/** A write of the user record that did not reach storage; the store keeps its old record. */
+export class StorageError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'write failed');
+  }
+}
+
 /**
  * The user record (it holds the session token) lives in protected storage; the other keys
  * ("account", "alreadyOpendFlag") in the ordinary key-value store.
  */
 export const LocalStorage = {
-  setupLocalUser(user: UserRecord, completion: (error?: unknown) => void): void {
-    setSecureItem(USER_KEY, JSON.stringify(user)).then(
-      () => completion(),
-      (error: unknown) => completion(error ?? new Error('write failed')),
+  /** Writes the record; the promise rejects with a `StorageError` when the write fails. */
+  setupLocalUser(user: UserRecord, completion?: (error?: unknown) => void): Promise<void> {
+    const written = setSecureItem(USER_KEY, JSON.stringify(user)).catch((error: unknown) => {
+      throw new StorageError(error);
+    });
+    written.then(
+      () => completion?.(),
+      (error: unknown) => completion?.(error),
     );
+    return written;
   },
 
-  /** Calls the completion only when the read succeeds; `{}` when nothing is stored. */
-  getLocalUser(completion: (user: UserRecord) => void, onError?: (error: unknown) => void): void {
-    getSecureItem(USER_KEY)
-      .then((text) => {
-        const parsed: unknown = text ? JSON.parse(text) : {};
-        return typeof parsed === 'object' && parsed !== null ? (parsed as UserRecord) : {};
-      })
-      .then(completion, (error: unknown) => onError?.(error));
+  /** `{}` when nothing is stored; the completion is called only when the read succeeds. */
+  getLocalUser(completion?: (user: UserRecord) => void): Promise<UserRecord> {
+    const read = getSecureItem(USER_KEY).then((text) => {
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      return typeof parsed === 'object' && parsed !== null ? (parsed as UserRecord) : {};
+    });
+    read.then(
+      (user) => completion?.(user),
+      () => undefined,
+    );
+    return read;
   },
 
   deleteLocalUser(): Promise<void> {

@@ -1,22 +1,23 @@
-import { Overlay } from '../components/overlay/Overlay';
 import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
 import { token } from '../services/apiClient';
+import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
+import { ok } from '../testing/api';
+import { PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo, userInfo } from '../testing/fixtures';
+import { StorageError } from './LocalStorage';
 import { UserStore } from './UserStore';
 import type { UserRecord } from './userTypes';
-import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 
 jest.mock('../platform/secureStorage');
 
 const storage: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
 const saved = storage.saved;
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'success', data });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const teacherRole = { mId: 11, roleType: 4, roleName: '教师' };
-const parentRole = { mId: 12, roleType: 6, roleName: '家长' };
+const teacherRole = TEACHER_ROLE;
+const parentRole = PARENT_ROLE;
 const loginData: UserRecord = {
   account: '13700000001',
   password: '1',
@@ -26,8 +27,7 @@ const loginData: UserRecord = {
 
 async function signedIn(extra: Partial<UserRecord> = {}): Promise<UserStore> {
   const store = new UserStore();
-  store.setupUserAsync({ ...loginData, ...extra }, () => undefined);
-  await flush();
+  await store.setupUserAsync({ ...loginData, ...extra });
   return store;
 }
 
@@ -40,9 +40,9 @@ describe('setupUserAsync', () => {
   it('saves the record with roleId = mId and hands the token to the client', async () => {
     const completion = jest.fn();
     const store = new UserStore();
-    store.setupUserAsync(loginData, completion);
-    await flush();
+    const record = await store.setupUserAsync(loginData, completion);
     expect(completion).toHaveBeenCalledTimes(1);
+    expect(completion).toHaveBeenCalledWith(record);
     expect(store.user.roles?.map((r) => r.roleId)).toEqual([11, 12]);
     expect(JSON.parse(saved.get('user')!)).toEqual(store.user);
     expect(token()).toBe('tok');
@@ -53,32 +53,21 @@ describe('setupUserAsync', () => {
     expect(store.user.roles).toEqual([]);
     expect(store.getUser()).toEqual({});
   });
-
-  it('leaves the store unchanged and skips the completion when the write fails', async () => {
-    storage.failWrites = true;
-    const completion = jest.fn();
-    const store = new UserStore();
-    store.setupUserAsync(loginData, completion);
-    await flush();
-    expect(completion).not.toHaveBeenCalled();
-    expect(store.user).toEqual({});
-  });
 });
 
 describe('recoverLocalUserAsync', () => {
   it('restores the saved record with its role, assignments and current child', async () => {
     const first = await signedIn();
-    jest.spyOn(accountApi, 'bindRole');
+    const child = pupil({ studentId: 5 });
     const record = { ...first.user, currentUserType: 'parent' as const };
-    record.roles![1] = { ...record.roles![1], children: [{ studentId: 5 }], currentChildId: 5 };
+    record.roles![1] = { ...record.roles![1], children: [child], currentChildId: 5 };
     saved.set('user', JSON.stringify(record));
 
     const restored = new UserStore();
     const completion = jest.fn();
-    restored.recoverLocalUserAsync(completion);
-    await flush();
+    await restored.recoverLocalUserAsync(completion);
     expect(completion).toHaveBeenCalledWith(record);
-    expect(restored.getCurrentChild()).toEqual({ studentId: 5 });
+    expect(restored.getCurrentChild()).toEqual(child);
     expect(token()).toBe('tok');
   });
 
@@ -90,8 +79,7 @@ describe('recoverLocalUserAsync', () => {
     arrange();
     const store = new UserStore();
     const completion = jest.fn();
-    store.recoverLocalUserAsync(completion);
-    await flush();
+    await store.recoverLocalUserAsync(completion);
     expect(completion).toHaveBeenCalledWith({});
     expect(token()).toBe('');
   });
@@ -100,21 +88,21 @@ describe('recoverLocalUserAsync', () => {
 describe('updateUserAsync', () => {
   it('keeps stored roles with their local fields and merges the profile over the matching type only', async () => {
     const store = await signedIn();
-    store.user.roles![0].teachInfos = [{ classId: 1 }];
+    store.user.roles![0].teachInfos = [teachInfo({ classId: 1 })];
     jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(
       ok({
-        roles: [
-          { mId: 11, roleType: 4, roleName: 'new name' },
-          { mId: 12, roleType: 6 },
-        ],
-        userInfo: { roleType: 4, userName: '王老师', headImg: 'h.png' },
+        roles: [{ ...teacherRole, roleName: 'new name' }, parentRole],
+        userInfo: userInfo({ roleType: 4, userName: '王老师', headImg: 'h.png' }),
       }),
     );
     const completion = jest.fn();
-    store.updateUserAsync(completion, 'teacher');
-    await flush();
+    await store.updateUserAsync(completion, 'teacher');
     const [teacher, parent] = store.user.roles!;
-    expect(teacher).toMatchObject({ roleName: '教师', teachInfos: [{ classId: 1 }], userName: '王老师' });
+    expect(teacher).toMatchObject({
+      roleName: '教师',
+      teachInfos: [teachInfo({ classId: 1 })],
+      userName: '王老师',
+    });
     expect(parent.userName).toBeUndefined();
     expect(store.user.currentUserType).toBe('teacher');
     expect(completion).toHaveBeenCalledWith(store.user);
@@ -124,23 +112,23 @@ describe('updateUserAsync', () => {
     const store = await signedIn({ roles: [parentRole] });
     jest
       .spyOn(accountApi, 'queryUserInfo')
-      .mockReturnValue(ok({ roles: [parentRole, teacherRole], userInfo: { roleType: 4, userName: '李' } }));
-    store.updateUserAsync(() => undefined, 'teacher');
-    await flush();
+      .mockReturnValue(
+        ok({ roles: [parentRole, teacherRole], userInfo: userInfo({ roleType: 4, userName: '李' }) }),
+      );
+    await store.updateUserAsync(null, 'teacher');
     expect(store.user.roles?.map((r) => r.roleId)).toEqual([12, 11]);
     expect(store.getUser()).toMatchObject({ mId: 11, userName: '李' });
   });
 
   it.each([
     ['the request fails', () => Promise.reject(new Error('x'))],
-    ['the answer has no role list', () => ok({ userInfo: {} })],
-  ])('completes with {} and changes nothing when %s', async (_name, answer) => {
+    ['the answer has no role list', () => ok({ userInfo: userInfo() } as never)],
+  ])('completes with {}, rejects and changes nothing when %s', async (_name, answer) => {
     const store = await signedIn();
     const before = store.user;
-    jest.spyOn(accountApi, 'queryUserInfo').mockImplementation(answer as any);
+    jest.spyOn(accountApi, 'queryUserInfo').mockImplementation(answer);
     const completion = jest.fn();
-    store.updateUserAsync(completion, 'parent');
-    await flush();
+    await expect(store.updateUserAsync(completion, 'parent')).rejects.toThrow();
     expect(completion).toHaveBeenCalledWith({});
     expect(store.user).toBe(before);
   });
@@ -149,12 +137,12 @@ describe('updateUserAsync', () => {
 describe('children and assignments', () => {
   it('queryChildren stores the list on the parent role and fails when the request fails', async () => {
     const store = await signedIn({ currentUserType: 'parent' });
-    jest.spyOn(parentApi, 'queryBindStudents').mockReturnValueOnce(ok([{ studentId: 7 }]));
+    const child = pupil({ studentId: 7 });
+    jest.spyOn(parentApi, 'queryBindStudents').mockReturnValueOnce(ok([child]));
     const completion = jest.fn();
     await store.queryChildren(completion);
-    await flush();
-    expect(store.getUser().children).toEqual([{ studentId: 7 }]);
-    expect(completion).toHaveBeenCalledWith([{ studentId: 7 }], store.user);
+    expect(store.getUser().children).toEqual([child]);
+    expect(completion).toHaveBeenCalledWith([child], store.user);
 
     jest.spyOn(parentApi, 'queryBindStudents').mockReturnValueOnce(Promise.reject(new Error('offline')));
     const second = jest.fn();
@@ -166,37 +154,34 @@ describe('children and assignments', () => {
     const store = await signedIn({ currentUserType: 'parent' });
     const switchChild = jest.spyOn(parentApi, 'switchChild').mockReturnValueOnce(ok(null));
     const completion = jest.fn();
-    store.setupCurrentChild({ studentId: '9', studentName: '小明' }, completion);
-    await flush();
-    expect(switchChild).toHaveBeenCalledWith({ studentId: '9', studentName: '小明' });
-    expect(store.getUser().currentChildId).toBe('9');
+    await store.setupCurrentChild(pupil({ studentId: 9, studentName: '小明' }), completion);
+    expect(switchChild).toHaveBeenCalledWith({ studentId: 9, studentName: '小明' });
+    expect(store.getUser().currentChildId).toBe(9);
     expect(completion).toHaveBeenCalledWith(store.user);
 
     switchChild.mockReturnValueOnce(Promise.reject(new Error('no')));
     const failed = jest.fn();
-    store.setupCurrentChild({ studentId: 10 }, failed);
-    await flush();
+    await expect(store.setupCurrentChild(pupil({ studentId: 10 }), failed)).rejects.toThrow('no');
     expect(failed).toHaveBeenCalledWith();
-    expect(store.getUser().currentChildId).toBe('9');
+    expect(store.getUser().currentChildId).toBe(9);
   });
 
   it('setupCurrentChild does nothing for a signed-out store', async () => {
     const switchChild = jest.spyOn(parentApi, 'switchChild');
     const completion = jest.fn();
-    new UserStore().setupCurrentChild({ studentId: 1 }, completion);
-    await flush();
+    await expect(new UserStore().setupCurrentChild(pupil(), completion)).rejects.toThrow();
     expect(switchChild).not.toHaveBeenCalled();
     expect(completion).not.toHaveBeenCalled();
   });
 
   it('queryTeachInfos stores the assignments on the teacher role only', async () => {
     const store = await signedIn({ currentUserType: 'teacher' });
-    jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([{ classId: 3 }]));
+    const infos = [teachInfo({ classId: 3 })];
+    jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok(infos));
     const completion = jest.fn();
-    store.queryTeachInfos(completion);
-    await flush();
-    expect(completion).toHaveBeenCalledWith([{ classId: 3 }]);
-    expect(store.getUser().teachInfos).toEqual([{ classId: 3 }]);
+    await store.queryTeachInfos(completion);
+    expect(completion).toHaveBeenCalledWith(infos);
+    expect(store.getUser().teachInfos).toEqual(infos);
     expect(store.user.roles![1].teachInfos).toBeUndefined();
   });
 
@@ -207,6 +192,64 @@ describe('children and assignments', () => {
     await expect(store.queryTeachInfos(completion)).rejects.toThrow('offline');
     expect(completion).not.toHaveBeenCalled();
   });
+});
+
+describe('a save that cannot be written', () => {
+  // Each operation with its request answered; only the write fails.
+  const operations: [string, (store: UserStore, completion: jest.Mock) => Promise<unknown>][] = [
+    ['setupUserAsync', (store, completion) => store.setupUserAsync(loginData, completion)],
+    [
+      'updateUserAsync',
+      (store, completion) => {
+        jest
+          .spyOn(accountApi, 'queryUserInfo')
+          .mockReturnValue(ok({ roles: [teacherRole], userInfo: userInfo({ roleType: 4 }) }));
+        return store.updateUserAsync(completion, 'teacher');
+      },
+    ],
+    [
+      'queryChildren',
+      (store, completion) => {
+        jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([pupil()]));
+        return store.queryChildren(completion);
+      },
+    ],
+    [
+      'setupCurrentChild',
+      (store, completion) => {
+        jest.spyOn(parentApi, 'switchChild').mockReturnValue(ok(null));
+        return store.setupCurrentChild(pupil(), completion);
+      },
+    ],
+    [
+      'queryTeachInfos',
+      (store, completion) => {
+        jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([teachInfo()]));
+        return store.queryTeachInfos(completion);
+      },
+    ],
+    [
+      'setupRoleAsync',
+      (store, completion) => {
+        jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 11, ...userInfo() }));
+        return store.setupRoleAsync({ ...store.user.roles![0], userTypeIdentifier: 'teacher' }, completion);
+      },
+    ],
+  ];
+
+  it.each(operations)(
+    '%s rejects, skips its completion and leaves the store as it was',
+    async (_name, run) => {
+      const store = await signedIn();
+      const before = store.user;
+      storage.failWrites = true;
+      const completion = jest.fn();
+      await expect(run(store, completion)).rejects.toBeInstanceOf(StorageError);
+      await flush();
+      expect(completion).not.toHaveBeenCalled();
+      expect(store.user).toBe(before);
+    },
+  );
 });
 
 describe('reads', () => {
@@ -220,12 +263,10 @@ describe('reads', () => {
 
   it('getCurrentChild is {} when currentChildId names a pupil no longer bound', async () => {
     const store = await signedIn({ currentUserType: 'parent' });
-    jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([{ studentId: 1 }]));
+    jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([pupil({ studentId: 1 })]));
     jest.spyOn(parentApi, 'switchChild').mockReturnValue(ok(null));
-    store.setupCurrentChild({ studentId: 2 }, () => undefined);
-    await flush();
-    await store.queryChildren(() => undefined);
-    await flush();
+    await store.setupCurrentChild(pupil({ studentId: 2 }));
+    await store.queryChildren();
     expect(store.getCurrentChild()).toEqual({});
   });
 
@@ -242,17 +283,12 @@ describe('reads', () => {
 describe('setupRoleAsync', () => {
   it('binds the role, merges the answer over the role with that id and saves the new user type', async () => {
     const store = await signedIn();
-    const hud = { destroy: jest.fn() };
-    jest.spyOn(Overlay, 'showHud').mockReturnValue(hud);
     const bindRole = jest
       .spyOn(accountApi, 'bindRole')
-      .mockReturnValue(ok({ roleId: '12', userName: '王妈妈', schoolId: 3 }));
+      .mockReturnValue(ok({ roleId: 12, ...userInfo({ userName: '王妈妈', schoolId: 3 }) }));
     const completion = jest.fn();
-    store.setupRoleAsync({ ...store.user.roles![1], userTypeIdentifier: 'parent' }, completion);
-    await flush();
-    expect(Overlay.showHud).toHaveBeenCalledWith('请稍等');
+    await store.setupRoleAsync({ ...store.user.roles![1], userTypeIdentifier: 'parent' }, completion);
     expect(bindRole).toHaveBeenCalledWith({ roleId: 12, roleName: '家长' });
-    expect(hud.destroy).toHaveBeenCalled();
     expect(store.user.currentUserType).toBe('parent');
     expect(store.getUser()).toMatchObject({ mId: 12, userName: '王妈妈', schoolId: 3 });
     expect(store.user.roles![0].userName).toBeUndefined();
@@ -263,13 +299,11 @@ describe('setupRoleAsync', () => {
   it('changes nothing and skips the completion when the request fails', async () => {
     const store = await signedIn();
     const before = store.user;
-    const hud = { destroy: jest.fn() };
-    jest.spyOn(Overlay, 'showHud').mockReturnValue(hud);
     jest.spyOn(accountApi, 'bindRole').mockReturnValue(Promise.reject(new Error('no')));
     const completion = jest.fn();
-    store.setupRoleAsync({ ...teacherRole, roleId: 11, userTypeIdentifier: 'teacher' }, completion);
-    await flush();
-    expect(hud.destroy).toHaveBeenCalled();
+    await expect(
+      store.setupRoleAsync({ ...teacherRole, roleId: 11, userTypeIdentifier: 'teacher' }, completion),
+    ).rejects.toThrow('no');
     expect(completion).not.toHaveBeenCalled();
     expect(store.user).toBe(before);
   });

@@ -1,16 +1,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Overlay } from '../components/overlay/Overlay';
 import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
 import { setupToken } from '../services/apiClient';
-import { LocalStorage } from './LocalStorage';
+import { LocalStorage, StorageError } from './LocalStorage';
 import { Pupil, ROLE_TYPE, RoleRecord, sameId, TeachInfo, UserRecord, UserType } from './userTypes';
 
 const ROLE_TYPE_OF: Record<UserType, number> = ROLE_TYPE;
 
-function withRoleIds(roles: RoleRecord[]): RoleRecord[] {
+/** A completion of a store operation; called at most once, and never for a failed save. */
+export type Completion<T> = ((value: T) => void) | null | undefined;
+
+/** A role to make current, with the user type it opens. */
+export type ChosenRole = RoleRecord & { userTypeIdentifier: UserType };
+
+function withRoleIds<R extends RoleRecord>(roles: R[]): R[] {
   return roles.map((role) => ({ ...role, roleId: role.mId }));
 }
 
@@ -18,10 +23,25 @@ function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** Calls the completion when the operation succeeds and `onRequestFailure` when its request failed. */
+function report<T>(operation: Promise<T>, completion: Completion<T>, onRequestFailure?: () => void) {
+  operation.then(
+    (value) => completion?.(value),
+    (error: unknown) => {
+      if (!(error instanceof StorageError)) onRequestFailure?.();
+    },
+  );
+  return operation;
+}
+
 /**
  * Who is signed in, in which role, with which classes or children. Every change goes through one
  * save step: the record is written to storage first and becomes the store's record only when the
  * write succeeded, so storage and store never disagree.
+ *
+ * Every operation returns a promise that settles once its save is done: it fulfils with what the
+ * completion receives and rejects when the request or the write failed. The completions are a thin
+ * layer over it. The store shows nothing itself; pages wait on the promises.
  */
 export class UserStore {
   user: UserRecord = {};
@@ -35,98 +55,101 @@ export class UserStore {
   }
 
   /** The common save step: write, and only when written make it the store's record. */
-  protected save(record: UserRecord, completion: () => void): void {
-    LocalStorage.setupLocalUser(record, (error) => {
-      if (error) return;
-      this.setUser(record);
-      completion();
-    });
+  protected async save(record: UserRecord): Promise<UserRecord> {
+    await LocalStorage.setupLocalUser(record);
+    this.setUser(record);
+    return record;
   }
 
-  setupUserAsync(loginData: UserRecord, completion: (user: UserRecord) => void): void {
+  setupUserAsync(loginData: UserRecord, completion?: Completion<UserRecord>): Promise<UserRecord> {
     const record: UserRecord = { ...copyOf(loginData), roles: withRoleIds(copyOf(loginData.roles ?? [])) };
-    this.save(record, () => {
-      setupToken(record.token);
-      completion(record);
-    });
-  }
-
-  /** Restores the saved user at start; an unreadable record counts as nothing saved. */
-  recoverLocalUserAsync(completion: (user: UserRecord) => void): void {
-    const restore = (record: UserRecord) => {
-      this.setUser(record);
-      setupToken(record.token);
-      completion(record);
-    };
-    LocalStorage.getLocalUser(restore, () => restore({}));
-  }
-
-  updateUserAsync(completion: (user: UserRecord) => void, userType: UserType): void {
-    const current = copyOf(this.user);
-    accountApi.queryUserInfo().then(
-      ({ data }) => {
-        if (!data || !Array.isArray(data.roles)) {
-          completion({});
-          return;
-        }
-        const userInfo: Record<string, any> = data.userInfo ?? {};
-        const stored = current.roles;
-        const roles = withRoleIds(data.roles as RoleRecord[]).map((returned) => {
-          const kept = stored?.find((role) => sameId(role.roleId, returned.roleId));
-          return kept ? { ...kept } : returned;
-        });
-        const merged = roles.map((role) =>
-          userInfo.roleType !== undefined && sameId(role.roleType, userInfo.roleType)
-            ? { ...role, ...userInfo }
-            : role,
-        );
-        const record: UserRecord = { ...current, roles: merged, currentUserType: userType };
-        this.save(record, () => completion(record));
-      },
-      () => completion({}),
+    return report(
+      this.save(record).then((saved) => {
+        setupToken(saved.token);
+        return saved;
+      }),
+      completion,
     );
   }
 
-  /** Re-reads the parent's children; fails when the request fails. */
-  queryChildren(completion: (children: Pupil[], user: UserRecord) => void): Promise<void> {
+  /** Restores the saved user at start; an unreadable record counts as nothing saved. */
+  recoverLocalUserAsync(completion?: Completion<UserRecord>): Promise<UserRecord> {
+    const restore = (record: UserRecord) => {
+      this.setUser(record);
+      setupToken(record.token);
+      return record;
+    };
+    return report(
+      LocalStorage.getLocalUser().then(restore, () => restore({})),
+      completion,
+    );
+  }
+
+  /** Refreshes the profile and makes `userType` current; the completion gets `{}` when the request fails. */
+  updateUserAsync(completion: Completion<UserRecord>, userType: UserType): Promise<UserRecord> {
     const current = copyOf(this.user);
-    return parentApi.queryBindStudents().then(({ data }) => {
-      const children: Pupil[] = Array.isArray(data) ? data : [];
+    const operation = accountApi.queryUserInfo().then(({ data }) => {
+      if (!data || !Array.isArray(data.roles)) throw new Error('the profile has no roles');
+      const { userInfo } = data;
+      const roles = withRoleIds<RoleRecord>(data.roles).map((returned) => {
+        const kept = current.roles?.find((role) => sameId(role.roleId, returned.roleId));
+        return kept ? { ...kept } : returned;
+      });
+      const merged = roles.map((role) =>
+        userInfo?.roleType !== undefined && sameId(role.roleType, userInfo.roleType)
+          ? { ...role, ...userInfo }
+          : role,
+      );
+      return this.save({ ...current, roles: merged, currentUserType: userType });
+    });
+    return report(operation, completion, () => completion?.({}));
+  }
+
+  /** Re-reads the parent's children. */
+  queryChildren(
+    completion?: (children: Pupil[], user: UserRecord) => void,
+  ): Promise<{ children: Pupil[]; user: UserRecord }> {
+    const current = copyOf(this.user);
+    const operation = parentApi.queryBindStudents().then(async ({ data }) => {
+      const children = Array.isArray(data) ? data : [];
       const roles = (current.roles ?? []).map((role) =>
         role.roleType === ROLE_TYPE.parent ? { ...role, children } : role,
       );
-      const record: UserRecord = { ...current, roles };
-      this.save(record, () => completion(children, record));
+      return { children, user: await this.save({ ...current, roles }) };
     });
+    return report(operation, completion && ((result) => completion(result.children, result.user)));
   }
 
-  setupCurrentChild(pupil: Pupil, completion: (user?: UserRecord) => void): void {
+  /** Tells the service which child is current; the completion gets nothing when the request fails. */
+  setupCurrentChild(pupil: Pupil, completion?: (user?: UserRecord) => void): Promise<UserRecord> {
     const current = copyOf(this.user);
-    if (!current.roles) return;
-    parentApi
-      .switchChild({ studentId: pupil.studentId as string | number, studentName: pupil.studentName ?? '' })
-      .then(
-        () => {
-          const roles = current.roles!.map((role) =>
+    if (!current.roles) return report(Promise.reject(new Error('nobody is signed in')), undefined);
+    const roles = current.roles;
+    const operation = parentApi
+      .switchChild({ studentId: pupil.studentId, studentName: pupil.studentName })
+      .then(() =>
+        this.save({
+          ...current,
+          roles: roles.map((role) =>
             role.roleType === ROLE_TYPE.parent ? { ...role, currentChildId: pupil.studentId } : role,
-          );
-          const record: UserRecord = { ...current, roles };
-          this.save(record, () => completion(record));
-        },
-        () => completion(),
+          ),
+        }),
       );
+    return report(operation, completion, () => completion?.());
   }
 
-  /** Re-reads the teacher's assignments; fails when the request fails. */
-  queryTeachInfos(completion: (teachInfos: TeachInfo[]) => void): Promise<void> {
+  /** Re-reads the teacher's assignments. */
+  queryTeachInfos(completion?: Completion<TeachInfo[]>): Promise<TeachInfo[]> {
     const current = copyOf(this.user);
-    return teacherApi.queryTeachInfos().then(({ data }) => {
-      const teachInfos: TeachInfo[] = Array.isArray(data) ? data : [];
+    const operation = teacherApi.queryTeachInfos().then(async ({ data }) => {
+      const teachInfos = Array.isArray(data) ? data : [];
       const roles = (current.roles ?? []).map((role) =>
         role.roleType === ROLE_TYPE.teacher ? { ...role, teachInfos } : role,
       );
-      this.save({ ...current, roles }, () => completion(teachInfos));
+      await this.save({ ...current, roles });
+      return teachInfos;
     });
+    return report(operation, completion);
   }
 
   /**
@@ -134,24 +157,16 @@ export class UserStore {
    * stored role of the same id, and the record is saved with the new user type. A failed request
    * leaves everything as it was and skips the completion.
    */
-  setupRoleAsync(
-    role: RoleRecord & { userTypeIdentifier: UserType },
-    completion: (user: UserRecord) => void,
-  ): void {
-    const hud = Overlay.showHud('请稍等');
-    accountApi.bindRole({ roleId: role.roleId ?? role.mId ?? '', roleName: role.roleName ?? '' }).then(
-      ({ data }) => {
-        hud.destroy();
-        const answer: Record<string, any> = typeof data === 'object' && data !== null ? data : {};
-        const current = copyOf(this.user);
-        const roles = (current.roles ?? []).map((stored) =>
-          sameId(stored.roleId, answer.roleId) ? { ...stored, ...answer } : stored,
-        );
-        const record: UserRecord = { ...current, roles, currentUserType: role.userTypeIdentifier };
-        this.save(record, () => completion(record));
-      },
-      () => hud.destroy(),
-    );
+  setupRoleAsync(role: ChosenRole, completion?: Completion<UserRecord>): Promise<UserRecord> {
+    const roleId = role.roleId ?? role.mId;
+    const operation = accountApi.bindRole({ roleId, roleName: role.roleName }).then(({ data }) => {
+      const current = copyOf(this.user);
+      const roles = (current.roles ?? []).map((stored) =>
+        data && sameId(stored.roleId, data.roleId) ? { ...stored, ...data } : stored,
+      );
+      return this.save({ ...current, roles, currentUserType: role.userTypeIdentifier });
+    });
+    return report(operation, completion);
   }
 
   clearUser(): void {
@@ -161,7 +176,7 @@ export class UserStore {
   }
 
   /** A copy of the current role record, or `{}`. */
-  getUser(): RoleRecord {
+  getUser(): Partial<RoleRecord> {
     const type = this.user.currentUserType;
     if (!type) return {};
     const role = this.user.roles?.find((item) => item.roleType === ROLE_TYPE_OF[type]);
@@ -172,7 +187,8 @@ export class UserStore {
     return this.user.currentUserType;
   }
 
-  getCurrentChild(): Pupil {
+  /** The current child of the parent role, or `{}`. */
+  getCurrentChild(): Partial<Pupil> {
     const role = this.getUser();
     if (!role.children) return {};
     return role.children.find((child) => sameId(child.studentId, role.currentChildId)) ?? {};

@@ -1,3 +1,7 @@
+import type { RoleSummary, UserInfo } from '../../contract/account';
+import type { BoundChild } from '../../contract/parent';
+import type { TeachInfo } from '../../contract/teacher';
+
 /** The user type of the current role. */
 export type UserType = 'parent' | 'schoolManager' | 'teacher';
 
@@ -17,55 +21,29 @@ export function userTypeOfRoleType(roleType: unknown): UserType | undefined {
   }
 }
 
-export interface Pupil {
-  studentId?: string | number;
-  studentName?: string;
-  headImg?: string;
-  classId?: string | number;
-  className?: string;
-  schoolName?: string;
-  masterPhone?: string;
-  relateId?: string | number;
-  relateName?: string;
-  star?: number | string;
-  [field: string]: any;
-}
+/** A bound child of a parent, as the service lists it. */
+export type Pupil = BoundChild;
 
-export interface TeachInfo {
-  classId: string | number;
-  className?: string;
-  isMaster?: boolean;
-  termId?: string | number;
-  course?: { courseId: string | number; [field: string]: any }[];
-  [field: string]: any;
-}
+export type { TeachInfo };
 
-export interface RoleRecord {
-  roleId?: string | number;
-  mId?: string | number;
-  roleType?: number;
-  roleName?: string;
-  account?: string;
-  userName?: string;
-  headImg?: string;
-  mobile?: string;
-  schoolId?: string | number;
-  schoolCode?: string;
-  teachInfos?: TeachInfo[];
-  children?: Pupil[];
-  currentChildId?: string | number;
-  [field: string]: any;
-}
+/**
+ * One role of the signed-in user: the service's role record with `roleId` (= `mId`), the profile
+ * merged over the current role, and what the app keeps per role.
+ */
+export type RoleRecord = RoleSummary &
+  Partial<UserInfo> & {
+    roleId?: number;
+    teachInfos?: TeachInfo[];
+    children?: Pupil[];
+    currentChildId?: number;
+  };
 
-/** The signed-in user; `{}` when nobody is signed in. */
-export interface UserRecord {
+/** The signed-in user: the login's profile fields, the token and the roles; `{}` when nobody is. */
+export type UserRecord = Partial<UserInfo> & {
   token?: string;
   roles?: RoleRecord[];
   currentUserType?: UserType;
-  account?: string;
-  password?: string;
-  [field: string]: any;
-}
+};
 
 /** Roles are matched by id loosely: a number matches its own text form. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -1,25 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
+import { versionContract as C } from '../../../contract/version';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
-import { objectSchema } from '../schemas';
+import { serve } from '../serve';
 
 export function versionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Querystring: { type: 'android' | 'ios' } }>(
-    '/version/check',
-    {
-      config: { auth: false },
-      schema: { querystring: objectSchema({ type: { type: 'string', enum: ['android', 'ios'] } }, ['type']) },
-    },
-    async (request) => {
+  serve(
+    app,
+    C.checkUpdate,
+    ({ type }) => {
       const { settings } = ctx;
       return ok({
         verCode: settings.appVerCode,
         must: settings.appUpdateMust,
         title: settings.appUpdateTitle,
         context: settings.appUpdateContext,
-        path: request.query.type === 'android' ? settings.appUpdatePath : '',
+        path: type === 'android' ? settings.appUpdatePath : '',
       });
     },
+    { auth: false },
   );
 }

@@ -18,7 +18,7 @@ export function TabPlaceholder({ title }: { title: string }) {
 export function placeholderScreen(
   title: string,
   onFirstShow: () => void = () => undefined,
-): React.ComponentType {
+): () => React.ReactNode {
   return function Placeholder() {
     onFirstShow();
     return <TabPlaceholder title={title} />;

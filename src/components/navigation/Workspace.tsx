@@ -1,138 +1,152 @@
 import type React from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
-import { modalPresentation, standardTransparentHeader } from './headerPresets';
+import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
+import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
 /** Switches the Home tab to its return-to-top look (true) or back to its normal look (false). */
 export type SetupTop = (returnTop: boolean) => void;
 
-export interface RouteSpec {
-  name: string;
-  component: React.ComponentType<any>;
-  options?: StackNavigationOptions;
+export interface WorkspaceSpec {
+  kind: WorkspaceKind;
+  /** The route tables of the areas the tree shows; each route that names `kind` is registered. */
+  tables: AnyRouteTable[];
+  /** The header of the tab pages (the workspaces only). */
+  tabHeader?: HeaderKind;
 }
 
-export interface WorkspaceSpec {
-  /** The first page of each tab's stack, followed by the other pages of that stack. */
-  home: RouteSpec[];
-  message: RouteSpec[];
-  circle: RouteSpec[];
-  mine: RouteSpec[];
-  /** Header options of the pages inside the tab stacks. */
-  tabStackOptions: StackNavigationOptions;
-  /** Pages pushed over the tabs. */
-  mainRoutes: RouteSpec[];
-  /** Full-screen pages presented modally over everything. */
-  modalRoutes: RouteSpec[];
+export interface WorkspaceProps {
+  /** Opens the tree at a given state (tests open a page this way). */
+  initialState?: InitialState;
+}
+
+interface Registered {
+  name: string;
+  component: React.ComponentType<object>;
+  options: StackNavigationOptions;
 }
 
 const SetupTopContext = createContext<SetupTop>(() => undefined);
 
-const noParams = (): object | undefined => undefined;
+const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
+  transparent: standardTransparentHeader,
+  standard: standardHeader,
+  hidden: { headerShown: false },
+};
 
-function stackOf(routes: RouteSpec[], screenOptions: StackNavigationOptions, useFirstParams = noParams) {
+const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = {
+  Message: { tabBarLabel: tabLabel('消息'), tabBarIcon: (props) => <MessageTabIcon {...props} /> },
+  Circle: {
+    tabBarLabel: tabLabel('班圈'),
+    tabBarIcon: tabIcon('tabbar_circle_class_pre', 'tabbar_circle_class_default'),
+  },
+  Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
+};
+
+/** The routes of the tables that `kind` registers, by place, each with its header and title. */
+function routesOf(spec: WorkspaceSpec) {
+  const byPlace = new Map<string, Registered[]>();
+  for (const table of spec.tables) {
+    for (const [name, def] of Object.entries(table)) {
+      const title = def.titles[spec.kind];
+      if (title === undefined) continue;
+      const place = def.place ?? 'main';
+      const fallback: HeaderKind =
+        place === 'main' ? 'transparent' : place === 'modal' ? 'hidden' : (spec.tabHeader ?? 'standard');
+      byPlace.set(place, [
+        ...(byPlace.get(place) ?? []),
+        {
+          name,
+          // The tables type each page against its own route; the navigators take any screen.
+          component: def.component as unknown as React.ComponentType<object>,
+          options: { ...HEADERS[def.header ?? fallback], title },
+        },
+      ]);
+    }
+  }
+  return (place: string) => byPlace.get(place) ?? [];
+}
+
+function screensOf(
+  Stack: ReturnType<typeof createStackNavigator>,
+  routes: Registered[],
+  firstParams?: object,
+) {
+  return routes.map((route, index) => (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={route.options}
+      initialParams={index === 0 ? firstParams : undefined}
+    />
+  ));
+}
+
+function tabStack(routes: Registered[], useFirstParams: () => object | undefined = () => undefined) {
   const Stack = createStackNavigator();
   return function TabStack() {
-    const firstParams = useFirstParams();
-    return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        {routes.map((route, index) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={route.options}
-            initialParams={index === 0 ? firstParams : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    );
+    return <Stack.Navigator>{screensOf(Stack, routes, useFirstParams())}</Stack.Navigator>;
   };
 }
 
 /**
- * Builds a workspace: a modal root stack ("Main" and the modal pages) over the main stack ("Tab"
- * and the pushed pages) over four bottom tabs, each holding a small stack of its own.
+ * Builds one of the app's trees from the areas' route tables: a modal root stack ("Main" and the
+ * modal pages) over the main stack, whose first page is the login screen for the login tree and
+ * the four bottom tabs ("Tab") for a workspace, each tab holding a small stack of its own.
  */
-export function createWorkspace(spec: WorkspaceSpec): React.ComponentType {
+export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<WorkspaceProps> {
+  const routes = routesOf(spec);
   const RootStack = createStackNavigator();
   const MainStack = createStackNavigator();
-  const Tabs = createBottomTabNavigator();
 
-  const MessageTab = stackOf(spec.message, spec.tabStackOptions);
-  const CircleTab = stackOf(spec.circle, spec.tabStackOptions);
-  const MineTab = stackOf(spec.mine, spec.tabStackOptions);
-
-  // The home page receives `setupTop` as its route parameter.
-  const HomeTab = stackOf(spec.home, spec.tabStackOptions, () => ({ setupTop: useContext(SetupTopContext) }));
-
-  function TabScreen() {
-    const [returnTop, setReturnTop] = useState(false);
-    const setupTop = useCallback<SetupTop>((flag) => setReturnTop(flag), []);
-    const homeOptions = useMemo(() => homeTabOptions(returnTop), [returnTop]);
-    return (
-      <SetupTopContext.Provider value={setupTop}>
-        <Tabs.Navigator screenOptions={tabBarOptions}>
-          <Tabs.Screen name="Home" component={HomeTab} options={homeOptions} />
-          <Tabs.Screen
-            name="Message"
-            component={MessageTab}
-            options={{ tabBarLabel: tabLabel('消息'), tabBarIcon: (props) => <MessageTabIcon {...props} /> }}
-          />
-          <Tabs.Screen
-            name="Circle"
-            component={CircleTab}
-            options={{
-              tabBarLabel: tabLabel('班圈'),
-              tabBarIcon: tabIcon('tabbar_circle_class_pre', 'tabbar_circle_class_default'),
-            }}
-          />
-          <Tabs.Screen
-            name="Mine"
-            component={MineTab}
-            options={{
-              tabBarLabel: tabLabel('我的'),
-              tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default'),
-            }}
-          />
-        </Tabs.Navigator>
-      </SetupTopContext.Provider>
-    );
+  let TabScreen: React.ComponentType | null = null;
+  if (spec.kind !== 'login') {
+    const Tabs = createBottomTabNavigator();
+    // The home page receives `setupTop` as its route parameter.
+    const HomeTab = tabStack(routes('Home'), () => ({ setupTop: useContext(SetupTopContext) }));
+    const others = (['Message', 'Circle', 'Mine'] as const).map((tab) => ({
+      tab,
+      component: tabStack(routes(tab)),
+    }));
+    TabScreen = function WorkspaceTabs() {
+      const [returnTop, setReturnTop] = useState(false);
+      const setupTop = useCallback<SetupTop>((flag) => setReturnTop(flag), []);
+      const homeOptions = useMemo(() => homeTabOptions(returnTop), [returnTop]);
+      return (
+        <SetupTopContext.Provider value={setupTop}>
+          <Tabs.Navigator screenOptions={tabBarOptions}>
+            <Tabs.Screen name="Home" component={HomeTab} options={homeOptions} />
+            {others.map(({ tab, component }) => (
+              <Tabs.Screen key={tab} name={tab} component={component} options={TAB_LOOKS[tab]} />
+            ))}
+          </Tabs.Navigator>
+        </SetupTopContext.Provider>
+      );
+    };
   }
 
   function MainStackScreen() {
     return (
       <MainStack.Navigator screenOptions={standardTransparentHeader}>
-        <MainStack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
-        {spec.mainRoutes.map((route) => (
-          <MainStack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={route.options}
-          />
-        ))}
+        {TabScreen ? (
+          <MainStack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
+        ) : null}
+        {screensOf(MainStack, routes('main'))}
       </MainStack.Navigator>
     );
   }
 
-  return function WorkspaceNavigator() {
+  return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
     return (
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <RootStack.Navigator screenOptions={modalPresentation}>
           <RootStack.Screen name="Main" component={MainStackScreen} />
-          {spec.modalRoutes.map((route) => (
-            <RootStack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={route.options}
-            />
-          ))}
+          {screensOf(RootStack, routes('modal'))}
         </RootStack.Navigator>
       </NavigationContainer>
     );

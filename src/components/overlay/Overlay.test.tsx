@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import CommonStyles from '../CommonStyles';
 import { BottomPopup } from './BottomPopup';
-import { Overlay } from './Overlay';
+import { Overlay, type OverlayHandle } from './Overlay';
 import { OverlayHost } from './OverlayHost';
 
 function renderHost() {
@@ -65,18 +65,31 @@ describe('one layer at a time', () => {
     expect(screen.getByText('screen')).toBeTruthy();
   });
 
-  it('removes a layer opened from an actionSheet row as soon as the row callback returns', () => {
+  it('keeps a waiting indicator opened from an actionSheet row; the sheet itself closes', () => {
     renderHost();
+    let hud: OverlayHandle | undefined;
     const onPress = jest.fn(() => {
-      Overlay.showHud('提交中');
+      hud = Overlay.showHud('提交中');
     });
     act(() => {
       Overlay.actionSheet([{ text: '删除', onPress }]);
     });
     fireEvent.press(screen.getByText('删除'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('提交中')).toBeNull();
+    expect(screen.getByText('提交中')).toBeTruthy();
     expect(screen.queryByText('删除')).toBeNull();
+    act(() => hud?.destroy());
+    expect(screen.queryByText('提交中')).toBeNull();
+  });
+
+  it('keeps a layer opened from a selector or multiple-choice button', () => {
+    renderHost();
+    act(() => {
+      Overlay.mutipleSelect([{ text: '语文' }], () => Overlay.showHud('保存中'));
+    });
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.getByText('保存中')).toBeTruthy();
+    expect(screen.queryByText('语文')).toBeNull();
   });
 
   it.each([

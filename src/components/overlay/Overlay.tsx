@@ -52,27 +52,30 @@ export interface AwardData {
 // The newest layer of any kind; never cleared, so a stale entry is just a handle already destroyed.
 let current: OverlayHandle | null = null;
 
-function replaceWith(element: ReactNode): OverlayHandle {
+/**
+ * Shows a layer in place of the current one. A layer closes only itself: a layer that a row or a
+ * button opened from its callback (a waiting indicator after a choice, say) stays on screen.
+ */
+function replaceWith(render: (close: () => void) => ReactNode): OverlayHandle {
   current?.destroy();
-  current = addOverlayLayer(element);
-  return current;
-}
-
-// Closing from inside a layer takes down the newest layer, so one opened from a row callback goes too.
-function closeCurrent(): void {
-  current?.destroy();
+  let own: OverlayHandle | null = null;
+  own = addOverlayLayer(render(() => own?.destroy()));
+  current = own;
+  return own;
 }
 
 function showHud(text?: string): OverlayHandle {
-  return replaceWith(
+  return replaceWith(() => (
     <View style={[styles.fill, styles.dimmed]}>
       <KitActivityIndicator toast size="large" color="white" text={text || '请稍等'} />
-    </View>,
-  );
+    </View>
+  ));
 }
 
 function actionSheet(actions: SheetAction[], selectedItem?: { text: string } | null): OverlayHandle {
-  return replaceWith(<ActionSheetLayer actions={actions} selectedText={selectedItem?.text} />);
+  return replaceWith((close) => (
+    <ActionSheetLayer actions={actions} selectedText={selectedItem?.text} close={close} />
+  ));
 }
 
 function selector<O extends CascadeOption>(
@@ -81,7 +84,9 @@ function selector<O extends CascadeOption>(
   onOk?: (picked: [O, O['children'][number]]) => void,
   onCancel?: () => void,
 ): OverlayHandle {
-  return replaceWith(<SelectorLayer title={title} options={options} onOk={onOk} onCancel={onCancel} />);
+  return replaceWith((close) => (
+    <SelectorLayer title={title} options={options} onOk={onOk} onCancel={onCancel} close={close} />
+  ));
 }
 
 function mutipleSelect<O extends CheckOption>(
@@ -90,24 +95,30 @@ function mutipleSelect<O extends CheckOption>(
   onCancel?: () => void,
   initData?: O[],
 ): OverlayHandle {
-  return replaceWith(
-    <MultipleSelectLayer options={options} onOk={onOk} onCancel={onCancel} initData={initData ?? []} />,
-  );
+  return replaceWith((close) => (
+    <MultipleSelectLayer
+      options={options}
+      onOk={onOk}
+      onCancel={onCancel}
+      initData={initData ?? []}
+      close={close}
+    />
+  ));
 }
 
 function award(data: AwardData): OverlayHandle {
-  return replaceWith(<AwardLayer data={data} />);
+  return replaceWith((close) => <AwardLayer data={data} close={close} />);
 }
 
 function showActivityIndicator(): OverlayHandle {
-  return replaceWith(
+  return replaceWith(() => (
     <View style={[styles.fill, styles.centered, styles.lightDimmed]}>
       <View style={styles.downloadCard}>
         <ActivityIndicator size="large" />
         <Text style={styles.downloadText}>正在下载应用...</Text>
       </View>
-    </View>,
-  );
+    </View>
+  ));
 }
 
 /** Transient layers above every screen; at most one of them is shown at a time. */
@@ -122,10 +133,19 @@ export const Overlay = {
 
 export default Overlay;
 
-function ActionSheetLayer({ actions, selectedText }: { actions: SheetAction[]; selectedText?: string }) {
+interface LayerProps {
+  /** Removes this layer (and no other). */
+  close: () => void;
+}
+
+function ActionSheetLayer({
+  actions,
+  selectedText,
+  close,
+}: LayerProps & { actions: SheetAction[]; selectedText?: string }) {
   return (
     <View style={styles.fill}>
-      <Pressable testID="overlay-backdrop" style={[styles.fill, styles.dimmed]} onPress={closeCurrent} />
+      <Pressable testID="overlay-backdrop" style={[styles.fill, styles.dimmed]} onPress={close} />
       <View style={styles.sheet}>
         {actions.map((action, index) => (
           <View key={index}>
@@ -134,7 +154,7 @@ function ActionSheetLayer({ actions, selectedText }: { actions: SheetAction[]; s
               style={styles.sheetRow}
               onPress={() => {
                 action.onPress?.(action, index);
-                closeCurrent();
+                close();
               }}
             >
               <Text style={[styles.sheetText, action.text === selectedText && styles.themeText]}>
@@ -162,7 +182,13 @@ interface SelectorProps<O extends CascadeOption> {
   onCancel?: () => void;
 }
 
-function SelectorLayer<O extends CascadeOption>({ title, options, onOk, onCancel }: SelectorProps<O>) {
+function SelectorLayer<O extends CascadeOption>({
+  title,
+  options,
+  onOk,
+  onCancel,
+  close,
+}: SelectorProps<O> & LayerProps) {
   const [pair, setPair] = useState<(string | number)[]>(() => [
     options[0].value,
     options[0].children[0].value,
@@ -177,13 +203,13 @@ function SelectorLayer<O extends CascadeOption>({ title, options, onOk, onCancel
 
   const cancel = () => {
     onCancel?.();
-    closeCurrent();
+    close();
   };
   const confirm = () => {
     const group = options.find((option) => option.value === pair[0]);
     const child = group?.children.find((item) => item.value === pair[1]);
     if (group && child) onOk?.([group, child]);
-    closeCurrent();
+    close();
   };
 
   return (
@@ -226,7 +252,8 @@ function MultipleSelectLayer<O extends CheckOption>({
   initData,
   onOk,
   onCancel,
-}: MultipleSelectProps<O>) {
+  close,
+}: MultipleSelectProps<O> & LayerProps) {
   const [ticked, setTicked] = useState<O[]>(initData);
 
   const toggle = (option: O) => {
@@ -246,7 +273,7 @@ function MultipleSelectLayer<O extends CheckOption>({
             style={styles.headerButton}
             onPress={() => {
               onCancel?.();
-              closeCurrent();
+              close();
             }}
           >
             <Text style={styles.headerButtonText}>取消</Text>
@@ -255,7 +282,7 @@ function MultipleSelectLayer<O extends CheckOption>({
             style={styles.headerButton}
             onPress={() => {
               onOk?.(ticked);
-              closeCurrent();
+              close();
             }}
           >
             <Text style={styles.headerButtonText}>确定</Text>
@@ -285,7 +312,7 @@ function MultipleSelectLayer<O extends CheckOption>({
   );
 }
 
-function AwardLayer({ data }: { data: AwardData }) {
+function AwardLayer({ data, close }: LayerProps & { data: AwardData }) {
   return (
     <View style={[styles.fill, styles.dimmed, styles.centered]}>
       <View style={styles.awardPicture}>
@@ -307,7 +334,7 @@ function AwardLayer({ data }: { data: AwardData }) {
         testID="overlay-award-close"
         accessibilityLabel="关闭"
         style={styles.awardClose}
-        onPress={closeCurrent}
+        onPress={close}
       >
         <Icon name="shanchutupian" size={30} />
       </TouchableOpacity>

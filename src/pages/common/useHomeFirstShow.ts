@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { Analytics } from '../../components/Analytics';
-import { Utils } from '../../components/Utils';
+import { deviceInfoCommit } from '../../services/deviceInfoCommit';
 import { useStore } from '../../stores/StoreProvider';
 import { UpdateChecker } from '../me/UpdateChecker';
 
@@ -16,6 +16,6 @@ export function useHomeFirstShow(): void {
     const role = user.getUser();
     const account = role.account ?? user.user.account ?? '';
     if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
-    Utils.deviceInfoCommit(account);
+    deviceInfoCommit(account);
   }, [user]);
 }

@@ -1,15 +1,14 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { useStore } from '../../stores/StoreProvider';
 import { ROLE_TYPE } from '../../stores/userTypes';
-import type { LoginStackParamList } from './loginTypes';
 
-type Props = StackScreenProps<LoginStackParamList, 'add-role-page'>;
+type Props = PageProps<'add-role-page'>;
 
 export function AddRolePage({ navigation }: Props) {
   Analytics.usePageTJ('AddRolePage', navigation);

@@ -5,23 +5,34 @@ import { accountApi } from '../../services/api/accountApi';
 import { parentApi } from '../../services/api/parentApi';
 import { relationApi } from '../../services/api/relationApi';
 import { schoolApi } from '../../services/api/schoolApi';
+import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
 import type { Pupil, UserRecord } from '../../stores/userTypes';
-import { clearOverlays, failed, ok, renderLoginStack, settle, storeWith } from './loginTestUtils';
+import { failed, ok, settle } from '../../testing/api';
+import { headTeacherClass, PARENT_ROLE, pupil, searchedPupil, userInfo } from '../../testing/fixtures';
+import { pressAlertButton } from '../../testing/interact';
+import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 import { maskIdCard } from './StudentSearchPage';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
 
 const toast = jest.mocked(showToast);
+const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
 
 const MASTER = '13900000001';
-const cls = { classId: 31, schoolName: '禾朗实验小学', className: '三(1)班', teacherName: '李老师' };
+const cls = headTeacherClass({
+  classId: 31,
+  className: '三(1)班',
+  teacherName: '李老师',
+  masterPhone: MASTER,
+});
 const relations = [
   { id: 1, name: '爸爸' },
   { id: 2, name: '妈妈' },
 ];
-const xiaoming = { mId: 501, studentName: '张小明', classId: 31, idCard: '110101201501011234', headImg: '' };
-const xiaohong = { mId: 502, studentName: '张小红', classId: 31 };
+const xiaoming = searchedPupil({ mId: 501, studentName: '张小明', classId: 31 });
+const xiaohong = searchedPupil({ mId: 502, studentName: '张小红', classId: 31, idCard: '' });
+const parentProfile = ok({ roles: [{ ...PARENT_ROLE, mId: 6 }], userInfo: userInfo({ roleType: 6 }) });
 
 let lookup: jest.SpyInstance;
 let search: jest.SpyInstance;
@@ -29,11 +40,14 @@ let search: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   toast.mockClear();
-  jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(ok({ userInfo: { userName: '张三' } }));
+  storage.reset();
+  jest
+    .spyOn(accountApi, 'queryUserInfo')
+    .mockReturnValue(ok({ roles: [], userInfo: userInfo({ userName: '张三' }) }));
   jest.spyOn(relationApi, 'queryAllRelations').mockReturnValue(ok(relations));
   lookup = jest
     .spyOn(schoolApi, 'queryClassByMasterphone')
-    .mockImplementation((params) => (params?.phone === MASTER ? ok(cls) : failed('该手机号不是班主任')));
+    .mockImplementation((params) => (params.phone === MASTER ? ok(cls) : failed('该手机号不是班主任')));
   search = jest
     .spyOn(relationApi, 'searchStudentByNameAndClassId')
     .mockImplementation(() => ok([xiaoming, xiaohong]));
@@ -48,7 +62,7 @@ async function openPage(
   params?: { children?: Pupil[]; editMode?: boolean; onDone?: () => void },
   record?: UserRecord,
 ) {
-  const utils = renderLoginStack({
+  const utils = renderWorkspace('login', {
     route: 'child-bind-page',
     params,
     user: storeWith(record ?? { token: 't', roles: [] }),
@@ -153,13 +167,15 @@ describe('pupil search', () => {
 });
 
 describe('saving', () => {
-  const bound = (id: number, name: string, relation = { relateId: 1, relateName: '爸爸' }): Pupil => ({
-    studentId: id,
-    studentName: name,
-    classId: 31,
-    masterPhone: MASTER,
-    ...relation,
-  });
+  const bound = (id: number, name: string): Pupil =>
+    pupil({
+      studentId: id,
+      studentName: name,
+      classId: 31,
+      masterPhone: MASTER,
+      relateId: 1,
+      relateName: '爸爸',
+    });
 
   it.each([
     ['an empty name', '', [bound(1, '甲')], '请输入姓名'],
@@ -213,9 +229,7 @@ describe('saving', () => {
     const { changeRoot, user } = await openPage();
     await addCardWithPupil(0, '张小明');
     await addCardWithPupil(1, '张小红');
-    jest
-      .spyOn(accountApi, 'queryUserInfo')
-      .mockReturnValue(ok({ roles: [{ mId: 6, roleType: 6 }], userInfo: { roleType: 6 } }));
+    jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(parentProfile);
     save();
     await settle();
     expect(bind).toHaveBeenCalledWith({
@@ -242,7 +256,9 @@ describe('saving', () => {
     const record: UserRecord = {
       token: 't',
       currentUserType: 'parent',
-      roles: [{ roleId: 6, roleType: 6, children: [bound(1, '甲'), bound(2, '乙')], currentChildId: 1 }],
+      roles: [
+        { ...PARENT_ROLE, mId: 6, roleId: 6, children: [bound(1, '甲'), bound(2, '乙')], currentChildId: 1 },
+      ],
     };
     jest.spyOn(parentApi, 'bindStudent').mockReturnValue(ok(null));
     jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([bound(2, '乙')]));
@@ -250,9 +266,9 @@ describe('saving', () => {
     const onDone = jest.fn();
     const { user } = await openPage({ children: [bound(1, '甲'), bound(2, '乙')], onDone }, record);
     fireEvent.press(screen.getAllByText('删除')[0]);
-    const buttons = await screen.findAllByText('删除');
-    fireEvent.press(buttons[buttons.length - 1]);
     await settle();
+    screen.getByText('删除后数据将无法恢复,是否确定删除?');
+    await pressAlertButton('删除');
     save();
     await settle();
     expect(parentApi.bindStudent).toHaveBeenCalledWith(
@@ -261,6 +277,33 @@ describe('saving', () => {
     expect(switchChild).toHaveBeenCalledWith({ studentId: 2, studentName: '乙' });
     expect(user.getUser().currentChildId).toBe(2);
     expect(onDone).toHaveBeenCalled();
-    expect(await screen.findByPlaceholderText('请输入密码')).toBeTruthy();
+    await settle();
+    expect(screen.getByPlaceholderText('请输入密码')).toBeTruthy();
+  });
+
+  it('first binding: closes the waiting layer and stays when the new record cannot be saved', async () => {
+    jest.spyOn(parentApi, 'bindStudent').mockReturnValue(ok(null));
+    const { changeRoot } = await openPage();
+    await addCardWithPupil(0, '张小明');
+    jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(parentProfile);
+    storage.failWrites = true;
+    save();
+    await settle();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(changeRoot).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请搜索并选择学生').props.value).toBe('张小明');
+  });
+
+  it('edit mode: closes the waiting layer and stays when the new children cannot be saved', async () => {
+    jest.spyOn(parentApi, 'bindStudent').mockReturnValue(ok(null));
+    jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([bound(1, '甲')]));
+    const onDone = jest.fn();
+    await openPage({ children: [bound(1, '甲')], onDone });
+    storage.failWrites = true;
+    save();
+    await settle();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请搜索并选择学生').props.value).toBe('甲');
   });
 });

@@ -3,26 +3,28 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Relation } from '../../../contract/relation';
+import type { HeadTeacherClass } from '../../../contract/school';
 import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
+import type { AppParamList } from '../../components/navigation/routeTypes';
 import { Overlay } from '../../components/overlay/Overlay';
-import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import { schoolApi } from '../../services/api/schoolApi';
-import { FormCard, FormRow } from './FormCard';
-import type { ClassRecord, LoginStackParamList, SearchPupil } from './loginTypes';
+import { ChoiceRow, FormCard, InputRow } from './FormCard';
 
-export interface Relation {
-  id: string | number;
-  name: string;
+/** The pupil of a card: found by the search (its `mId`) or bound already (its `studentId`). */
+export interface ChosenPupil {
+  sid: number;
+  studentName: string;
+  classId: number;
 }
 
 /** One pupil to bind: the head teacher's phone, the chosen pupil and the relation to the pupil. */
 export interface PupilCard {
   key: number;
   phone?: string;
-  student?: SearchPupil;
+  student?: ChosenPupil;
   relation?: Relation;
 }
 
@@ -34,17 +36,17 @@ interface Props {
 }
 
 export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
-  const navigation = useNavigation<StackNavigationProp<LoginStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
   const phone = card.phone ?? '';
   // The class is kept with the number it was found for, so an edited number shows none.
-  const [found, setFound] = useState<{ phone: string; cls: ClassRecord }>();
+  const [found, setFound] = useState<{ phone: string; cls: HeadTeacherClass }>();
   const cls = phone.length === 11 && found?.phone === phone ? found.cls : undefined;
 
   useEffect(() => {
     if (phone.length !== 11) return;
     schoolApi.queryClassByMasterphone({ phone }).then(
       ({ data }) => {
-        if (typeof data === 'object' && data !== null) setFound({ phone, cls: data as ClassRecord });
+        if (typeof data === 'object' && data !== null) setFound({ phone, cls: data });
       },
       () => undefined,
     );
@@ -54,7 +56,8 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
     if (cls) {
       navigation.navigate('search_modal', {
         cls,
-        studentSelected: (student: SearchPupil) => onChange({ student }),
+        studentSelected: (pupil) =>
+          onChange({ student: { sid: pupil.mId, studentName: pupil.studentName, classId: pupil.classId } }),
       });
     } else {
       showToast(phone ? '该手机号不是班主任' : '请输入班主任手机号');
@@ -70,41 +73,34 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
 
   return (
     <FormCard title="学生信息" onDelete={onDelete}>
-      <FormRow label="班主任手机号">
-        <RoundInput
-          placeholder="请输入班主任手机号"
-          type="number"
-          maxLength={11}
-          value={phone}
-          onChange={(text: string) => onChange({ phone: Utils.filterNumber(text) })}
-        />
-      </FormRow>
+      <InputRow
+        label="班主任手机号"
+        placeholder="请输入班主任手机号"
+        type="number"
+        maxLength={11}
+        value={phone}
+        onChange={(text) => onChange({ phone: Utils.filterNumber(text) })}
+      />
       {cls ? (
         <View style={styles.classInfo}>
           <Text style={styles.classText}>{cls.schoolName}</Text>
           <Text style={styles.classText}>{cls.className}</Text>
-          <Text style={styles.classText}>{cls.teacherName ?? ''}</Text>
+          <Text style={styles.classText}>{cls.teacherName}</Text>
         </View>
       ) : null}
-      <FormRow label="学生姓名">
-        <RoundInput
-          selectMode
-          placeholder="请搜索并选择学生"
-          value={card.student?.studentName ?? ''}
-          onPress={pickStudent}
-        />
-      </FormRow>
-      <FormRow label="你的身份">
-        <RoundInput
-          selectMode
-          placeholder="请选择您的身份"
-          value={card.relation?.name ?? ''}
-          onPress={pickRelation}
-          rightComponent={
-            <Icon name="ico_pingjia_record_drop_down_normal" size={14} color={CommonStyles.text9} />
-          }
-        />
-      </FormRow>
+      <ChoiceRow
+        label="学生姓名"
+        placeholder="请搜索并选择学生"
+        value={card.student?.studentName ?? ''}
+        onPress={pickStudent}
+        withDropDown={false}
+      />
+      <ChoiceRow
+        label="你的身份"
+        placeholder="请选择您的身份"
+        value={card.relation?.name ?? ''}
+        onPress={pickRelation}
+      />
     </FormCard>
   );
 }

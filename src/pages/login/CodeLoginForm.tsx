@@ -1,47 +1,47 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useRoot } from '../../app/rootContext';
+import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
-import { Overlay } from '../../components/overlay/Overlay';
+import { withHud } from '../../components/overlay/withHud';
+import { showFailure } from '../../components/showFailure';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
+import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { phoneError } from './loginChecks';
-import { LoginButton, loginFormStyles as form, PhoneField } from './LoginFormParts';
-import type { LoginStackParamList } from './loginTypes';
+import {
+  LoginButton,
+  LoginField,
+  loginFormStyles as form,
+  PhoneField,
+  SendCodeButton,
+} from './LoginFormParts';
 import type { LoginFormProps } from './PasswordLoginForm';
 import { loginRecord, routeAfterLogin } from './postLogin';
-import { useCountdown } from './useCountdown';
+import { useCodeSender } from './useCountdown';
 
 export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps) {
-  const navigation = useNavigation<StackNavigationProp<LoginStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
   const { user } = useStore();
   const { changeRoot } = useRoot();
   const [code, setCode] = useState('');
-  const countdown = useCountdown();
+  const sender = useCodeSender('0');
 
   const complete = phone.length === 11 && code.length === 6;
 
   const sendCode = () => {
-    if (!countdown.idle) return;
+    if (!sender.idle) return;
     Analytics.onEventObject('verCodeSendClick', { mobile: phone });
     const problem = phoneError(phone);
     if (problem) {
       showToast(problem);
       return;
     }
-    countdown.stop();
-    accountApi.sendVerCode({ mobile: phone, codeType: '0' }).then(
-      () => {
-        showToast('验证码发送成功');
-        countdown.start();
-      },
-      () => undefined,
-    );
+    sender.send(phone);
   };
 
   const login = () => {
@@ -51,48 +51,33 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
       showToast(problem);
       return;
     }
-    const hud = Overlay.showHud('登录中...');
-    accountApi.varCodeLogin({ mobile: phone, verCode: code }).then(
-      ({ data }) => {
-        hud.destroy();
-        user.setupUserAsync(loginRecord(data), (record) => {
-          if (!record.password) {
-            navigation.navigate('setup-pwd-page', { phone });
-            return;
-          }
-          routeAfterLogin(
-            user,
-            record,
-            () => navigation.navigate('role-switch-page', { inApp: false }),
-            changeRoot,
-          );
-        });
-      },
-      (error: unknown) => {
-        hud.destroy();
-        if (error instanceof Error && error.message) showToast(error.message);
-      },
-    );
+    withHud(accountApi.varCodeLogin({ mobile: phone, verCode: code }), '登录中...').then(({ data }) => {
+      void user.setupUserAsync(loginRecord(data), (record) => {
+        if (!record.password) {
+          navigation.navigate('setup-pwd-page', { phone });
+          return;
+        }
+        routeAfterLogin(
+          user,
+          record,
+          () => navigation.navigate('role-switch-page', { inApp: false }),
+          changeRoot,
+        );
+      });
+    }, showFailure);
   };
 
   return (
     <View style={styles.form}>
       <PhoneField phone={phone} onPhoneChange={onPhoneChange} />
-      <View style={form.field}>
-        <TextInput
-          style={form.input}
-          placeholder="请输入验证码"
-          placeholderTextColor="#aaaaaa"
-          keyboardType="numeric"
-          maxLength={6}
-          value={code}
-          onChangeText={(text) => setCode(Utils.filterNumber(text))}
-        />
-        <View style={form.divider} />
-        <TouchableOpacity testID="send-code" onPress={sendCode}>
-          <Text style={form.sendText}>{countdown.caption}</Text>
-        </TouchableOpacity>
-      </View>
+      <LoginField
+        placeholder="请输入验证码"
+        keyboardType="numeric"
+        maxLength={6}
+        value={code}
+        onChangeText={(text) => setCode(Utils.filterNumber(text))}
+        trailing={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
+      />
       <View style={form.hintRow}>
         <Text style={form.hint}>未注册用户请使用验证码登录</Text>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
-import { RoundInput } from '../../components/RoundInput';
+import { RoundInput, type RoundInputType } from '../../components/RoundInput';
 
 let lastCardKey = 0;
 
@@ -49,12 +49,79 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
+/** A labelled row with a text field. */
+export function InputRow({
+  label,
+  placeholder,
+  type,
+  maxLength,
+  value,
+  onChange,
+  editable,
+}: {
+  label: string;
+  placeholder: string;
+  type: RoundInputType;
+  maxLength: number;
+  value: string;
+  onChange: (text: string) => void;
+  editable?: boolean;
+}) {
+  return (
+    <FormRow label={label}>
+      <RoundInput
+        placeholder={placeholder}
+        type={type}
+        maxLength={maxLength}
+        value={value}
+        editable={editable}
+        onChange={onChange}
+      />
+    </FormRow>
+  );
+}
+
+const dropDown = <Icon name="ico_pingjia_record_drop_down_normal" size={14} color={CommonStyles.text9} />;
+
+/** A labelled row that shows a choice made elsewhere (a picker, a search page). */
+export function ChoiceRow({
+  label,
+  placeholder,
+  value,
+  onPress,
+  withDropDown = true,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onPress: () => void;
+  /** The drop-down arrow at the right end (a search opens without one). */
+  withDropDown?: boolean;
+}) {
+  return (
+    <FormRow label={label}>
+      <RoundInput
+        selectMode
+        placeholder={placeholder}
+        value={value}
+        onPress={onPress}
+        rightComponent={withDropDown ? dropDown : undefined}
+      />
+    </FormRow>
+  );
+}
+
 /** The "姓名" row that opens the teacher information and child binding forms. */
 export function NameRow({ name, onChange }: { name: string; onChange: (name: string) => void }) {
   return (
-    <FormRow label="姓名">
-      <RoundInput placeholder="请输入您的姓名" type="text" maxLength={16} value={name} onChange={onChange} />
-    </FormRow>
+    <InputRow
+      label="姓名"
+      placeholder="请输入您的姓名"
+      type="text"
+      maxLength={16}
+      value={name}
+      onChange={onChange}
+    />
   );
 }
 

@@ -1,4 +1,14 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
 import { Utils } from '../../components/Utils';
@@ -43,9 +53,33 @@ export const loginFormStyles = StyleSheet.create({
     marginTop: 30,
   },
   buttonText: { fontSize: 16, color: '#ffffff' },
+  sendBox: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
   divider: { width: 1, height: 20, backgroundColor: '#dddddd', marginHorizontal: 10 },
   sendText: { fontSize: 14, color: CommonStyles.themeColor },
 });
+
+/** A rounded field of the login forms: one text input and, at its right end, what `trailing` holds. */
+export function LoginField({
+  trailing,
+  style,
+  ...input
+}: Pick<
+  TextInputProps,
+  | 'placeholder'
+  | 'keyboardType'
+  | 'maxLength'
+  | 'value'
+  | 'onChangeText'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+> & { trailing?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[loginFormStyles.field, style]}>
+      <TextInput style={loginFormStyles.input} placeholderTextColor="#aaaaaa" {...input} />
+      {trailing}
+    </View>
+  );
+}
 
 /** The phone field of both login forms: digits only, at most 11. */
 export function PhoneField({
@@ -56,16 +90,24 @@ export function PhoneField({
   onPhoneChange: (phone: string) => void;
 }) {
   return (
-    <View style={loginFormStyles.field}>
-      <TextInput
-        style={loginFormStyles.input}
-        placeholder="请输入手机号码"
-        placeholderTextColor="#aaaaaa"
-        keyboardType="numeric"
-        maxLength={11}
-        value={phone}
-        onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
-      />
+    <LoginField
+      placeholder="请输入手机号码"
+      keyboardType="numeric"
+      maxLength={11}
+      value={phone}
+      onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
+    />
+  );
+}
+
+/** The send button at the end of a code field: a divider and the countdown's caption. */
+export function SendCodeButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <View style={loginFormStyles.sendBox}>
+      <View style={loginFormStyles.divider} />
+      <TouchableOpacity testID="send-code" onPress={onPress}>
+        <Text style={loginFormStyles.sendText}>{caption}</Text>
+      </TouchableOpacity>
     </View>
   );
 }

@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
-import { clearOverlays, failed, ok, renderLoginStack, settle } from './loginTestUtils';
+import type { RoleSummary, UserInfo } from '../../../contract/account';
+import { failed, ok, settle } from '../../testing/api';
+import { loginAnswer, userInfo } from '../../testing/fixtures';
+import { clearOverlays, renderWorkspace } from '../../testing/render';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
@@ -18,7 +21,7 @@ beforeEach(async () => {
 afterEach(clearOverlays);
 
 async function openLogin() {
-  const utils = renderLoginStack();
+  const utils = renderWorkspace('login');
   await settle();
   return utils;
 }
@@ -31,11 +34,9 @@ function pressLogin() {
   fireEvent.press(screen.getByTestId('login-button'));
 }
 
-const answer = (roles: object[], userInfo: object = { password: 'set' }) => ({
-  token: 'tok',
-  roles,
-  userInfo,
-});
+const answer = (roles: RoleSummary[], fields: Partial<UserInfo> = { password: '1' }) =>
+  loginAnswer(roles, fields);
+const bound = (roleId: number) => ok({ roleId, ...userInfo() });
 
 describe('password login checks', () => {
   it.each([
@@ -127,6 +128,7 @@ describe('picture code', () => {
     typeInto('请输入右侧验证码', '5555');
     pressLogin();
     expect(login).toHaveBeenCalledTimes(5);
+    await settle();
   });
 
   it('is gone again in a new password form', async () => {
@@ -148,7 +150,7 @@ describe('after a successful login', () => {
     ['a school manager', manager, 'Manager'],
   ])('the single role of %s is bound and its workspace opened', async (_who, role, root) => {
     jest.spyOn(accountApi, 'pwdLogin').mockReturnValue(ok(answer([role])));
-    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: role.mId }));
+    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(bound(role.mId));
     const { changeRoot, user } = await openLogin();
     typeInto('请输入手机号码', '13700000000');
     typeInto('请输入密码', 'secret1');
@@ -170,7 +172,8 @@ describe('after a successful login', () => {
     typeInto('请输入密码', 'secret1');
     pressLogin();
     await settle();
-    expect(await screen.findByText(prompt)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(prompt)).toBeTruthy();
     expect(bindRole).not.toHaveBeenCalled();
     expect(changeRoot).not.toHaveBeenCalled();
   });
@@ -215,7 +218,7 @@ describe('code login', () => {
   it('sends a short code as typed; an account without password goes to password setup', async () => {
     const login = jest
       .spyOn(accountApi, 'varCodeLogin')
-      .mockReturnValue(ok(answer([{ mId: 1, roleType: 4 }], { password: '' })));
+      .mockReturnValue(ok(answer([{ mId: 1, roleType: 4, roleName: '教师' }], { password: '' })));
     const bindRole = jest.spyOn(accountApi, 'bindRole');
     await openCodeForm();
     typeInto('请输入手机号码', '13700000000');
@@ -223,13 +226,16 @@ describe('code login', () => {
     pressLogin();
     await settle();
     expect(login).toHaveBeenCalledWith({ mobile: '13700000000', verCode: '123' });
-    expect(await screen.findByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeTruthy();
     expect(bindRole).not.toHaveBeenCalled();
   });
 
   it('an account with a password is routed like a password login', async () => {
-    jest.spyOn(accountApi, 'varCodeLogin').mockReturnValue(ok(answer([{ mId: 1, roleType: 6 }])));
-    jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 1 }));
+    jest
+      .spyOn(accountApi, 'varCodeLogin')
+      .mockReturnValue(ok(answer([{ mId: 1, roleType: 6, roleName: '家长' }])));
+    jest.spyOn(accountApi, 'bindRole').mockReturnValue(bound(1));
     const { changeRoot } = await openCodeForm();
     typeInto('请输入手机号码', '13700000000');
     typeInto('请输入验证码', '123456');

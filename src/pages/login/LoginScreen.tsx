@@ -1,16 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { LoginForm } from './LoginForm';
-import type { LoginStackParamList } from './loginTypes';
 import { useHeaderPadding } from './useHeaderPadding';
 
-type Props = StackScreenProps<LoginStackParamList, 'login'>;
+type Props = PageProps<'login'>;
 
 export function LoginScreen({ navigation }: Props) {
   Analytics.usePageTJ('login-view', navigation);

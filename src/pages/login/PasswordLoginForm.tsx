@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useRoot } from '../../app/rootContext';
+import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
 import { Icon } from '../../components/Icon';
-import { Overlay } from '../../components/overlay/Overlay';
+import { withHud } from '../../components/overlay/withHud';
 import { showToast } from '../../components/toast';
+import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { passwordDigest, phoneError } from './loginChecks';
-import { LoginButton, loginFormStyles as form, PhoneField } from './LoginFormParts';
-import type { LoginStackParamList } from './loginTypes';
+import { LoginButton, LoginField, loginFormStyles as form, PhoneField } from './LoginFormParts';
 import { PictureCode, PictureCodeHandle } from './PictureCode';
 import { loginRecord, routeAfterLogin } from './postLogin';
 
@@ -25,7 +25,7 @@ export interface LoginFormProps {
 }
 
 export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormProps) {
-  const navigation = useNavigation<StackNavigationProp<LoginStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
   const { user } = useStore();
   const { changeRoot } = useRoot();
   const [password, setPassword] = useState('');
@@ -51,11 +51,9 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
       showToast(problem);
       return;
     }
-    const hud = Overlay.showHud('登录中');
-    accountApi.pwdLogin({ account: phone, password: passwordDigest(password) }).then(
+    withHud(accountApi.pwdLogin({ account: phone, password: passwordDigest(password) }), '登录中').then(
       ({ data }) => {
-        hud.destroy();
-        user.setupUserAsync(loginRecord(data), (record) =>
+        void user.setupUserAsync(loginRecord(data), (record) =>
           routeAfterLogin(
             user,
             record,
@@ -68,7 +66,6 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
         if (failuresNow.current >= PICTURE_CODE_AFTER) picture.current?.tap();
         failuresNow.current += 1;
         setFailures(failuresNow.current);
-        hud.destroy();
       },
     );
   };
@@ -76,34 +73,29 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
   return (
     <View style={[styles.form, needsPicture && styles.tallForm]}>
       <PhoneField phone={phone} onPhoneChange={onPhoneChange} />
-      <View style={form.field}>
-        <TextInput
-          style={form.input}
-          placeholder="请输入密码"
-          placeholderTextColor="#aaaaaa"
-          maxLength={16}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          value={password}
-          onChangeText={setPassword}
-        />
-        <TouchableOpacity testID="password-eye" onPress={() => setHidden((value) => !value)}>
-          <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
-        </TouchableOpacity>
-      </View>
+      <LoginField
+        placeholder="请输入密码"
+        maxLength={16}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+        trailing={
+          <TouchableOpacity testID="password-eye" onPress={() => setHidden((value) => !value)}>
+            <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
+          </TouchableOpacity>
+        }
+      />
       {needsPicture ? (
-        <View style={[form.field, styles.pictureField]}>
-          <TextInput
-            style={form.input}
-            placeholder="请输入右侧验证码"
-            placeholderTextColor="#aaaaaa"
-            keyboardType="numeric"
-            maxLength={4}
-            value={typedPicture}
-            onChangeText={setTypedPicture}
-          />
-          <PictureCode ref={picture} onChange={onPictureCode} />
-        </View>
+        <LoginField
+          style={styles.pictureField}
+          placeholder="请输入右侧验证码"
+          keyboardType="numeric"
+          maxLength={4}
+          value={typedPicture}
+          onChangeText={setTypedPicture}
+          trailing={<PictureCode ref={picture} onChange={onPictureCode} />}
+        />
       ) : null}
       <View style={form.hintRow}>
         <Text style={form.hint}>未注册用户请使用验证码登录</Text>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
-import { clearOverlays, failed, ok, renderLoginStack, settle } from './loginTestUtils';
+import { failed, ok, settle } from '../../testing/api';
+import { clearOverlays, renderWorkspace } from '../../testing/render';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
@@ -20,7 +21,7 @@ const type = (placeholder: string, text: string) =>
 
 describe('phone verification', () => {
   async function openVerify() {
-    renderLoginStack();
+    renderWorkspace('login');
     await settle();
     fireEvent.press(screen.getByText('忘记密码'));
     await settle();
@@ -46,7 +47,8 @@ describe('phone verification', () => {
     fireEvent.press(screen.getByRole('button', { name: '下一步' }));
     await settle();
     expect(check).toHaveBeenCalledWith({ account: '13700000000', verCode: '123456', codeType: '1' });
-    expect(await screen.findByPlaceholderText('请输入新密码')).toBeTruthy();
+    await settle();
+    expect(screen.getByPlaceholderText('请输入新密码')).toBeTruthy();
     expect(screen.queryByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeNull();
   });
 
@@ -96,7 +98,7 @@ describe('phone verification', () => {
 
 describe('password setup', () => {
   async function openSetup(forgetMode?: boolean) {
-    const utils = renderLoginStack({
+    const utils = renderWorkspace('login', {
       route: 'setup-pwd-page',
       params: { phone: '13700000000', forgetMode },
     });
@@ -145,7 +147,8 @@ describe('password setup', () => {
       password: 'e99a18c428cb38d5f260853678922e03',
       confirmPassword: 'e99a18c428cb38d5f260853678922e03',
     });
-    expect(await screen.findByText('用户首次使用禾朗平台，需要先完善角色信息')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('用户首次使用禾朗平台，需要先完善角色信息')).toBeTruthy();
   });
 
   it('after a forgotten password: toasts and returns to the login screen', async () => {
@@ -156,7 +159,8 @@ describe('password setup', () => {
     fireEvent.press(screen.getByText('确定'));
     await settle();
     expect(toast).toHaveBeenCalledWith('密码修改成功');
-    expect(await screen.findByPlaceholderText('请输入密码')).toBeTruthy();
+    await settle();
+    expect(screen.getByPlaceholderText('请输入密码')).toBeTruthy();
     expect(screen.queryByPlaceholderText('请输入新密码')).toBeNull();
   });
 });

@@ -1,53 +1,42 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
-import { Overlay } from '../../components/overlay/Overlay';
+import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
 import { RoundInput } from '../../components/RoundInput';
-import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
-import type { LoginStackParamList } from './loginTypes';
-import { CountdownClock, useCountdown } from './useCountdown';
+import { SendCodeButton } from './LoginFormParts';
+import { CountdownClock, useCodeSender } from './useCountdown';
 
 // One countdown for every showing of the page, so leaving and coming back does not allow a resend.
 const sharedClock = new CountdownClock();
 
-type Props = StackScreenProps<LoginStackParamList, 'phone-verify-page'>;
+type Props = PageProps<'phone-verify-page'>;
 
 export function PhoneVerifyPage({ navigation }: Props) {
   Analytics.usePageTJ('PhoneVerifyPage', navigation);
   const headerHeight = useHeaderHeight();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const countdown = useCountdown(sharedClock);
+  const sender = useCodeSender('1', sharedClock);
 
   const sendCode = () => {
-    if (!countdown.idle) return;
-    countdown.stop();
-    accountApi.sendVerCode({ mobile: phone, codeType: '1' }).then(
-      () => {
-        showToast('验证码发送成功');
-        countdown.start();
-      },
-      () => undefined,
-    );
+    if (sender.idle) sender.send(phone);
   };
 
   const next = () => {
-    const hud = Overlay.showHud('请稍等');
-    accountApi.checkVerCode({ account: phone, verCode: code, codeType: '1' }).then(
+    withHud(accountApi.checkVerCode({ account: phone, verCode: code, codeType: '1' }), '请稍等').then(
       () => {
-        hud.destroy();
         // The code is used up: coming back here starts over with a fresh send.
-        countdown.stop();
+        sender.stop();
         navigation.navigate('setup-pwd-page', { forgetMode: true, phone });
       },
-      () => hud.destroy(),
+      () => undefined,
     );
   };
 
@@ -70,14 +59,7 @@ export function PhoneVerifyPage({ navigation }: Props) {
         maxLength={6}
         value={code}
         onChange={(text: string) => setCode(Utils.filterNumber(text))}
-        rightComponent={
-          <View style={styles.sendBox}>
-            <View style={styles.divider} />
-            <TouchableOpacity testID="send-code" onPress={sendCode}>
-              <Text style={styles.sendText}>{countdown.caption}</Text>
-            </TouchableOpacity>
-          </View>
-        }
+        rightComponent={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
       />
       <RoundButton
         style={styles.button}
@@ -94,8 +76,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: CommonStyles.text3, marginTop: 40 },
   subtitle: { fontSize: 14, color: CommonStyles.text9, marginTop: 12, marginBottom: 30 },
   input: { marginTop: 20, width: '100%' },
-  sendBox: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
-  divider: { width: 1, height: 20, backgroundColor: '#dddddd', marginRight: 10 },
-  sendText: { fontSize: 14, color: CommonStyles.themeColor },
   button: { marginTop: 40 },
 });

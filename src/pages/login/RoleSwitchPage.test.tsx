@@ -3,7 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
 import type { RoleRecord, UserType } from '../../stores/userTypes';
-import { clearOverlays, ok, renderLoginStack, settle, storeWith } from './loginTestUtils';
+import { ok, settle } from '../../testing/api';
+import { userInfo } from '../../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
@@ -21,7 +23,7 @@ beforeEach(() => {
 afterEach(clearOverlays);
 
 async function openRoleSwitch(roles: RoleRecord[], inApp: boolean, currentUserType?: UserType) {
-  const utils = renderLoginStack({
+  const utils = renderWorkspace('login', {
     route: 'role-switch-page',
     params: { inApp },
     user: storeWith({ token: 't', roles, currentUserType }),
@@ -90,13 +92,14 @@ describe('role items, prompt and add button', () => {
   ])('without a role, "%s" opens %s', async (name, title) => {
     await openRoleSwitch([], false);
     fireEvent.press(screen.getByText(name));
-    expect(await screen.findByText(title)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });
 
 describe('choosing a role', () => {
   it('switches at once during onboarding', async () => {
-    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 6 }));
+    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 6, ...userInfo() }));
     const { changeRoot, user } = await openRoleSwitch([teacher, parent], false);
     fireEvent.press(screen.getByText('家长'));
     await settle();
@@ -106,13 +109,14 @@ describe('choosing a role', () => {
   });
 
   it('in the app refuses the current type and asks before switching to the other', async () => {
-    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 6 }));
+    const bindRole = jest.spyOn(accountApi, 'bindRole').mockReturnValue(ok({ roleId: 6, ...userInfo() }));
     const { changeRoot } = await openRoleSwitch([teacher, parent], true, 'teacher');
     fireEvent.press(screen.getByText('教师'));
     expect(toast).toHaveBeenCalledWith('您已经是教师身份');
 
     fireEvent.press(screen.getByText('家长'));
-    expect(await screen.findByText('您确定要切换至家长身份吗?')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('您确定要切换至家长身份吗?')).toBeTruthy();
     expect(bindRole).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('确定'));
     await settle();
@@ -123,7 +127,8 @@ describe('choosing a role', () => {
     const bindRole = jest.spyOn(accountApi, 'bindRole');
     const { changeRoot } = await openRoleSwitch([teacher, parent], true, 'parent');
     fireEvent.press(screen.getByText('教师'));
-    fireEvent.press(await screen.findByText('取消'));
+    await settle();
+    fireEvent.press(screen.getByText('取消'));
     await settle();
     expect(bindRole).not.toHaveBeenCalled();
     expect(changeRoot).not.toHaveBeenCalled();
@@ -164,6 +169,7 @@ describe('add-role page', () => {
     fireEvent.press(screen.getByText('添加'));
     await settle();
     fireEvent.press(screen.getByTestId('add-role-teacher'));
-    expect(await screen.findByText('完善信息')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('完善信息')).toBeTruthy();
   });
 });

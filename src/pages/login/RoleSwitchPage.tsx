@@ -1,20 +1,20 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRoot } from '../../app/rootContext';
+import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
+import { withHud } from '../../components/overlay/withHud';
 import { showToast } from '../../components/toast';
 import { Modal } from '../../components/uiKit';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { useStore } from '../../stores/StoreProvider';
 import { ROLE_TYPE, type RoleRecord } from '../../stores/userTypes';
 import { FloatingAddButton } from './FloatingAddButton';
-import type { LoginStackParamList } from './loginTypes';
 import { RoleItem, RolePicker } from './RolePicker';
 
-type Props = StackScreenProps<LoginStackParamList, 'role-switch-page'>;
+type Props = PageProps<'role-switch-page'>;
 
 type SwitchType = 'teacher' | 'parent';
 
@@ -40,8 +40,9 @@ export function RoleSwitchPage({ navigation, route }: Props) {
       return;
     }
     const switchRole = () =>
-      user.setupRoleAsync({ ...role, userTypeIdentifier: type }, () =>
-        changeRoot(type === 'teacher' ? 'Teacher' : 'Parent'),
+      withHud(user.setupRoleAsync({ ...role, userTypeIdentifier: type }), '请稍等').then(
+        () => changeRoot(type === 'teacher' ? 'Teacher' : 'Parent'),
+        () => undefined,
       );
     if (!inApp) {
       switchRole();

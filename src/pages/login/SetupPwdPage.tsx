@@ -1,20 +1,19 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import { Icon } from '../../components/Icon';
-import { Overlay } from '../../components/overlay/Overlay';
+import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
 import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { passwordDigest } from './loginChecks';
-import type { LoginStackParamList } from './loginTypes';
 
-type Props = StackScreenProps<LoginStackParamList, 'setup-pwd-page'>;
+type Props = PageProps<'setup-pwd-page'>;
 
 function PasswordField({
   placeholder,
@@ -61,25 +60,24 @@ export function SetupPwdPage({ navigation, route }: Props) {
       showToast('两次密码不一致');
       return;
     }
-    const hud = Overlay.showHud('请稍等...');
-    accountApi
-      .setupPassword({
+    withHud(
+      accountApi.setupPassword({
         mobile: phone,
         password: passwordDigest(password),
         confirmPassword: passwordDigest(confirmation),
-      })
-      .then(
-        () => {
-          hud.destroy();
-          if (forgetMode === true) {
-            showToast('密码修改成功');
-            navigation.popToTop();
-          } else {
-            navigation.navigate('role-switch-page', { inApp: false });
-          }
-        },
-        () => hud.destroy(),
-      );
+      }),
+      '请稍等...',
+    ).then(
+      () => {
+        if (forgetMode === true) {
+          showToast('密码修改成功');
+          navigation.popToTop();
+        } else {
+          navigation.navigate('role-switch-page', { inApp: false });
+        }
+      },
+      () => undefined,
+    );
   };
 
   return (

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { relationApi } from '../../services/api/relationApi';
-import type { LoginRootParamList, SearchPupil } from './loginTypes';
+import type { SearchedPupil } from '../../../contract/relation';
 
-type Props = StackScreenProps<LoginRootParamList, 'search_modal'>;
+type Props = PageProps<'search_modal'>;
 
 /** The first six and the four from the fifteenth on; the rest of the identity number stays hidden. */
 export function maskIdCard(idCard: string): string {
@@ -21,7 +21,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { cls, studentSelected } = route.params;
   const [text, setText] = useState('');
-  const [pupils, setPupils] = useState<SearchPupil[]>([]);
+  const [pupils, setPupils] = useState<SearchedPupil[]>([]);
 
   const search = (next: string) => {
     setText(next);
@@ -36,7 +36,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
     );
   };
 
-  const choose = (pupil: SearchPupil) => {
+  const choose = (pupil: SearchedPupil) => {
     studentSelected(pupil);
     navigation.goBack();
   };
@@ -72,7 +72,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
       ) : (
         <FlatList
           data={pupils}
-          keyExtractor={(pupil, index) => `${pupil.mId ?? pupil.studentId ?? ''}-${index}`}
+          keyExtractor={(pupil, index) => `${pupil.mId}-${index}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <TouchableOpacity style={styles.row} onPress={() => choose(item)}>

@@ -1,31 +1,10 @@
 import { StyleSheet, Switch } from 'react-native';
 
+import type { ClassOption, Course, Grade } from '../../../contract/school';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
 import { Overlay } from '../../components/overlay/Overlay';
-import { RoundInput } from '../../components/RoundInput';
-import { FormCard, FormRow } from './FormCard';
-
-export interface ClassOption {
-  classId: string | number;
-  className?: string;
-  gradeId?: string | number;
-  [field: string]: any;
-}
-
-export interface Grade {
-  gradeId: string | number;
-  gradeName?: string;
-  classes?: ClassOption[];
-  [field: string]: any;
-}
-
-export interface Course {
-  mId: string | number;
-  courseName?: string;
-  [field: string]: any;
-}
+import { ChoiceRow, FormCard, FormRow } from './FormCard';
 
 /** One taught class: the class with its grade, the subjects, and the head-teacher flag. */
 export interface AssignmentCard {
@@ -43,35 +22,29 @@ interface Props {
   onDelete: () => void;
 }
 
-const dropDown = <Icon name="ico_pingjia_record_drop_down_normal" size={14} color={CommonStyles.text9} />;
-
 export function TeachInfoCard({ card, grades, courses, onChange, onDelete }: Props) {
   const pickClass = () => {
     const options = grades
       .map((grade) => ({
         value: grade.gradeId,
-        label: grade.gradeName ?? '',
-        children: (grade.classes ?? []).map((cls) => ({
-          ...cls,
+        label: grade.gradeName,
+        children: grade.classes.map((cls) => ({
           value: cls.classId,
-          label: cls.className ?? '',
-          gradeId: grade.gradeId,
+          label: cls.className,
+          cls: { ...cls, gradeId: grade.gradeId },
         })),
       }))
       // A wheel needs at least one class to show.
       .filter((option) => option.children.length > 0);
     if (options.length === 0) return;
-    Overlay.selector('请选择班级', options, ([, cls]) => {
-      const { value: _value, label: _label, ...chosen } = cls;
-      onChange({ cls: chosen });
-    });
+    Overlay.selector('请选择班级', options, ([, chosen]) => onChange({ cls: chosen.cls }));
   };
 
   const pickCourses = () => {
-    const asOption = (course: Course) => ({ ...course, text: course.courseName ?? '' });
+    const asOption = (course: Course) => ({ text: course.courseName, course });
     Overlay.mutipleSelect(
       courses.map(asOption),
-      (ticked) => onChange({ course: ticked.map(({ text: _text, ...course }) => course as Course) }),
+      (ticked) => onChange({ course: ticked.map((option) => option.course) }),
       undefined,
       (card.course ?? []).map(asOption),
     );
@@ -79,24 +52,18 @@ export function TeachInfoCard({ card, grades, courses, onChange, onDelete }: Pro
 
   return (
     <FormCard title="任课信息" onDelete={onDelete}>
-      <FormRow label="年级班级">
-        <RoundInput
-          selectMode
-          placeholder="请选择年级班级"
-          value={card.cls?.className ?? ''}
-          onPress={pickClass}
-          rightComponent={dropDown}
-        />
-      </FormRow>
-      <FormRow label="任教科目">
-        <RoundInput
-          selectMode
-          placeholder="请选择任教科目"
-          value={(card.course ?? []).map((course) => course.courseName).join(',')}
-          onPress={pickCourses}
-          rightComponent={dropDown}
-        />
-      </FormRow>
+      <ChoiceRow
+        label="年级班级"
+        placeholder="请选择年级班级"
+        value={card.cls?.className ?? ''}
+        onPress={pickClass}
+      />
+      <ChoiceRow
+        label="任教科目"
+        placeholder="请选择任教科目"
+        value={(card.course ?? []).map((course) => course.courseName).join(',')}
+        onPress={pickCourses}
+      />
       <FormRow label="是否班主任">
         <Switch
           testID="master-switch"

@@ -4,39 +4,42 @@ import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
 import { schoolApi } from '../../services/api/schoolApi';
 import { teacherApi } from '../../services/api/teacherApi';
+import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
 import type { TeachInfo } from '../../stores/userTypes';
-import { clearOverlays, failed, ok, renderLoginStack, settle, storeWith } from './loginTestUtils';
+import { failed, ok, settle } from '../../testing/api';
+import { course, grade, school as schoolOf, teachInfo, userInfo } from '../../testing/fixtures';
+import { pressAlertButton, pressLast } from '../../testing/interact';
+import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
 
 const toast = jest.mocked(showToast);
+const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
 
-const school = { schoolId: 9, schoolName: '禾朗实验小学' };
-const grades = [
-  {
-    gradeId: 1,
-    gradeName: '一年级',
-    classes: [
-      { classId: 101, className: '一(1)班' },
-      { classId: 102, className: '一(2)班' },
-    ],
-  },
-];
-const courses = [
-  { mId: 1, courseName: '语文' },
-  { mId: 2, courseName: '数学' },
-];
+const school = schoolOf({ schoolId: 9, schoolCode: '12345' });
+const grades = [grade(1, '一年级', ['一(1)班', '一(2)班'], 101)];
+const courses = [course(1, '语文'), course(2, '数学')];
+const taught = (classId: number, courseIds: number[], isMaster = false) =>
+  teachInfo({ classId, isMaster, course: courseIds.map((courseId) => ({ courseId, courseName: '' })) });
 
 let searchSchool: jest.SpyInstance;
+
+const teacherProfile = ok({
+  roles: [{ mId: 4, roleType: 4, roleName: '教师' }],
+  userInfo: userInfo({ roleType: 4, userName: '王芳' }),
+});
 
 beforeEach(() => {
   jest.restoreAllMocks();
   toast.mockClear();
-  jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(ok({ userInfo: { userName: '王芳' } }));
+  storage.reset();
+  jest
+    .spyOn(accountApi, 'queryUserInfo')
+    .mockReturnValue(ok({ roles: [], userInfo: userInfo({ userName: '王芳' }) }));
   searchSchool = jest
     .spyOn(schoolApi, 'searchSchool')
-    .mockImplementation((params) => (params?.schoolCode === '12345' ? ok(school) : failed('学校不存在')));
+    .mockImplementation((params) => (params.schoolCode === '12345' ? ok(school) : failed('学校不存在')));
   jest.spyOn(schoolApi, 'searchClassesBySchool').mockReturnValue(ok(grades));
   jest.spyOn(schoolApi, 'searchCoursesBySchool').mockReturnValue(ok(courses));
 });
@@ -44,14 +47,13 @@ afterEach(clearOverlays);
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const pressLast = (text: string) => {
-  const all = screen.getAllByText(text);
-  fireEvent.press(all[all.length - 1]);
-};
 const save = () => fireEvent.press(screen.getAllByText('确定')[0]);
 
 async function openFirstBinding() {
-  const utils = renderLoginStack({ route: 'teach-info-page', user: storeWith({ token: 't', roles: [] }) });
+  const utils = renderWorkspace('login', {
+    route: 'teach-info-page',
+    user: storeWith({ token: 't', roles: [] }),
+  });
   await settle();
   return utils;
 }
@@ -60,9 +62,9 @@ async function openEditMode(teachInfos: TeachInfo[], schoolCode = '12345') {
   const user = storeWith({
     token: 't',
     currentUserType: 'teacher',
-    roles: [{ roleId: 4, mId: 4, roleType: 4, schoolCode, teachInfos }],
+    roles: [{ roleId: 4, mId: 4, roleType: 4, roleName: '教师', schoolCode, teachInfos }],
   });
-  const utils = renderLoginStack({ route: 'teach-info-page', params: { editMode: true }, user });
+  const utils = renderWorkspace('login', { route: 'teach-info-page', params: { editMode: true }, user });
   await settle();
   return utils;
 }
@@ -112,22 +114,12 @@ describe('saving', () => {
   });
 
   it.each<[string, TeachInfo[], string]>([
-    ['a card without a class', [{ classId: 999, course: [{ courseId: 1 }] }], '请选择年级班级'],
-    ['a card without a subject', [{ classId: 101, course: [] }], '请选择任教科目'],
-    [
-      'two cards for one class',
-      [
-        { classId: 101, course: [{ courseId: 1 }] },
-        { classId: 101, course: [{ courseId: 2 }] },
-      ],
-      '不得添加相同的班级信息',
-    ],
+    ['a card without a class', [taught(999, [1])], '请选择年级班级'],
+    ['a card without a subject', [taught(101, [])], '请选择任教科目'],
+    ['two cards for one class', [taught(101, [1]), taught(101, [2])], '不得添加相同的班级信息'],
     [
       'two head-teacher cards',
-      [
-        { classId: 101, isMaster: true, course: [{ courseId: 1 }] },
-        { classId: 102, isMaster: true, course: [{ courseId: 2 }] },
-      ],
+      [taught(101, [1], true), taught(102, [2], true)],
       '不能同时担任多个班级的班主任',
     ],
   ])('refuses %s', async (_case, infos, message) => {
@@ -141,23 +133,12 @@ describe('saving', () => {
   it('first binding: picks class and subjects, binds, and opens the teacher workspace', async () => {
     const bind = jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
     const { changeRoot, user } = await openFirstBinding();
-    type('请输入学校编码', '12345');
-    await settle();
-    fireEvent.press(screen.getByText('任课'));
-    fireEvent.press(screen.getByPlaceholderText('请选择年级班级'));
-    expect(screen.getByText('请选择班级')).toBeTruthy();
-    pressLast('确定');
-    fireEvent.press(screen.getByPlaceholderText('请选择任教科目'));
-    fireEvent.press(screen.getByText('语文'));
-    fireEvent.press(screen.getByText('数学'));
-    pressLast('确定');
+    await fillOneCard();
     expect(screen.getByPlaceholderText('请选择年级班级').props.value).toBe('一(1)班');
     expect(screen.getByPlaceholderText('请选择任教科目').props.value).toBe('语文,数学');
     fireEvent(screen.getByTestId('master-switch'), 'valueChange', true);
 
-    jest
-      .spyOn(accountApi, 'queryUserInfo')
-      .mockReturnValue(ok({ roles: [{ mId: 4, roleType: 4 }], userInfo: { roleType: 4, userName: '王芳' } }));
+    jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(teacherProfile);
     save();
     await settle();
     expect(bind).toHaveBeenCalledWith({
@@ -169,9 +150,35 @@ describe('saving', () => {
     expect(changeRoot).toHaveBeenCalledWith('Teacher');
   });
 
+  it('first binding: closes the waiting layer and stays when the new record cannot be saved', async () => {
+    jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
+    const { changeRoot } = await openFirstBinding();
+    await fillOneCard();
+    jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(teacherProfile);
+    storage.failWrites = true;
+    save();
+    await settle();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(changeRoot).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请选择年级班级').props.value).toBe('一(1)班');
+  });
+
+  async function fillOneCard() {
+    type('请输入学校编码', '12345');
+    await settle();
+    fireEvent.press(screen.getByText('任课'));
+    fireEvent.press(screen.getByPlaceholderText('请选择年级班级'));
+    expect(screen.getByText('请选择班级')).toBeTruthy();
+    pressLast('确定');
+    fireEvent.press(screen.getByPlaceholderText('请选择任教科目'));
+    fireEvent.press(screen.getByText('语文'));
+    fireEvent.press(screen.getByText('数学'));
+    pressLast('确定');
+  }
+
   it('shows the failure message when binding fails and stays', async () => {
     jest.spyOn(teacherApi, 'bindTeachInfos').mockImplementation(() => failed('班级已有班主任'));
-    const { changeRoot } = await openEditMode([{ classId: 101, course: [{ courseId: 1 }] }]);
+    const { changeRoot } = await openEditMode([taught(101, [1])]);
     save();
     await settle();
     expect(toast).toHaveBeenCalledWith('班级已有班主任');
@@ -180,10 +187,7 @@ describe('saving', () => {
 });
 
 describe('edit mode', () => {
-  const infos: TeachInfo[] = [
-    { classId: 102, isMaster: true, course: [{ courseId: 2 }, { courseId: 1 }] },
-    { classId: 101, isMaster: false, course: [{ courseId: 2 }] },
-  ];
+  const infos: TeachInfo[] = [taught(102, [2, 1], true), taught(101, [2])];
 
   it('shows the current assignments with a fixed school code', async () => {
     await openEditMode(infos);
@@ -200,9 +204,9 @@ describe('edit mode', () => {
   it('deletes a card after asking', async () => {
     await openEditMode(infos);
     fireEvent.press(screen.getAllByText('删除')[0]);
-    expect(await screen.findByText('删除后数据将无法恢复,是否确定删除?')).toBeTruthy();
-    pressLast('删除');
     await settle();
+    expect(screen.getByText('删除后数据将无法恢复,是否确定删除?')).toBeTruthy();
+    await pressAlertButton('删除');
     expect(screen.getAllByPlaceholderText('请选择年级班级').map((input) => input.props.value)).toEqual([
       '一(1)班',
     ]);
@@ -210,14 +214,16 @@ describe('edit mode', () => {
 
   it('saves, re-reads the assignments and goes back', async () => {
     jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
-    const query = jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([{ classId: 101 }]));
+    const query = jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([taught(101, [1])]));
     const { changeRoot, user } = await openEditMode(infos);
+    jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(teacherProfile);
     save();
     await settle();
     expect(query).toHaveBeenCalled();
-    expect(user.getUser().teachInfos).toEqual([{ classId: 101 }]);
+    expect(user.getUser().teachInfos).toEqual([taught(101, [1])]);
     expect(changeRoot).not.toHaveBeenCalled();
-    expect(await screen.findByPlaceholderText('请输入密码')).toBeTruthy();
+    await settle();
+    expect(screen.getByPlaceholderText('请输入密码')).toBeTruthy();
   });
 
   it('closes the waiting layer and stays when re-reading the assignments fails', async () => {
@@ -228,5 +234,17 @@ describe('edit mode', () => {
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
     expect(screen.getAllByPlaceholderText('请选择年级班级').length).toBeGreaterThan(0);
+  });
+
+  it('closes the waiting layer and stays when the new assignments cannot be saved', async () => {
+    jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
+    jest.spyOn(teacherApi, 'queryTeachInfos').mockReturnValue(ok([taught(101, [1])]));
+    const { user } = await openEditMode(infos);
+    storage.failWrites = true;
+    save();
+    await settle();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(user.getUser().teachInfos).toEqual(infos);
+    expect(screen.getAllByPlaceholderText('请选择年级班级').length).toBe(2);
   });
 });

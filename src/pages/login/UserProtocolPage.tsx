@@ -1,14 +1,13 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
-import type { LoginStackParamList } from './loginTypes';
+import type { PageProps } from '../../components/navigation/routeTypes';
 import { protocolText } from './protocolTexts';
 
-type Props = StackScreenProps<LoginStackParamList, 'user-protocol-page'>;
+type Props = PageProps<'user-protocol-page'>;
 
 export function UserProtocolPage({ navigation, route }: Props) {
   Analytics.usePageTJ('user-protocol-page', navigation);

@@ -1,4 +1,6 @@
-import type { RootType } from '../../app/rootContext';
+import type { LoginAnswer } from '../../../contract/account';
+import type { RootType } from '../../components/navigation/rootContext';
+import { withHud } from '../../components/overlay/withHud';
 import type { UserStore } from '../../stores/UserStore';
 import { ROLE_TYPE, type UserRecord, type UserType } from '../../stores/userTypes';
 
@@ -9,18 +11,19 @@ export function rootOfUserType(type: UserType | undefined): RootType {
   return 'Manager';
 }
 
-function userTypeOfLoginRole(roleType: unknown): UserType {
-  if (Number(roleType) === ROLE_TYPE.teacher) return 'teacher';
-  if (Number(roleType) === ROLE_TYPE.parent) return 'parent';
+function userTypeOfLoginRole(roleType: number): UserType {
+  if (roleType === ROLE_TYPE.teacher) return 'teacher';
+  if (roleType === ROLE_TYPE.parent) return 'parent';
   return 'schoolManager';
 }
 
 /** The saved record of a login answer: the profile fields with the token and the roles. */
-export function loginRecord(data: unknown): UserRecord {
-  const answer: Record<string, any> = typeof data === 'object' && data !== null ? data : {};
-  const userInfo: Record<string, any> =
-    typeof answer.userInfo === 'object' && answer.userInfo !== null ? answer.userInfo : {};
-  return { ...userInfo, token: answer.token, roles: Array.isArray(answer.roles) ? answer.roles : [] };
+export function loginRecord(answer: LoginAnswer | null | undefined): UserRecord {
+  return {
+    ...answer?.userInfo,
+    token: answer?.token,
+    roles: Array.isArray(answer?.roles) ? answer.roles : [],
+  };
 }
 
 /**
@@ -39,7 +42,11 @@ export function routeAfterLogin(
     return;
   }
   const [role] = roles;
-  store.setupRoleAsync({ ...role, userTypeIdentifier: userTypeOfLoginRole(role.roleType) }, (user) =>
-    changeRoot(rootOfUserType(user.currentUserType)),
+  withHud(
+    store.setupRoleAsync({ ...role, userTypeIdentifier: userTypeOfLoginRole(role.roleType) }),
+    '请稍等',
+  ).then(
+    (user) => changeRoot(rootOfUserType(user.currentUserType)),
+    () => undefined,
   );
 }

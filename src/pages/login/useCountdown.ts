@@ -1,5 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { showToast } from '../../components/toast';
+import { accountApi } from '../../services/api/accountApi';
+
 const SECONDS = 60;
 export const IDLE_CAPTION = '获取验证码';
 
@@ -74,4 +77,23 @@ export function useCountdown(sharedClock?: CountdownClock) {
     start: () => clock.start(Date.now()),
     stop: () => clock.stop(),
   };
+}
+
+/**
+ * The countdown with the send itself: `send` asks for a code of `codeType` ("0" to sign in, "1"
+ * for a forgotten password) and starts counting once the service has sent it.
+ */
+export function useCodeSender(codeType: '0' | '1', sharedClock?: CountdownClock) {
+  const countdown = useCountdown(sharedClock);
+  const send = (mobile: string) => {
+    countdown.stop();
+    accountApi.sendVerCode({ mobile, codeType }).then(
+      () => {
+        showToast('验证码发送成功');
+        countdown.start();
+      },
+      () => undefined,
+    );
+  };
+  return { ...countdown, send };
 }

@@ -4,6 +4,8 @@ import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
 import { downloadAndInstall, openAppStore } from '../../platform/upgrader';
 import { versionApi } from '../../services/api/versionApi';
+import type { VersionInfo } from '../../../contract/version';
+import { versionInfo } from '../../testing/fixtures';
 import { UpdateChecker } from './UpdateChecker';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
@@ -12,7 +14,7 @@ jest.mock('../../platform/upgrader', () => ({ downloadAndInstall: jest.fn(), ope
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alert = jest.spyOn(Modal, 'alert').mockImplementation(() => ({ close: () => undefined }) as any);
-const answer = (data: object) => ({ status: 200, msg: 'success', data });
+const answer = (fields: Partial<VersionInfo>) => ({ status: 200, msg: 'success', data: versionInfo(fields) });
 
 function buttonsOfLastAlert(): { text: string; onPress: () => void }[] {
   return alert.mock.calls[alert.mock.calls.length - 1][2] as any;

@@ -5,17 +5,14 @@ import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
 import { downloadAndInstall, openAppStore } from '../../platform/upgrader';
 import { versionApi } from '../../services/api/versionApi';
+import { BuildSettings } from '../../services/config';
+import type { VersionInfo } from '../../../contract/version';
 
 /** The version code of this build; the service announces a newer one with a greater code. */
 export const OWN_VERSION_CODE = 40;
 
-interface VersionAnswer {
-  verCode?: number;
-  must?: boolean;
-  title?: string;
-  context?: string;
-  path?: string;
-}
+/** The answer as it may come: every field read with a fallback. */
+type VersionAnswer = Partial<VersionInfo>;
 
 const themed = { color: CommonStyles.themeColor };
 
@@ -58,6 +55,6 @@ export const UpdateChecker = {
     check('android', announceWhenCurrent, installAndroidPackage);
   },
   checkIOSUpdate(announceWhenCurrent: boolean): void {
-    check('ios', announceWhenCurrent, () => openAppStore());
+    check('ios', announceWhenCurrent, () => openAppStore(BuildSettings.appStoreId));
   },
 };

@@ -1,15 +1,17 @@
+import type { accountContract } from '../../../contract/account';
 import { getQuery, postBody } from '../endpoint';
+import type { ApiGroup } from '../types';
+
+type C = typeof accountContract;
 
 /** /account: login, password, profile, role, daily login. */
 export const accountApi = {
-  sendVerCode: getQuery<{ mobile: string; codeType: '0' | '1' }>('/account/sendVerCode'),
-  varCodeLogin: postBody<{ mobile: string; verCode: string }>('/account/verCodeLogin'),
-  pwdLogin: postBody<{ account: string; password: string }>('/account/login'),
-  checkVerCode: postBody<{ account: string; verCode: string; codeType: '1' }>('/account/checkVerCode'),
-  setupPassword: postBody<{ mobile: string; password: string; confirmPassword: string }>(
-    '/account/setPassword',
-  ),
-  queryUserInfo: getQuery('/account/queryProfile'),
-  bindRole: postBody<{ roleId: string | number; roleName: string }>('/account/bindRole'),
-  dailyLogin: postBody('/account/dailyLogin'),
-};
+  sendVerCode: getQuery<C['sendVerCode']>('/account/sendVerCode'),
+  varCodeLogin: postBody<C['varCodeLogin']>('/account/verCodeLogin'),
+  pwdLogin: postBody<C['pwdLogin']>('/account/login'),
+  checkVerCode: postBody<C['checkVerCode']>('/account/checkVerCode'),
+  setupPassword: postBody<C['setupPassword']>('/account/setPassword'),
+  queryUserInfo: getQuery<C['queryUserInfo']>('/account/queryProfile'),
+  bindRole: postBody<C['bindRole']>('/account/bindRole'),
+  dailyLogin: postBody<C['dailyLogin']>('/account/dailyLogin'),
+} satisfies ApiGroup<C>;

@@ -1,7 +1,11 @@
+import type { teacherContract } from '../../../contract/teacher';
 import { getQuery, postBody } from '../endpoint';
+import type { ApiGroup } from '../types';
+
+type C = typeof teacherContract;
 
 /** Teaching assignments, pupil search, labels, homework tasks. */
 export const teacherApi = {
-  queryTeachInfos: getQuery('/sys_user/getClassCourse'),
-  bindTeachInfos: postBody('/sys_user/bindClassesAPP'),
-};
+  queryTeachInfos: getQuery<C['queryTeachInfos']>('/sys_user/getClassCourse'),
+  bindTeachInfos: postBody<C['bindTeachInfos']>('/sys_user/bindClassesAPP'),
+} satisfies ApiGroup<C>;

@@ -1,0 +1,20 @@
+import { accountContract } from './account';
+import { evaluateContract } from './evaluate';
+import { parentContract } from './parent';
+import { relationContract } from './relation';
+import { schoolContract } from './school';
+import { teacherContract } from './teacher';
+import { versionContract } from './version';
+
+/** Every endpoint of the service, by API group. Groups whose screens have not landed are absent. */
+export const contract = {
+  accountApi: accountContract,
+  evaluateApi: evaluateContract,
+  parentApi: parentContract,
+  relationApi: relationContract,
+  schoolApi: schoolContract,
+  teacherApi: teacherContract,
+  versionApi: versionContract,
+};
+
+export type { AnswerOf, Endpoint, Form, ParamsOf } from './endpoint';

@@ -1,0 +1,51 @@
+import { Type, type Static } from 'typebox';
+
+import { endpoint, NoParams } from './endpoint';
+import { Id, Text } from './scalars';
+
+/** A pupil bound to the signed-in parent, with the class, the school and the head teacher. */
+export const BoundChild = Type.Object({
+  studentId: Id,
+  studentName: Type.String(),
+  headImg: Type.String(),
+  first: Type.String(),
+  star: Type.Number(),
+  classId: Id,
+  className: Type.String(),
+  gradeId: Id,
+  gradeName: Type.String(),
+  schoolId: Id,
+  schoolName: Type.String(),
+  masterPhone: Type.String(),
+  masterName: Type.String(),
+  relateId: Id,
+  relateName: Type.String(),
+});
+export type BoundChild = Static<typeof BoundChild>;
+
+/** One pupil to bind: the pupil, its class, the relation, and the class's head-teacher phone. */
+export const BindEntry = Type.Object({
+  sid: Id,
+  classId: Id,
+  relateId: Id,
+  relateName: Type.Optional(Text(20)),
+  masterPhone: Type.Optional(Text(20)),
+});
+export type BindEntry = Static<typeof BindEntry>;
+
+/** /parent: pupil binding and switching. */
+export const parentContract = {
+  queryBindStudents: endpoint('query', '/parent/myStudent1', NoParams, Type.Array(BoundChild)),
+  switchChild: endpoint(
+    'body',
+    '/parent/switchStudent',
+    Type.Object({ studentId: Id, studentName: Type.Optional(Text(50)) }),
+    Type.Null(),
+  ),
+  bindStudent: endpoint(
+    'body',
+    '/parent/bindStudent',
+    Type.Object({ userName: Text(16), children: Type.Array(BindEntry, { maxItems: 20 }) }),
+    Type.Null(),
+  ),
+};

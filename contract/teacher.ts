@@ -1,0 +1,37 @@
+import { Type, type Static } from 'typebox';
+
+import { endpoint, NoParams } from './endpoint';
+import { Id, Text } from './scalars';
+
+/** One class a teacher teaches, with the subjects and whether the teacher heads it. */
+export const TeachInfo = Type.Object({
+  classId: Id,
+  className: Type.String(),
+  gradeId: Id,
+  gradeName: Type.String(),
+  schoolId: Id,
+  isMaster: Type.Boolean(),
+  termId: Type.Union([Id, Type.Null()]),
+  course: Type.Array(Type.Object({ courseId: Id, courseName: Type.String() })),
+});
+export type TeachInfo = Static<typeof TeachInfo>;
+
+/** One taught class to save: the subjects as comma-joined ids, the head-teacher flag as "1" / "0". */
+export const CourseInfo = Type.Object({
+  classId: Id,
+  gradeId: Type.Optional(Id),
+  courseId: Text(200),
+  master: Type.Optional(Type.Union([Type.String(), Type.Integer(), Type.Boolean()])),
+});
+export type CourseInfo = Static<typeof CourseInfo>;
+
+/** Teaching assignments, pupil search, labels, homework tasks. */
+export const teacherContract = {
+  queryTeachInfos: endpoint('query', '/sys_user/getClassCourse', NoParams, Type.Array(TeachInfo)),
+  bindTeachInfos: endpoint(
+    'body',
+    '/sys_user/bindClassesAPP',
+    Type.Object({ userName: Text(16), schoolId: Id, courseInfos: Type.Array(CourseInfo, { maxItems: 50 }) }),
+    Type.Null(),
+  ),
+};

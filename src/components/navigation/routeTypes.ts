@@ -1,0 +1,49 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type React from 'react';
+
+/*
+ * The words the route tables are written in. Every area lists its routes in `routes.ts` with the
+ * parameters each takes; together they make the app's one parameter list (declared as React
+ * Navigation's root list), so a misspelled route or a wrong parameter record fails to compile.
+ */
+
+/** Every route of the app with its parameters (a mapped copy, which React Navigation's helpers accept). */
+export type AppParamList = { [R in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[R] };
+
+export type RouteName = keyof AppParamList & string;
+
+/** The props a page of route `R` receives. */
+export type PageProps<R extends RouteName> = StackScreenProps<AppParamList, R>;
+
+/** The three trees that show pages: the login stack and the two workspaces. */
+export type WorkspaceKind = 'login' | 'teacher' | 'parent';
+
+export type TabName = 'Home' | 'Message' | 'Circle' | 'Mine';
+
+/**
+ * `transparent`: the standard header laid over the page on a white backing (the page pads itself
+ * by the header's height); `standard`: the white bar above the page; `hidden`: no header.
+ */
+export type HeaderKind = 'transparent' | 'standard' | 'hidden';
+
+export interface RouteDef<R extends RouteName> {
+  component: (props: PageProps<R>) => React.ReactNode;
+  /** The trees that register the route, each with the title it gives the page. */
+  titles: Partial<Record<WorkspaceKind, string>>;
+  /**
+   * Where the page opens: pushed on the main stack (the default), presented modally over
+   * everything, or as the first page of a tab.
+   */
+  place?: 'main' | 'modal' | TabName;
+  /** The header; main and modal pages default to transparent and hidden, tab pages to the tree's own. */
+  header?: HeaderKind;
+}
+
+/** The routes of one area. */
+export type RouteTable<R extends RouteName> = { [K in R]: RouteDef<K> };
+
+/** A route table as the navigation frame reads it, whatever its routes. */
+export type AnyRouteTable = Record<
+  string,
+  Omit<RouteDef<never>, 'component'> & { component: (props: never) => React.ReactNode }
+>;

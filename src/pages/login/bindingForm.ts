@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+
+import { Analytics } from '../../components/Analytics';
+import { Modal } from '../../components/uiKit';
+import { accountApi } from '../../services/api/accountApi';
+import { newCardKey } from './FormCard';
+
+/*
+ * What the teacher information and child binding forms share: the edit mode, the name taken from
+ * the profile, and a list of cards that are added, changed, and deleted after a confirmation.
+ */
+
+/** Edit mode is asked for, or implied by a non-empty list of what is bound already. */
+export function isEditMode(editMode: boolean | undefined, bound: unknown[] | undefined): boolean {
+  return editMode === true || (editMode === undefined && Array.isArray(bound) && bound.length > 0);
+}
+
+/** The name field, filled once from the profile when the page first shows. */
+export function useProfileName(): [string, (name: string) => void] {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    accountApi.queryUserInfo().then(
+      ({ data }) => setName(data?.userInfo?.userName ?? ''),
+      () => undefined,
+    );
+  }, []);
+  return [name, setName];
+}
+
+export interface Card {
+  key: number;
+}
+
+export function useCards<C extends Card>(initial: () => C[], deleteEvent: string) {
+  const [cards, setCards] = useState<C[]>(initial);
+  return {
+    cards,
+    add: (card: Omit<C, 'key'>) => setCards((list) => [...list, { ...card, key: newCardKey() } as C]),
+    change: (key: number, patch: Partial<C>) =>
+      setCards((list) => list.map((card) => (card.key === key ? { ...card, ...patch } : card))),
+    replaceAll: (next: C[]) => setCards(next),
+    remove: (key: number) => {
+      Analytics.onEventObject(deleteEvent);
+      Modal.alert('确认删除吗?', '删除后数据将无法恢复,是否确定删除?', [
+        { text: '删除', onPress: () => setCards((list) => list.filter((card) => card.key !== key)) },
+        { text: '取消', onPress: () => undefined },
+      ]);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { RouteTable } from '../../components/navigation/routeTypes';
+import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
+
+/** The Me pages of both workspaces and the pages they open. */
+export type MeParamList = {
+  'me-view': undefined;
+  'me-parent-page': undefined;
+};
+
+export const meRoutes: RouteTable<keyof MeParamList> = {
+  'me-view': {
+    component: placeholderScreen('我的'),
+    titles: { teacher: '' },
+    place: 'Mine',
+    header: 'transparent',
+  },
+  'me-parent-page': {
+    component: placeholderScreen('我的'),
+    titles: { parent: '' },
+    place: 'Mine',
+    header: 'hidden',
+  },
+};

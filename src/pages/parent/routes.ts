@@ -1,0 +1,13 @@
+import type { SetupTop } from '../../components/navigation/Workspace';
+import type { RouteTable } from '../../components/navigation/routeTypes';
+import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
+import { useHomeFirstShow } from '../common/useHomeFirstShow';
+
+/** The parent workspace's own pages. */
+export type ParentParamList = {
+  home: { setupTop: SetupTop };
+};
+
+export const parentRoutes: RouteTable<keyof ParentParamList> = {
+  home: { component: placeholderScreen('首页', useHomeFirstShow), titles: { parent: '首页' }, place: 'Home' },
+};

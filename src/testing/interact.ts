@@ -1,0 +1,18 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+/** Presses the last element showing `text` (a layer's button lies over the page's). */
+export function pressLast(text: string): void {
+  const all = screen.getAllByText(text);
+  fireEvent.press(all[all.length - 1]);
+}
+
+// The UI kit's alert fades out over 300 ms with a spring after the press.
+const ALERT_CLOSE_MS = 450;
+
+/** Presses a button of the UI kit's alert and lets the alert close inside `act`. */
+export async function pressAlertButton(text: string): Promise<void> {
+  pressLast(text);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ALERT_CLOSE_MS));
+  });
+}

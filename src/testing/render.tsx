@@ -1,0 +1,101 @@
+import type { InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { LoginNavigator, ParentNavigator, TeacherNavigator } from '../app/navigators';
+import { rootContext, type RootType } from '../components/navigation/rootContext';
+import type {
+  AnyRouteTable,
+  AppParamList,
+  RouteName,
+  WorkspaceKind,
+} from '../components/navigation/routeTypes';
+import { Overlay } from '../components/overlay/Overlay';
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { Provider as UIKitProvider } from '../components/uiKit';
+import { circleRoutes } from '../pages/circle/routes';
+import { loginRoutes } from '../pages/login/routes';
+import { meRoutes } from '../pages/me/routes';
+import { messageRoutes } from '../pages/message/routes';
+import { parentRoutes } from '../pages/parent/routes';
+import { teacherRoutes } from '../pages/teacher/routes';
+import { MessageStore } from '../stores/MessageStore';
+import { StoreProvider } from '../stores/StoreProvider';
+import { UserStore } from '../stores/UserStore';
+import type { UserRecord } from '../stores/userTypes';
+
+const NAVIGATORS = { login: LoginNavigator, teacher: TeacherNavigator, parent: ParentNavigator };
+
+const TABLES: AnyRouteTable[] = [
+  loginRoutes,
+  teacherRoutes,
+  parentRoutes,
+  messageRoutes,
+  circleRoutes,
+  meRoutes,
+];
+
+/** A store that already holds the given record, without going through storage. */
+export function storeWith(record: UserRecord): UserStore {
+  const store = new UserStore();
+  (store as unknown as { setUser(user: UserRecord): void }).setUser(record);
+  return store;
+}
+
+/** The navigation state that shows `route` over the first page of the tree. */
+function stateAt(kind: WorkspaceKind, route: string, params: object | undefined): InitialState {
+  const first = kind === 'login' ? 'login' : 'Tab';
+  const place = TABLES.map((table) => table[route]).find((def) => def?.titles[kind] !== undefined)?.place;
+  const page = { name: route, params };
+  if (place === 'modal') return { routes: [{ name: 'Main' }, page] };
+  if (place && place !== 'main') {
+    return {
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            routes: [{ name: 'Tab', state: { routes: [{ name: place, state: { routes: [page] } }] } }],
+          },
+        },
+      ],
+    };
+  }
+  return { routes: [{ name: 'Main', state: { routes: [{ name: first }, page] } }] };
+}
+
+interface Options<R extends RouteName> {
+  /** The page to open over the first page of the tree. */
+  route?: R;
+  params?: AppParamList[R];
+  user?: UserStore;
+  messageCount?: number;
+}
+
+/**
+ * Mounts one of the app's real trees (the login stack or a workspace) with the app's providers,
+ * optionally at a page. `changeRoot` records every root switch.
+ */
+export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, options: Options<R> = {}) {
+  const changeRoot = jest.fn<void, [RootType]>();
+  const user = options.user ?? new UserStore();
+  const message = new MessageStore();
+  message.setMessageCount(options.messageCount ?? 0);
+  const Navigator = NAVIGATORS[kind];
+  const initialState = options.route ? stateAt(kind, options.route, options.params ?? undefined) : undefined;
+  const utils = render(
+    <StoreProvider stores={{ user, message }}>
+      <UIKitProvider>
+        <OverlayHost>
+          <rootContext.Provider value={{ changeRoot }}>
+            <Navigator initialState={initialState} />
+          </rootContext.Provider>
+        </OverlayHost>
+      </UIKitProvider>
+    </StoreProvider>,
+  );
+  return { ...utils, changeRoot, user, message };
+}
+
+/** Removes whatever overlay layer a test left behind. */
+export function clearOverlays(): void {
+  act(() => Overlay.showHud().destroy());
+}
