@@ -84,7 +84,7 @@ test('both agreement links open their documents under the right titles', async (
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
     await expect(page.getByText(title, { exact: true })).toHaveCount(2);
     await page.screenshot({ path: `${SCREENS}/protocol-${title}.png` });
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: '返回' }).click();
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   }
 });

@@ -30,6 +30,7 @@ export function GuidePages({ entryPress }: { entryPress?: () => void }) {
           <Image source={source} style={{ width, height }} resizeMode="stretch" />
           {index === pages.length - 1 && (
             <TouchableOpacity
+              accessibilityRole="button"
               activeOpacity={0.8}
               style={[styles.entry, { top: height * 0.85, left: width * 0.25, right: width * 0.25 }]}
               onPress={() => entryPress?.()}

@@ -71,6 +71,7 @@ export function RoundInput({
     return (
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={value || placeholder}
         activeOpacity={0.8}
         onPress={onPress}
         style={[styles.field, style]}

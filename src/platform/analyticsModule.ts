@@ -16,7 +16,8 @@ export type AnalyticsRecord =
 
 /**
  * Builds without the native module (the web build, tests) report into this list instead, so the
- * reports can still be observed; on the web it is reachable as `window.__analytics`.
+ * reports can still be observed. Development builds also hang it on the page as
+ * `window.__analytics`; a release build does not, since any script of the page could read it.
  */
 export const analyticsSink: AnalyticsRecord[] = [];
 
@@ -27,7 +28,7 @@ const sinkModule: AnalyticsModule = {
   onPageEnd: (name) => analyticsSink.push({ kind: 'pageEnd', name }),
 };
 
-if (typeof window !== 'undefined') {
+if (__DEV__ && typeof window !== 'undefined') {
   (window as unknown as { __analytics: typeof analyticsSink }).__analytics = analyticsSink;
 }
 

@@ -39,7 +39,13 @@ export function deviceName(): Promise<string> {
   return orEmpty(async () => Device.deviceName);
 }
 
+/**
+ * The device's address on its network. A browser has no way to tell it: the network library's
+ * web fallback asks an outside service, which fails without internet and tells a third party who
+ * uses the app, so the web reports none.
+ */
 export function ipAddress(): Promise<string> {
+  if (Platform.OS === 'web') return Promise.resolve('');
   return orEmpty(() => Network.getIpAddressAsync());
 }
 

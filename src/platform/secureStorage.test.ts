@@ -44,7 +44,7 @@ describe('protected storage', () => {
     await setSecureItem('user', 'x'.repeat(5000));
     await setSecureItem('user', 'short');
     expect(await getSecureItem('user')).toBe('short');
-    expect([...mockStore.keys()].sort()).toEqual(['user', 'user.0']);
+    expect([...mockStore.keys()].sort()).toEqual(['user', 'user.2.0']);
   });
 
   it('reads nothing when nothing is saved, and nothing after a delete', async () => {
@@ -55,13 +55,46 @@ describe('protected storage', () => {
     expect(mockStore.size).toBe(0);
   });
 
-  it('keeps the old record readable when a write fails half-way', async () => {
-    await setSecureItem('user', 'old');
-    (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(async (key: string, value: string) => {
-      mockStore.set(key, value);
+  // The new record takes four chunks and one pointer: five writes in all.
+  it.each([
+    ['its first chunk', 0],
+    ['a middle chunk', 2],
+    ['its last chunk', 3],
+    ['the switch to the new record', 4],
+  ])('keeps the old record whole when the write stops at %s', async (_case, failingWrite) => {
+    const old = 'o'.repeat(1500);
+    await setSecureItem('user', old);
+    const write = SecureStore.setItemAsync as jest.Mock;
+    const real = write.getMockImplementation()!;
+    let writes = 0;
+    write.mockImplementation(async (key: string, value: string) => {
+      if (writes++ === failingWrite) throw new Error('keychain locked');
+      await real(key, value);
     });
-    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(setSecureItem('user', 'n'.repeat(3000))).rejects.toThrow('keychain locked');
-    expect(await getSecureItem('user')).not.toBeNull();
+    await expect(setSecureItem('user', 'n'.repeat(2000))).rejects.toThrow('keychain locked');
+    write.mockImplementation(real);
+    expect(await getSecureItem('user')).toBe(old);
+
+    // The next write succeeds and leaves nothing of either attempt behind.
+    await setSecureItem('user', 'fresh');
+    expect(await getSecureItem('user')).toBe('fresh');
+    expect([...mockStore.keys()].sort()).toEqual(['user', 'user.2.0']);
+  });
+
+  it('counts a write as done once switched, even when removing the old record fails', async () => {
+    await setSecureItem('user', 'o'.repeat(1500));
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(setSecureItem('user', 'new')).resolves.toBeUndefined();
+    expect(await getSecureItem('user')).toBe('new');
+  });
+
+  it('reads a record saved before generations, and replaces it on the next write', async () => {
+    mockStore.set('user', '2');
+    mockStore.set('user.0', 'legacy ');
+    mockStore.set('user.1', 'record');
+    expect(await getSecureItem('user')).toBe('legacy record');
+    await setSecureItem('user', 'next');
+    expect(await getSecureItem('user')).toBe('next');
+    expect([...mockStore.keys()].sort()).toEqual(['user', 'user.1.0']);
   });
 });

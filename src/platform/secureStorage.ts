@@ -2,29 +2,48 @@ import * as SecureStore from 'expo-secure-store';
 
 /*
  * Protected storage for app secrets (Keychain / Keystore). A value in it is limited to about
- * 2 KB, so longer texts are split: the key itself holds the number of chunks, and the chunks live
- * under "<key>.0", "<key>.1", ...
+ * 2 KB, so longer texts are split into chunks. Each write puts its chunks under a new generation
+ * ("<key>.<generation>.<n>") and only then points the key itself at them ("<generation>:<count>");
+ * the old generation is removed last. A write that stops part-way therefore leaves the key
+ * pointing at the old, complete record.
+ *
+ * Records written before generations existed keep the key as a bare count with chunks under
+ * "<key>.<n>"; they are read as they are and replaced by the next write.
  */
 
 // A UTF-16 unit takes at most 3 bytes in UTF-8 (Chinese names do), so 600 units stay under 2 KB.
 const CHUNK_SIZE = 600;
 
-function chunkKey(key: string, index: number): string {
-  return `${key}.${index}`;
+interface Pointer {
+  /** null for a record from before generations */
+  generation: number | null;
+  count: number;
 }
 
-async function chunkCount(key: string): Promise<number> {
+function chunkKey(key: string, generation: number | null, index: number): string {
+  return generation === null ? `${key}.${index}` : `${key}.${generation}.${index}`;
+}
+
+async function pointerOf(key: string): Promise<Pointer | null> {
   const stored = await SecureStore.getItemAsync(key);
-  const count = stored === null ? 0 : Number(stored);
-  return Number.isInteger(count) && count > 0 ? count : 0;
+  if (stored === null) return null;
+  const match = /^(?:(\d+):)?(\d+)$/.exec(stored);
+  if (!match) return null;
+  const count = Number(match[2]);
+  if (!Number.isSafeInteger(count) || count <= 0) return null;
+  return { generation: match[1] === undefined ? null : Number(match[1]), count };
+}
+
+async function deleteChunks(key: string, { generation, count }: Pointer): Promise<void> {
+  for (let i = 0; i < count; i += 1) await SecureStore.deleteItemAsync(chunkKey(key, generation, i));
 }
 
 export async function getSecureItem(key: string): Promise<string | null> {
-  const count = await chunkCount(key);
-  if (count === 0) return null;
+  const pointer = await pointerOf(key);
+  if (!pointer) return null;
   const parts: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const part = await SecureStore.getItemAsync(chunkKey(key, i));
+  for (let i = 0; i < pointer.count; i += 1) {
+    const part = await SecureStore.getItemAsync(chunkKey(key, pointer.generation, i));
     if (part === null) return null;
     parts.push(part);
   }
@@ -32,18 +51,30 @@ export async function getSecureItem(key: string): Promise<string | null> {
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
-  const previous = await chunkCount(key);
+  const previous = await pointerOf(key);
+  const generation = (previous?.generation ?? 0) + 1;
   const parts: string[] = [];
   for (let i = 0; i < value.length; i += CHUNK_SIZE) parts.push(value.slice(i, i + CHUNK_SIZE));
   if (parts.length === 0) parts.push('');
-  for (let i = 0; i < parts.length; i += 1) await SecureStore.setItemAsync(chunkKey(key, i), parts[i]);
-  // The count is written last, so an interrupted write leaves the old record readable.
-  await SecureStore.setItemAsync(key, String(parts.length));
-  for (let i = parts.length; i < previous; i += 1) await SecureStore.deleteItemAsync(chunkKey(key, i));
+  for (let i = 0; i < parts.length; i += 1) {
+    await SecureStore.setItemAsync(chunkKey(key, generation, i), parts[i]);
+  }
+  await SecureStore.setItemAsync(key, `${generation}:${parts.length}`);
+  // The record is switched, so the write has succeeded whatever happens next. What is left of the
+  // old one, or of an earlier write that stopped part-way under this generation, goes.
+  try {
+    if (previous) await deleteChunks(key, previous);
+    const leftover = (i: number) => SecureStore.getItemAsync(chunkKey(key, generation, i));
+    for (let i = parts.length; (await leftover(i)) !== null; i += 1) {
+      await SecureStore.deleteItemAsync(chunkKey(key, generation, i));
+    }
+  } catch {
+    // A leftover chunk takes room but is never read.
+  }
 }
 
 export async function deleteSecureItem(key: string): Promise<void> {
-  const count = await chunkCount(key);
+  const pointer = await pointerOf(key);
   await SecureStore.deleteItemAsync(key);
-  for (let i = 0; i < count; i += 1) await SecureStore.deleteItemAsync(chunkKey(key, i));
+  if (pointer) await deleteChunks(key, pointer);
 }

@@ -4,12 +4,15 @@ import type { TInteger, TNull, TObject, TString } from 'typebox';
 
 import type { Endpoint } from '../../contract/endpoint';
 import { accountApi } from './api/accountApi';
-import { apiClient, NETWORK_ERROR_TEXT, SESSION_EXPIRED_TEXT, setupToken } from './apiClient';
+import { LocalStorage } from '../stores/LocalStorage';
+import { UserStore } from '../stores/UserStore';
+import { apiClient, NETWORK_ERROR_TEXT, SESSION_EXPIRED_TEXT, setupToken, token } from './apiClient';
 import { appEvents } from './appEvents';
 import { getPrebuiltQuery, postQuery } from './endpoint';
 import { setMessageSink } from './messageSink';
 
 jest.mock('./config', () => ({ customIp: () => 'http://service.test/api/' }));
+jest.mock('../platform/secureStorage');
 
 const toast = jest.fn();
 setMessageSink(toast);
@@ -67,6 +70,55 @@ describe('answer handling', () => {
     expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
     expect(onLogout).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it('ends a session once however many of its requests are answered "401" together', async () => {
+    const deletions = jest.spyOn(LocalStorage, 'deleteLocalUser');
+    const user = new UserStore();
+    const onLogout = jest.fn(() => user.clearUser());
+    const off = appEvents.on('logout', onLogout);
+    setupToken('session-1');
+    answerWith(envelope({ status: 401, msg: 'token expired', data: null }));
+    const answers = await Promise.allSettled(Array.from({ length: 20 }, () => accountApi.queryUserInfo()));
+    expect(answers.every((answer) => answer.status === 'rejected')).toBe(true);
+    expect(toast.mock.calls).toEqual([[SESSION_EXPIRED_TEXT]]);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(deletions).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('lets a late "401" of an old session fail quietly once the user has signed in again', async () => {
+    const onLogout = jest.fn();
+    const off = appEvents.on('logout', onLogout);
+    setupToken('old-session');
+    let answer: () => void = () => undefined;
+    answerWith(
+      (config) =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              data: { status: 401, msg: 'expired', data: null },
+              status: 200,
+              statusText: 'OK',
+              headers: {},
+              config,
+            } as never);
+        }),
+    );
+    const late = accountApi.queryUserInfo();
+    setupToken('new-session');
+    answer();
+    await expect(late).rejects.toThrow('expired');
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(token()).toBe('new-session');
+    off();
+  });
+
+  it('says the network text when the body is not an envelope', async () => {
+    answerWith(envelope('<html>bad gateway</html>'));
+    await expect(accountApi.queryUserInfo()).rejects.toThrow(NETWORK_ERROR_TEXT);
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
   });
 
   it('shows the message of any other status and fails with the network text', async () => {

@@ -10,10 +10,14 @@ export const SESSION_EXPIRED_TEXT = '登录过期,请重新登录';
 const TIMEOUT_MS = 20000;
 
 let sessionToken = '';
+// Counts the sessions of the run: a new token, or the end of one, starts the next. A "401"
+// signs out only the session that sent the request, and only once.
+let session = 0;
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
   sessionToken = value ?? '';
+  session += 1;
 }
 
 /** The current session token. */
@@ -48,9 +52,10 @@ export class ServiceClient {
   }
 
   interceptors(instance: AxiosInstance, _url: string): void {
+    const sentBy = session;
     instance.interceptors.response.use(
       // The envelope replaces the HTTP response as what the request resolves to.
-      (response: AxiosResponse) => handleAnswer(response.data) as unknown as Promise<AxiosResponse>,
+      (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
       // Transport failures (no answer, time-out, HTTP error status) show nothing; a plain Error
       // keeps the request configuration, and with it the token, out of anything that logs it.
       (error: unknown) => Promise.reject(new Error(errorText(error))),
@@ -73,8 +78,24 @@ function errorText(error: unknown): string {
   return NETWORK_ERROR_TEXT;
 }
 
-function handleAnswer(body: unknown): Promise<ApiResult<unknown>> {
-  if (!isEnvelope(body)) return Promise.reject(new Error(NETWORK_ERROR_TEXT));
+/**
+ * The first "401" of a session ends it: one message, one "logout", and the client forgets the
+ * token. Later ones of the same session (a burst of requests in flight) and those of a session
+ * that has already been replaced (a late answer after a new sign-in) only fail their request.
+ */
+function sessionExpired(sentBy: number): void {
+  if (sentBy !== session) return;
+  setupToken('');
+  showMessage(SESSION_EXPIRED_TEXT);
+  appEvents.emit('logout');
+}
+
+function handleAnswer(body: unknown, sentBy: number): Promise<ApiResult<unknown>> {
+  // A body that is not the envelope is a fault of the service: said like any other failure.
+  if (!isEnvelope(body)) {
+    showMessage(NETWORK_ERROR_TEXT);
+    return Promise.reject(new Error(NETWORK_ERROR_TEXT));
+  }
   const status = String(body.status);
   if (status === '200') {
     if (body.msg === 'success')
@@ -83,8 +104,7 @@ function handleAnswer(body: unknown): Promise<ApiResult<unknown>> {
     return Promise.reject(new Error(body.msg));
   }
   if (status === '401') {
-    showMessage(SESSION_EXPIRED_TEXT);
-    appEvents.emit('logout');
+    sessionExpired(sentBy);
     return Promise.reject(new Error(body.msg));
   }
   showMessage(body.msg);

@@ -32,6 +32,13 @@ interface Registered {
 
 const SetupTopContext = createContext<SetupTop>(() => undefined);
 
+/**
+ * Every page is exactly as high as its stack. In a browser the stack would otherwise let a page
+ * that fills the window grow with its content, for the document to scroll, which our root does
+ * not; a page's own scroll view then could not scroll.
+ */
+const boundedPage: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
   transparent: standardTransparentHeader,
   standard: standardHeader,
@@ -90,7 +97,11 @@ function screensOf(
 function tabStack(routes: Registered[], useFirstParams: () => object | undefined = () => undefined) {
   const Stack = createStackNavigator();
   return function TabStack() {
-    return <Stack.Navigator>{screensOf(Stack, routes, useFirstParams())}</Stack.Navigator>;
+    return (
+      <Stack.Navigator screenOptions={boundedPage}>
+        {screensOf(Stack, routes, useFirstParams())}
+      </Stack.Navigator>
+    );
   };
 }
 
@@ -132,7 +143,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
 
   function MainStackScreen() {
     return (
-      <MainStack.Navigator screenOptions={standardTransparentHeader}>
+      <MainStack.Navigator screenOptions={{ ...standardTransparentHeader, ...boundedPage }}>
         {TabScreen ? (
           <MainStack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
         ) : null}
@@ -144,7 +155,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
     return (
       <NavigationContainer initialState={initialState}>
-        <RootStack.Navigator screenOptions={modalPresentation}>
+        <RootStack.Navigator screenOptions={{ ...modalPresentation, ...boundedPage }}>
           <RootStack.Screen name="Main" component={MainStackScreen} />
           {screensOf(RootStack, routes('modal'))}
         </RootStack.Navigator>

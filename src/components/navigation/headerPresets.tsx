@@ -16,6 +16,7 @@ export const standardHeader: StackNavigationOptions = {
   headerRightContainerStyle: { minWidth: 56 },
   headerBackImage: BackIcon,
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
 };

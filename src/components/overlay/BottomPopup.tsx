@@ -61,6 +61,7 @@ function PopupLayer({ actions }: { actions: PopupAction[] }) {
         {actions.map((action, index) => (
           <TouchableOpacity
             key={index}
+            accessibilityRole="button"
             style={[styles.row, index > 0 && styles.rowGap]}
             onPress={() => {
               // Closed before the callback, so a layer the callback opens stays on screen.
@@ -71,7 +72,11 @@ function PopupLayer({ actions }: { actions: PopupAction[] }) {
             <Text style={[styles.caption, action.style]}>{action.text}</Text>
           </TouchableOpacity>
         ))}
-        <TouchableOpacity style={[styles.row, styles.cancelGap]} onPress={closeCurrent}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.row, styles.cancelGap]}
+          onPress={closeCurrent}
+        >
           <Text style={styles.caption}>取消</Text>
         </TouchableOpacity>
       </Animated.View>

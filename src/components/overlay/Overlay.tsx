@@ -145,12 +145,20 @@ function ActionSheetLayer({
 }: LayerProps & { actions: SheetAction[]; selectedText?: string }) {
   return (
     <View style={styles.fill}>
-      <Pressable testID="overlay-backdrop" style={[styles.fill, styles.dimmed]} onPress={close} />
+      <Pressable
+        testID="overlay-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={[styles.fill, styles.dimmed]}
+        onPress={close}
+      />
       <View style={styles.sheet}>
         {actions.map((action, index) => (
           <View key={index}>
             {index > 0 ? <View style={styles.sheetLine} /> : null}
             <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityState={{ selected: action.text === selectedText }}
               style={styles.sheetRow}
               onPress={() => {
                 action.onPress?.(action, index);
@@ -214,16 +222,22 @@ function SelectorLayer<O extends CascadeOption>({
 
   return (
     <View style={[styles.fill, styles.dimmed]}>
-      <Pressable testID="overlay-backdrop" style={styles.selectorTop} onPress={cancel} />
+      <Pressable
+        testID="overlay-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        style={styles.selectorTop}
+        onPress={cancel}
+      />
       <View style={styles.selectorPanel}>
         <View style={styles.header}>
-          <TouchableOpacity style={styles.headerButton} onPress={cancel}>
+          <TouchableOpacity accessibilityRole="button" style={styles.headerButton} onPress={cancel}>
             <Text style={styles.headerButtonText}>取消</Text>
           </TouchableOpacity>
           <Text style={styles.headerTitle} numberOfLines={1}>
             {title}
           </Text>
-          <TouchableOpacity style={styles.headerButton} onPress={confirm}>
+          <TouchableOpacity accessibilityRole="button" style={styles.headerButton} onPress={confirm}>
             <Text style={styles.headerButtonText}>确定</Text>
           </TouchableOpacity>
         </View>
@@ -270,6 +284,7 @@ function MultipleSelectLayer<O extends CheckOption>({
       <View style={styles.checkPanel}>
         <View style={styles.header}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.headerButton}
             onPress={() => {
               onCancel?.();
@@ -279,6 +294,7 @@ function MultipleSelectLayer<O extends CheckOption>({
             <Text style={styles.headerButtonText}>取消</Text>
           </TouchableOpacity>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.headerButton}
             onPress={() => {
               onOk?.(ticked);
@@ -332,6 +348,7 @@ function AwardLayer({ data, close }: LayerProps & { data: AwardData }) {
       </View>
       <TouchableOpacity
         testID="overlay-award-close"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={styles.awardClose}
         onPress={close}

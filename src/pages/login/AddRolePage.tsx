@@ -36,7 +36,12 @@ export function AddRolePage({ navigation }: Props) {
     <View style={[styles.page, { paddingTop: headerHeight }]}>
       {rows.map((row) => (
         <View key={row.name}>
-          <TouchableOpacity testID={`add-role-${row.kind}`} style={styles.row} onPress={row.open}>
+          <TouchableOpacity
+            testID={`add-role-${row.kind}`}
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={row.open}
+          >
             <Icon name={row.icon} size={36} />
             <Text style={styles.name}>{row.name}</Text>
             <Icon name="youjiantou" size={16} color={CommonStyles.text9} />

@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import type React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
 import { RoundButton } from '../../components/RoundButton';
@@ -23,11 +23,8 @@ interface Props {
  */
 export function BindingFormFrame({ children, addLines, onAdd, onConfirm, bottomSpace }: Props) {
   const headerHeight = useHeaderHeight();
-  // The bottom area stays on screen only while the page is exactly as high as the window: a web
-  // stack would otherwise let a long page grow and scroll the whole document.
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.page, { height }]}>
+    <View style={styles.page}>
       <ImageBackground
         source={require('../../assets/login/finish_information_teacher_bg.png')}
         resizeMode="stretch"
@@ -46,7 +43,7 @@ export function BindingFormFrame({ children, addLines, onAdd, onConfirm, bottomS
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: CommonStyles.pageGrey },
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
   upper: { flex: 9 },
   bottom: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center', paddingHorizontal: 20 },
   confirm: { marginHorizontal: 10 },

@@ -11,7 +11,7 @@ import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import { schoolApi } from '../../services/api/schoolApi';
-import { ChoiceRow, FormCard, InputRow } from './FormCard';
+import { ChoiceRow, FormCard, InputRow, LABEL_WIDTH } from './FormCard';
 
 /** The pupil of a card: found by the search (its `mId`) or bound already (its `studentId`). */
 export interface ChosenPupil {
@@ -106,6 +106,6 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  classInfo: { marginLeft: 90, marginBottom: 4 },
+  classInfo: { marginLeft: LABEL_WIDTH, marginBottom: 4 },
   classText: { fontSize: 14, color: CommonStyles.themeColor, lineHeight: 20 },
 });

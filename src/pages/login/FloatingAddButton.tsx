@@ -13,6 +13,8 @@ export function FloatingAddButton({
   return (
     <TouchableOpacity
       testID="floating-add"
+      accessibilityRole="button"
+      accessibilityLabel={lines.join('')}
       activeOpacity={0.8}
       style={[styles.button, style]}
       onPress={onPress}

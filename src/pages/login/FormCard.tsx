@@ -5,6 +5,9 @@ import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
 import { RoundInput, type RoundInputType } from '../../components/RoundInput';
 
+/** Width of a row's label; what a row shows under its field starts here too. */
+export const LABEL_WIDTH = 100;
+
 let lastCardKey = 0;
 
 /** A key that tells the cards of a page apart while they are added and deleted. */
@@ -28,7 +31,12 @@ export function FormCard({
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
         {onDelete ? (
-          <TouchableOpacity style={styles.delete} onPress={onDelete}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`删除${title}`}
+            style={styles.delete}
+            onPress={onDelete}
+          >
             <Icon name="delete" size={14} />
             <Text style={styles.deleteText}>删除</Text>
           </TouchableOpacity>
@@ -140,6 +148,7 @@ const styles = StyleSheet.create({
   delete: { flexDirection: 'row', alignItems: 'center', padding: 5 },
   deleteText: { fontSize: 14, color: CommonStyles.text9 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  label: { width: 90, fontSize: 15, color: CommonStyles.text3 },
+  // Room for the longest label ("班主任手机号") with a gap before its field.
+  label: { width: LABEL_WIDTH, fontSize: 15, color: CommonStyles.text3 },
   field: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
+import { Icon } from '../../components/Icon';
 import { Utils } from '../../components/Utils';
 
 const fieldWidth = CommonStyles.screenWidth * 0.8;
@@ -105,10 +106,35 @@ export function SendCodeButton({ caption, onPress }: { caption: string; onPress:
   return (
     <View style={loginFormStyles.sendBox}>
       <View style={loginFormStyles.divider} />
-      <TouchableOpacity testID="send-code" onPress={onPress}>
+      <TouchableOpacity testID="send-code" accessibilityRole="button" onPress={onPress}>
         <Text style={loginFormStyles.sendText}>{caption}</Text>
       </TouchableOpacity>
     </View>
+  );
+}
+
+/** The eye at the end of a password field: shows or hides what was typed. */
+export function EyeToggle({
+  hidden,
+  onToggle,
+  testID,
+  style,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
+      style={style}
+      onPress={onToggle}
+    >
+      <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
+    </TouchableOpacity>
   );
 }
 
@@ -117,6 +143,7 @@ export function LoginButton({ complete, onPress }: { complete: boolean; onPress:
   return (
     <TouchableOpacity
       testID="login-button"
+      accessibilityRole="button"
       activeOpacity={0.8}
       style={[loginFormStyles.button, { backgroundColor: complete ? CommonStyles.themeColor : '#97B9FC' }]}
       onPress={onPress}

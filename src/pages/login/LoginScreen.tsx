@@ -24,7 +24,7 @@ export function LoginScreen({ navigation }: Props) {
     };
     navigation.setOptions({
       headerRight: () => (
-        <TouchableOpacity style={styles.modeButton} onPress={switchMode}>
+        <TouchableOpacity accessibilityRole="button" style={styles.modeButton} onPress={switchMode}>
           <Text style={styles.modeText}>{pwdMode ? '验证码登录' : '账号密码登录'}</Text>
         </TouchableOpacity>
       ),
@@ -47,16 +47,22 @@ export function LoginScreen({ navigation }: Props) {
         <Text style={styles.title}>禾朗校园</Text>
         <LoginForm pwdMode={pwdMode} consent={consent} />
         <View style={styles.consentRow}>
-          <TouchableOpacity testID="consent-tick" onPress={() => setConsent((value) => !value)}>
+          <TouchableOpacity
+            testID="consent-tick"
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意《隐私政策》和《用户协议》"
+            accessibilityState={{ checked: consent }}
+            onPress={() => setConsent((value) => !value)}
+          >
             <Icon name={consent ? 'pitch_on' : 'unchecked'} size={16} />
           </TouchableOpacity>
           <Text style={styles.consentText}>
             {' 我已阅读禾朗平台'}
-            <Text style={styles.link} onPress={() => openProtocol('隐私政策')}>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => openProtocol('隐私政策')}>
               《隐私政策》
             </Text>
             和
-            <Text style={styles.link} onPress={() => openProtocol('用户协议')}>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => openProtocol('用户协议')}>
               《用户协议》
             </Text>
           </Text>

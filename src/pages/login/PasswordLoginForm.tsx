@@ -5,14 +5,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
-import { Icon } from '../../components/Icon';
 import { withHud } from '../../components/overlay/withHud';
 import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { passwordDigest, phoneError } from './loginChecks';
-import { LoginButton, LoginField, loginFormStyles as form, PhoneField } from './LoginFormParts';
+import { EyeToggle, LoginButton, LoginField, loginFormStyles as form, PhoneField } from './LoginFormParts';
 import { PictureCode, PictureCodeHandle } from './PictureCode';
 import { loginRecord, routeAfterLogin } from './postLogin';
 
@@ -81,9 +80,7 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
         value={password}
         onChangeText={setPassword}
         trailing={
-          <TouchableOpacity testID="password-eye" onPress={() => setHidden((value) => !value)}>
-            <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
-          </TouchableOpacity>
+          <EyeToggle testID="password-eye" hidden={hidden} onToggle={() => setHidden((value) => !value)} />
         }
       />
       {needsPicture ? (
@@ -99,7 +96,7 @@ export function PasswordLoginForm({ consent, phone, onPhoneChange }: LoginFormPr
       ) : null}
       <View style={form.hintRow}>
         <Text style={form.hint}>未注册用户请使用验证码登录</Text>
-        <TouchableOpacity onPress={() => navigation.navigate('phone-verify-page')}>
+        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('phone-verify-page')}>
           <Text style={form.link}>忘记密码</Text>
         </TouchableOpacity>
       </View>

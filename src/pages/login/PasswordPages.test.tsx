@@ -81,7 +81,7 @@ describe('phone verification', () => {
       fireEvent.press(screen.getByTestId('send-code'));
       expect(send).toHaveBeenCalledTimes(1);
       // Leave the page and come back two seconds later.
-      fireEvent.press(screen.getByLabelText(/back/i));
+      fireEvent.press(screen.getByLabelText('返回'));
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });

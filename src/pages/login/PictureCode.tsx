@@ -46,7 +46,13 @@ export const PictureCode = forwardRef<PictureCodeHandle, { onChange: (code: stri
     }, [code, onChange]);
 
     return (
-      <Pressable testID="picture-code" onPress={() => setGlyphs(drawGlyphs())} style={styles.box}>
+      <Pressable
+        testID="picture-code"
+        accessibilityRole="button"
+        accessibilityLabel="图片验证码，点击换一张"
+        onPress={() => setGlyphs(drawGlyphs())}
+        style={styles.box}
+      >
         <Svg width={100} height={50} viewBox="0 0 100 50">
           {glyphs.map((glyph, index) => (
             <SvgText

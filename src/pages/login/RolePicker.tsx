@@ -18,7 +18,12 @@ const LOOKS: Record<UserType, { icon: string; name: string }> = {
 function RoleButton({ item }: { item: RoleItem }) {
   const look = LOOKS[item.type];
   return (
-    <TouchableOpacity testID={`role-${item.type}`} style={styles.item} onPress={item.onPress}>
+    <TouchableOpacity
+      testID={`role-${item.type}`}
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={item.onPress}
+    >
       <View style={styles.iconBox}>
         <Icon name={look.icon} size={80} />
       </View>

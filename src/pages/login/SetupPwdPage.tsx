@@ -1,9 +1,8 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
-import { Icon } from '../../components/Icon';
 import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
 import { RoundInput } from '../../components/RoundInput';
@@ -12,6 +11,7 @@ import { Utils } from '../../components/Utils';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { passwordDigest } from './loginChecks';
+import { EyeToggle } from './LoginFormParts';
 
 type Props = PageProps<'setup-pwd-page'>;
 
@@ -36,9 +36,12 @@ function PasswordField({
       value={value}
       onChange={(text: string) => onChange(Utils.filterCchar(text))}
       rightComponent={
-        <TouchableOpacity testID={eyeTestID} style={styles.eye} onPress={() => setHidden((flag) => !flag)}>
-          <Icon name={hidden ? 'login_close_eyes' : 'login_open_eyes'} size={22} />
-        </TouchableOpacity>
+        <EyeToggle
+          testID={eyeTestID}
+          hidden={hidden}
+          style={styles.eye}
+          onToggle={() => setHidden((flag) => !flag)}
+        />
       }
     />
   );

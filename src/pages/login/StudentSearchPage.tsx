@@ -56,12 +56,21 @@ export function StudentSearchPage({ navigation, route }: Props) {
             onChangeText={search}
           />
           {text ? (
-            <TouchableOpacity testID="search-clear" onPress={() => search('')}>
+            <TouchableOpacity
+              testID="search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              onPress={() => search('')}
+            >
               <Icon name="guanbi" size={14} color={CommonStyles.text9} />
             </TouchableOpacity>
           ) : null}
         </View>
-        <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.cancel}
+          onPress={() => navigation.goBack()}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </TouchableOpacity>
       </View>
@@ -75,7 +84,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
           keyExtractor={(pupil, index) => `${pupil.mId}-${index}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <TouchableOpacity style={styles.row} onPress={() => choose(item)}>
+            <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)}>
               {item.headImg ? (
                 <Image source={{ uri: item.headImg }} style={styles.head} />
               ) : (

@@ -1,9 +1,9 @@
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ClassOption, Course, Grade } from '../../../contract/school';
 import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
 import { Overlay } from '../../components/overlay/Overlay';
+import { ThemedSwitch } from '../../components/ThemedSwitch';
 import { ChoiceRow, FormCard, FormRow } from './FormCard';
 
 /** One taught class: the class with its grade, the subjects, and the head-teacher flag. */
@@ -65,12 +65,11 @@ export function TeachInfoCard({ card, grades, courses, onChange, onDelete }: Pro
         onPress={pickCourses}
       />
       <FormRow label="是否班主任">
-        <Switch
+        <ThemedSwitch
           testID="master-switch"
+          accessibilityLabel="是否班主任"
           style={styles.switch}
           value={card.master}
-          trackColor={{ true: CommonStyles.themeColor, false: '#dddddd' }}
-          thumbColor="#ffffff"
           onValueChange={(master) => {
             Analytics.onEventObject('teachInfoMasterClick');
             onChange({ master });

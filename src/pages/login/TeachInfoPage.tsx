@@ -15,7 +15,7 @@ import { useStore } from '../../stores/StoreProvider';
 import type { TeachInfo } from '../../stores/userTypes';
 import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
-import { FormCard, InputRow, NameRow, newCardKey } from './FormCard';
+import { FormCard, InputRow, LABEL_WIDTH, NameRow, newCardKey } from './FormCard';
 import { charCount } from './loginChecks';
 import { AssignmentCard, TeachInfoCard } from './TeachInfoCard';
 
@@ -177,5 +177,5 @@ export function TeachInfoPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  schoolName: { fontSize: 14, color: CommonStyles.themeColor, marginLeft: 90, marginBottom: 5 },
+  schoolName: { fontSize: 14, color: CommonStyles.themeColor, marginLeft: LABEL_WIDTH, marginBottom: 5 },
 });

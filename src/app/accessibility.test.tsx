@@ -1,0 +1,92 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { AnyRouteTable, WorkspaceKind } from '../components/navigation/routeTypes';
+import { BottomPopup } from '../components/overlay/BottomPopup';
+import { Overlay } from '../components/overlay/Overlay';
+import { circleRoutes } from '../pages/circle/routes';
+import { loginRoutes } from '../pages/login/routes';
+import { meRoutes } from '../pages/me/routes';
+import { messageRoutes } from '../pages/message/routes';
+import { parentRoutes } from '../pages/parent/routes';
+import { teacherRoutes } from '../pages/teacher/routes';
+import { apiClient } from '../services/apiClient';
+import { unnamedControls } from '../testing/a11y';
+import { settle } from '../testing/api';
+import { headTeacherClass, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
+
+jest.mock('../platform/secureStorage');
+
+const TABLES: AnyRouteTable[] = [
+  loginRoutes,
+  teacherRoutes,
+  parentRoutes,
+  messageRoutes,
+  circleRoutes,
+  meRoutes,
+];
+
+// Parameters for the routes that need some; the others open without.
+const PARAMS: Record<string, object> = {
+  'setup-pwd-page': { phone: '13800000001' },
+  'user-protocol-page': { protocolName: '用户协议' },
+  'teach-info-page': { editMode: false },
+  'child-bind-page': { children: [pupil()], editMode: true },
+  search_modal: { cls: headTeacherClass(), studentSelected: () => undefined },
+};
+
+const signedIn = () =>
+  storeWith({
+    token: 't',
+    currentUserType: 'teacher',
+    roles: [
+      { ...TEACHER_ROLE, roleId: TEACHER_ROLE.mId, teachInfos: [teachInfo()] },
+      { ...PARENT_ROLE, roleId: PARENT_ROLE.mId, children: [pupil()], currentChildId: 5 },
+    ],
+  });
+
+const cases = (['login', 'teacher', 'parent'] as WorkspaceKind[]).flatMap((kind) =>
+  TABLES.flatMap((table) =>
+    Object.entries(table)
+      .filter(([, def]) => def.titles[kind] !== undefined)
+      .map(([route]) => [kind, route] as const),
+  ),
+);
+
+beforeEach(() => {
+  // The pages' requests stay unanswered: only what they draw at once is looked at.
+  jest.spyOn(apiClient, 'request').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => {
+  clearOverlays();
+  jest.restoreAllMocks();
+});
+
+describe('every control that takes a press has a role and a name', () => {
+  it.each(cases)('%s: %s', async (kind, route) => {
+    renderWorkspace(kind, { route: route as never, params: PARAMS[route] as never, user: signedIn() });
+    await settle();
+    expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  it.each([
+    ['the action sheet', () => Overlay.actionSheet([{ text: '爸爸' }, { text: '妈妈' }])],
+    [
+      'the selector',
+      () =>
+        Overlay.selector('请选择班级', [
+          { value: 1, label: '一年级', children: [{ value: 2, label: '1班' }] },
+        ]),
+    ],
+    ['the multiple choice', () => Overlay.mutipleSelect([{ text: '语文' }, { text: '数学' }])],
+    ['the award', () => Overlay.award({ stuName: '张小明', eventName: '晨读', days: 7, extGold: 5 })],
+    ['the bottom pop-up', () => BottomPopup.show([{ text: '拍照' }, { text: '从相册选择' }])],
+  ])('%s', async (_name, open) => {
+    renderWorkspace('login', { user: signedIn() });
+    await settle();
+    act(() => {
+      open();
+    });
+    expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
+  });
+});
