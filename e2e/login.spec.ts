@@ -1,23 +1,26 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
+  codeLoginOfNewPhone,
   expectWorkspace,
+  fillChildBinding,
+  fillTeacherInformation,
   openLogin,
-  overlayConfirm,
   passwordLogin,
-  SCREENS,
-  tap,
+  pupilOfFirstClass,
   visibleButton,
 } from './support/app';
+import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
-import { DEMO_PASSWORD, md5 } from './support/session';
+import { DEMO_PASSWORD } from './support/session';
+import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
 
 test.describe('password login', () => {
   test('a single-role teacher lands in the teacher workspace', async ({ page }) => {
     await openLogin(page, service);
-    await page.screenshot({ path: `${SCREENS}/login-password.png` });
+    await look(page, 'login-password');
     await passwordLogin(page, '13800000001', DEMO_PASSWORD);
     await expectWorkspace(page);
     await expect(page.getByText('首页').first()).toBeVisible();
@@ -46,7 +49,7 @@ test.describe('password login', () => {
     await passwordLogin(page, '13800000009', DEMO_PASSWORD);
     await expect(page.getByText('请选择您要登录平台的身份')).toBeVisible();
     await expect(page.getByTestId('role-teacher')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/role-switch.png` });
+    await look(page, 'role-switch');
     await page.getByTestId('role-parent').click();
     await expectWorkspace(page);
     const saved = JSON.parse((await page.evaluate(() => window.localStorage.getItem('user'))) ?? '{}');
@@ -64,7 +67,7 @@ test.describe('password login', () => {
     }
     await expect(page.getByPlaceholder('请输入右侧验证码')).toBeVisible();
     await expect(page.getByTestId('picture-code')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/login-picture-code.png` });
+    await look(page, 'login-picture-code');
 
     await page.reload();
     await page.getByTestId('consent-tick').click();
@@ -74,16 +77,28 @@ test.describe('password login', () => {
   });
 });
 
-test('both agreement links open their documents under the right titles', async ({ page }) => {
+test('both agreement links open their documents under the right titles, and each reads to its end', async ({
+  page,
+}) => {
   await openLogin(page, service);
-  for (const [link, title] of [
-    ['《隐私政策》', '隐私政策'],
-    ['《用户协议》', '用户协议'],
-  ]) {
+  for (const [link, title, lastWords] of [
+    ['《隐私政策》', '隐私政策', /我们将在收到您的请求后尽快答复。$/],
+    ['《用户协议》', '用户协议', /以禾朗平台公布的相关规则为准。$/],
+  ] as const) {
     await page.getByText(link, { exact: true }).click();
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
     await expect(page.getByText(title, { exact: true })).toHaveCount(2);
-    await page.screenshot({ path: `${SCREENS}/protocol-${title}.png` });
+    // The document is one text; it has been read to its end when its bottom edge is on screen.
+    const document = page.getByText(lastWords);
+    const bottomOnScreen = async () => {
+      const box = await document.boundingBox();
+      return !!box && box.y + box.height <= 844;
+    };
+    expect(await bottomOnScreen()).toBe(false);
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 20 && !(await bottomOnScreen()); turn += 1) await page.mouse.wheel(0, 1500);
+    expect(await bottomOnScreen()).toBe(true);
+    await look(page, `protocol-${title}`);
     await page.getByRole('link', { name: '返回' }).click();
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   }
@@ -112,46 +127,14 @@ test('a forgotten password is reset by code and the new one signs in', async ({ 
 });
 
 test.describe('a new phone signs in by code and onboards', () => {
-  async function codeLoginOfNewPhone(page: import('@playwright/test').Page, phone: string) {
-    await openLogin(page, service);
-    await page.getByText('验证码登录', { exact: true }).click();
-    await page.getByPlaceholder('请输入手机号码').fill(phone);
-    await page.getByTestId('send-code').click();
-    await expect(page.getByText('验证码发送成功')).toBeVisible();
-    await expect(page.getByText(/\d+s后重试/)).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE);
-    await page.screenshot({ path: `${SCREENS}/login-code.png` });
-    await page.getByTestId('login-button').click();
-
-    await expect(page.getByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeVisible();
-    await page.getByPlaceholder('请输入新密码').fill('first123');
-    await page.getByPlaceholder('请确认新密码').fill('first123');
-    await page.getByText('确定', { exact: true }).click();
-
-    await expect(page.getByText('用户首次使用禾朗平台，需要先完善角色信息')).toBeVisible();
-  }
+  const seen = (page: Page) => (name: string) => look(page, name);
 
   test('as a teacher: school code, class, subjects, then the teacher workspace', async ({ page }) => {
-    await codeLoginOfNewPhone(page, '13700000101');
-    await page.screenshot({ path: `${SCREENS}/role-switch-first-use.png` });
+    await codeLoginOfNewPhone(page, service, '13700000101', seen(page));
+    await look(page, 'role-switch-first-use');
     await page.getByTestId('role-teacher').click();
-
-    await page.getByPlaceholder('请输入您的姓名').fill('周新');
-    await page.getByPlaceholder('请输入学校编码').fill('10001');
-    await expect(page.getByText('禾朗实验小学')).toBeVisible();
-    await page.getByTestId('floating-add').click();
-    await tap(page.getByPlaceholder('请选择年级班级'));
-    await expect(page.getByText('请选择班级')).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/overlay-selector.png` });
-    await overlayConfirm(page).click();
-    await expect(page.getByPlaceholder('请选择年级班级')).toHaveValue('一年级1班');
-    await tap(page.getByPlaceholder('请选择任教科目'));
-    await page.getByText('科学', { exact: true }).click();
-    await page.getByText('美术', { exact: true }).click();
-    await page.screenshot({ path: `${SCREENS}/overlay-multiple-select.png` });
-    await overlayConfirm(page).click();
-    await expect(page.getByPlaceholder('请选择任教科目')).toHaveValue('科学,美术');
-    await page.screenshot({ path: `${SCREENS}/teach-info.png` });
+    await fillTeacherInformation(page, '周新', seen(page));
+    await look(page, 'teach-info');
     await visibleButton(page, '确定').click();
 
     await expectWorkspace(page);
@@ -164,36 +147,11 @@ test.describe('a new phone signs in by code and onboards', () => {
   test('as a parent: head-teacher phone, pupil search, relation, then the parent workspace', async ({
     page,
   }) => {
-    // The name of a pupil of 一年级1班, read the way a parent of that class sees it.
-    const login = await service.api('account/login', {
-      method: 'POST',
-      body: JSON.stringify({ account: '13900000001', password: md5(DEMO_PASSWORD) }),
-    });
-    const children = await service.api('parent/myStudent1', { headers: { Authorization: login.data.token } });
-    const pupil: string = children.data[0].studentName;
-
-    await codeLoginOfNewPhone(page, '13700000102');
+    const pupil = await pupilOfFirstClass(service);
+    await codeLoginOfNewPhone(page, service, '13700000102');
     await page.getByTestId('role-parent').click();
-
-    await page.getByPlaceholder('请输入您的姓名').fill('钱多');
-    await page.getByTestId('floating-add').click();
-    await page.getByPlaceholder('请输入班主任手机号').fill('13800000001');
-    await expect(page.getByText('一年级1班')).toBeVisible();
-    await expect(page.getByText('王丽')).toBeVisible();
-    await expect(page.getByText('验证码发送成功')).toHaveCount(0);
-    await tap(page.getByPlaceholder('请搜索并选择学生'));
-
-    await page.getByPlaceholder('请输入学生姓名').fill(pupil.slice(0, 2));
-    await expect(page.getByText(pupil, { exact: true }).first()).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/pupil-search.png` });
-    await page.getByText(pupil, { exact: true }).first().click();
-    await expect(page.getByPlaceholder('请搜索并选择学生')).toHaveValue(pupil);
-    await tap(page.getByPlaceholder('请选择您的身份'));
-    await expect(page.getByText('外婆', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/overlay-action-sheet.png` });
-    await page.getByText('爸爸', { exact: true }).click();
-    await expect(page.getByPlaceholder('请选择您的身份')).toHaveValue('爸爸');
-    await page.screenshot({ path: `${SCREENS}/child-bind.png` });
+    await fillChildBinding(page, '钱多', pupil, seen(page));
+    await look(page, 'child-bind');
     await visibleButton(page, '确定').click();
 
     await expectWorkspace(page);

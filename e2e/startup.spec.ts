@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { SCREENS } from './support/app';
+import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
+import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
 
@@ -46,7 +47,7 @@ test('a fresh start shows the launch picture, then the three guide pages, and "�
   await expect(pictures).toHaveCount(3);
   for (const index of [0, 1, 2]) {
     await showGuidePage(page, index);
-    await page.screenshot({ path: `${SCREENS}/guide-${index + 1}.png` });
+    await look(page, `guide-${index + 1}`);
   }
   await expect(page.getByText('立即进入')).toBeInViewport();
 
@@ -57,7 +58,9 @@ test('a fresh start shows the launch picture, then the three guide pages, and "�
   await page.reload();
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('guide-pages')).toHaveCount(0);
-  await page.screenshot({ path: `${SCREENS}/after-guide.png` });
+  // A release build keeps its analytics to itself.
+  expect(await page.evaluate(() => '__analytics' in window)).toBe(false);
+  await look(page, 'after-guide');
 });
 
 test('a stale saved session is caught by the first request: "登录过期,请重新登录" and the login stack', async ({
@@ -80,7 +83,7 @@ test('a stale saved session is caught by the first request: "登录过期,请重
   await page.goto(service.baseURL);
   await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/session-expired.png` });
+  await look(page, 'session-expired');
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
 });

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
-import { SCREENS } from './support/app';
+import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
+import { expect, test } from './support/test';
 import { seedSession } from './support/session';
 
 const service = serviceForThisFile();
@@ -21,11 +20,11 @@ for (const [who, phone, userType] of [
     await page.goto(service.baseURL);
     const tabBar = page.getByRole('tablist');
     for (const label of TABS) await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/${who}-workspace.png` });
+    await look(page, `${who}-workspace`);
 
     await tabBar.getByText('班圈', { exact: true }).click();
     await expect(page.getByText('班圈').nth(1)).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/${who}-circle-tab.png` });
+    await look(page, `${who}-circle-tab`);
     expect(logins).toEqual([]);
   });
 }
@@ -34,5 +33,5 @@ test('a saved school-manager session shows the "管理员" screen', async ({ pag
   await seedSession(page, service, '13500000001', 'schoolManager');
   await page.goto(service.baseURL);
   await expect(page.getByText('管理员', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/manager.png` });
+  await look(page, 'manager');
 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { RunningService } from './service';
+import { FIXED_SMS_CODE, type RunningService } from './service';
+import { DEMO_PASSWORD, md5 } from './session';
 
 /** Screenshots of the journeys, kept for a person to look at (Playwright empties test-results/). */
 export const SCREENS = 'e2e/.artifacts/screens';
@@ -41,4 +42,92 @@ export async function tap(target: Locator): Promise<void> {
 /** The control with this caption on the page in front (pages below it in the stack stay mounted). */
 export function visibleButton(page: Page, caption: string): Locator {
   return page.getByText(caption, { exact: true }).filter({ visible: true }).last();
+}
+
+/**
+ * A phone the stand-in has never seen signs in by code and sets its first password; the journey
+ * stands on the role page of a first use afterwards.
+ */
+export async function codeLoginOfNewPhone(
+  page: Page,
+  service: RunningService,
+  phone: string,
+  screenshot?: (name: string) => Promise<void>,
+): Promise<void> {
+  await openLogin(page, service);
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号码').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await expect(page.getByText(/\d+s后重试/)).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE);
+  await screenshot?.('login-code');
+  await page.getByTestId('login-button').click();
+
+  await expect(page.getByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeVisible();
+  await page.getByPlaceholder('请输入新密码').fill('first123');
+  await page.getByPlaceholder('请确认新密码').fill('first123');
+  await page.getByText('确定', { exact: true }).click();
+
+  await expect(page.getByText('用户首次使用禾朗平台，需要先完善角色信息')).toBeVisible();
+}
+
+/** Fills the teacher information page: a name, school 10001, and 一年级1班 with 科学 and 美术. */
+export async function fillTeacherInformation(
+  page: Page,
+  name: string,
+  screenshot?: (name: string) => Promise<void>,
+): Promise<void> {
+  await page.getByPlaceholder('请输入您的姓名').fill(name);
+  await page.getByPlaceholder('请输入学校编码').fill('10001');
+  await expect(page.getByText('禾朗实验小学')).toBeVisible();
+  await page.getByTestId('floating-add').click();
+  await tap(page.getByTestId('choice-年级班级'));
+  await expect(page.getByText('请选择班级')).toBeVisible();
+  await screenshot?.('overlay-selector');
+  await overlayConfirm(page).click();
+  await expect(page.getByTestId('choice-年级班级')).toHaveText('一年级1班');
+  await tap(page.getByTestId('choice-任教科目'));
+  await page.getByText('科学', { exact: true }).click();
+  await page.getByText('美术', { exact: true }).click();
+  await screenshot?.('overlay-multiple-select');
+  await overlayConfirm(page).click();
+  await expect(page.getByTestId('choice-任教科目')).toHaveText('科学,美术');
+}
+
+/** The name of a pupil of 一年级1班, read the way a parent of that class sees it. */
+export async function pupilOfFirstClass(service: RunningService): Promise<string> {
+  const login = await service.api('account/login', {
+    method: 'POST',
+    body: JSON.stringify({ account: '13900000001', password: md5(DEMO_PASSWORD) }),
+  });
+  const children = await service.api('parent/myStudent1', { headers: { Authorization: login.data.token } });
+  return children.data[0].studentName;
+}
+
+/** Fills the child binding page: a name, and `pupil` of 一年级1班 (head teacher 13800000001) as 爸爸. */
+export async function fillChildBinding(
+  page: Page,
+  name: string,
+  pupil: string,
+  screenshot?: (name: string) => Promise<void>,
+): Promise<void> {
+  await page.getByPlaceholder('请输入您的姓名').fill(name);
+  await page.getByTestId('floating-add').click();
+  await page.getByPlaceholder('请输入班主任手机号').fill('13800000001');
+  await expect(page.getByText('一年级1班')).toBeVisible();
+  await expect(page.getByText('王丽')).toBeVisible();
+  await expect(page.getByText('验证码发送成功')).toHaveCount(0);
+  await tap(page.getByTestId('choice-学生姓名'));
+
+  await page.getByPlaceholder('请输入学生姓名').fill(pupil.slice(0, 2));
+  await expect(page.getByText(pupil, { exact: true }).first()).toBeVisible();
+  await screenshot?.('pupil-search');
+  await page.getByText(pupil, { exact: true }).first().click();
+  await expect(page.getByTestId('choice-学生姓名')).toHaveText(pupil);
+  await tap(page.getByTestId('choice-你的身份'));
+  await expect(page.getByText('外婆', { exact: true })).toBeVisible();
+  await screenshot?.('overlay-action-sheet');
+  await page.getByText('爸爸', { exact: true }).click();
+  await expect(page.getByTestId('choice-你的身份')).toHaveText('爸爸');
 }

@@ -38,7 +38,7 @@ export function PlainButton({
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityState={{ disabled: disable }}
+      aria-disabled={disable}
       disabled={disable}
       underlayColor={ghost ? '#d7ebff' : 'rgba(86, 157, 255, 0.5)'}
       onPress={onPress}

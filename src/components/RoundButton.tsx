@@ -14,7 +14,7 @@ export function RoundButton({ title = '', enable = true, onPress, style }: Round
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enable }}
+      aria-disabled={!enable}
       disabled={!enable}
       activeOpacity={enable ? 0.8 : 1}
       onPress={onPress}

@@ -36,14 +36,17 @@ describe('RoundInput', () => {
         rightComponent={<Text>▼</Text>}
       />,
     );
-    const input = screen.getByPlaceholderText('请选择年级班级');
-    expect(input.props.value).toBe('三年级(2)班');
-    expect(input.props.editable).toBe(false);
-    expect(input.props.pointerEvents).toBe('none');
+    expect(screen.queryByPlaceholderText('请选择年级班级')).toBeNull();
+    expect(screen.getByRole('button', { name: '三年级(2)班' })).toHaveTextContent('三年级(2)班▼');
     expect(screen.getByText('▼')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('in select mode without a value shows its placeholder as the choice to make', () => {
+    render(<RoundInput selectMode placeholder="请选择年级班级" />);
+    expect(screen.getByRole('button', { name: '请选择年级班级' })).toHaveTextContent('请选择年级班级');
   });
 
   it('is not a button outside select mode', () => {

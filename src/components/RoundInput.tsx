@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -27,6 +28,9 @@ export interface RoundInputProps {
   /** Drawn over the right end: an eye toggle, a drop-down arrow, a send button. */
   rightComponent?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What a screen reader says of the field; in select mode, the choice shown by default. */
+  accessibilityLabel?: string;
 }
 
 const KEYBOARDS: Record<RoundInputType, KeyboardTypeOptions> = {
@@ -47,6 +51,8 @@ export function RoundInput({
   onPress,
   rightComponent,
   style,
+  testID,
+  accessibilityLabel,
 }: RoundInputProps) {
   const input = (
     <TextInput
@@ -60,23 +66,28 @@ export function RoundInput({
       maxLength={maxLength}
       value={value}
       onChangeText={onChange}
-      editable={editable && !selectMode}
-      pointerEvents={selectMode ? 'none' : 'auto'}
+      editable={editable}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
       underlineColorAndroid="transparent"
     />
   );
   const right = rightComponent ? <View style={styles.right}>{rightComponent}</View> : null;
 
   if (selectMode) {
+    // Only the button is a control: what it shows is text, so nothing focusable sits inside it.
     return (
       <TouchableOpacity
+        testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={value || placeholder}
+        accessibilityLabel={accessibilityLabel ?? (value || placeholder)}
         activeOpacity={0.8}
         onPress={onPress}
         style={[styles.field, style]}
       >
-        {input}
+        <Text numberOfLines={1} style={[styles.input, styles.shown, !value && styles.placeholder]}>
+          {value || placeholder}
+        </Text>
         {right}
       </TouchableOpacity>
     );
@@ -107,6 +118,8 @@ const styles = StyleSheet.create({
     color: CommonStyles.text3,
     padding: 0,
   },
+  shown: { alignSelf: 'center' },
+  placeholder: { color: CommonStyles.text9 },
   right: {
     position: 'absolute',
     top: 0,

@@ -36,7 +36,7 @@ export function TabHeader({
           <TouchableOpacity
             key={`${index}-${tab.title}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             activeOpacity={0.8}
             style={styles.tab}
             onPress={() => {

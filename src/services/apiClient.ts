@@ -25,6 +25,14 @@ export function token(): string {
   return sessionToken;
 }
 
+/**
+ * A request that got no usable answer: no answer at all, the time-out, or an HTTP error status.
+ * Its text is the HTTP layer's; it carries nothing of the request (and so not its token).
+ */
+export class TransportError extends Error {
+  override name = 'TransportError';
+}
+
 export interface RequestOptions {
   url: string;
   method: 'get' | 'post';
@@ -58,7 +66,7 @@ export class ServiceClient {
       (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
       // Transport failures (no answer, time-out, HTTP error status) show nothing; a plain Error
       // keeps the request configuration, and with it the token, out of anything that logs it.
-      (error: unknown) => Promise.reject(new Error(errorText(error))),
+      (error: unknown) => Promise.reject(new TransportError(errorText(error))),
     );
   }
 

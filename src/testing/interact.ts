@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /** Presses the last element showing `text` (a layer's button lies over the page's). */
 export function pressLast(text: string): void {
@@ -15,4 +16,9 @@ export async function pressAlertButton(text: string): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ALERT_CLOSE_MS));
   });
+}
+
+/** The text an element shows, all of its texts joined. */
+export function shownText(element: ReactTestInstance): string {
+  return element.children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
 }

@@ -32,6 +32,11 @@ interface Registered {
 
 const SetupTopContext = createContext<SetupTop>(() => undefined);
 
+/** A browser tab names the page it shows, and the app when the page has no title. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - 禾朗校园` : '禾朗校园'),
+};
+
 /**
  * Every page is exactly as high as its stack. In a browser the stack would otherwise let a page
  * that fills the window grow with its content, for the document to scroll, which our root does
@@ -154,7 +159,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
 
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
     return (
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer initialState={initialState} documentTitle={documentTitle}>
         <RootStack.Navigator screenOptions={{ ...modalPresentation, ...boundedPage }}>
           <RootStack.Screen name="Main" component={MainStackScreen} />
           {screensOf(RootStack, routes('modal'))}

@@ -158,7 +158,6 @@ function ActionSheetLayer({
             {index > 0 ? <View style={styles.sheetLine} /> : null}
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ selected: action.text === selectedText }}
               style={styles.sheetRow}
               onPress={() => {
                 action.onPress?.(action, index);
@@ -312,7 +311,7 @@ function MultipleSelectLayer<O extends CheckOption>({
                 key={`${index}-${option.text}`}
                 style={styles.checkRow}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: isTicked }}
+                aria-checked={isTicked}
                 onPress={() => toggle(option)}
               >
                 <Icon name={isTicked ? 'pitch_on' : 'unchecked'} size={20} />

@@ -9,7 +9,7 @@ import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
 import type { Pupil, UserRecord } from '../../stores/userTypes';
 import { failed, ok, settle } from '../../testing/api';
 import { headTeacherClass, PARENT_ROLE, pupil, searchedPupil, userInfo } from '../../testing/fixtures';
-import { pressAlertButton } from '../../testing/interact';
+import { pressAlertButton, pressLast } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 import { maskIdCard } from './StudentSearchPage';
 
@@ -75,14 +75,14 @@ async function addCardWithPupil(index = 0, pupilName = '张小明') {
   fireEvent.press(screen.getByText('信息'));
   type('请输入班主任手机号', MASTER, index);
   await settle();
-  fireEvent.press(screen.getAllByPlaceholderText('请搜索并选择学生')[index]);
+  fireEvent.press(screen.getAllByTestId('choice-学生姓名')[index]);
   await settle();
   fireEvent.changeText(screen.getByPlaceholderText('请输入学生姓名'), '张小');
   await settle();
   fireEvent.press(screen.getByText(pupilName));
   await settle();
-  fireEvent.press(screen.getAllByPlaceholderText('请选择您的身份')[index]);
-  fireEvent.press(screen.getByText('爸爸'));
+  fireEvent.press(screen.getAllByTestId('choice-你的身份')[index]);
+  pressLast('爸爸');
 }
 
 describe('head teacher lookup', () => {
@@ -110,7 +110,7 @@ describe('head teacher lookup', () => {
     if (phone) type('请输入班主任手机号', phone);
     await settle();
     toast.mockClear();
-    fireEvent.press(screen.getByPlaceholderText('请搜索并选择学生'));
+    fireEvent.press(screen.getByTestId('choice-学生姓名'));
     expect(toast).toHaveBeenCalledWith(message);
     expect(screen.queryByPlaceholderText('请输入学生姓名')).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('pupil search', () => {
     fireEvent.press(screen.getByText('信息'));
     type('请输入班主任手机号', MASTER);
     await settle();
-    fireEvent.press(screen.getByPlaceholderText('请搜索并选择学生'));
+    fireEvent.press(screen.getByTestId('choice-学生姓名'));
     await settle();
   }
   const searchFor = async (text: string) => {
@@ -155,7 +155,7 @@ describe('pupil search', () => {
     await searchFor('张小');
     fireEvent.press(screen.getByText('张小红'));
     await settle();
-    expect(screen.getByPlaceholderText('请搜索并选择学生').props.value).toBe('张小红');
+    expect(screen.getByTestId('choice-学生姓名')).toHaveTextContent('张小红');
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('saving', () => {
     if (withPhone) type('请输入班主任手机号', MASTER);
     await settle();
     if (withRelation) {
-      fireEvent.press(screen.getByPlaceholderText('请选择您的身份'));
+      fireEvent.press(screen.getByTestId('choice-你的身份'));
       fireEvent.press(screen.getByText('妈妈'));
     }
     save();
@@ -214,7 +214,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByText('信息'));
     type('请输入班主任手机号', MASTER);
     await settle();
-    fireEvent.press(screen.getByPlaceholderText('请搜索并选择学生'));
+    fireEvent.press(screen.getByTestId('choice-学生姓名'));
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('请输入学生姓名'), '张小');
     await settle();
@@ -291,7 +291,7 @@ describe('saving', () => {
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
     expect(changeRoot).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('请搜索并选择学生').props.value).toBe('张小明');
+    expect(screen.getByTestId('choice-学生姓名')).toHaveTextContent('张小明');
   });
 
   it('edit mode: closes the waiting layer and stays when the new children cannot be saved', async () => {
@@ -304,6 +304,6 @@ describe('saving', () => {
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('请搜索并选择学生').props.value).toBe('甲');
+    expect(screen.getByTestId('choice-学生姓名')).toHaveTextContent('甲');
   });
 });

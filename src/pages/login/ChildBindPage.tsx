@@ -5,7 +5,7 @@ import { useRoot } from '../../components/navigation/rootContext';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { useLoad } from '../../components/useLoad';
-import { showFailure } from '../../components/showFailure';
+import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
 import { parentApi } from '../../services/api/parentApi';
 import { relationApi } from '../../services/api/relationApi';

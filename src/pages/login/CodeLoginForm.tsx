@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
 import { withHud } from '../../components/overlay/withHud';
-import { showFailure } from '../../components/showFailure';
+import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import type { AppParamList } from '../../components/navigation/routeTypes';

@@ -110,6 +110,8 @@ export function ChoiceRow({
     <FormRow label={label}>
       <RoundInput
         selectMode
+        testID={`choice-${label}`}
+        accessibilityLabel={`${label}：${value || placeholder}`}
         placeholder={placeholder}
         value={value}
         onPress={onPress}

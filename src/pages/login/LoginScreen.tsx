@@ -51,7 +51,7 @@ export function LoginScreen({ navigation }: Props) {
             testID="consent-tick"
             accessibilityRole="checkbox"
             accessibilityLabel="同意《隐私政策》和《用户协议》"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={() => setConsent((value) => !value)}
           >
             <Icon name={consent ? 'pitch_on' : 'unchecked'} size={16} />

@@ -8,7 +8,7 @@ import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
 import type { TeachInfo } from '../../stores/userTypes';
 import { failed, ok, settle } from '../../testing/api';
 import { course, grade, school as schoolOf, teachInfo, userInfo } from '../../testing/fixtures';
-import { pressAlertButton, pressLast } from '../../testing/interact';
+import { pressAlertButton, shownText, pressLast } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
 jest.mock('../../components/toast');
@@ -134,8 +134,8 @@ describe('saving', () => {
     const bind = jest.spyOn(teacherApi, 'bindTeachInfos').mockReturnValue(ok(null));
     const { changeRoot, user } = await openFirstBinding();
     await fillOneCard();
-    expect(screen.getByPlaceholderText('请选择年级班级').props.value).toBe('一(1)班');
-    expect(screen.getByPlaceholderText('请选择任教科目').props.value).toBe('语文,数学');
+    expect(screen.getByTestId('choice-年级班级')).toHaveTextContent('一(1)班');
+    expect(screen.getByTestId('choice-任教科目')).toHaveTextContent('语文,数学');
     fireEvent(screen.getByTestId('master-switch'), 'valueChange', true);
 
     jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(teacherProfile);
@@ -160,17 +160,17 @@ describe('saving', () => {
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
     expect(changeRoot).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('请选择年级班级').props.value).toBe('一(1)班');
+    expect(screen.getByTestId('choice-年级班级')).toHaveTextContent('一(1)班');
   });
 
   async function fillOneCard() {
     type('请输入学校编码', '12345');
     await settle();
     fireEvent.press(screen.getByText('任课'));
-    fireEvent.press(screen.getByPlaceholderText('请选择年级班级'));
+    fireEvent.press(screen.getByTestId('choice-年级班级'));
     expect(screen.getByText('请选择班级')).toBeTruthy();
     pressLast('确定');
-    fireEvent.press(screen.getByPlaceholderText('请选择任教科目'));
+    fireEvent.press(screen.getByTestId('choice-任教科目'));
     fireEvent.press(screen.getByText('语文'));
     fireEvent.press(screen.getByText('数学'));
     pressLast('确定');
@@ -194,8 +194,8 @@ describe('edit mode', () => {
     expect(screen.getByPlaceholderText('请输入学校编码').props.value).toBe('12345');
     expect(screen.getByPlaceholderText('请输入学校编码').props.editable).toBe(false);
     expect(screen.getByText('禾朗实验小学')).toBeTruthy();
-    const classes = screen.getAllByPlaceholderText('请选择年级班级').map((input) => input.props.value);
-    const subjects = screen.getAllByPlaceholderText('请选择任教科目').map((input) => input.props.value);
+    const classes = screen.getAllByTestId('choice-年级班级').map(shownText);
+    const subjects = screen.getAllByTestId('choice-任教科目').map(shownText);
     expect(classes).toEqual(['一(2)班', '一(1)班']);
     expect(subjects).toEqual(['语文,数学', '数学']);
     expect(screen.getAllByTestId('master-switch').map((item) => item.props.value)).toEqual([true, false]);
@@ -207,9 +207,7 @@ describe('edit mode', () => {
     await settle();
     expect(screen.getByText('删除后数据将无法恢复,是否确定删除?')).toBeTruthy();
     await pressAlertButton('删除');
-    expect(screen.getAllByPlaceholderText('请选择年级班级').map((input) => input.props.value)).toEqual([
-      '一(1)班',
-    ]);
+    expect(screen.getAllByTestId('choice-年级班级').map(shownText)).toEqual(['一(1)班']);
   });
 
   it('saves, re-reads the assignments and goes back', async () => {
@@ -233,7 +231,7 @@ describe('edit mode', () => {
     save();
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
-    expect(screen.getAllByPlaceholderText('请选择年级班级').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('choice-年级班级').length).toBeGreaterThan(0);
   });
 
   it('closes the waiting layer and stays when the new assignments cannot be saved', async () => {
@@ -245,6 +243,6 @@ describe('edit mode', () => {
     await settle();
     expect(screen.queryByText('请稍等')).toBeNull();
     expect(user.getUser().teachInfos).toEqual(infos);
-    expect(screen.getAllByPlaceholderText('请选择年级班级').length).toBe(2);
+    expect(screen.getAllByTestId('choice-年级班级').length).toBe(2);
   });
 });

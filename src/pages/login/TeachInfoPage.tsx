@@ -7,7 +7,7 @@ import CommonStyles from '../../components/CommonStyles';
 import { useRoot } from '../../components/navigation/rootContext';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
-import { showFailure } from '../../components/showFailure';
+import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
 import { schoolApi } from '../../services/api/schoolApi';
 import { teacherApi } from '../../services/api/teacherApi';

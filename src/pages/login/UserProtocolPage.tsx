@@ -19,7 +19,8 @@ export function UserProtocolPage({ navigation, route }: Props) {
   }, [navigation, protocolName]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
+    // Focusable, so that the document can also be read on with the keyboard.
+    <ScrollView focusable style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
       <Text style={styles.heading}>{protocolName}</Text>
       <Text style={styles.body}>{protocolText(protocolName)}</Text>
     </ScrollView>

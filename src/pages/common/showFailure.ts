@@ -1,0 +1,11 @@
+import { showToast } from '../../components/toast';
+import { NETWORK_ERROR_TEXT, TransportError } from '../../services/apiClient';
+
+/**
+ * Shows why a request failed, for the forms that say so themselves: the service's message, or,
+ * when the request got no usable answer, the network text rather than the HTTP layer's own words.
+ */
+export function showFailure(error: unknown): void {
+  if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
+  else if (error instanceof Error && error.message) showToast(error.message);
+}

@@ -1,0 +1,2 @@
+// The phones have the native animated module: nothing to quiet there.
+export {};
