@@ -88,7 +88,7 @@ export const accountContract = {
   pwdLogin: endpoint(
     'body',
     '/account/login',
-    Type.Object({ account: Type.String({ minLength: 1, maxLength: 32 }), password: Md5 }),
+    Type.Object({ account: Type.String({ minLength: 1, maxLength: 32, title: '手机号' }), password: Md5 }),
     LoginAnswer,
   ),
   checkVerCode: endpoint(
@@ -107,7 +107,7 @@ export const accountContract = {
   bindRole: endpoint(
     'body',
     '/account/bindRole',
-    Type.Object({ roleId: Id, roleName: Type.Optional(Text(20)) }),
+    Type.Object({ roleId: Id, roleName: Type.Optional(Text(20, '角色')) }),
     Type.Intersect([Type.Object({ roleId: Id }), UserInfo]),
   ),
   dailyLogin: endpoint('body', '/account/dailyLogin', DeviceReport, Type.String()),

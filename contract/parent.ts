@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
-import { Id, Text } from './scalars';
+import { Id, MobileOf, PersonName, Text } from './scalars';
 
 /** A pupil bound to the signed-in parent, with the class, the school and the head teacher. */
 export const BoundChild = Type.Object({
@@ -28,8 +28,9 @@ export const BindEntry = Type.Object({
   sid: Id,
   classId: Id,
   relateId: Id,
-  relateName: Type.Optional(Text(20)),
-  masterPhone: Type.Optional(Text(20)),
+  relateName: Type.Optional(Text(20, '关系')),
+  /** The phone of the class's head teacher: knowing it is what allows binding a pupil of the class. */
+  masterPhone: MobileOf('班主任手机号'),
 });
 export type BindEntry = Static<typeof BindEntry>;
 
@@ -39,13 +40,13 @@ export const parentContract = {
   switchChild: endpoint(
     'body',
     '/parent/switchStudent',
-    Type.Object({ studentId: Id, studentName: Type.Optional(Text(50)) }),
+    Type.Object({ studentId: Id, studentName: Type.Optional(Text(50, '学生姓名')) }),
     Type.Null(),
   ),
   bindStudent: endpoint(
     'body',
     '/parent/bindStudent',
-    Type.Object({ userName: Text(16), children: Type.Array(BindEntry, { maxItems: 20 }) }),
+    Type.Object({ userName: PersonName, children: Type.Array(BindEntry, { maxItems: 20 }) }),
     Type.Null(),
   ),
 };

@@ -32,13 +32,16 @@ export const relationContract = {
   searchStudentByNameAndClassId: endpoint(
     'query',
     '/parent/likeStudent',
-    Type.Object({ class_id: Id, student_name: Type.String({ minLength: 1, maxLength: 50 }) }),
+    Type.Object({
+      class_id: Id,
+      student_name: Type.String({ minLength: 1, maxLength: 50, title: '学生姓名' }),
+    }),
     Type.Array(SearchedPupil),
   ),
   getStudentsWithClass: endpoint(
     'query',
     '/student/getClassStuds',
-    Type.Object({ classId: Id, flag: Type.Optional(Type.String({ maxLength: 4 })) }),
+    Type.Object({ classId: Id, flag: Type.Optional(Type.Enum(['0', '1'])) }),
     Type.Array(TaughtPupil),
   ),
 };

@@ -32,7 +32,12 @@ export type HeadTeacherClass = Static<typeof HeadTeacherClass>;
 
 /** School, class and subject lookup. */
 export const schoolContract = {
-  searchSchool: endpoint('query', '/school/querySchool', Type.Object({ schoolCode: Text(20) }), School),
+  searchSchool: endpoint(
+    'query',
+    '/school/querySchool',
+    Type.Object({ schoolCode: Text(20, '学校编码') }),
+    School,
+  ),
   searchClassesBySchool: endpoint(
     'query',
     '/grade_class/byschool',
@@ -48,7 +53,7 @@ export const schoolContract = {
   queryClassByMasterphone: endpoint(
     'query',
     '/sys_user/getClassInfo',
-    Type.Object({ phone: Text(20) }),
+    Type.Object({ phone: Text(20, '手机号') }),
     HeadTeacherClass,
   ),
 };

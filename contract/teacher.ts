@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
-import { Id, Text } from './scalars';
+import { Id, PersonName } from './scalars';
 
 /** One class a teacher teaches, with the subjects and whether the teacher heads it. */
 export const TeachInfo = Type.Object({
@@ -20,7 +20,7 @@ export type TeachInfo = Static<typeof TeachInfo>;
 export const CourseInfo = Type.Object({
   classId: Id,
   gradeId: Type.Optional(Id),
-  courseId: Text(200),
+  courseId: Type.String({ maxLength: 200, pattern: '^[0-9, ]*$', title: '科目' }),
   master: Type.Optional(Type.Union([Type.String(), Type.Integer(), Type.Boolean()])),
 });
 export type CourseInfo = Static<typeof CourseInfo>;
@@ -31,7 +31,11 @@ export const teacherContract = {
   bindTeachInfos: endpoint(
     'body',
     '/sys_user/bindClassesAPP',
-    Type.Object({ userName: Text(16), schoolId: Id, courseInfos: Type.Array(CourseInfo, { maxItems: 50 }) }),
+    Type.Object({
+      userName: PersonName,
+      schoolId: Id,
+      courseInfos: Type.Array(CourseInfo, { maxItems: 50 }),
+    }),
     Type.Null(),
   ),
 };

@@ -56,14 +56,14 @@ describe('bad input never crashes the service', () => {
     [
       'a password of the wrong type',
       { payload: { account: '13800000001', password: { $gt: '' } } },
-      '参数错误：password类型错误',
+      '参数错误：密码类型错误',
     ],
     [
       'a password that is not an MD5',
       { payload: { account: '13800000001', password: '123456' } },
-      '参数错误：password格式错误',
+      '参数错误：密码格式错误',
     ],
-    ['a missing field', { payload: { account: '13800000001' } }, '参数错误：缺少password'],
+    ['a missing field', { payload: { account: '13800000001' } }, '参数错误：缺少密码'],
   ];
   test.each(cases)('%s gets a short refusal', async (_name, { payload, contentType }, msg) => {
     const response = await service.app.inject({

@@ -7,18 +7,17 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import rateLimit from '@fastify/rate-limit';
+
+import { areas } from './areas';
 import { authHook } from './auth';
 import type { AppContext } from './context';
 import type { Database } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
-import { accountRoutes } from './routes/account';
-import { fileRoutes } from './routes/files';
-import { parentRoutes } from './routes/parent';
-import { schoolRoutes } from './routes/school';
-import { teacherRoutes } from './routes/teacher';
-import { versionRoutes } from './routes/version';
+import { fileRoutes } from './files';
 import type { Settings } from './settings';
+import { validatorCompiler } from './validation';
 
 export interface AppOptions {
   db: Database;
@@ -68,19 +67,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   ensureSeedPictures(ctx.filesDir);
   const webDir = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
-    ajv: {
-      customOptions: {
-        coerceTypes: 'array',
-        removeAdditional: true,
-        useDefaults: true,
-        allErrors: false,
-        allowUnionTypes: true,
-      },
-    },
-  });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.setValidatorCompiler(validatorCompiler);
   app.decorateRequest('session', null);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
 
@@ -97,9 +85,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
-      // Malformed JSON, a wrong content type, an oversized body: the client's fault, said briefly.
-      const message = code === 413 ? '请求内容过大' : BAD_REQUEST;
-      return api ? envelope(reply, 200, message) : reply.code(code).send({ error: error.message });
+      // Malformed JSON, a wrong content type, an oversized body or address: the client's fault,
+      // said briefly, in words of our own rather than the framework's.
+      if (api) return envelope(reply, 200, code === 413 ? '请求内容过大' : BAD_REQUEST);
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(404).send({ error: 'not found' });
+      return reply.code(code).send({ error: code === 413 ? 'request too large' : 'bad request' });
     }
     request.log.error({ err: error }, 'unexpected error');
     return api ? envelope(reply, 500, INTERNAL_ERROR) : reply.code(500).send({ error: 'internal error' });
@@ -117,11 +107,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       api.addHook('onRequest', authHook(ctx));
-      accountRoutes(api, ctx);
-      parentRoutes(api, ctx);
-      schoolRoutes(api, ctx);
-      teacherRoutes(api, ctx);
-      versionRoutes(api, ctx);
+      // Limits per client address, for the routes that ask for one (`serve`'s `rateLimit`).
+      await api.register(rateLimit, {
+        global: false,
+        errorResponseBuilder: () => new ServiceError('操作过于频繁，请稍后再试'),
+      });
+      for (const area of areas) area.routes(api, ctx);
     },
     { prefix: '/api' },
   );

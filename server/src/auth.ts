@@ -28,15 +28,30 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Sessions one account keeps at most; a new login ends the oldest beyond them. */
+export const MAX_SESSIONS_PER_ACCOUNT = 10;
+
+/** Starts a session of the account; expired sessions of every account go at the same time. */
 export function createSession(ctx: AppContext, accountId: number): string {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
-  ctx.db
-    .prepare(
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.prepare(
+      `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(accountId, accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+    db.prepare(
       'INSERT INTO sessions (token_hash, account_id, role_id, created_at, expires_at) VALUES (?, ?, NULL, ?, ?)',
-    )
-    .run(hashToken(token), accountId, now, now + ctx.settings.tokenTtlDays * DAY);
+    ).run(hashToken(token), accountId, now, now + ctx.settings.tokenTtlDays * DAY);
+  })();
   return token;
+}
+
+/** Ends every session of the account but `keep` (the token hash of the one asking, if any). */
+export function endOtherSessions(ctx: AppContext, accountId: number, keep: string | null): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?').run(accountId, keep);
 }
 
 /** The session of a raw token, or null when it is unknown or has expired (expired ones are dropped). */

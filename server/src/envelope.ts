@@ -39,17 +39,20 @@ interface SchemaError {
   keyword: string;
   instancePath: string;
   params: { missingProperty?: string; limit?: number };
+  /** the schema of the value, with the `title` a user reads it by */
+  parentSchema?: { title?: string; properties?: Record<string, { title?: string }> };
 }
 
 /** One short Chinese line for the first failed schema rule, e.g. "参数错误：缺少mobile". */
 export function validationMessage(errors: SchemaError[]): string {
   const first = errors[0];
   if (!first) return '参数错误';
-  const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.') || '请求参数';
+  const field =
+    first.parentSchema?.title ?? (first.instancePath.replace(/^\//, '').replace(/\//g, '.') || '请求参数');
   let text: string;
   switch (first.keyword) {
     case 'required':
-      text = `缺少${first.params.missingProperty}`;
+      text = `缺少${first.parentSchema?.properties?.[first.params.missingProperty ?? '']?.title ?? first.params.missingProperty}`;
       break;
     case 'type':
       text = `${field}类型错误`;

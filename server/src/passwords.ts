@@ -38,6 +38,12 @@ export async function hashPassword(md5Hex: string): Promise<string> {
   return encode(salt, await scryptAsync(md5Hex, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
+/**
+ * A stored hash of no one's password. Checking a login of an unknown phone against it takes as
+ * long as checking a real one.
+ */
+export const WORK_OF_A_PASSWORD = hashPasswordSync('0'.repeat(32));
+
 export async function verifyPassword(md5Hex: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');

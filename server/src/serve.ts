@@ -16,6 +16,8 @@ export type Handler<E extends Endpoint> = (
 export interface ServeOptions {
   /** false for the few endpoints that work without a login */
   auth?: boolean;
+  /** requests one client address may send in `timeWindow` milliseconds */
+  rateLimit?: { max: number; timeWindow: number };
 }
 
 /**
@@ -29,7 +31,10 @@ export function serve<E extends Endpoint>(
   options: ServeOptions = {},
 ): void {
   const typed = api.withTypeProvider<TypeBoxTypeProvider>();
-  const config = { auth: options.auth !== false };
+  const config = {
+    auth: options.auth !== false,
+    ...(options.rateLimit ? { rateLimit: options.rateLimit } : {}),
+  };
   const route = { method: endpoint.method, url: endpoint.path, config };
   if (endpoint.form === 'body') {
     typed.route({

@@ -19,6 +19,10 @@ export interface Settings {
   smsFixedCode: string | null;
   /** UPLOAD_SECRET — key that signs upload tokens; unset = a key generated once into DATA_DIR. */
   uploadSecret: string;
+  /** CODE_SECRET — key of the keyed hash SMS codes are kept under; unset = a key generated once into DATA_DIR. */
+  codeSecret: string;
+  /** SMS_SENDS_PER_ADDRESS — codes one client address may ask for per hour, whatever the phones (default 30). */
+  smsSendsPerAddress: number;
   /** TOKEN_TTL_DAYS — lifetime of a login session in days (default 30). */
   tokenTtlDays: number;
   /** UPLOAD_TOKEN_TTL_SECONDS — lifetime of an upload token (default 3600). */
@@ -55,6 +59,7 @@ const defaults = {
   corsOrigins: 'http://127.0.0.1:8081,http://localhost:8081',
   maxUploadMb: 10,
   appVerCode: 40,
+  smsSendsPerAddress: 30,
 };
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -69,14 +74,14 @@ function flag(raw: string | undefined): boolean {
   return raw === '1' || raw?.toLowerCase() === 'true';
 }
 
-/** Reads or creates the upload key kept in the data folder, so tokens survive a restart. */
-export function ensureUploadSecret(dataDir: string): string {
-  const file = path.join(dataDir, 'upload-secret');
+/** Reads or creates a key kept in the data folder (readable by its owner only), so it survives a restart. */
+export function ensureSecret(dataDir: string, name: string): string {
+  const file = path.join(dataDir, name);
   if (fs.existsSync(file)) {
     const stored = fs.readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
   }
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(32).toString('hex');
   fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;
@@ -99,7 +104,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     dataDir,
     webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
     smsFixedCode,
-    uploadSecret: env.UPLOAD_SECRET || ensureUploadSecret(dataDir),
+    uploadSecret: env.UPLOAD_SECRET || ensureSecret(dataDir, 'upload-secret'),
+    codeSecret: env.CODE_SECRET || ensureSecret(dataDir, 'code-secret'),
+    smsSendsPerAddress: positiveNumber(env, 'SMS_SENDS_PER_ADDRESS', defaults.smsSendsPerAddress),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
     uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
     publicBase: (env.PUBLIC_BASE || `http://${reachableHost}:${port}`).replace(/\/+$/, ''),

@@ -123,3 +123,46 @@ export function storeFile(filesDir: string, bytes: Buffer, contentType: string):
   fs.renameSync(partial, target);
   return { key, hash: createHash('sha1').update(bytes).digest('hex'), contentType };
 }
+
+/** What the check of a file's type needs: its first and last bytes and its size. */
+export interface FileShape {
+  head: Buffer;
+  tail: Buffer;
+  size: number;
+}
+
+/**
+ * Whether the file is the whole picture or recording its first bytes announce, as far as its
+ * frame tells: a picture must carry its own ending (a JPEG its end marker, a PNG its end chunk, a
+ * GIF its trailer) and a container its own length. A text behind a picture's first bytes
+ * ("GIF89a<script>…") is none of them.
+ */
+export function fitsItsType(contentType: string, { head, tail, size }: FileShape): boolean {
+  switch (contentType) {
+    case 'image/jpeg':
+      return tail.includes(Buffer.from([0xff, 0xd9]));
+    case 'image/png':
+      return (
+        head.subarray(12, 16).toString('latin1') === 'IHDR' && tail.includes(Buffer.from('IEND', 'latin1'))
+      );
+    case 'image/gif':
+      return (
+        size >= 14 && head.readUInt16LE(6) > 0 && head.readUInt16LE(8) > 0 && tail[tail.length - 1] === 0x3b
+      );
+    case 'image/webp': {
+      const declared = head.readUInt32LE(4) + 8;
+      return declared === size || declared + 1 === size;
+    }
+    case 'audio/mp4': {
+      const box = head.readUInt32BE(0);
+      return box >= 8 && box <= size && /^[\x20-\x7e]{4}$/.test(head.subarray(8, 12).toString('latin1'));
+    }
+    case 'audio/webm':
+      return head.subarray(0, 64).includes(Buffer.from('webm', 'latin1'));
+    case 'audio/ogg':
+      return size >= 28 && head[4] === 0;
+    default:
+      // MP3 and AAC are plain streams of frames: their first frame is all there is to check.
+      return size >= 4;
+  }
+}

@@ -29,6 +29,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     webDir: path.join(os.tmpdir(), 'helang-no-web'),
     smsFixedCode: FIXED_CODE,
     uploadSecret: 'test-upload-secret-0123456789abcdef',
+    codeSecret: 'test-code-secret-0123456789abcdef',
+    smsSendsPerAddress: 30,
     tokenTtlDays: 30,
     uploadTokenTtlSeconds: 3600,
     publicBase: 'http://127.0.0.1:8080',

@@ -81,7 +81,7 @@ export function ChildBindPage({ navigation, route }: Props) {
       return;
     }
     const children = cards.cards.flatMap(({ student, relation, phone }) =>
-      student && relation
+      student && relation && phone
         ? [
             {
               relateId: relation.id,

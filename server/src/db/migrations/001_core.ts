@@ -1,6 +1,6 @@
 import type { Migration } from './index';
 
-/** Schools, classes, pupils, accounts and their roles, sessions, codes and uploads. */
+/** The tables the first areas began with: schools and pupils, accounts and roles, assignments, bindings, sessions, codes, uploads. */
 export const coreMigration: Migration = {
   version: 1,
   name: 'core',

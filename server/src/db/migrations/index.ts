@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { areas } from '../../areas';
 import { coreMigration } from './001_core';
 
 export interface Migration {
@@ -8,5 +9,8 @@ export interface Migration {
   up: (db: Database) => void;
 }
 
-/** In version order; a new area adds its own file and appends it here. */
-export const migrations: Migration[] = [coreMigration];
+/**
+ * The schema: the tables the first areas began with, then what each area has added since (each
+ * area lists its own migrations; versions are unique across the service).
+ */
+export const migrations: Migration[] = [coreMigration, ...areas.flatMap((area) => area.migrations ?? [])];

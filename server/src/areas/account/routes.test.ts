@@ -1,4 +1,4 @@
-import { call, FIXED_CODE, login, md5, testService, type TestService } from '../testing';
+import { call, FIXED_CODE, login, md5, testService, type TestService } from '../../testing';
 
 let service: TestService;
 beforeEach(() => {
@@ -107,7 +107,7 @@ describe('SMS codes', () => {
   });
 
   test('a malformed phone is refused before anything is sent', async () => {
-    expect((await sendCode('2380000000')).msg).toBe('参数错误：mobile格式错误');
+    expect((await sendCode('2380000000')).msg).toBe('参数错误：手机号格式错误');
     expect(service.sent).toHaveLength(0);
   });
 
@@ -241,7 +241,7 @@ describe('roles and profile', () => {
     const teacher = data.roles.find((role: any) => role.roleType === 4);
     const bound = await call(service.app, 'POST', '/account/bindRole', {
       token,
-      body: { roleId: String(teacher.mId), roleName: '教师' },
+      body: { roleId: teacher.mId, roleName: '教师' },
     });
     expect(bound.data).toMatchObject({
       roleId: teacher.mId,

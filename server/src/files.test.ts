@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { avatarPng } from '../db/seedPictures';
-import { call, login, testService, type TestService } from '../testing';
+import { avatarPng } from './db/seedPictures';
+import { call, login, testService, type TestService } from './testing';
 
 let service: TestService;
 beforeEach(() => {
@@ -52,7 +52,12 @@ function upload(parts: Part[]) {
 }
 
 const PNG = avatarPng([10, 20, 30]);
-const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(200, 1)]);
+// An EBML header naming its document type, as a browser's recording starts.
+const WEBM = Buffer.concat([
+  Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x42, 0x82, 0x84]),
+  Buffer.from('webm'),
+  Buffer.alloc(200, 1),
+]);
 
 function storedFiles(): string[] {
   return fs
@@ -137,6 +142,48 @@ describe('refused uploads store nothing', () => {
     ],
     ['no token', () => [{ name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG }], 401],
     ['no file', (token) => [{ name: 'token', value: token }], 400],
+    [
+      'a good token that comes after the file',
+      (token) => [
+        { name: 'file', filename: 'a.png', contentType: 'image/png', bytes: PNG },
+        { name: 'token', value: token },
+      ],
+      401,
+    ],
+    [
+      'a script behind the first bytes of a GIF',
+      (token) => [
+        { name: 'token', value: token },
+        {
+          name: 'file',
+          filename: 'a.gif',
+          contentType: 'image/gif',
+          bytes: Buffer.from('GIF89a<script>alert(1)</script>'),
+        },
+      ],
+      415,
+    ],
+    [
+      'a picture of another type than it claims',
+      (token) => [
+        { name: 'token', value: token },
+        { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', bytes: PNG },
+      ],
+      415,
+    ],
+    [
+      'a PNG cut short',
+      (token) => [
+        { name: 'token', value: token },
+        {
+          name: 'file',
+          filename: 'a.png',
+          contentType: 'image/png',
+          bytes: PNG.subarray(0, PNG.length - 20),
+        },
+      ],
+      415,
+    ],
   ];
   test.each(cases)('%s', async (_name, parts, status) => {
     const response = await upload(parts(await uploadToken()));
@@ -190,4 +237,38 @@ test('the seed pictures are served', async () => {
   const response = await service.app.inject({ method: 'GET', url: '/files/seed-pupil-1.png' });
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toBe('image/png');
+});
+
+describe('a form the service cannot use', () => {
+  test.each([
+    [
+      'a body cut off in the middle of a part',
+      '------helangtest\r\nContent-Disposition: form-data; name="token"\r\n\r\nabc',
+    ],
+    ['a body without any boundary', 'not a form at all'],
+  ])('%s is answered 400, not 500', async (_name, body) => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/upload',
+      payload: body,
+      headers: { 'content-type': 'multipart/form-data; boundary=----helangtest' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('a bad token is refused before the file is read: nothing of it reaches the disk', async () => {
+    const big = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff]),
+      Buffer.alloc(service.settings.maxUploadBytes - 1024, 7),
+    ]);
+    const writes = jest.spyOn(fs, 'createWriteStream');
+    const response = await upload([
+      { name: 'token', value: 'forged.token' },
+      { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', bytes: big },
+    ]);
+    expect(response.statusCode).toBe(401);
+    expect(writes).not.toHaveBeenCalled();
+    writes.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { call, login, testService, type TestService } from '../testing';
+import { call, login, testService, type TestService } from '../../testing';
 
 let service: TestService;
 beforeEach(() => {
@@ -87,7 +87,7 @@ describe('bindTeachInfos', () => {
   test.each([
     ['a class of another school', 1, [info(7, '1')], '所选班级不属于该学校'],
     ['a subject of another school', 1, [info(3, '8')], '所选科目不属于该学校'],
-    ['a subject list that is not ids', 1, [info(3, '1 OR 1=1')], '所选科目不属于该学校'],
+    ['a subject list that is not ids', 1, [info(3, '1 OR 1=1')], '参数错误：科目格式错误'],
     ['no subject', 1, [info(3, ',')], '请选择任教科目'],
     ['the same class twice', 1, [info(3, '1'), info(3, '2')], '不得添加相同的班级信息'],
     ['two head-teacher classes', 1, [info(3, '1', '1'), info(4, '1', '1')], '不能同时担任多个班级的班主任'],

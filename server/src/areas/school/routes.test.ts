@@ -1,4 +1,4 @@
-import { call, login, testService, type TestService } from '../testing';
+import { call, login, testService, type TestService } from '../../testing';
 
 let service: TestService;
 let token: string;

@@ -1,5 +1,5 @@
-import { call, login, loginAs, testService, type TestService } from '../testing';
-import { containsPattern, maskIdCard } from './parent';
+import { call, login, loginAs, testService, type TestService } from '../../testing';
+import { containsPattern, maskIdCard } from '../school/queries';
 
 let service: TestService;
 beforeEach(() => {
@@ -66,12 +66,40 @@ describe('bound children', () => {
 });
 
 describe('bindStudent', () => {
+  /** The phone of a class's head teacher, as a parent of the class knows it. */
+  const headPhone = (classId: number) =>
+    (
+      service.db
+        .prepare(
+          `SELECT ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
+            WHERE a.class_id = ? AND a.master = 1`,
+        )
+        .get(classId) as { mobile: string } | undefined
+    )?.mobile ?? '13899999999';
   const entry = (classId: number, seat: number, extra: Record<string, unknown> = {}) => ({
     sid: pupil(classId, seat).id,
     classId,
     relateId: 1,
     relateName: '爸爸',
+    masterPhone: headPhone(classId),
     ...extra,
+  });
+  const rolesOfNoRoleAccount = () =>
+    service.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13600000002'",
+      )
+      .get();
+
+  test('refuses a pupil named without the head teacher’s phone, and tells nothing of the class', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: 'x', children: [{ sid: 1, classId: 1, relateId: 1 }] },
+    });
+    expect(answer).toMatchObject({ status: 200, msg: '参数错误：缺少班主任手机号', data: null });
+    expect(JSON.stringify(answer)).not.toContain(headPhone(1));
+    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
   });
 
   test('creates the parent role, makes it current and binds exactly the given pupils', async () => {
@@ -123,21 +151,16 @@ describe('bindStudent', () => {
       body: { userName: '新家长', children: children() },
     });
     expect(answer.msg).toBe(msg === 'NOT_IN_CLASS' ? `${pupil(1, 7).name}不在所选班级` : msg);
-    expect(
-      service.db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13600000002'",
-        )
-        .get(),
-    ).toEqual({ n: 0 });
+    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
   });
 
   test('refuses a pupil whose class has no head teacher', async () => {
+    const child = entry(1, 7);
     service.db.prepare('UPDATE assignments SET master = 0 WHERE class_id = 1').run();
     const token = await login(service.app, '13600000002');
     const answer = await call(service.app, 'POST', '/parent/bindStudent', {
       token,
-      body: { userName: '新家长', children: [entry(1, 7)] },
+      body: { userName: '新家长', children: [child] },
     });
     expect(answer.msg).toBe(`${pupil(1, 7).name}所在班级还没有班主任，暂时无法绑定`);
   });

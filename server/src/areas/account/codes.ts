@@ -1,11 +1,13 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 
-import { DAY, MINUTE, type AppContext } from './context';
-import { refuse } from './envelope';
+import { DAY, MINUTE, type AppContext } from '../../context';
+import { refuse } from '../../envelope';
 
 /*
- * SMS codes without a gateway: the code goes to the console only. Codes are kept hashed, live five
- * minutes, and die after five wrong tries; sending is limited per phone number.
+ * SMS codes without a gateway: the code goes to the console only. Codes are kept under a keyed
+ * hash (six digits are too few for a plain hash to hide them in a copied database), live five
+ * minutes, and die after five wrong tries; sending is limited per phone number, and per client
+ * address by the route. Login attempts are limited per phone number.
  */
 export type CodeType = '0' | '1';
 
@@ -15,8 +17,8 @@ export const SEND_INTERVAL = MINUTE;
 export const SENDS_PER_DAY = 10;
 export const GRANT_TTL = 10 * MINUTE;
 
-function hashCode(mobile: string, codeType: CodeType, code: string): string {
-  return createHash('sha256').update(`${mobile}:${codeType}:${code}`).digest('hex');
+function hashCode(secret: string, mobile: string, codeType: CodeType, code: string): string {
+  return createHmac('sha256', secret).update(`${mobile}:${codeType}:${code}`).digest('hex');
 }
 
 export function sendCode(ctx: AppContext, mobile: string, codeType: CodeType): void {
@@ -39,7 +41,7 @@ export function sendCode(ctx: AppContext, mobile: string, codeType: CodeType): v
       `INSERT INTO sms_codes (mobile, code_type, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (mobile, code_type) DO UPDATE SET code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, failures = 0`,
-    ).run(mobile, codeType, hashCode(mobile, codeType, code), now + CODE_TTL);
+    ).run(mobile, codeType, hashCode(ctx.settings.codeSecret, mobile, codeType, code), now + CODE_TTL);
   })();
   ctx.sms(mobile, code);
 }
@@ -53,7 +55,7 @@ export function consumeCode(ctx: AppContext, mobile: string, codeType: CodeType,
   if (!row) refuse('请先获取验证码');
   if (row.failures >= MAX_CODE_FAILURES) refuse('验证码错误次数过多，请重新获取');
   if (row.expires_at <= ctx.now()) refuse('验证码已过期，请重新获取');
-  if (row.code_hash !== hashCode(mobile, codeType, code)) {
+  if (row.code_hash !== hashCode(ctx.settings.codeSecret, mobile, codeType, code)) {
     const failures = row.failures + 1;
     db.prepare('UPDATE sms_codes SET failures = ? WHERE mobile = ? AND code_type = ?').run(
       failures,
@@ -83,22 +85,27 @@ export function takePasswordGrant(ctx: AppContext, mobile: string): boolean {
   return row.expires_at > ctx.now();
 }
 
-export const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
-export const MAX_LOGIN_FAILURES = 5;
+export const LOGIN_ATTEMPT_WINDOW = 15 * MINUTE;
+export const MAX_LOGIN_ATTEMPTS = 5;
 
-export function assertLoginAllowed(ctx: AppContext, mobile: string): void {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND failed_at > ?')
-    .get(mobile, ctx.now() - LOGIN_FAILURE_WINDOW) as { n: number };
-  if (row.n >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
-}
-
-export function recordLoginFailure(ctx: AppContext, mobile: string): void {
+/**
+ * Counts a password attempt before the password is checked, so attempts that arrive together
+ * count against each other: the sixth within the window is refused unchecked, however many are
+ * in flight. A successful login clears the phone's attempts.
+ */
+export function countLoginAttempt(ctx: AppContext, mobile: string): void {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW);
-  ctx.db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_ATTEMPT_WINDOW);
+    const row = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ?').get(mobile) as {
+      n: number;
+    };
+    if (row.n >= MAX_LOGIN_ATTEMPTS) refuse('密码错误次数过多，请15分钟后再试');
+    db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
+  })();
 }
 
-export function clearLoginFailures(ctx: AppContext, mobile: string): void {
+export function clearLoginAttempts(ctx: AppContext, mobile: string): void {
   ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
 }

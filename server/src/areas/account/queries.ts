@@ -1,0 +1,132 @@
+import type { Database } from 'better-sqlite3';
+
+import type { Profile, RoleSummary, UserInfo } from '../../../../contract/account';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import type { Settings } from '../../settings';
+import { fileUrl } from '../../storage';
+
+/* Accounts, their roles and the profile as the app sees it in one role. */
+
+export interface AccountRow {
+  id: number;
+  mobile: string;
+  user_name: string;
+  head_img: string;
+  password_hash: string | null;
+}
+
+export interface RoleRow {
+  id: number;
+  account_id: number;
+  role_type: number;
+  role_name: string;
+  school_id: number | null;
+  current_student_id: number | null;
+}
+
+export function accountQueries(db: Database) {
+  const accountByMobile = db.prepare('SELECT * FROM accounts WHERE mobile = ?');
+  const accountById = db.prepare('SELECT * FROM accounts WHERE id = ?');
+  const insertAccount = db.prepare("INSERT INTO accounts (mobile, user_name, created_at) VALUES (?, '', ?)");
+  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const setUserName = db.prepare('UPDATE accounts SET user_name = ? WHERE id = ?');
+  const rolesOf = db.prepare('SELECT * FROM roles WHERE account_id = ? ORDER BY id');
+  const roleOfType = db.prepare('SELECT * FROM roles WHERE account_id = ? AND role_type = ?');
+  const roleById = db.prepare('SELECT * FROM roles WHERE id = ?');
+  const insertRole = db.prepare(
+    'INSERT INTO roles (account_id, role_type, role_name, school_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setRoleSchool = db.prepare('UPDATE roles SET school_id = ? WHERE id = ?');
+  const setCurrentChild = db.prepare('UPDATE roles SET current_student_id = ? WHERE id = ?');
+  const isHeadTeacher = db.prepare('SELECT 1 FROM assignments WHERE role_id = ? AND master = 1');
+  const schoolOfPupil = db.prepare(
+    'SELECT c.school_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?',
+  );
+  const schoolById = db.prepare('SELECT id, code, name FROM schools WHERE id = ?');
+  const insertDailyLogin = db.prepare(
+    'INSERT OR IGNORE INTO daily_logins (account_id, day, report, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  return {
+    accountByMobile: (mobile: string) => accountByMobile.get(mobile) as AccountRow | undefined,
+    accountById: (id: number) => accountById.get(id) as AccountRow | undefined,
+    /** The account of a phone, made on its first code login. */
+    accountOfPhone(mobile: string, now: number): AccountRow {
+      const known = accountByMobile.get(mobile) as AccountRow | undefined;
+      if (known) return known;
+      insertAccount.run(mobile, now);
+      return accountByMobile.get(mobile) as AccountRow;
+    },
+    setPassword: (accountId: number, hash: string) => setPassword.run(hash, accountId),
+    setUserName: (accountId: number, name: string) => setUserName.run(name, accountId),
+    rolesOf: (accountId: number) => rolesOf.all(accountId) as RoleRow[],
+    roleOfType: (accountId: number, roleType: number) =>
+      roleOfType.get(accountId, roleType) as RoleRow | undefined,
+    roleById: (id: number) => roleById.get(id) as RoleRow | undefined,
+    /** The account's role of a type, made when it has none yet. */
+    ensureRole(accountId: number, roleType: number, roleName: string, schoolId: number | null, now: number) {
+      const known = roleOfType.get(accountId, roleType) as RoleRow | undefined;
+      if (known) return { role: known, created: false };
+      insertRole.run(accountId, roleType, roleName, schoolId, now);
+      return { role: roleOfType.get(accountId, roleType) as RoleRow, created: true };
+    },
+    setRoleSchool: (roleId: number, schoolId: number) => setRoleSchool.run(schoolId, roleId),
+    setCurrentChild: (roleId: number, studentId: number) => setCurrentChild.run(studentId, roleId),
+    isHeadTeacher: (roleId: number) => !!isHeadTeacher.get(roleId),
+    /** The school a role works in: a parent's through the current child. */
+    schoolOfRole(role: RoleRow) {
+      let schoolId = role.school_id;
+      if (role.role_type === ROLE_PARENT && role.current_student_id !== null) {
+        schoolId =
+          (schoolOfPupil.get(role.current_student_id) as { school_id: number } | undefined)?.school_id ??
+          null;
+      }
+      return schoolId === null
+        ? undefined
+        : (schoolById.get(schoolId) as { id: number; code: string; name: string });
+    },
+    /** Keeps the first report of an account on a day; true when this one was kept. */
+    reportDailyLogin: (accountId: number, day: string, report: string, now: number) =>
+      insertDailyLogin.run(accountId, day, report, now).changes === 1,
+  };
+}
+
+export type AccountQueries = ReturnType<typeof accountQueries>;
+
+export function roleSummary(role: RoleRow): RoleSummary {
+  return { mId: role.id, roleType: role.role_type, roleName: role.role_name };
+}
+
+/**
+ * The profile as seen in one role (or in none). `password` only tells whether the account has one:
+ * the app reads it for presence, so it never carries the stored hash.
+ */
+export function userInfo(
+  q: AccountQueries,
+  settings: Settings,
+  account: AccountRow,
+  role: RoleRow | undefined,
+): UserInfo {
+  const school = role ? q.schoolOfRole(role) : undefined;
+  return {
+    account: account.mobile,
+    mobile: account.mobile,
+    userName: account.user_name,
+    headImg: fileUrl(settings, account.head_img),
+    password: account.password_hash ? '1' : '',
+    master: role?.role_type === ROLE_TEACHER ? q.isHeadTeacher(role.id) : false,
+    ...(role ? { mId: role.id, roleType: role.role_type, roleName: role.role_name } : {}),
+    ...(school ? { schoolId: school.id, schoolCode: school.code, schoolName: school.name } : {}),
+  };
+}
+
+export function profile(
+  q: AccountQueries,
+  settings: Settings,
+  account: AccountRow,
+  currentRoleId: number | null,
+): Profile {
+  const roles = q.rolesOf(account.id);
+  const current = roles.find((role) => role.id === currentRoleId);
+  return { roles: roles.map(roleSummary), userInfo: userInfo(q, settings, account, current) };
+}

@@ -1,0 +1,9 @@
+import { accountArea } from './account/routes';
+import type { Area } from './area';
+import { parentArea } from './parent/routes';
+import { schoolArea } from './school/routes';
+import { teacherArea } from './teacher/routes';
+import { versionArea } from './version/routes';
+
+/** Every area of the service; a new one is added here. */
+export const areas: Area[] = [accountArea, schoolArea, teacherArea, parentArea, versionArea];

@@ -1,0 +1,101 @@
+import type { Database } from 'better-sqlite3';
+
+import type { BoundChild } from '../../../../contract/parent';
+import type { Relation } from '../../../../contract/relation';
+import { refuse } from '../../envelope';
+import { ROLE_PARENT } from '../../roles';
+import type { Settings } from '../../settings';
+import { fileUrl } from '../../storage';
+
+/* The pupils bound to a parent, and the relations a parent can have to a pupil. */
+
+interface ChildRow {
+  student_id: number;
+  student_name: string;
+  head_img: string;
+  first: string;
+  star: number;
+  class_id: number;
+  class_name: string;
+  grade_id: number;
+  grade_name: string;
+  school_id: number;
+  school_name: string;
+  relate_id: number;
+  relate_name: string;
+  master_phone: string | null;
+  master_name: string | null;
+}
+
+export interface Binding {
+  studentId: number;
+  relation: Relation;
+}
+
+export function parentQueries(db: Database) {
+  const childrenOf = db.prepare(
+    `SELECT s.id AS student_id, s.name AS student_name, s.head_img, s.first, s.star,
+            c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
+            sc.id AS school_id, sc.name AS school_name, ps.relate_id, ps.relate_name,
+            ma.mobile AS master_phone, ma.user_name AS master_name
+       FROM parent_students ps
+       JOIN students s ON s.id = ps.student_id
+       JOIN classes c ON c.id = s.class_id
+       JOIN grades g ON g.id = c.grade_id
+       JOIN schools sc ON sc.id = c.school_id
+       LEFT JOIN assignments a ON a.class_id = c.id AND a.master = 1
+       LEFT JOIN roles mr ON mr.id = a.role_id
+       LEFT JOIN accounts ma ON ma.id = mr.account_id
+      WHERE ps.role_id = ?
+      ORDER BY ps.sort, s.id`,
+  );
+  const bound = db.prepare(
+    `SELECT 1 FROM parent_students ps JOIN roles r ON r.id = ps.role_id
+      WHERE r.account_id = ? AND r.role_type = ? AND ps.student_id = ?`,
+  );
+  const relations = db.prepare('SELECT id, name FROM relations ORDER BY sort, id');
+  const relationById = db.prepare('SELECT id, name FROM relations WHERE id = ?');
+  const clearBindings = db.prepare('DELETE FROM parent_students WHERE role_id = ?');
+  const insertBinding = db.prepare(
+    'INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  return {
+    childrenOf: (roleId: number) => childrenOf.all(roleId) as ChildRow[],
+    isBound: (accountId: number, studentId: number) => !!bound.get(accountId, ROLE_PARENT, studentId),
+    relations: () => relations.all() as Relation[],
+    relationById: (id: number) => relationById.get(id) as Relation | undefined,
+    /** Replaces the role's bound pupils by `bindings`, in their order. */
+    replaceBindings(roleId: number, bindings: Binding[]): void {
+      clearBindings.run(roleId);
+      bindings.forEach((entry, i) =>
+        insertBinding.run(roleId, entry.studentId, entry.relation.id, entry.relation.name, i + 1),
+      );
+    },
+  };
+}
+
+export function boundChild(settings: Settings, row: ChildRow): BoundChild {
+  return {
+    studentId: row.student_id,
+    studentName: row.student_name,
+    headImg: fileUrl(settings, row.head_img),
+    first: row.first,
+    star: row.star,
+    classId: row.class_id,
+    className: row.class_name,
+    gradeId: row.grade_id,
+    gradeName: row.grade_name,
+    schoolId: row.school_id,
+    schoolName: row.school_name,
+    masterPhone: row.master_phone ?? '',
+    masterName: row.master_name ?? '',
+    relateId: row.relate_id,
+    relateName: row.relate_name,
+  };
+}
+
+/** A pupil bound to the signed-in parent; anything else is refused. */
+export function boundPupil(q: ReturnType<typeof parentQueries>, accountId: number, studentId: number): void {
+  if (!q.isBound(accountId, studentId)) refuse('该学生未与您绑定');
+}

@@ -1,0 +1,91 @@
+import { parentContract as C } from '../../../../contract/parent';
+import { relationContract as R } from '../../../../contract/relation';
+import { requireSession, setSessionRole } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_PARENT, roleName } from '../../roles';
+import { serve } from '../../serve';
+import { personName, visibleText } from '../../text';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { classPupil, maskIdCard, schoolQueries } from '../school/queries';
+import { boundChild, boundPupil, parentQueries, type Binding } from './queries';
+
+/** /parent: pupil binding and switching; relations and the pupil search of child binding. */
+export const parentArea: Area = {
+  name: 'parent',
+  routes(api, ctx) {
+    const { db } = ctx;
+    const accounts = accountQueries(db);
+    const schools = schoolQueries(db);
+    const q = parentQueries(db);
+
+    serve(api, C.queryBindStudents, (_input, request) => {
+      const session = requireSession(request);
+      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      return ok(role ? q.childrenOf(role.id).map((row) => boundChild(ctx.settings, row)) : []);
+    });
+
+    serve(api, C.switchChild, ({ studentId }, request) => {
+      const session = requireSession(request);
+      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!role) refuse('您还没有绑定学生');
+      boundPupil(q, session.accountId, studentId);
+      accounts.setCurrentChild(role.id, studentId);
+      return ok(null);
+    });
+
+    serve(api, C.bindStudent, (input, request) => {
+      const session = requireSession(request);
+      const userName = personName(input.userName, '请输入姓名');
+      const { children } = input;
+      if (children.length === 0) refuse('请添加至少一个学生信息');
+
+      const seen = new Set<number>();
+      const bindings = children.map<Binding>((entry) => {
+        if (seen.has(entry.sid)) refuse('不得添加重复的学生');
+        seen.add(entry.sid);
+        const pupil = schools.pupilById(entry.sid);
+        if (!pupil) refuse('学生不存在');
+        if (pupil.class_id !== entry.classId) refuse(`${pupil.name}不在所选班级`);
+        // Knowing the class's head teacher is what entitles a parent to its pupils.
+        const headPhone = schools.headTeacherPhoneOf(entry.classId);
+        if (!headPhone) refuse(`${pupil.name}所在班级还没有班主任，暂时无法绑定`);
+        if (entry.masterPhone !== headPhone) refuse('班主任手机号与学生所在班级不符');
+        const relation = q.relationById(entry.relateId);
+        if (!relation) refuse('请选择您与学生的关系');
+        return { studentId: pupil.id, relation };
+      });
+
+      db.transaction(() => {
+        accounts.setUserName(session.accountId, userName);
+        const { role, created } = accounts.ensureRole(
+          session.accountId,
+          ROLE_PARENT,
+          roleName(ROLE_PARENT),
+          null,
+          ctx.now(),
+        );
+        if (created) setSessionRole(ctx, session, role.id);
+        q.replaceBindings(role.id, bindings);
+        if (!bindings.some((entry) => entry.studentId === role.current_student_id)) {
+          accounts.setCurrentChild(role.id, bindings[0].studentId);
+        }
+      })();
+      return ok(null);
+    });
+
+    serve(api, R.queryAllRelations, () => ok(q.relations()));
+
+    serve(api, R.searchStudentByNameAndClassId, ({ class_id: classId, student_name: studentName }) => {
+      const cls = schools.classById(classId);
+      if (!cls) refuse('班级不存在');
+      const text = visibleText(studentName, '学生姓名');
+      if (!text) return ok([]);
+      return ok(
+        schools
+          .pupilsOfClassNamed(cls.id, text)
+          .map((row) => ({ ...classPupil(ctx.settings, row), idCard: maskIdCard(row.id_card) })),
+      );
+    });
+  },
+};

@@ -1,0 +1,158 @@
+import type { Database } from 'better-sqlite3';
+
+import type { ClassPupil } from '../../../../contract/relation';
+import type { Course, Grade, HeadTeacherClass, School } from '../../../../contract/school';
+import type { Settings } from '../../settings';
+import { fileUrl } from '../../storage';
+
+/* Schools, their grades, classes, subjects and pupils. */
+
+export interface SchoolRow {
+  id: number;
+  code: string;
+  name: string;
+}
+
+export interface ClassRow {
+  id: number;
+  name: string;
+  school_id: number;
+  grade_id: number;
+}
+
+export interface PupilRow {
+  id: number;
+  name: string;
+  first: string;
+  id_card: string;
+  head_img: string;
+  star: number;
+  class_id: number;
+  class_name: string;
+}
+
+interface NamedRow {
+  id: number;
+  name: string;
+}
+
+interface HeadTeacherClassRow {
+  class_id: number;
+  class_name: string;
+  grade_id: number;
+  grade_name: string;
+  school_id: number;
+  school_name: string;
+  user_name: string;
+  mobile: string;
+}
+
+const PUPIL_COLUMNS = `s.id, s.name, s.first, s.id_card, s.head_img, s.star, s.class_id, c.name AS class_name`;
+
+export function schoolQueries(db: Database) {
+  const schoolByCode = db.prepare('SELECT id, code, name FROM schools WHERE code = ?');
+  const schoolById = db.prepare('SELECT id, code, name FROM schools WHERE id = ?');
+  const gradesOf = db.prepare('SELECT id, name FROM grades WHERE school_id = ? ORDER BY sort, id');
+  const classesOfGrade = db.prepare('SELECT id, name FROM classes WHERE grade_id = ? ORDER BY sort, id');
+  const coursesOf = db.prepare('SELECT id, name FROM courses WHERE school_id = ? ORDER BY sort, id');
+  const courseById = db.prepare('SELECT id, school_id FROM courses WHERE id = ?');
+  const classById = db.prepare('SELECT id, name, school_id, grade_id FROM classes WHERE id = ?');
+  const headTeacherClassOf = db.prepare(
+    `SELECT c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
+            s.id AS school_id, s.name AS school_name, ac.user_name, ac.mobile
+       FROM accounts ac
+       JOIN roles r ON r.account_id = ac.id
+       JOIN assignments a ON a.role_id = r.id AND a.master = 1
+       JOIN classes c ON c.id = a.class_id
+       JOIN grades g ON g.id = c.grade_id
+       JOIN schools s ON s.id = c.school_id
+      WHERE ac.mobile = ?`,
+  );
+  const headTeacherPhoneOf = db.prepare(
+    `SELECT ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
+      WHERE a.class_id = ? AND a.master = 1`,
+  );
+  const pupilsOfClass = db.prepare(
+    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.class_id = ? ORDER BY s.seat`,
+  );
+  const pupilsOfClassNamed = db.prepare(
+    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
+      WHERE s.class_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY s.seat LIMIT 50`,
+  );
+  const pupilById = db.prepare(
+    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?`,
+  );
+
+  return {
+    schoolByCode: (code: string) => schoolByCode.get(code) as SchoolRow | undefined,
+    schoolById: (id: number) => schoolById.get(id) as SchoolRow | undefined,
+    gradesOf: (schoolId: number) => gradesOf.all(schoolId) as NamedRow[],
+    classesOfGrade: (gradeId: number) => classesOfGrade.all(gradeId) as NamedRow[],
+    coursesOf: (schoolId: number) => coursesOf.all(schoolId) as NamedRow[],
+    courseById: (id: number) => courseById.get(id) as { id: number; school_id: number } | undefined,
+    classById: (id: number) => classById.get(id) as ClassRow | undefined,
+    headTeacherClassOf: (phone: string) => headTeacherClassOf.get(phone) as HeadTeacherClassRow | undefined,
+    /** The phone of the head teacher of a class, when it has one. */
+    headTeacherPhoneOf: (classId: number) =>
+      (headTeacherPhoneOf.get(classId) as { mobile: string } | undefined)?.mobile,
+    pupilsOfClass: (classId: number) => pupilsOfClass.all(classId) as PupilRow[],
+    /** Pupils of a class whose name holds `text`, taken literally. */
+    pupilsOfClassNamed: (classId: number, text: string) =>
+      pupilsOfClassNamed.all(classId, containsPattern(text)) as PupilRow[],
+    pupilById: (id: number) => pupilById.get(id) as PupilRow | undefined,
+  };
+}
+
+export type SchoolQueries = ReturnType<typeof schoolQueries>;
+
+/** A LIKE pattern that matches `text` literally anywhere in the value (with ESCAPE '\'). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Identity numbers leave the service with characters 7 to 14 hidden, length kept. */
+export function maskIdCard(idCard: string): string {
+  if (idCard.length <= 6) return idCard;
+  return idCard.slice(0, 6) + '*'.repeat(Math.min(idCard.length, 14) - 6) + idCard.slice(14);
+}
+
+export function schoolAnswer(row: SchoolRow): School {
+  return { schoolId: row.id, schoolName: row.name, schoolCode: row.code };
+}
+
+export function gradeAnswer(grade: NamedRow, classes: NamedRow[]): Grade {
+  return {
+    gradeId: grade.id,
+    gradeName: grade.name,
+    classes: classes.map((cls) => ({ classId: cls.id, className: cls.name, gradeId: grade.id })),
+  };
+}
+
+export function courseAnswer(row: NamedRow): Course {
+  return { mId: row.id, courseId: row.id, courseName: row.name };
+}
+
+export function headTeacherClassAnswer(row: HeadTeacherClassRow): HeadTeacherClass {
+  return {
+    classId: row.class_id,
+    className: row.class_name,
+    gradeId: row.grade_id,
+    gradeName: row.grade_name,
+    schoolId: row.school_id,
+    schoolName: row.school_name,
+    teacherName: row.user_name,
+    masterPhone: row.mobile,
+  };
+}
+
+/** A pupil as every list of a class gives it. */
+export function classPupil(settings: Settings, row: PupilRow): ClassPupil {
+  return {
+    mId: row.id,
+    studentName: row.name,
+    first: row.first,
+    headImg: fileUrl(settings, row.head_img),
+    classId: row.class_id,
+    className: row.class_name,
+  };
+}

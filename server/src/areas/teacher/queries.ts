@@ -1,0 +1,95 @@
+import type { Database } from 'better-sqlite3';
+
+import type { TeachInfo } from '../../../../contract/teacher';
+import { ROLE_TEACHER } from '../../roles';
+import { refuse } from '../../envelope';
+import type { ClassRow } from '../school/queries';
+
+/* A teacher's assignments: the classes taught, with their subjects and the head-teacher flag. */
+
+interface AssignmentRow {
+  id: number;
+  master: number;
+  class_id: number;
+  class_name: string;
+  grade_id: number;
+  grade_name: string;
+  school_id: number;
+  term_id: number | null;
+}
+
+export interface PlannedAssignment {
+  classId: number;
+  master: boolean;
+  courseIds: number[];
+}
+
+export function teacherQueries(db: Database) {
+  const assignmentsOf = db.prepare(
+    `SELECT a.id, a.master, c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
+            c.school_id, (SELECT t.id FROM terms t WHERE t.school_id = c.school_id AND t.is_current = 1) AS term_id
+       FROM assignments a
+       JOIN classes c ON c.id = a.class_id
+       JOIN grades g ON g.id = c.grade_id
+      WHERE a.role_id = ?
+      ORDER BY a.sort, a.id`,
+  );
+  const coursesOf = db.prepare(
+    `SELECT co.id, co.name FROM assignment_courses ac JOIN courses co ON co.id = ac.course_id
+      WHERE ac.assignment_id = ? ORDER BY ac.sort`,
+  );
+  const headOf = db.prepare('SELECT role_id FROM assignments WHERE class_id = ? AND master = 1');
+  const teaches = db.prepare(
+    `SELECT 1 FROM assignments a JOIN roles r ON r.id = a.role_id
+      WHERE r.account_id = ? AND r.role_type = ? AND a.class_id = ?`,
+  );
+  const clearAssignments = db.prepare('DELETE FROM assignments WHERE role_id = ?');
+  const insertAssignment = db.prepare(
+    'INSERT INTO assignments (role_id, class_id, master, sort) VALUES (?, ?, ?, ?)',
+  );
+  const insertCourse = db.prepare(
+    'INSERT INTO assignment_courses (assignment_id, course_id, sort) VALUES (?, ?, ?)',
+  );
+
+  return {
+    teachInfosOf(roleId: number): TeachInfo[] {
+      return (assignmentsOf.all(roleId) as AssignmentRow[]).map((row) => ({
+        classId: row.class_id,
+        className: row.class_name,
+        gradeId: row.grade_id,
+        gradeName: row.grade_name,
+        schoolId: row.school_id,
+        isMaster: row.master === 1,
+        termId: row.term_id,
+        course: (coursesOf.all(row.id) as { id: number; name: string }[]).map((course) => ({
+          courseId: course.id,
+          courseName: course.name,
+        })),
+      }));
+    },
+    /** The role that heads a class, if any. */
+    headRoleOf: (classId: number) => (headOf.get(classId) as { role_id: number } | undefined)?.role_id,
+    teaches: (accountId: number, classId: number) => !!teaches.get(accountId, ROLE_TEACHER, classId),
+    /** Replaces the role's assignments by the planned ones, in their order. */
+    replaceAssignments(roleId: number, plan: PlannedAssignment[]): void {
+      clearAssignments.run(roleId);
+      plan.forEach((entry, i) => {
+        const assignmentId = Number(
+          insertAssignment.run(roleId, entry.classId, entry.master ? 1 : 0, i + 1).lastInsertRowid,
+        );
+        entry.courseIds.forEach((courseId, j) => insertCourse.run(assignmentId, courseId, j + 1));
+      });
+    },
+  };
+}
+
+/** A class the signed-in teacher teaches; anything else is refused. */
+export function taughtClass(
+  q: ReturnType<typeof teacherQueries>,
+  cls: ClassRow | undefined,
+  accountId: number,
+): ClassRow {
+  if (!cls) refuse('班级不存在');
+  if (!q.teaches(accountId, cls.id)) refuse('您没有该班级的任课信息，无权查看');
+  return cls;
+}

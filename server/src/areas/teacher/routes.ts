@@ -1,0 +1,88 @@
+import { relationContract } from '../../../../contract/relation';
+import { type CourseInfo, teacherContract as C } from '../../../../contract/teacher';
+import { requireSession, setSessionRole } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_TEACHER, roleName } from '../../roles';
+import { serve } from '../../serve';
+import { personName } from '../../text';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { classPupil, schoolQueries } from '../school/queries';
+import { taughtClass, teacherQueries, type PlannedAssignment } from './queries';
+
+function isMaster(value: CourseInfo['master']): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Teaching assignments and the pupils of a taught class. */
+export const teacherArea: Area = {
+  name: 'teacher',
+  routes(api, ctx) {
+    const { db } = ctx;
+    const accounts = accountQueries(db);
+    const schools = schoolQueries(db);
+    const q = teacherQueries(db);
+
+    serve(api, C.queryTeachInfos, (_input, request) => {
+      const session = requireSession(request);
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      return ok(role ? q.teachInfosOf(role.id) : []);
+    });
+
+    serve(api, C.bindTeachInfos, (input, request) => {
+      const session = requireSession(request);
+      const { schoolId, courseInfos } = input;
+      const userName = personName(input.userName, '请填写姓名');
+      if (!schools.schoolById(schoolId)) refuse('学校不存在');
+      if (courseInfos.length === 0) refuse('请完善任课信息');
+      if (new Set(courseInfos.map((info) => info.classId)).size !== courseInfos.length) {
+        refuse('不得添加相同的班级信息');
+      }
+      if (courseInfos.filter((info) => isMaster(info.master)).length > 1)
+        refuse('不能同时担任多个班级的班主任');
+
+      const existing = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      const plan = courseInfos.map<PlannedAssignment>((info) => {
+        const cls = schools.classById(info.classId);
+        if (!cls || cls.school_id !== schoolId) refuse('所选班级不属于该学校');
+        if (info.gradeId !== undefined && info.gradeId !== cls.grade_id) refuse('年级与班级不匹配');
+        const ids = [...new Set(info.courseId.split(',').map((part) => part.trim()))].filter(Boolean);
+        if (ids.length === 0) refuse('请选择任教科目');
+        const courseIds = ids.map((id) => {
+          const course = /^[1-9]\d{0,9}$/.test(id) ? schools.courseById(Number(id)) : undefined;
+          if (!course || course.school_id !== schoolId) refuse('所选科目不属于该学校');
+          return course.id;
+        });
+        const master = isMaster(info.master);
+        if (master) {
+          const head = q.headRoleOf(cls.id);
+          if (head !== undefined && head !== existing?.id) refuse(`${cls.name}已有班主任`);
+        }
+        return { classId: cls.id, master, courseIds };
+      });
+
+      db.transaction(() => {
+        accounts.setUserName(session.accountId, userName);
+        const { role, created } = accounts.ensureRole(
+          session.accountId,
+          ROLE_TEACHER,
+          roleName(ROLE_TEACHER),
+          schoolId,
+          ctx.now(),
+        );
+        if (created) setSessionRole(ctx, session, role.id);
+        else accounts.setRoleSchool(role.id, schoolId);
+        q.replaceAssignments(role.id, plan);
+      })();
+      return ok(null);
+    });
+
+    serve(api, relationContract.getStudentsWithClass, ({ classId }, request) => {
+      const session = requireSession(request);
+      const cls = taughtClass(q, schools.classById(classId), session.accountId);
+      return ok(
+        schools.pupilsOfClass(cls.id).map((row) => ({ ...classPupil(ctx.settings, row), star: row.star })),
+      );
+    });
+  },
+};

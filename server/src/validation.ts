@@ -1,0 +1,68 @@
+import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import type { FastifySchemaCompiler } from 'fastify';
+
+/*
+ * How requests are checked against the contract. A JSON body arrives typed and is taken as it is:
+ * an id of `true`, `[1]` or `"7"` is refused, not converted. A query string is all text, so its
+ * numbers are converted, but only when written the plain way: " 1 ", "0x10", "1e3" or "Infinity"
+ * are refused, and a parameter given twice is refused too.
+ */
+const common = {
+  removeAdditional: true,
+  useDefaults: true,
+  allErrors: false,
+  allowUnionTypes: true,
+  verbose: true,
+  strict: false,
+} as const;
+const bodies = new Ajv({ ...common, coerceTypes: false });
+const queries = new Ajv({ ...common, coerceTypes: true });
+
+const PLAIN_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?$/;
+
+interface ObjectSchema {
+  properties?: Record<string, { type?: string | string[] }>;
+}
+
+function numericFields(schema: ObjectSchema): string[] {
+  return Object.entries(schema.properties ?? {})
+    .filter(([, field]) => {
+      const types = Array.isArray(field.type) ? field.type : [field.type];
+      return types.includes('integer') || types.includes('number');
+    })
+    .map(([name]) => name);
+}
+
+function typeError(field: string, type: string): ErrorObject {
+  return {
+    keyword: 'type',
+    instancePath: `/${field}`,
+    schemaPath: '',
+    params: { type },
+    message: `must be ${type}`,
+  };
+}
+
+function queryValidator(schema: ObjectSchema): ValidateFunction {
+  const validate = queries.compile(schema);
+  const numeric = numericFields(schema);
+  const check = ((data: Record<string, unknown>) => {
+    for (const [name, value] of Object.entries(data ?? {})) {
+      if (Array.isArray(value)) {
+        check.errors = [typeError(name, 'string')];
+        return false;
+      }
+      if (numeric.includes(name) && typeof value === 'string' && !PLAIN_NUMBER.test(value)) {
+        check.errors = [typeError(name, 'integer')];
+        return false;
+      }
+    }
+    const valid = validate(data);
+    check.errors = validate.errors;
+    return valid;
+  }) as ValidateFunction;
+  return check;
+}
+
+export const validatorCompiler: FastifySchemaCompiler<ObjectSchema> = ({ schema, httpPart }) =>
+  httpPart === 'querystring' ? queryValidator(schema) : bodies.compile(schema);
