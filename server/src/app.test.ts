@@ -88,6 +88,95 @@ describe('bad input never crashes the service', () => {
   });
 });
 
+describe('hostile values are refused, never stored', () => {
+  const rolesOf = (mobile: string) =>
+    (
+      service.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ?',
+        )
+        .get(mobile) as { n: number }
+    ).n;
+  const child = (fields: Record<string, unknown> = {}) => ({
+    sid: 7,
+    classId: 1,
+    relateId: 1,
+    masterPhone: '13800000001',
+    ...fields,
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['an id given as true', { children: [child({ sid: true })] }, '参数错误：children.0.sid类型错误'],
+    [
+      'an id given as a list',
+      { children: [child({ classId: [1] })] },
+      '参数错误：children.0.classId类型错误',
+    ],
+    [
+      'an id given as padded text',
+      { children: [child({ relateId: ' 1 ' })] },
+      '参数错误：children.0.relateId类型错误',
+    ],
+    ['an id given in hex', { children: [child({ sid: '0x10' })] }, '参数错误：children.0.sid类型错误'],
+    ['a name of zero-width characters only', { userName: '\u200b\u200c\u2060' }, '请输入姓名'],
+    ['a name holding NUL', { userName: '张\u0000三' }, '参数错误：姓名格式错误'],
+    ['a name holding a control character', { userName: '张\u0007三' }, '参数错误：姓名格式错误'],
+    ['a name that turns the reading order', { userName: '\u202e三张' }, '参数错误：姓名格式错误'],
+    ['a name longer than a name', { userName: '张'.repeat(17) }, '参数错误：姓名过长'],
+  ])('%s', async (_name, fields, msg) => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '张三', children: [child()], ...fields },
+    });
+    expect(answer).toMatchObject({ httpStatus: 200, status: 200, msg, data: null });
+    expect(rolesOf('13600000002')).toBe(0);
+  });
+
+  test.each([
+    ['Infinity', 'Infinity'],
+    ['padded digits', ' 1 '],
+    ['hex', '0x10'],
+    ['an exponent', '1e0'],
+  ])('a query id written as %s is refused', async (_name, value) => {
+    const token = await login(service.app, '13800000001');
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: `/api/grade_class/byschool?school_id=${encodeURIComponent(value)}`,
+      headers: { authorization: token },
+    });
+    expect(answer.json()).toEqual({ status: 200, msg: '参数错误：school_id类型错误', data: null });
+  });
+
+  test('a query parameter given twice is refused', async () => {
+    const token = await login(service.app, '13800000001');
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: '/api/grade_class/byschool?school_id=1&school_id=1',
+      headers: { authorization: token },
+    });
+    expect(answer.json().msg).toBe('参数错误：school_id类型错误');
+  });
+
+  test('a name is kept trimmed of spaces and zero-width characters', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: ' \u200b张三 ', children: [child()] },
+    });
+    expect(answer.msg).toBe('success');
+    expect(service.db.prepare("SELECT user_name FROM accounts WHERE mobile = '13600000002'").get()).toEqual({
+      user_name: '张三',
+    });
+  });
+
+  test('a file key of any length is simply not found', async () => {
+    const response = await service.app.inject({ method: 'GET', url: `/files/${'a'.repeat(5000)}.png` });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'not found' });
+  });
+});
+
 describe('sessions', () => {
   const expired = { httpStatus: 200, status: 401, msg: '登录过期,请重新登录', data: null };
 

@@ -67,7 +67,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   ensureSeedPictures(ctx.filesDir);
   const webDir = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // An address the router cannot take (too long a part, bad escapes) is answered in our words.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      if (isApi(request)) return envelope(reply, 200, BAD_REQUEST);
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(404).send({ error: 'not found' });
+      return reply.code(400).send({ error: 'bad request' });
+    },
+  });
   app.setValidatorCompiler(validatorCompiler);
   app.decorateRequest('session', null);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
@@ -88,7 +97,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // Malformed JSON, a wrong content type, an oversized body or address: the client's fault,
       // said briefly, in words of our own rather than the framework's.
       if (api) return envelope(reply, 200, code === 413 ? '请求内容过大' : BAD_REQUEST);
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(404).send({ error: 'not found' });
       return reply.code(code).send({ error: code === 413 ? 'request too large' : 'bad request' });
     }
     request.log.error({ err: error }, 'unexpected error');

@@ -6,9 +6,16 @@ import { migrations as allMigrations, type Migration } from './migrations';
 
 export type { Database };
 
-/** Opens (or creates) the database file, or an in-memory one for ':memory:'. */
+/**
+ * Opens (or creates) the database file, or an in-memory one for ':memory:'. The file is readable
+ * by its owner only (SQLite gives its journal files the same rights), and so is its folder.
+ */
 export function openDatabase(file: string): Database {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    for (const own of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(own)) fs.chmodSync(own, 0o600);
+  }
   const db = new BetterSqlite3(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

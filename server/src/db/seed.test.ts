@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { migrate, openDatabase, schemaVersion } from '.';
 import { migrations } from './migrations';
 import { demoAccounts } from './demoAccounts';
@@ -80,4 +84,31 @@ test('migrations run once and record the schema version', () => {
   expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
   expect(migrate(db)).toBe(schemaVersion(db));
   expect(isEmpty(db)).toBe(true);
+});
+
+test('a database of version 1 with repeated daily reports takes the later migrations', () => {
+  const db = openDatabase(':memory:');
+  migrate(db, migrations.slice(0, 1));
+  seed(db, { now: 0, hash: () => 'fake' });
+  const insert = db.prepare(
+    "INSERT INTO daily_logins (account_id, day, report, created_at) VALUES (1, '2026-09-07', ?, 0)",
+  );
+  insert.run('{"n":1}');
+  insert.run('{"n":2}');
+  expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
+  expect(db.prepare('SELECT report FROM daily_logins').all()).toEqual([{ report: '{"n":1}' }]);
+});
+
+test('the database and its journal are readable by their owner only', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'helang-db-'));
+  try {
+    const file = path.join(dir, 'data', 'helang.sqlite');
+    const db = openDatabase(file);
+    migrate(db);
+    for (const own of [file, `${file}-wal`]) expect(fs.statSync(own).mode & 0o077).toBe(0);
+    expect(fs.statSync(path.dirname(file)).mode & 0o077).toBe(0);
+    db.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import * as passwords from '../../passwords';
 import { call, FIXED_CODE, login, md5, testService, type TestService } from '../../testing';
 
 let service: TestService;
@@ -71,6 +74,87 @@ describe('password login', () => {
   });
 });
 
+describe('login attempts arriving together', () => {
+  test('count against each other: the right password after the fifth attempt gets no token', async () => {
+    const attempts = Array.from({ length: 200 }, (_, i) =>
+      call(service.app, 'POST', '/account/login', {
+        body: { account: '13800000002', password: md5(i === 150 ? '123456' : `wrong-${i}`) },
+      }),
+    );
+    const answers = await Promise.all(attempts);
+    expect(answers[150].data).toBeNull();
+    expect(answers[150].msg).toBe('密码错误次数过多，请15分钟后再试');
+    expect(answers.filter((answer) => answer.msg === '手机号或密码错误')).toHaveLength(5);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
+
+  test('an unknown phone costs the same password check as a known one', async () => {
+    const check = jest.spyOn(passwords, 'verifyPassword');
+    await call(service.app, 'POST', '/account/login', {
+      body: { account: '13800000002', password: md5('wrong') },
+    });
+    await call(service.app, 'POST', '/account/login', {
+      body: { account: '13755555555', password: md5('wrong') },
+    });
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(check.mock.calls[1][1]).toBe(passwords.WORK_OF_A_PASSWORD);
+    check.mockRestore();
+  });
+});
+
+describe('bounded growth', () => {
+  test('a login removes expired sessions, of any account', async () => {
+    await login(service.app, '13800000001');
+    service.clock.advance(31 * 24 * 60 * MINUTE);
+    await login(service.app, '13800000002');
+    const rows = service.db
+      .prepare('SELECT a.mobile FROM sessions s JOIN accounts a ON a.id = s.account_id')
+      .all();
+    expect(rows).toEqual([{ mobile: '13800000002' }]);
+  });
+
+  test('an account keeps its ten newest sessions; the oldest end first', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      tokens.push(await login(service.app, '13800000001'));
+      service.clock.advance(1000);
+    }
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 10 });
+    const status = async (token: string) =>
+      (await call(service.app, 'GET', '/account/queryProfile', { token })).status;
+    expect([
+      await status(tokens[0]),
+      await status(tokens[1]),
+      await status(tokens[2]),
+      await status(tokens[11]),
+    ]).toEqual([401, 401, 200, 200]);
+  });
+
+  test('a daily login report counts once per account and day', async () => {
+    const token = await login(service.app, '13800000001');
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (await call(service.app, 'POST', '/account/dailyLogin', { token, body: { brand: `B${i}` } })).msg,
+      ).toBe('success');
+    }
+    service.clock.advance(24 * 60 * MINUTE);
+    await call(service.app, 'POST', '/account/dailyLogin', { token, body: { brand: 'next day' } });
+    const rows = service.db.prepare('SELECT report FROM daily_logins ORDER BY id').all() as {
+      report: string;
+    }[];
+    expect(rows.map((row) => JSON.parse(row.report).brand)).toEqual(['B0', 'next day']);
+  });
+
+  test('codes are also limited per client address, whatever the phones', async () => {
+    const limit = service.settings.smsSendsPerAddress;
+    const answers = [];
+    for (let i = 0; i <= limit; i += 1)
+      answers.push((await sendCode(`137000${String(i).padStart(5, '0')}`)).msg);
+    expect(answers.slice(0, limit).every((msg) => msg === 'success')).toBe(true);
+    expect(answers[limit]).toBe('操作过于频繁，请稍后再试');
+  });
+});
+
 describe('SMS codes', () => {
   test('a code goes to the console sink only, never into an answer', async () => {
     const random = testService({ smsFixedCode: null });
@@ -104,6 +188,15 @@ describe('SMS codes', () => {
     expect((await sendCode('13800000001')).msg).toBe('今日验证码发送次数已达上限，请明天再试');
     service.clock.advance(24 * 60 * MINUTE);
     expect((await sendCode('13800000001')).msg).toBe('success');
+  });
+
+  test('a stored code is a keyed hash: without the key, six digits cannot be tried', async () => {
+    await sendCode('13800000001');
+    const { code_hash: stored } = service.db.prepare('SELECT code_hash FROM sms_codes').get() as {
+      code_hash: string;
+    };
+    expect(stored).not.toBe(createHash('sha256').update(`13800000001:0:${FIXED_CODE}`).digest('hex'));
+    expect(stored).toMatch(/^[0-9a-f]{64}$/);
   });
 
   test('a malformed phone is refused before anything is sent', async () => {
@@ -216,6 +309,32 @@ describe('password setup', () => {
     expect((await call(service.app, 'POST', '/account/setPassword', { token, body: body(mobile) })).msg).toBe(
       msg,
     );
+  });
+
+  test('a session alone does not replace an existing password', async () => {
+    const token = await login(service.app, '13800000001');
+    const answer = await call(service.app, 'POST', '/account/setPassword', {
+      token,
+      body: body('13800000001'),
+    });
+    expect(answer.msg).toBe('请先完成短信验证');
+    await expect(login(service.app, '13800000001', '123456')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    ['from a signed-in session, which stays', true],
+    ['from the forgotten-password pages, without a session', false],
+  ])('a changed password ends the other sessions of the account (%s)', async (_case, signedIn) => {
+    const elsewhere = await login(service.app, '13800000001');
+    const here = signedIn ? await login(service.app, '13800000001') : undefined;
+    await passCheck('13800000001');
+    expect(
+      (await call(service.app, 'POST', '/account/setPassword', { token: here, body: body('13800000001') }))
+        .msg,
+    ).toBe('success');
+    expect((await call(service.app, 'GET', '/account/queryProfile', { token: elsewhere })).status).toBe(401);
+    if (here)
+      expect((await call(service.app, 'GET', '/account/queryProfile', { token: here })).msg).toBe('success');
   });
 
   test('is refused when the two passwords differ', async () => {

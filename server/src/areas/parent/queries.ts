@@ -6,21 +6,16 @@ import { refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
+import { placeAnswer, type PlaceRow } from '../school/queries';
 
 /* The pupils bound to a parent, and the relations a parent can have to a pupil. */
 
-interface ChildRow {
+interface ChildRow extends PlaceRow {
   student_id: number;
   student_name: string;
   head_img: string;
   first: string;
   star: number;
-  class_id: number;
-  class_name: string;
-  grade_id: number;
-  grade_name: string;
-  school_id: number;
-  school_name: string;
   relate_id: number;
   relate_name: string;
   master_phone: string | null;
@@ -82,12 +77,7 @@ export function boundChild(settings: Settings, row: ChildRow): BoundChild {
     headImg: fileUrl(settings, row.head_img),
     first: row.first,
     star: row.star,
-    classId: row.class_id,
-    className: row.class_name,
-    gradeId: row.grade_id,
-    gradeName: row.grade_name,
-    schoolId: row.school_id,
-    schoolName: row.school_name,
+    ...placeAnswer(row),
     masterPhone: row.master_phone ?? '',
     masterName: row.master_name ?? '',
     relateId: row.relate_id,

@@ -36,13 +36,17 @@ interface NamedRow {
   name: string;
 }
 
-interface HeadTeacherClassRow {
+/** Where a pupil or a class belongs: the columns every such row carries. */
+export interface PlaceRow {
   class_id: number;
   class_name: string;
   grade_id: number;
   grade_name: string;
   school_id: number;
   school_name: string;
+}
+
+interface HeadTeacherClassRow extends PlaceRow {
   user_name: string;
   mobile: string;
 }
@@ -132,7 +136,7 @@ export function courseAnswer(row: NamedRow): Course {
   return { mId: row.id, courseId: row.id, courseName: row.name };
 }
 
-export function headTeacherClassAnswer(row: HeadTeacherClassRow): HeadTeacherClass {
+export function placeAnswer(row: PlaceRow) {
   return {
     classId: row.class_id,
     className: row.class_name,
@@ -140,9 +144,11 @@ export function headTeacherClassAnswer(row: HeadTeacherClassRow): HeadTeacherCla
     gradeName: row.grade_name,
     schoolId: row.school_id,
     schoolName: row.school_name,
-    teacherName: row.user_name,
-    masterPhone: row.mobile,
   };
+}
+
+export function headTeacherClassAnswer(row: HeadTeacherClassRow): HeadTeacherClass {
+  return { ...placeAnswer(row), teacherName: row.user_name, masterPhone: row.mobile };
 }
 
 /** A pupil as every list of a class gives it. */

@@ -1,0 +1,153 @@
+import { contract, type Endpoint } from '../../contract';
+import { ROLE_PARENT, ROLE_TEACHER } from './roles';
+import { call, FIXED_CODE, loginAs, md5, testService, type CallOptions, type TestService } from './testing';
+
+/*
+ * Who may call what: every route of the contract, called by six kinds of caller. The table is
+ * matched against the contract's routes, so a new route without a row fails here.
+ */
+type Caller =
+  'no token' | 'forged' | 'expired' | 'parent' | 'teacher of another school' | 'teacher of the school';
+const CALLERS: Caller[] = [
+  'no token',
+  'forged',
+  'expired',
+  'parent',
+  'teacher of another school',
+  'teacher of the school',
+];
+
+/** `ok` answers success; `refused` a message for the user; `open` works without a session. */
+type Outcome = 'ok' | 'refused';
+
+interface Row {
+  /** The request, about the first school's data (its 一年级1班 and a pupil of it). */
+  request: (ids: { roleId: number | null; pupilId: number }) => CallOptions;
+  /** Routes that need no session answer everyone alike. */
+  open?: boolean;
+  /** What a signed-in caller gets, when it is not `ok` for all of them. */
+  signedIn?: Partial<Record<Caller, Outcome>>;
+}
+
+const HEAD_TEACHER = '13800000001';
+const CLASS = 1;
+const teachersOnly = { parent: 'refused', 'teacher of another school': 'refused' } as const;
+
+const TABLE: Record<string, Row> = {
+  'GET /account/sendVerCode': {
+    open: true,
+    request: () => ({ query: { mobile: '13700000009', codeType: '0' } }),
+  },
+  'POST /account/verCodeLogin': {
+    open: true,
+    request: () => ({ body: { mobile: '13700000009', verCode: FIXED_CODE } }),
+  },
+  'POST /account/login': {
+    open: true,
+    request: () => ({ body: { account: '13700000009', password: md5('x') } }),
+  },
+  'POST /account/checkVerCode': {
+    open: true,
+    request: () => ({ body: { account: '13700000009', verCode: FIXED_CODE, codeType: '1' } }),
+  },
+  'POST /account/setPassword': {
+    open: true,
+    request: () => ({ body: { mobile: '13700000009', password: md5('a'), confirmPassword: md5('a') } }),
+  },
+  'GET /version/check': { open: true, request: () => ({ query: { type: 'android' } }) },
+  'GET /account/queryProfile': { request: () => ({}) },
+  'POST /account/bindRole': { request: ({ roleId }) => ({ body: { roleId: roleId ?? 1 } }) },
+  'POST /account/dailyLogin': { request: () => ({ body: { brand: 'test' } }) },
+  'GET /account/qiniuToken': { request: () => ({}) },
+  'GET /parent/myStudent1': { request: () => ({}) },
+  'POST /parent/switchStudent': {
+    request: ({ pupilId }) => ({ body: { studentId: pupilId } }),
+    signedIn: { 'teacher of another school': 'refused', 'teacher of the school': 'refused' },
+  },
+  // Knowing a class's head teacher lets anyone bind its pupils as their parent.
+  'POST /parent/bindStudent': {
+    request: ({ pupilId }) => ({
+      body: {
+        userName: '家长',
+        children: [{ sid: pupilId, classId: CLASS, relateId: 1, masterPhone: HEAD_TEACHER }],
+      },
+    }),
+  },
+  'GET /parent/relate': { request: () => ({}) },
+  'GET /parent/likeStudent': { request: () => ({ query: { class_id: CLASS, student_name: '张' } }) },
+  'GET /student/getClassStuds': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
+  'GET /sys_user/getClassCourse': { request: () => ({}) },
+  // Taking up teaching at a school is open to every account: it is how a teacher joins.
+  'POST /sys_user/bindClassesAPP': {
+    request: () => ({
+      body: { userName: '老师', schoolId: 1, courseInfos: [{ classId: 6, courseId: '1', master: '0' }] },
+    }),
+  },
+  'GET /school/querySchool': { request: () => ({ query: { schoolCode: '10001' } }) },
+  'GET /grade_class/byschool': { request: () => ({ query: { school_id: 1 } }) },
+  'GET /course/getSchCourses': { request: () => ({ query: { school_id: 1 } }) },
+  'GET /sys_user/getClassInfo': { request: () => ({ query: { phone: HEAD_TEACHER } }) },
+};
+
+const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
+  Object.values(group as Record<string, Endpoint>).map((endpoint): [string, Endpoint] => [
+    `${endpoint.method} ${endpoint.path}`,
+    endpoint,
+  ]),
+);
+
+test('the table has a row for every route of the contract, and none for another', () => {
+  expect(Object.keys(TABLE).sort()).toEqual(routes.map(([name]) => name).sort());
+});
+
+describe.each(routes)('%s', (name, endpoint) => {
+  let service: TestService;
+  const tokens = new Map<Caller, { token?: string; roleId: number | null }>();
+  let pupilId = 0;
+
+  beforeAll(async () => {
+    service = testService();
+    pupilId = (
+      service.db.prepare('SELECT id FROM students WHERE class_id = ? AND seat = 1').get(CLASS) as {
+        id: number;
+      }
+    ).id;
+    const signIn = async (phone: string, roleType: number) => {
+      const token = await loginAs(service.app, phone, roleType);
+      const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
+      return { token, roleId: data.userInfo.mId ?? null };
+    };
+    tokens.set('no token', { roleId: null });
+    tokens.set('forged', { token: 'f'.repeat(64), roleId: null });
+    const expired = await signIn('13800000005', ROLE_TEACHER);
+    service.db.prepare('UPDATE sessions SET expires_at = 0').run();
+    tokens.set('expired', expired);
+    tokens.set('parent', await signIn('13900000001', ROLE_PARENT));
+    tokens.set('teacher of another school', await signIn('13800000021', ROLE_TEACHER));
+    tokens.set('teacher of the school', await signIn(HEAD_TEACHER, ROLE_TEACHER));
+  });
+  afterAll(() => service.close());
+
+  test.each(CALLERS)('called with %s', async (caller) => {
+    const row = TABLE[name];
+    const { token, roleId } = tokens.get(caller)!;
+    const answer = await call(service.app, endpoint.method, endpoint.path, {
+      ...row.request({ roleId, pupilId }),
+      token,
+    });
+    if (row.open) {
+      expect(answer.status).not.toBe(401);
+      return;
+    }
+    if (caller === 'no token' || caller === 'forged' || caller === 'expired') {
+      expect(answer).toMatchObject({ status: 401, data: null });
+      return;
+    }
+    const outcome = row.signedIn?.[caller] ?? 'ok';
+    if (outcome === 'ok') expect(answer).toMatchObject({ status: 200, msg: 'success' });
+    else {
+      expect(answer).toMatchObject({ status: 200, data: null });
+      expect(answer.msg).not.toBe('success');
+    }
+  });
+});
