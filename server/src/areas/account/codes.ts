@@ -7,7 +7,7 @@ import { refuse } from '../../envelope';
  * SMS codes without a gateway: the code goes to the console only. Codes are kept under a keyed
  * hash (six digits are too few for a plain hash to hide them in a copied database), live five
  * minutes, and die after five wrong tries; sending is limited per phone number, and per client
- * address by the route. Login attempts are limited per phone number.
+ * address by the route. Password failures are limited per phone number.
  */
 export type CodeType = '0' | '1';
 
@@ -85,27 +85,37 @@ export function takePasswordGrant(ctx: AppContext, mobile: string): boolean {
   return row.expires_at > ctx.now();
 }
 
-export const LOGIN_ATTEMPT_WINDOW = 15 * MINUTE;
-export const MAX_LOGIN_ATTEMPTS = 5;
+export const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
+export const MAX_LOGIN_FAILURES = 5;
 
-/**
- * Counts a password attempt before the password is checked, so attempts that arrive together
- * count against each other: the sixth within the window is refused unchecked, however many are
- * in flight. A successful login clears the phone's attempts.
- */
-export function countLoginAttempt(ctx: AppContext, mobile: string): void {
-  const now = ctx.now();
-  const { db } = ctx;
-  db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_ATTEMPT_WINDOW);
-    const row = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ?').get(mobile) as {
-      n: number;
-    };
-    if (row.n >= MAX_LOGIN_ATTEMPTS) refuse('密码错误次数过多，请15分钟后再试');
-    db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
-  })();
+// The password checks of one phone, one after another: a check and the count it feeds are one
+// step, so logins sent together cannot all pass the limit before any failure is counted.
+const loginTurns = new Map<string, Promise<unknown>>();
+
+/** Runs a login of `mobile` after the ones already under way for it. */
+export function inLoginTurn<T>(mobile: string, login: () => Promise<T>): Promise<T> {
+  const turn = (loginTurns.get(mobile) ?? Promise.resolve()).then(login, login);
+  const settled = turn.catch(() => undefined);
+  loginTurns.set(mobile, settled);
+  void settled.then(() => {
+    if (loginTurns.get(mobile) === settled) loginTurns.delete(mobile);
+  });
+  return turn;
 }
 
-export function clearLoginAttempts(ctx: AppContext, mobile: string): void {
+export function assertLoginAllowed(ctx: AppContext, mobile: string): void {
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND failed_at > ?')
+    .get(mobile, ctx.now() - LOGIN_FAILURE_WINDOW) as { n: number };
+  if (row.n >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
+}
+
+export function recordLoginFailure(ctx: AppContext, mobile: string): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW);
+  ctx.db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
+}
+
+export function clearLoginFailures(ctx: AppContext, mobile: string): void {
   ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
 }

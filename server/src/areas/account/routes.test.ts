@@ -75,7 +75,7 @@ describe('password login', () => {
 });
 
 describe('login attempts arriving together', () => {
-  test('count against each other: the right password after the fifth attempt gets no token', async () => {
+  test('are checked one after another: the right password after five failures gets no token', async () => {
     const attempts = Array.from({ length: 200 }, (_, i) =>
       call(service.app, 'POST', '/account/login', {
         body: { account: '13800000002', password: md5(i === 150 ? '123456' : `wrong-${i}`) },
@@ -86,6 +86,17 @@ describe('login attempts arriving together', () => {
     expect(answers[150].msg).toBe('密码错误次数过多，请15分钟后再试');
     expect(answers.filter((answer) => answer.msg === '手机号或密码错误')).toHaveLength(5);
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
+
+  test('with the right password all succeed', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        call(service.app, 'POST', '/account/login', {
+          body: { account: '13800000002', password: md5('123456') },
+        }),
+      ),
+    );
+    expect(answers.every((answer) => answer.msg === 'success')).toBe(true);
   });
 
   test('an unknown phone costs the same password check as a known one', async () => {

@@ -8,10 +8,12 @@ import { serve } from '../../serve';
 import { createUploadToken } from '../../storage';
 import type { Area } from '../area';
 import {
-  clearLoginAttempts,
+  assertLoginAllowed,
+  clearLoginFailures,
   consumeCode,
-  countLoginAttempt,
   grantPasswordSetup,
+  inLoginTurn,
+  recordLoginFailure,
   sendCode,
   takePasswordGrant,
 } from './codes';
@@ -47,16 +49,20 @@ export const accountArea: Area = {
     serve(
       api,
       C.pwdLogin,
-      async ({ account: mobile, password }) => {
-        countLoginAttempt(ctx, mobile);
-        const account = q.accountByMobile(mobile);
-        if (account && !account.password_hash) refuse('该账号尚未设置密码，请使用验证码登录');
-        // An unknown phone costs the same work as a wrong password, so the answer's time tells nothing.
-        const passed = await verifyPassword(password, account?.password_hash ?? WORK_OF_A_PASSWORD);
-        if (!account || !passed) refuse('手机号或密码错误');
-        clearLoginAttempts(ctx, mobile);
-        return ok(loginAnswer(account.id));
-      },
+      ({ account: mobile, password }) =>
+        inLoginTurn(mobile, async () => {
+          assertLoginAllowed(ctx, mobile);
+          const account = q.accountByMobile(mobile);
+          if (account && !account.password_hash) refuse('该账号尚未设置密码，请使用验证码登录');
+          // An unknown phone costs the same work as a wrong password, so the answer's time tells nothing.
+          const passed = await verifyPassword(password, account?.password_hash ?? WORK_OF_A_PASSWORD);
+          if (!account || !passed) {
+            recordLoginFailure(ctx, mobile);
+            refuse('手机号或密码错误');
+          }
+          clearLoginFailures(ctx, mobile);
+          return ok(loginAnswer(account.id));
+        }),
       { auth: false },
     );
 
@@ -96,7 +102,7 @@ export const accountArea: Area = {
         if (!account) refuse('该手机号未注册');
         q.setPassword(account.id, await hashPassword(password));
         endOtherSessions(ctx, account.id, ownSession);
-        clearLoginAttempts(ctx, mobile);
+        clearLoginFailures(ctx, mobile);
         return ok(null);
       },
       { auth: false },
