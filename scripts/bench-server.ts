@@ -430,8 +430,24 @@ async function logins(stand: Stand, client: ClientThreads): Promise<{ figures: F
     };
   });
   const figures = await burst('logins', stand, client, calls, 'envelope');
-  const tokens = figures.outcomes.flatMap((outcome) => (outcome.token ? [outcome.token] : []));
-  return { figures, tokens };
+  const issued = figures.outcomes.flatMap((outcome) => (outcome.token ? [outcome.token] : []));
+  return { figures, tokens: await liveTokens(stand, issued) };
+}
+
+/**
+ * The tokens that still open a session: an account keeps its ten newest sessions, so the logins
+ * beyond ten of one phone have ended the oldest ones. Asked one by one, outside any burst.
+ */
+async function liveTokens(stand: Stand, tokens: string[]): Promise<string[]> {
+  const live: string[] = [];
+  for (const token of tokens) {
+    const answer = await fetch(`${stand.baseURL}/api/account/queryProfile`, {
+      headers: { Authorization: token },
+    });
+    const body = (await answer.json()) as { status: number };
+    if (body.status === 200) live.push(token);
+  }
+  return live;
 }
 
 const READ_PATHS = ['/api/account/queryProfile', '/api/sys_user/getClassCourse'];
@@ -608,7 +624,7 @@ async function main(): Promise<void> {
     console.info(`login phones, round-robin: ${passwordPhones.join(', ')}`);
     console.info(
       `reads: ${READ_PATHS.map((p) => `GET ${p}`).join(' and ')} alternately, ` +
-        `with the tokens of the ${login.tokens.length} logins`,
+        `with the ${login.tokens.length} tokens of the logins that still open a session (ten per account)`,
     );
     console.info(
       `client: ${client.size} threads; each burst sends every request at once, one connection each, ` +
