@@ -1,5 +1,6 @@
 import { accountContract } from './account';
 import { evaluateContract } from './evaluate';
+import { messageContract } from './message';
 import { parentContract } from './parent';
 import { relationContract } from './relation';
 import { schoolContract } from './school';
@@ -10,6 +11,7 @@ import { versionContract } from './version';
 export const contract = {
   accountApi: accountContract,
   evaluateApi: evaluateContract,
+  messageApi: messageContract,
   parentApi: parentContract,
   relationApi: relationContract,
   schoolApi: schoolContract,

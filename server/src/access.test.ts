@@ -22,7 +22,7 @@ type Outcome = 'ok' | 'refused';
 
 interface Row {
   /** The request, about the first school's data (its 一年级1班 and a pupil of it). */
-  request: (ids: { roleId: number | null; pupilId: number }) => CallOptions;
+  request: (ids: { roleId: number | null; pupilId: number; noticeId: number }) => CallOptions;
   /** Routes that need no session answer everyone alike. */
   open?: boolean;
   /** What a signed-in caller gets, when it is not `ok` for all of them. */
@@ -32,6 +32,10 @@ interface Row {
 const HEAD_TEACHER = '13800000001';
 const CLASS = 1;
 const teachersOnly = { parent: 'refused', 'teacher of another school': 'refused' } as const;
+const ofTheSender = teachersOnly;
+const notParents = { parent: 'refused' } as const;
+const parentsOnly = { 'teacher of another school': 'refused', 'teacher of the school': 'refused' } as const;
+const page = { pageNumber: 1, pageSize: 10, type: 4, version: 1 };
 
 const TABLE: Record<string, Row> = {
   'GET /account/sendVerCode': {
@@ -87,6 +91,42 @@ const TABLE: Record<string, Row> = {
   'GET /grade_class/byschool': { request: () => ({ query: { school_id: 1 } }) },
   'GET /course/getSchCourses': { request: () => ({ query: { school_id: 1 } }) },
   'GET /sys_user/getClassInfo': { request: () => ({ query: { phone: HEAD_TEACHER } }) },
+  // The teacher or parent id a message request names is the caller's own role here.
+  'GET /sys_user/msgmenu': {
+    request: ({ roleId }) => ({ query: { tid: roleId ?? 1 } }),
+    signedIn: notParents,
+  },
+  'GET /parent/msgmenu': {
+    request: ({ roleId }) => ({ query: { pid: roleId ?? 1 } }),
+    signedIn: parentsOnly,
+  },
+  'GET /sys_user/mymsg': {
+    request: ({ roleId }) => ({ query: { tid: roleId ?? 1, ...page } }),
+    signedIn: notParents,
+  },
+  'GET /parent/mymsg': {
+    request: ({ roleId }) => ({ query: { pid: roleId ?? 1, ...page } }),
+    signedIn: parentsOnly,
+  },
+  'GET /sys_user/msgread': {
+    request: ({ roleId, noticeId }) => ({ query: { tid: roleId ?? 1, message_ids: String(noticeId) } }),
+    signedIn: notParents,
+  },
+  'GET /parent/msgread': {
+    request: ({ roleId, noticeId, pupilId }) => ({
+      query: { pid: roleId ?? 1, message_ids: String(noticeId), sids: String(pupilId) },
+    }),
+    signedIn: parentsOnly,
+  },
+  // A notice the school's head teacher sent to the class: only its sender recalls it or sees who read it.
+  'GET /sys_user/readstudent': {
+    request: ({ noticeId }) => ({ query: { msg_id: noticeId, class_id: CLASS } }),
+    signedIn: ofTheSender,
+  },
+  'POST /message/delete': {
+    request: ({ noticeId }) => ({ query: { message_id: noticeId } }),
+    signedIn: ofTheSender,
+  },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -104,6 +144,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let service: TestService;
   const tokens = new Map<Caller, { token?: string; roleId: number | null }>();
   let pupilId = 0;
+  let noticeId = 0;
 
   beforeAll(async () => {
     service = testService();
@@ -117,6 +158,14 @@ describe.each(routes)('%s', (name, endpoint) => {
       const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
       return { token, roleId: data.userInfo.mId ?? null };
     };
+    noticeId = (
+      service.db
+        .prepare(
+          `SELECT n.id FROM notices n JOIN roles r ON r.id = n.sender_role_id JOIN accounts a ON a.id = r.account_id
+            JOIN notice_classes nc ON nc.notice_id = n.id WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 LIMIT 1`,
+        )
+        .get(HEAD_TEACHER, CLASS) as { id: number }
+    ).id;
     tokens.set('no token', { roleId: null });
     tokens.set('forged', { token: 'f'.repeat(64), roleId: null });
     const expired = await signIn('13800000005', ROLE_TEACHER);
@@ -132,7 +181,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ roleId, pupilId }),
+      ...row.request({ roleId, pupilId, noticeId }),
       token,
     });
     if (row.open) {

@@ -1,9 +1,10 @@
 import { accountArea } from './account/routes';
 import type { Area } from './area';
+import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { schoolArea } from './school/routes';
 import { teacherArea } from './teacher/routes';
 import { versionArea } from './version/routes';
 
 /** Every area of the service; a new one is added here. */
-export const areas: Area[] = [accountArea, schoolArea, teacherArea, parentArea, versionArea];
+export const areas: Area[] = [accountArea, schoolArea, teacherArea, parentArea, messageArea, versionArea];

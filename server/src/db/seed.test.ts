@@ -89,7 +89,7 @@ test('migrations run once and record the schema version', () => {
 test('a database of version 1 with repeated daily reports takes the later migrations', () => {
   const db = openDatabase(':memory:');
   migrate(db, migrations.slice(0, 1));
-  seed(db, { now: 0, hash: () => 'fake' });
+  db.prepare("INSERT INTO accounts (id, mobile, created_at) VALUES (1, '13800000001', 0)").run();
   const insert = db.prepare(
     "INSERT INTO daily_logins (account_id, day, report, created_at) VALUES (1, '2026-09-07', ?, 0)",
   );

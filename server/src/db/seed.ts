@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { seedAccount } from '../areas/account/seed';
+import { seedNotices } from '../areas/message/seed';
 import { seedChildren, seedRelations } from '../areas/parent/seed';
 import { seededRandom, seedSchools } from '../areas/school/seed';
 import { seedTeaching } from '../areas/teacher/seed';
@@ -34,5 +35,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
       if (account.teaching?.length) seedTeaching(db, accountId, account.teaching, now);
       if (account.children?.length) seedChildren(db, accountId, account.children, now);
     }
+    seedNotices(db, now);
   })();
 }

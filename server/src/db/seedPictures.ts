@@ -32,6 +32,17 @@ const TEACHER_COLOURS: Rgb[] = [
 export const PUPIL_PICTURES = PUPIL_COLOURS.map((_, i) => `seed-pupil-${i + 1}.png`);
 export const TEACHER_PICTURES = TEACHER_COLOURS.map((_, i) => `seed-teacher-${i + 1}.png`);
 
+/** Photos of school life for notices and the circle: a landscape drawn in a few colour schemes. */
+const PHOTO_SCENES: { sky: Rgb; ground: Rgb; sun: Rgb }[] = [
+  { sky: [0x8e, 0xc5, 0xff], ground: [0x6a, 0xbf, 0x4b], sun: [0xff, 0xd5, 0x4f] },
+  { sky: [0xff, 0xc1, 0x8a], ground: [0x8d, 0x6e, 0x63], sun: [0xff, 0x70, 0x43] },
+  { sky: [0xb3, 0xe5, 0xfc], ground: [0x43, 0xa0, 0x47], sun: [0xff, 0xff, 0xff] },
+  { sky: [0xce, 0x93, 0xd8], ground: [0x5c, 0x6b, 0xc0], sun: [0xff, 0xe0, 0x82] },
+  { sky: [0x80, 0xde, 0xea], ground: [0xff, 0xb7, 0x4d], sun: [0xff, 0xf5, 0x9d] },
+  { sky: [0x90, 0xa4, 0xae], ground: [0x9c, 0xcc, 0x65], sun: [0xe0, 0xe0, 0xe0] },
+];
+export const PHOTO_PICTURES = PHOTO_SCENES.map((_, i) => `seed-photo-${i + 1}.png`);
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -69,9 +80,13 @@ export function avatarPng(ground: Rgb, size = 64): Buffer {
     }
     rows.push(row);
   }
+  return pngOf(size, size, rows);
+}
+
+function pngOf(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type RGB
   return Buffer.concat([
@@ -80,6 +95,38 @@ export function avatarPng(ground: Rgb, size = 64): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A 320 × 240 landscape: sky, a sun, rolling ground and a small schoolhouse. */
+export function photoPng(scene: (typeof PHOTO_SCENES)[number], width = 320, height = 240): Buffer {
+  const rows: Buffer[] = [];
+  const house: Rgb = [0xf5, 0xf5, 0xf5];
+  const roof: Rgb = [0xc6, 0x28, 0x28];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const hill = height * 0.62 + Math.sin(x / 37) * 12 + Math.sin(x / 11) * 3;
+      const sun = (x - width * 0.78) ** 2 + (y - height * 0.22) ** 2 <= (height * 0.1) ** 2;
+      const inHouse = x > width * 0.2 && x < width * 0.4 && y > height * 0.5 && y < height * 0.72;
+      const inRoof =
+        y <= height * 0.5 && y > height * 0.38 && Math.abs(x - width * 0.3) < (y - height * 0.38) * 0.9;
+      let colour: Rgb;
+      if (inRoof) colour = roof;
+      else if (inHouse) colour = house;
+      else if (y > hill) colour = scene.ground;
+      else if (sun) colour = scene.sun;
+      else {
+        // The sky lightens towards the horizon.
+        const t = y / height;
+        colour = scene.sky.map((c) => Math.min(255, Math.round(c + (255 - c) * t * 0.5))) as Rgb;
+      }
+      row[1 + x * 3] = colour[0];
+      row[2 + x * 3] = colour[1];
+      row[3 + x * 3] = colour[2];
+    }
+    rows.push(row);
+  }
+  return pngOf(width, height, rows);
 }
 
 /** Writes the seed pictures that are missing from `filesDir`. */
@@ -93,4 +140,8 @@ export function ensureSeedPictures(filesDir: string): void {
     const file = path.join(filesDir, key);
     if (!fs.existsSync(file)) fs.writeFileSync(file, avatarPng(colour));
   }
+  PHOTO_PICTURES.forEach((key, i) => {
+    const file = path.join(filesDir, key);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, photoPng(PHOTO_SCENES[i]));
+  });
 }

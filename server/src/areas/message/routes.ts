@@ -1,0 +1,112 @@
+import { messageContract as C, type MenuCounts, type NoticeType } from '../../../../contract/message';
+import { requireSession, type Session } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serve } from '../../serve';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { boundPupil, parentQueries } from '../parent/queries';
+import { schoolQueries } from '../school/queries';
+import { noticesMigration } from './migration';
+import { messageQueries, noticeAnswer, readStatusAnswer, type Viewer } from './queries';
+
+const MENU: [keyof MenuCounts, NoticeType][] = [
+  ['workCount', 4],
+  ['classCount', 3],
+  ['schoolCount', 2],
+  ['sysCount', 0],
+];
+
+const ids = (text: string) => text.split(',').filter(Boolean).map(Number);
+
+/** Message menu, lists, reading, recalling, and who of a class has read a notice. */
+export const messageArea: Area = {
+  name: 'message',
+  migrations: [noticesMigration],
+  routes(api, ctx) {
+    const { db, settings } = ctx;
+    const accounts = accountQueries(db);
+    const schools = schoolQueries(db);
+    const parents = parentQueries(db);
+    const q = messageQueries(db);
+
+    // The teacher or parent id a request names must be the caller's own.
+    const teacher = (session: Session, tid: number): Viewer => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role || role.id !== tid) refuse('无权查看该教师的消息');
+      return { kind: 'teacher', roleId: role.id, schoolId: role.school_id };
+    };
+    const parent = (session: Session, pid: number): Viewer => {
+      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!role || role.id !== pid) refuse('无权查看该家长的消息');
+      const child = role.current_student_id === null ? undefined : schools.pupilById(role.current_student_id);
+      const schoolId = child ? (schools.classById(child.class_id)?.school_id ?? null) : null;
+      return { kind: 'parent', roleId: role.id, classId: child?.class_id ?? null, schoolId };
+    };
+    const menu = (viewer: Viewer) =>
+      ok(Object.fromEntries(MENU.map(([field, type]) => [field, q.unread(viewer, type)])) as MenuCounts);
+    const list = (viewer: Viewer, type: NoticeType, pageNumber: number, pageSize: number) => {
+      const { rows, total } = q.page(viewer, type, pageNumber, pageSize);
+      return ok({
+        listdata: rows.map((row) => noticeAnswer(q, settings, row)),
+        totalPage: Math.ceil(total / pageSize),
+        recordsTotal: total,
+      });
+    };
+
+    serve(api, C.getMessageMenu, ({ tid }, request) => menu(teacher(requireSession(request), tid)));
+    serve(api, C.getParentMessageMenu, ({ pid }, request) => menu(parent(requireSession(request), pid)));
+
+    serve(api, C.getTeacherMsgList, ({ tid, type, pageNumber, pageSize }, request) =>
+      list(teacher(requireSession(request), tid), type, pageNumber, pageSize),
+    );
+    serve(api, C.getParentMsgList, ({ pid, type, pageNumber, pageSize }, request) =>
+      list(parent(requireSession(request), pid), type, pageNumber, pageSize),
+    );
+
+    serve(api, C.teacherMessageread, ({ tid, message_ids: messageIds }, request) => {
+      const viewer = teacher(requireSession(request), tid);
+      db.transaction(() => {
+        for (const id of ids(messageIds))
+          if (q.sees(viewer, id)) q.markReadByRole(id, viewer.roleId, ctx.now());
+      })();
+      return ok(null);
+    });
+
+    serve(api, C.parentReadMessage, ({ pid, message_ids: messageIds, sids }, request) => {
+      const session = requireSession(request);
+      const viewer = parent(session, pid);
+      // A family marks what it has read for its own children only.
+      const pupils = ids(sids);
+      for (const studentId of pupils) boundPupil(parents, session.accountId, studentId);
+      db.transaction(() => {
+        for (const id of ids(messageIds)) {
+          if (!q.sees(viewer, id)) continue;
+          for (const studentId of pupils) q.markReadByPupil(id, studentId, ctx.now());
+        }
+      })();
+      return ok(null);
+    });
+
+    serve(api, C.messageDelete, ({ message_id: messageId }, request) => {
+      const session = requireSession(request);
+      const notice = q.noticeById(messageId);
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!notice) refuse('该消息不存在或已撤回');
+      if (!role || notice.sender_role_id !== role.id || (notice.type !== 3 && notice.type !== 4)) {
+        refuse('只能撤回自己发布的作业和班级通知');
+      }
+      q.recall(notice.id, ctx.now());
+      return ok(null);
+    });
+
+    serve(api, C.getReadstudent, ({ msg_id: messageId, class_id: classId }, request) => {
+      const session = requireSession(request);
+      const notice = q.noticeById(messageId);
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!notice || !role || notice.sender_role_id !== role.id) refuse('只能查看自己发布的消息');
+      if (!q.sentTo(notice.id, classId)) refuse('该消息未发往这个班级');
+      return ok(q.readStatusOf(notice.id, classId).map((row) => readStatusAnswer(settings, row)));
+    });
+  },
+};
