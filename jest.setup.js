@@ -41,3 +41,10 @@ jest.mock('@react-navigation/stack', () => {
     },
   };
 });
+
+// A looping animation (a voice bubble playing, the recording indicator) never ends: under Jest it
+// stands still, or its frames would land outside of `act` for as long as the test runs.
+{
+  const { Animated } = require('react-native');
+  Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined });
+}

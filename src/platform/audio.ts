@@ -1,0 +1,106 @@
+import {
+  AudioModule,
+  AudioQuality,
+  createAudioPlayer,
+  getRecordingPermissionsAsync,
+  IOSOutputFormat,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type RecordingOptions,
+} from 'expo-audio';
+
+/** The first recorder of a button records small; the ones after a finished recording, at the most. */
+export type RecorderQuality = 'first' | 'later';
+
+export interface Recorder {
+  /** Starts recording; rejects when the recorder cannot. */
+  start(): Promise<void>;
+  /** Stops and resolves to the recording's file, once the file is closed. */
+  stop(): Promise<string | null>;
+  release(): void;
+}
+
+export interface PlayerEvents {
+  /** The length of the sound in seconds, once known. */
+  onDuration?: (seconds: number) => void;
+  /** Playback reached the end. */
+  onEnd?: () => void;
+}
+
+export interface Player {
+  play(): void;
+  remove(): void;
+}
+
+function options(quality: RecorderQuality): RecordingOptions {
+  const first = quality === 'first';
+  const bitRate = first ? 128000 : 256000;
+  return {
+    extension: '.aac',
+    sampleRate: 44100,
+    numberOfChannels: 2,
+    bitRate,
+    android: { outputFormat: 'aac_adts', audioEncoder: 'aac' },
+    ios: {
+      outputFormat: IOSOutputFormat.MPEG4AAC,
+      audioQuality: first ? AudioQuality.LOW : AudioQuality.MAX,
+    },
+    web: { mimeType: 'audio/webm', bitsPerSecond: bitRate },
+  };
+}
+
+/** True once the microphone may be used; asks the user when it has not been decided. */
+export async function microphoneAllowed(): Promise<boolean> {
+  try {
+    if ((await getRecordingPermissionsAsync()).granted) return true;
+    return (await requestRecordingPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+export function createRecorder(quality: RecorderQuality): Recorder {
+  // The recorder class lives on the native module object, out of the import plugin's sight.
+  // eslint-disable-next-line import/namespace
+  const recorder = new AudioModule.AudioRecorder(options(quality));
+  return {
+    async start() {
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    },
+    async stop() {
+      await recorder.stop();
+      await setAudioModeAsync({ allowsRecording: false });
+      return recorder.uri;
+    },
+    release() {
+      recorder.release();
+    },
+  };
+}
+
+/** A player for an address or a file, paused until played; it shows nothing. */
+export function createPlayer(url: string, events: PlayerEvents = {}): Player {
+  const player: AudioPlayer = createAudioPlayer(url);
+  player.volume = 1;
+  let told = false;
+  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    if (!told && status.isLoaded && status.duration > 0) {
+      told = true;
+      events.onDuration?.(status.duration);
+    }
+    if (status.didJustFinish) events.onEnd?.();
+  });
+  return {
+    play() {
+      player.seekTo(0);
+      player.play();
+    },
+    remove() {
+      subscription.remove();
+      player.remove();
+    },
+  };
+}
