@@ -437,6 +437,21 @@ function addPictureTile(): string {
   return svg(w, h, body);
 }
 
+/** The round "发布" button that floats over the circle and the notice lists; the app writes its text. */
+function publishButton(): string {
+  const size = 180;
+  const defs =
+    linear('publish-fill', [
+      [0, THEME],
+      [1, THEME_DARK],
+    ]) + shadow('publish-shadow', 6, 4, 0.35);
+  const body =
+    `<circle cx="${size / 2}" cy="${size / 2 - 4}" r="${size / 2 - 14}" fill="url(#publish-fill)" filter="url(#publish-shadow)"/>` +
+    `<circle cx="${size / 2}" cy="${size / 2 - 4}" r="${size / 2 - 24}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="3"/>` +
+    sparkle(size / 2 + 42, size / 2 - 46, 9, '#ffffff', 0.6);
+  return svg(size, size, body, defs);
+}
+
 // Output ----------------------------------------------------------------------------------------
 
 interface Picture {
@@ -467,6 +482,7 @@ const pictures: Picture[] = [
   },
   { file: 'home/active/honorary_certificate_bg.png', draw: honoraryCertificate, width: 1080, format: 'png' },
   { file: 'add_pic_bg.png', draw: addPictureTile, width: 315, format: 'png' },
+  { file: 'circle/add_class_information.png', draw: publishButton, width: 180, format: 'png' },
 ];
 
 function render(picture: Picture): Buffer {

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+
+export interface StarRatingProps {
+  maxStars?: number;
+  rating?: number;
+  starSize?: number;
+  interItemSpacing?: number;
+  editAble?: boolean;
+  valueChanged?: (star: number) => void;
+  selectStar?: string;
+  unSelectStar?: string;
+}
+
+/** A centred row of stars; tapping one reports its number, the owner passes the rating back. */
+export function StarRating({
+  maxStars = 5,
+  rating = 1,
+  starSize = 30,
+  interItemSpacing = 20,
+  editAble = true,
+  valueChanged = () => undefined,
+  selectStar = 'star_pre',
+  unSelectStar = 'star_default',
+}: StarRatingProps) {
+  // The number of stars and their size are the ones of the first showing.
+  const [{ count, size }] = useState({ count: maxStars, size: starSize });
+  return (
+    <View style={styles.row} accessibilityLabel={`${rating}星`}>
+      {Array.from({ length: count }, (_, i) => i + 1).map((star) => (
+        <Pressable
+          key={star}
+          disabled={!editAble}
+          accessibilityRole={editAble ? 'button' : undefined}
+          accessibilityLabel={editAble ? `${star}星` : undefined}
+          onPress={() => valueChanged(star)}
+          style={star < count ? { marginRight: interItemSpacing } : null}
+        >
+          <Icon name={star <= rating ? selectStar : unSelectStar} size={size} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export default StarRating;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});
