@@ -90,6 +90,11 @@ module.exports = defineConfig([
     rules: layer('the app reaches pages only through their route tables', null, '/pages/(?!\\w+/routes$)'),
   },
   {
+    // A route table requires each page's file only when the route first shows (`getComponent`).
+    files: ['src/pages/*/routes.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['server/**', 'contract/**'],
     ignores: ['**/*.test.*'],
     rules: layer('the stand-in and the contract do not import the app', null, '^(\\.\\./)+src/'),

@@ -11,7 +11,7 @@ import type {
 } from '../components/navigation/routeTypes';
 import { Overlay } from '../components/overlay/Overlay';
 import { OverlayHost } from '../components/overlay/OverlayHost';
-import { Provider as UIKitProvider } from '../components/uiKit';
+import { UIKitProvider } from '../components/uiKitProvider';
 import { circleRoutes } from '../pages/circle/routes';
 import { loginRoutes } from '../pages/login/routes';
 import { meRoutes } from '../pages/me/routes';

@@ -26,7 +26,8 @@ export interface WorkspaceProps {
 
 interface Registered {
   name: string;
-  component: React.ComponentType<object>;
+  /** The page, or a function that requires its file when the route first shows. */
+  page: { component: React.ComponentType<object> } | { getComponent: () => React.ComponentType<object> };
   options: StackNavigationOptions;
 }
 
@@ -47,6 +48,14 @@ const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = 
   Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
 };
 
+/** The tables type each page against its own route; the navigators take any screen. */
+function pageOf(def: AnyRouteTable[string]): Registered['page'] {
+  type Screen = React.ComponentType<object>;
+  const { component, getComponent } = def;
+  if (getComponent) return { getComponent: getComponent as unknown as () => Screen };
+  return { component: component as unknown as Screen };
+}
+
 /** The routes of the tables that `kind` registers, by place, each with its header and title. */
 function routesOf(spec: WorkspaceSpec) {
   const byPlace = new Map<string, Registered[]>();
@@ -61,8 +70,7 @@ function routesOf(spec: WorkspaceSpec) {
         ...(byPlace.get(place) ?? []),
         {
           name,
-          // The tables type each page against its own route; the navigators take any screen.
-          component: def.component as unknown as React.ComponentType<object>,
+          page: pageOf(def),
           options: { ...HEADERS[def.header ?? fallback], title },
         },
       ]);
@@ -80,7 +88,7 @@ function screensOf(
     <Stack.Screen
       key={route.name}
       name={route.name}
-      component={route.component}
+      {...route.page}
       options={route.options}
       initialParams={index === 0 ? firstParams : undefined}
     />

@@ -2,15 +2,6 @@ import type { RouteTable } from '../../components/navigation/routeTypes';
 import type { HeadTeacherClass } from '../../../contract/school';
 import type { SearchedPupil } from '../../../contract/relation';
 import type { Pupil, TeachInfo } from '../../stores/userTypes';
-import { AddRolePage } from './AddRolePage';
-import { ChildBindPage } from './ChildBindPage';
-import { LoginScreen } from './LoginScreen';
-import { PhoneVerifyPage } from './PhoneVerifyPage';
-import { RoleSwitchPage } from './RoleSwitchPage';
-import { SetupPwdPage } from './SetupPwdPage';
-import { StudentSearchPage } from './StudentSearchPage';
-import { TeachInfoPage } from './TeachInfoPage';
-import { UserProtocolPage } from './UserProtocolPage';
 
 /** The login stack's pages; both workspaces offer all of them but the login screen itself. */
 export type LoginParamList = {
@@ -26,37 +17,42 @@ export type LoginParamList = {
 };
 
 export const loginRoutes: RouteTable<keyof LoginParamList> = {
-  login: { component: LoginScreen, titles: { login: '登录' } },
+  login: {
+    getComponent: () => (require('./LoginScreen') as typeof import('./LoginScreen')).LoginScreen,
+    titles: { login: '登录' },
+  },
   'phone-verify-page': {
-    component: PhoneVerifyPage,
+    getComponent: () => (require('./PhoneVerifyPage') as typeof import('./PhoneVerifyPage')).PhoneVerifyPage,
     titles: { login: '忘记密码', teacher: '修改密码', parent: '修改密码' },
   },
   'setup-pwd-page': {
-    component: SetupPwdPage,
+    getComponent: () => (require('./SetupPwdPage') as typeof import('./SetupPwdPage')).SetupPwdPage,
     titles: { login: '设置密码', teacher: '设置密码', parent: '设置密码' },
   },
   'user-protocol-page': {
-    component: UserProtocolPage,
+    getComponent: () =>
+      (require('./UserProtocolPage') as typeof import('./UserProtocolPage')).UserProtocolPage,
     titles: { login: '用户协议', teacher: '用户协议', parent: '用户协议' },
   },
   'role-switch-page': {
-    component: RoleSwitchPage,
+    getComponent: () => (require('./RoleSwitchPage') as typeof import('./RoleSwitchPage')).RoleSwitchPage,
     titles: { login: '选择角色', teacher: '切换身份', parent: '切换角色' },
   },
   'add-role-page': {
-    component: AddRolePage,
+    getComponent: () => (require('./AddRolePage') as typeof import('./AddRolePage')).AddRolePage,
     titles: { login: '添加身份', teacher: '添加身份', parent: '添加身份' },
   },
   'teach-info-page': {
-    component: TeachInfoPage,
+    getComponent: () => (require('./TeachInfoPage') as typeof import('./TeachInfoPage')).TeachInfoPage,
     titles: { login: '完善信息', teacher: '教学信息', parent: '教学信息' },
   },
   'child-bind-page': {
-    component: ChildBindPage,
+    getComponent: () => (require('./ChildBindPage') as typeof import('./ChildBindPage')).ChildBindPage,
     titles: { login: '绑定学生', teacher: '绑定学生', parent: '绑定学生' },
   },
   search_modal: {
-    component: StudentSearchPage,
+    getComponent: () =>
+      (require('./StudentSearchPage') as typeof import('./StudentSearchPage')).StudentSearchPage,
     titles: { login: '', teacher: '', parent: '' },
     place: 'modal',
   },
