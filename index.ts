@@ -1,5 +1,6 @@
 // Expo's runtime comes first: on the web it is what loads the split files of the bundle.
 import 'expo';
+import './src/app/splitFiles';
 import './src/app/gestureHandlerSetup';
 
 import { AppRegistry, Platform } from 'react-native';

@@ -12,7 +12,8 @@
  * turns, so a busy machine slows them alike. Beside the times it reports the JavaScript each case
  * loaded before its screen showed and the total of the build's JavaScript, raw and gzip.
  *
- * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist]  (--app-dist reuses an export)
+ * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist]  (--app-dist reuses the export of
+ * `npm run build:web`)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -25,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { deferCommonFile } from './defer-common-file';
 
 const root = path.resolve(__dirname, '..');
 
@@ -194,7 +196,11 @@ async function main(): Promise<void> {
     const appDist = reusedAppDist ? path.resolve(reusedAppDist) : path.join(work, 'app');
     const emptyDist = path.join(work, 'empty');
     const navDist = path.join(work, 'empty-nav');
-    if (!reusedAppDist) exportWeb(root, appDist);
+    if (!reusedAppDist) {
+      // The app is built the way `npm run build:web` builds it.
+      exportWeb(root, appDist);
+      deferCommonFile(appDist);
+    }
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-app'), emptyDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-nav-app'), navDist);
 

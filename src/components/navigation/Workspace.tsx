@@ -5,6 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
+import { lazyScreen } from './lazyScreen';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
@@ -26,8 +27,7 @@ export interface WorkspaceProps {
 
 interface Registered {
   name: string;
-  /** The page, or a function that requires its file when the route first shows. */
-  page: { component: React.ComponentType<object> } | { getComponent: () => React.ComponentType<object> };
+  component: React.ComponentType<object>;
   options: StackNavigationOptions;
 }
 
@@ -48,12 +48,11 @@ const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = 
   Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
 };
 
-/** The tables type each page against its own route; the navigators take any screen. */
-function pageOf(def: AnyRouteTable[string]): Registered['page'] {
-  type Screen = React.ComponentType<object>;
-  const { component, getComponent } = def;
-  if (getComponent) return { getComponent: getComponent as unknown as () => Screen };
-  return { component: component as unknown as Screen };
+/** A route's screen: its page, or the page loaded when the route first shows. */
+function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
+  if (def.load) return lazyScreen(def.load);
+  // The tables type each page against its own route; the navigators take any screen.
+  return def.component as unknown as React.ComponentType<object>;
 }
 
 /** The routes of the tables that `kind` registers, by place, each with its header and title. */
@@ -70,7 +69,7 @@ function routesOf(spec: WorkspaceSpec) {
         ...(byPlace.get(place) ?? []),
         {
           name,
-          page: pageOf(def),
+          component: screenOf(def),
           options: { ...HEADERS[def.header ?? fallback], title },
         },
       ]);
@@ -88,7 +87,7 @@ function screensOf(
     <Stack.Screen
       key={route.name}
       name={route.name}
-      {...route.page}
+      component={route.component}
       options={route.options}
       initialParams={index === 0 ? firstParams : undefined}
     />

@@ -30,15 +30,13 @@ export type HeaderKind = 'transparent' | 'standard' | 'hidden';
 export type PageComponent<R extends RouteName> = (props: PageProps<R>) => React.ReactNode;
 
 /**
- * Where a route's page comes from: the component itself, or a function that requires the page's
- * file when the route first shows,
- * `getComponent: () => (require('./SomePage') as typeof import('./SomePage')).SomePage`,
- * so that the page and whatever only it imports run only then (React Navigation's own way of
- * deferring a screen).
+ * Where a route's page comes from: the component itself, or a loader of the file that holds it,
+ * `load: () => import('./SomePage').then((file) => file.SomePage)`. On the web such a page is a
+ * split file of its own that loads when its route first shows.
  */
 export type PageSource<R extends RouteName> =
-  | { component: PageComponent<R>; getComponent?: never }
-  | { getComponent: () => PageComponent<R>; component?: never };
+  | { component: PageComponent<R>; load?: never }
+  | { load: () => Promise<PageComponent<R>>; component?: never };
 
 export type RouteDef<R extends RouteName> = PageSource<R> & {
   /** The trees that register the route, each with the title it gives the page. */
@@ -61,5 +59,8 @@ export type AnyPage = (props: never) => React.ReactNode;
 /** A route table as the navigation frame reads it, whatever its routes. */
 export type AnyRouteTable = Record<
   string,
-  Pick<RouteDef<never>, 'titles' | 'place' | 'header'> & { component?: AnyPage; getComponent?: () => AnyPage }
+  Pick<RouteDef<never>, 'titles' | 'place' | 'header'> & {
+    component?: AnyPage;
+    load?: () => Promise<AnyPage>;
+  }
 >;

@@ -18,41 +18,39 @@ export type LoginParamList = {
 
 export const loginRoutes: RouteTable<keyof LoginParamList> = {
   login: {
-    getComponent: () => (require('./LoginScreen') as typeof import('./LoginScreen')).LoginScreen,
+    load: () => import('./LoginScreen').then((file) => file.LoginScreen),
     titles: { login: '登录' },
   },
   'phone-verify-page': {
-    getComponent: () => (require('./PhoneVerifyPage') as typeof import('./PhoneVerifyPage')).PhoneVerifyPage,
+    load: () => import('./PhoneVerifyPage').then((file) => file.PhoneVerifyPage),
     titles: { login: '忘记密码', teacher: '修改密码', parent: '修改密码' },
   },
   'setup-pwd-page': {
-    getComponent: () => (require('./SetupPwdPage') as typeof import('./SetupPwdPage')).SetupPwdPage,
+    load: () => import('./SetupPwdPage').then((file) => file.SetupPwdPage),
     titles: { login: '设置密码', teacher: '设置密码', parent: '设置密码' },
   },
   'user-protocol-page': {
-    getComponent: () =>
-      (require('./UserProtocolPage') as typeof import('./UserProtocolPage')).UserProtocolPage,
+    load: () => import('./UserProtocolPage').then((file) => file.UserProtocolPage),
     titles: { login: '用户协议', teacher: '用户协议', parent: '用户协议' },
   },
   'role-switch-page': {
-    getComponent: () => (require('./RoleSwitchPage') as typeof import('./RoleSwitchPage')).RoleSwitchPage,
+    load: () => import('./RoleSwitchPage').then((file) => file.RoleSwitchPage),
     titles: { login: '选择角色', teacher: '切换身份', parent: '切换角色' },
   },
   'add-role-page': {
-    getComponent: () => (require('./AddRolePage') as typeof import('./AddRolePage')).AddRolePage,
+    load: () => import('./AddRolePage').then((file) => file.AddRolePage),
     titles: { login: '添加身份', teacher: '添加身份', parent: '添加身份' },
   },
   'teach-info-page': {
-    getComponent: () => (require('./TeachInfoPage') as typeof import('./TeachInfoPage')).TeachInfoPage,
+    load: () => import('./TeachInfoPage').then((file) => file.TeachInfoPage),
     titles: { login: '完善信息', teacher: '教学信息', parent: '教学信息' },
   },
   'child-bind-page': {
-    getComponent: () => (require('./ChildBindPage') as typeof import('./ChildBindPage')).ChildBindPage,
+    load: () => import('./ChildBindPage').then((file) => file.ChildBindPage),
     titles: { login: '绑定学生', teacher: '绑定学生', parent: '绑定学生' },
   },
   search_modal: {
-    getComponent: () =>
-      (require('./StudentSearchPage') as typeof import('./StudentSearchPage')).StudentSearchPage,
+    load: () => import('./StudentSearchPage').then((file) => file.StudentSearchPage),
     titles: { login: '', teacher: '', parent: '' },
     place: 'modal',
   },
