@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { LoginNavigator, ParentNavigator, TeacherNavigator } from '../app/navigators';
+import { preloadPage } from '../components/navigation/lazyScreen';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import type {
   AnyRouteTable,
@@ -33,6 +34,16 @@ const TABLES: AnyRouteTable[] = [
   circleRoutes,
   meRoutes,
 ];
+
+// The pages that load behind their routes are loaded once before a file's tests, so that under
+// Jest a page draws in the same frame as its tree.
+beforeAll(() =>
+  Promise.all(
+    TABLES.flatMap((table) => Object.values(table)).flatMap((def) =>
+      def.load ? [preloadPage(def.load)] : [],
+    ),
+  ),
+);
 
 /** A store that already holds the given record, without going through storage. */
 export function storeWith(record: UserRecord): UserStore {

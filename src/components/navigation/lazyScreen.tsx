@@ -12,6 +12,11 @@ type Screen = React.ComponentType<object>;
 const loaded = new Map<Loader, Screen>();
 const screens = new Map<Loader, Screen>();
 
+/** Loads a page ahead of its route (tests do, so that a page draws as soon as its tree does). */
+export async function preloadPage(load: Loader): Promise<void> {
+  if (!loaded.has(load)) loaded.set(load, (await load()) as unknown as Screen);
+}
+
 /**
  * The screen of a route whose page loads when the route first shows: an empty page until the
  * page's file is there, then the page. It waits in its own state rather than in a Suspense
