@@ -36,13 +36,16 @@ const TABLES: AnyRouteTable[] = [
 ];
 
 // The pages that load behind their routes are loaded once before a file's tests, so that under
-// Jest a page draws in the same frame as its tree.
+// Jest a page draws in the same frame as its tree; so are the home's first-show steps, which a
+// workspace requires after its first frame: a first require of their modules would hold up the
+// timers of the test that happens to make it.
 beforeAll(() =>
-  Promise.all(
-    TABLES.flatMap((table) => Object.values(table)).flatMap((def) =>
+  Promise.all([
+    import('../pages/common/homeFirstShowSteps'),
+    ...TABLES.flatMap((table) => Object.values(table)).flatMap((def) =>
       def.load ? [preloadPage(def.load)] : [],
     ),
-  ),
+  ]),
 );
 
 /** A store that already holds the given record, without going through storage. */
