@@ -90,6 +90,49 @@ module.exports = defineConfig([
     rules: layer('the app reaches pages only through their route tables', null, '/pages/(?!\\w+/routes$)'),
   },
   {
+    // The start path draws the first screen from storage and its own pictures alone; everything
+    // else loads with the app shell (AppShell, a split file on the web), so the first screen does
+    // not grow as areas land.
+    files: [
+      'index.ts',
+      'src/app/App.tsx',
+      'src/app/AppRoot.tsx',
+      'src/app/GuidePages.tsx',
+      'src/app/LaunchScreen.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...COMPONENTS,
+                ...SERVICES,
+                ...PAGES,
+                '**/stores/*',
+                '!**/stores/LocalStorage',
+                '!**/stores/userTypes',
+                '**/AppShell',
+                '**/navigators',
+                '**/rootScreens',
+                '@react-navigation/*',
+                '@ant-design/*',
+                'mobx*',
+                'axios',
+                'react-native-gesture-handler',
+                'react-native-safe-area-context',
+                'react-native-svg',
+              ],
+              allowTypeImports: true,
+              message: 'the start path loads only storage; anything else belongs to the app shell',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'contract/**'],
     ignores: ['**/*.test.*'],
     rules: layer('the stand-in and the contract do not import the app', null, '^(\\.\\./)+src/'),

@@ -1,7 +1,14 @@
-import 'react-native-gesture-handler';
+// Expo's runtime comes first: on the web it is what loads the split files of the bundle.
+import 'expo';
+import './src/app/splitFiles';
+import './src/app/gestureHandlerSetup';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
+import { beginStart } from './src/app/AppRoot';
+
+beginStart();
 
 export const APP_NAME = 'HL_PSSTU_RN';
 

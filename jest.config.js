@@ -1,7 +1,8 @@
 // Dates in tests are read in one fixed time zone, whatever the machine's is; workers inherit it.
 process.env.TZ = 'Asia/Shanghai';
 
-// Two projects: the app under the Expo preset, and the stand-in service under plain Node.
+// Two projects: the app under the Expo preset, and the stand-in service (with the contract and the
+// build scripts) under plain Node.
 module.exports = {
   projects: [
     {
@@ -17,7 +18,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/contract'],
+      roots: ['<rootDir>/server', '<rootDir>/contract', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.failOnConsoleError.js'],
       transform: {
         // The schema builder is modern JavaScript already: only its ES modules need turning into

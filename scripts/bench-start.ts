@@ -1,7 +1,19 @@
 /*
- * Start-up benchmark of the web build: the median time from navigation to the first screen in
- * headless Chromium, beside the same figure for an empty Expo web app built with the same
- * toolchain, and the JavaScript bundle sizes. Usage: npm run bench:start [-- --runs 15]
+ * Start-up benchmark of the web build in headless Chromium, two figures, each against a yardstick
+ * built with the same toolchain:
+ *
+ *   first screen      a fresh start until the guide pages show, against an empty Expo web app
+ *                     (scripts/bench/empty-app) until its root view shows;
+ *   restored session  a saved teacher session until the workspace's home tab shows, against an
+ *                     empty Expo web app with one react-navigation stack screen
+ *                     (scripts/bench/empty-nav-app) until that screen shows.
+ *
+ * Every figure is the median time from navigation to the screen. The runs of the four cases take
+ * turns, so a busy machine slows them alike. Beside the times it reports the JavaScript each case
+ * loaded before its screen showed and the total of the build's JavaScript, raw and gzip.
+ *
+ * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist]  (--app-dist reuses the export of
+ * `npm run build:web`)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -11,13 +23,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { deferCommonFile } from './defer-common-file';
 
 const root = path.resolve(__dirname, '..');
-const runsArg = process.argv.indexOf('--runs');
-const runs = Math.max(10, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 10 : 10);
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
+const runs = Math.max(10, Number(option('--runs')) || 10);
+const reusedAppDist = option('--app-dist');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -39,10 +58,19 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+// What every API call of the app gets: a success without data, so that nothing the home page
+// asks for right after it shows turns into a message or a sign-out.
+const API_ANSWER = JSON.stringify({ status: 200, msg: 'success', data: null });
+
 /** A plain static server: the benchmark measures the app, not the stand-in. */
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (urlPath.startsWith('/api/')) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(API_ANSWER);
+      return;
+    }
     let file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(dir, 'index.html');
@@ -52,17 +80,26 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function bundleSizes(dir: string): { raw: number; gzip: number } {
+interface Size {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(files: string[]): Size {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = readFileSync(file);
+      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+function jsFiles(dir: string): string[] {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
-    .reduce(
-      (sum, name) => {
-        const bytes = readFileSync(path.join(jsDir, name));
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
+    .map((name) => path.join(jsDir, name));
 }
 
 function median(values: number[]): number {
@@ -71,51 +108,120 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timeToFirstScreen(dir: string, selector: string): Promise<number[]> {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+/** A teacher's saved session as the app keeps it on the web, and the guide already seen. */
+const TEACHER_SESSION = JSON.stringify({
+  token: 'bench-session',
+  account: '13800000001',
+  currentUserType: 'teacher',
+  roles: [{ mId: 1, roleId: 1, roleType: 4, roleName: '教师', account: '13800000001' }],
+});
+
+interface Case {
+  name: string;
+  dir: string;
+  /** What is on screen when the case is done; every selector must be visible. */
+  shown: string[];
+  /** A saved session to start from. */
+  session?: string;
+  times: number[];
+  /** The JavaScript files loaded before the screen showed (the same in every run). */
+  loaded: Set<string>;
+  url?: string;
+}
+
+function newCase(name: string, dir: string, shown: string[], session?: string): Case {
+  return { name, dir, shown, session, times: [], loaded: new Set() };
+}
+
+async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  if (item.session) {
+    await context.addInitScript((user) => {
+      window.localStorage.setItem('alreadyOpendFlag', 'true');
+      window.localStorage.setItem('user', user);
+    }, item.session);
+  }
+  const page = await context.newPage();
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) loaded.push(pathname);
+  });
+  const started = Date.now();
+  await page.goto(item.url!, { waitUntil: 'commit' });
+  await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
+  const elapsed = Date.now() - started;
+  // The first run warms the browser's own caches of the machine and is not counted.
+  if (counted) {
+    item.times.push(elapsed);
+    loaded.forEach((file) => item.loaded.add(path.join(item.dir, file)));
+  }
+  await context.close();
+}
+
+async function measure(cases: Case[]): Promise<void> {
+  const servers = await Promise.all(cases.map((item) => serve(item.dir)));
+  servers.forEach((server, index) => {
+    cases[index].url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times: number[] = [];
   try {
-    for (let i = 0; i < runs + 1; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector(selector, { state: 'visible' });
-      // The first run warms the browser's own caches of the machine and is not counted.
-      if (i > 0) times.push(Date.now() - started);
-      await context.close();
+    for (let run = 0; run < runs + 1; run += 1) {
+      // The cases take turns, each run starting with the next one.
+      for (let k = 0; k < cases.length; k += 1)
+        await runOnce(browser, cases[(run + k) % cases.length], run > 0);
     }
   } finally {
     await browser.close();
-    server.close();
+    servers.forEach((server) => server.close());
   }
-  return times;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const sizeText = (size: Size) => `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`;
+
+function report(item: Case): void {
+  console.info(
+    `${item.name.padEnd(22)} median ${String(median(item.times)).padStart(4)} ms; JS loaded ${sizeText(sizeOf([...item.loaded]))} in ${item.loaded.size} file(s)`,
+  );
+}
+
+function ratio(label: string, app: Case, yardstick: Case): void {
+  console.info(`ratio ${label}: ${(median(app.times) / median(yardstick.times)).toFixed(2)}`);
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'helang-bench-'));
   try {
-    const appDist = path.join(work, 'app');
+    const appDist = reusedAppDist ? path.resolve(reusedAppDist) : path.join(work, 'app');
     const emptyDist = path.join(work, 'empty');
-    exportWeb(root, appDist);
+    const navDist = path.join(work, 'empty-nav');
+    if (!reusedAppDist) {
+      // The app is built the way `npm run build:web` builds it.
+      exportWeb(root, appDist);
+      deferCommonFile(appDist);
+    }
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-app'), emptyDist);
+    exportWeb(path.join(root, 'scripts', 'bench', 'empty-nav-app'), navDist);
 
-    const app = await timeToFirstScreen(appDist, '[data-testid="guide-pages"]');
-    const empty = await timeToFirstScreen(emptyDist, '[data-testid="empty-root"]');
-    const appSize = bundleSizes(appDist);
-    const emptySize = bundleSizes(emptyDist);
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const firstScreen = newCase('app, first screen', appDist, ['[data-testid="guide-pages"]']);
+    const empty = newCase('empty app', emptyDist, ['[data-testid="empty-root"]']);
+    const restored = newCase(
+      'app, restored session',
+      appDist,
+      ['[data-testid="home-tab-label"]', '[data-testid="home-page"]'],
+      TEACHER_SESSION,
+    );
+    const navFloor = newCase('empty navigation app', navDist, ['[data-testid="empty-nav-root"]']);
+    await measure([firstScreen, empty, restored, navFloor]);
 
-    console.info(`runs: ${runs} each (after one warm-up run)`);
-    console.info(
-      `app:   first screen median ${median(app)} ms; bundle ${kb(appSize.raw)} raw, ${kb(appSize.gzip)} gzip`,
-    );
-    console.info(
-      `empty: first screen median ${median(empty)} ms; bundle ${kb(emptySize.raw)} raw, ${kb(emptySize.gzip)} gzip`,
-    );
-    console.info(`ratio app / empty: ${(median(app) / median(empty)).toFixed(2)}`);
+    console.info(`runs: ${runs} of each case, taking turns (after one warm-up round)`);
+    [firstScreen, empty, restored, navFloor].forEach(report);
+    ratio('first screen / empty app', firstScreen, empty);
+    ratio('restored session / empty navigation app', restored, navFloor);
+    ratio('empty navigation app / empty app', navFloor, empty);
+    const all = jsFiles(appDist);
+    console.info(`app JS in total: ${sizeText(sizeOf(all))} in ${all.length} file(s)`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showToast } from '../components/toast';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { token } from '../services/apiClient';
 import { appEvents } from '../services/appEvents';
-import { MessageStore } from '../stores/MessageStore';
-import { StoreProvider } from '../stores/StoreProvider';
-import { UserStore } from '../stores/UserStore';
-import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
+import { showMessage } from '../services/messageSink';
+import { settle } from '../testing/api';
+import { AppRoot, beginStart, GUIDE_FLAG_KEY } from './AppRoot';
 
 jest.mock('../platform/secureStorage');
+jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./rootScreens', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -27,18 +28,21 @@ function saveUser(record: object) {
   storage.saved.set('user', JSON.stringify(record));
 }
 
-async function start() {
-  const user = new UserStore();
-  render(
-    <StoreProvider stores={{ user, message: new MessageStore() }}>
-      <AppRoot />
-    </StoreProvider>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return user;
+/** The launch picture has made way for the guide or the app shell. */
+async function launched() {
+  await waitFor(() => expect(screen.queryByTestId('launch-screen')).toBeNull());
+  await settle();
 }
+
+/** Mounts the start path and lets storage answer and the app shell load. */
+async function start() {
+  render(<AppRoot />);
+  await launched();
+}
+
+// Jest takes a while to load the shell's whole module tree the first time; it does so once here,
+// so that each case waits only for what the start path itself does.
+beforeAll(() => import('./AppShell'), 60000);
 
 beforeEach(async () => {
   storage.reset();
@@ -60,6 +64,14 @@ describe('start-up decision', () => {
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
+  it('shows the launch picture until storage has answered', async () => {
+    saveUser({ token: 't', currentUserType: 'teacher' });
+    render(<AppRoot />);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    await launched();
+    expect(screen.getByText('teacher workspace')).toBeTruthy();
+  });
+
   it('shows the guide on the very first start', async () => {
     await start();
     expect(screen.getByTestId('guide-pages')).toBeTruthy();
@@ -73,10 +85,31 @@ describe('start-up decision', () => {
     expect(screen.getByText('login stack')).toBeTruthy();
   });
 
+  it('shows the guide once more when the flag cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage locked'));
+    await start();
+    expect(screen.getByTestId('guide-pages')).toBeTruthy();
+  });
+
   it('hands the restored token to the service client without asking the service', async () => {
     saveUser({ token: 'saved-token', currentUserType: 'teacher' });
     await start();
     expect(token()).toBe('saved-token');
+  });
+
+  it('takes over a decision begun before the first frame', async () => {
+    saveUser({ token: 't', currentUserType: 'parent' });
+    beginStart();
+    storage.reset();
+    await start();
+    expect(screen.getByText('parent workspace')).toBeTruthy();
+  });
+
+  it('routes the service client’s messages to the toast once the shell has loaded', async () => {
+    await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
+    await start();
+    showMessage('登录过期,请重新登录');
+    expect(showToast).toHaveBeenCalledWith('登录过期,请重新登录');
   });
 });
 
@@ -86,6 +119,7 @@ describe('guide exit', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('立即进入'));
     });
+    await launched();
     expect(await AsyncStorage.getItem(GUIDE_FLAG_KEY)).toBe('true');
     expect(screen.getByText('login stack')).toBeTruthy();
     screen.unmount();
@@ -105,17 +139,16 @@ describe('guide exit', () => {
 
 describe('"logout"', () => {
   it.each([1, 2])(
-    '%i event(s) clear the user and show the login stack, guide flag untouched',
+    '%i event(s) clear the saved user and the token and show the login stack, guide flag untouched',
     async (times) => {
       saveUser({ token: 't', currentUserType: 'parent', roles: [{ roleType: 6, mId: 1, roleId: 1 }] });
       await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
-      const user = await start();
+      await start();
       expect(screen.getByText('parent workspace')).toBeTruthy();
       act(() => {
         for (let i = 0; i < times; i += 1) appEvents.emit('logout');
       });
       expect(screen.getByText('login stack')).toBeTruthy();
-      expect(user.user).toEqual({});
       expect(token()).toBe('');
       expect(storage.saved.has('user')).toBe(false);
       expect(await AsyncStorage.getItem(GUIDE_FLAG_KEY)).toBe('true');

@@ -1,14 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-import { appEvents } from '../services/appEvents';
+import type { RootType } from '../components/navigation/rootContext';
 import { LocalStorage } from '../stores/LocalStorage';
-import { useStore } from '../stores/StoreProvider';
-import type { UserType } from '../stores/userTypes';
+import type { UserRecord, UserType } from '../stores/userTypes';
 import { GuidePages } from './GuidePages';
-import { rootContext, RootType } from '../components/navigation/rootContext';
-import { rootScreens } from './rootScreens';
+import { LaunchScreen } from './LaunchScreen';
 
 export const GUIDE_FLAG_KEY = 'alreadyOpendFlag';
 
@@ -18,72 +14,117 @@ const ROOT_OF_USER_TYPE: Record<UserType, RootType> = {
   schoolManager: 'Manager',
 };
 
-/** Decides which of the five top-level trees is on screen. */
+/** A failed load of the app shell (a lost connection on the web) is tried again after this. */
+const SHELL_RETRY_MS = 2000;
+
+type AppShellModule = typeof import('./AppShell');
+
+let shellLoad: Promise<AppShellModule> | null = null;
+
+/*
+ * Everything after the guide (stores, providers, overlay host, navigators and pages) is one split
+ * file on the web. The start path waits for it in its own state rather than in a Suspense
+ * boundary: React holds back the content of a boundary that has just shown its fallback for a
+ * while, which a start cannot afford.
+ */
+function loadAppShell(): Promise<AppShellModule> {
+  shellLoad ??= import('./AppShell').catch((error: unknown) => {
+    shellLoad = null;
+    throw error;
+  });
+  return shellLoad;
+}
+
+/** The first tree to show and the record found in storage, which the app shell takes over. */
+interface Start {
+  root: RootType;
+  saved: UserRecord;
+}
+
+/**
+ * Reads only storage: a saved session with a role opens its tree, else the guide flag decides.
+ * Any tree but the guide needs the app shell, which starts loading at once.
+ */
+async function decideStart(): Promise<Start> {
+  // An unreadable record counts as nothing saved.
+  const saved = await LocalStorage.getLocalUser().catch((): UserRecord => ({}));
+  const rootOfUser = saved.currentUserType ? ROOT_OF_USER_TYPE[saved.currentUserType] : undefined;
+  let root: RootType;
+  if (saved.token && rootOfUser) {
+    root = rootOfUser;
+  } else {
+    // An unreadable flag counts as absent: the guide shows once more rather than never deciding.
+    const flag = await LocalStorage.getItem(GUIDE_FLAG_KEY).catch(() => null);
+    root = flag !== null ? 'Login' : 'Guide';
+  }
+  if (root !== 'Guide') loadAppShell().catch(() => undefined);
+  return { root, saved };
+}
+
+let earlyStart: Promise<Start> | null = null;
+
+/**
+ * Begins the start decision while the bundle is still running, before React draws anything, so
+ * that a saved session's shell is already loading when the launch picture shows. The next
+ * `AppRoot` to mount takes the decision over.
+ */
+export function beginStart(): void {
+  earlyStart ??= decideStart();
+}
+
+/**
+ * The start path: the launch picture until storage has been read, then the guide pages, or the
+ * launch picture until the app shell has loaded and then the shell.
+ */
 export function AppRoot() {
-  const { user } = useStore();
-  const [root, setRoot] = useState<RootType | null>(null);
+  const [start, setStart] = useState<Start | null>(null);
+  const [shell, setShell] = useState<AppShellModule | null>(null);
+  const [shellTries, setShellTries] = useState(0);
+  const wantsShell = start !== null && start.root !== 'Guide';
 
   useEffect(() => {
-    const offLogout = appEvents.on('logout', () => {
-      user.clearUser();
-      setRoot('Login');
+    const decision = earlyStart ?? decideStart();
+    earlyStart = null;
+    let live = true;
+    decision.then((decided) => {
+      if (live) setStart(decided);
     });
-    user.recoverLocalUserAsync((record) => {
-      const rootOfUser = record.currentUserType ? ROOT_OF_USER_TYPE[record.currentUserType] : undefined;
-      if (record.token && rootOfUser) {
-        setRoot(rootOfUser);
-        return;
-      }
-      // An unreadable flag counts as absent: the guide shows once more rather than never deciding.
-      LocalStorage.getItem(GUIDE_FLAG_KEY).then(
-        (flag) => setRoot(flag !== null ? 'Login' : 'Guide'),
-        () => setRoot('Guide'),
-      );
-    });
-    return offLogout;
-  }, [user]);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!wantsShell || shell) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadAppShell().then(
+      (loaded) => {
+        if (live) setShell(loaded);
+      },
+      () => {
+        if (live) retry = setTimeout(() => setShellTries((tries) => tries + 1), SHELL_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wantsShell, shell, shellTries]);
+
+  const changeRoot = useCallback((root: RootType) => {
+    setStart((current) => current && { ...current, root });
+  }, []);
 
   const leaveGuide = useCallback(() => {
     LocalStorage.setItem(GUIDE_FLAG_KEY, 'true').then(
-      () => setRoot('Login'),
+      () => changeRoot('Login'),
       () => undefined,
     );
-  }, []);
+  }, [changeRoot]);
 
-  const context = useMemo(() => ({ changeRoot: (next: RootType) => setRoot(next) }), []);
-
-  return (
-    <rootContext.Provider value={context}>
-      <StatusBar style="dark" />
-      <RootTree root={root} leaveGuide={leaveGuide} />
-    </rootContext.Provider>
-  );
+  if (start?.root === 'Guide') return <GuidePages entryPress={leaveGuide} />;
+  if (start === null || shell === null) return <LaunchScreen />;
+  const { AppShell } = shell;
+  return <AppShell root={start.root} saved={start.saved} changeRoot={changeRoot} />;
 }
-
-function RootTree({ root, leaveGuide }: { root: RootType | null; leaveGuide: () => void }) {
-  if (root === null) {
-    return (
-      <Image
-        testID="launch-screen"
-        source={require('../assets/login/launch_screen.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
-    );
-  }
-  if (root === 'Guide') return <GuidePages entryPress={leaveGuide} />;
-  if (root === 'Manager') {
-    return (
-      <View style={styles.manager}>
-        <Text>管理员</Text>
-      </View>
-    );
-  }
-  const Screen = rootScreens[root];
-  // A new key per root discards the previous root's whole tree.
-  return <Screen key={root} />;
-}
-
-const styles = StyleSheet.create({
-  manager: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});

@@ -24,6 +24,17 @@ describe.each(['teacher', 'parent'] as const)('the %s workspace', (kind) => {
     expect(versionApi.checkUpdate).toHaveBeenCalledWith({ type: 'android' });
   });
 
+  it('runs the home first-show steps only after the home has been drawn', async () => {
+    jest.mocked(versionApi.checkUpdate).mockClear();
+    jest.mocked(accountApi.dailyLogin).mockClear();
+    renderWorkspace(kind);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(versionApi.checkUpdate).not.toHaveBeenCalled();
+    expect(accountApi.dailyLogin).not.toHaveBeenCalled();
+    await settle();
+    expect(versionApi.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
   it('switches tabs and shows each tab title page', async () => {
     renderWorkspace(kind);
     await settle();

@@ -7,6 +7,5 @@ import '../platform/nativeDriverNotice';
 export { default as ActivityIndicator } from '@ant-design/react-native/lib/activity-indicator';
 export { default as Modal } from '@ant-design/react-native/lib/modal';
 export { default as PickerView } from '@ant-design/react-native/lib/picker-view';
-export { default as Provider } from '@ant-design/react-native/lib/provider';
 export { default as Switch } from '@ant-design/react-native/lib/switch';
 export { default as Toast } from '@ant-design/react-native/lib/toast';

@@ -75,14 +75,22 @@ export class UserStore {
   /** Restores the saved user at start; an unreadable record counts as nothing saved. */
   recoverLocalUserAsync(completion?: Completion<UserRecord>): Promise<UserRecord> {
     const restore = (record: UserRecord) => {
-      this.setUser(record);
-      setupToken(record.token);
+      this.adoptSavedUser(record);
       return record;
     };
     return report(
       LocalStorage.getLocalUser().then(restore, () => restore({})),
       completion,
     );
+  }
+
+  /**
+   * Makes a record already read from storage the store's record and hands its token to the
+   * client: the start path reads the record before the store exists, to choose the first screen.
+   */
+  adoptSavedUser(record: UserRecord): void {
+    this.setUser(record);
+    setupToken(record.token);
   }
 
   /** Refreshes the profile and makes `userType` current; the completion gets `{}` when the request fails. */

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { LoginNavigator, ParentNavigator, TeacherNavigator } from '../app/navigators';
+import { preloadPage } from '../components/navigation/lazyScreen';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import type {
   AnyRouteTable,
@@ -11,7 +12,7 @@ import type {
 } from '../components/navigation/routeTypes';
 import { Overlay } from '../components/overlay/Overlay';
 import { OverlayHost } from '../components/overlay/OverlayHost';
-import { Provider as UIKitProvider } from '../components/uiKit';
+import { UIKitProvider } from '../components/uiKitProvider';
 import { circleRoutes } from '../pages/circle/routes';
 import { loginRoutes } from '../pages/login/routes';
 import { meRoutes } from '../pages/me/routes';
@@ -33,6 +34,19 @@ const TABLES: AnyRouteTable[] = [
   circleRoutes,
   meRoutes,
 ];
+
+// The pages that load behind their routes are loaded once before a file's tests, so that under
+// Jest a page draws in the same frame as its tree; so are the home's first-show steps, which a
+// workspace requires after its first frame: a first require of their modules would hold up the
+// timers of the test that happens to make it.
+beforeAll(() =>
+  Promise.all([
+    import('../pages/common/homeFirstShowSteps'),
+    ...TABLES.flatMap((table) => Object.values(table)).flatMap((def) =>
+      def.load ? [preloadPage(def.load)] : [],
+    ),
+  ]),
+);
 
 /** A store that already holds the given record, without going through storage. */
 export function storeWith(record: UserRecord): UserStore {

@@ -5,23 +5,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import CommonStyles from '../CommonStyles';
 
 /** The first page of a tab whose own screen is not built yet: the tab's title on an empty page. */
-export function TabPlaceholder({ title }: { title: string }) {
+export function TabPlaceholder({ title, testID }: { title: string; testID?: string }) {
   const headerHeight = useHeaderHeight();
   return (
-    <View style={[styles.page, { paddingTop: headerHeight }]}>
+    <View testID={testID} style={[styles.page, { paddingTop: headerHeight }]}>
       <Text style={styles.title}>{title}</Text>
     </View>
   );
 }
 
-/** A placeholder page; `onFirstShow` runs the hook the tab's real page would run when it shows. */
+/**
+ * A placeholder page; `onFirstShow` runs the hook the tab's real page would run when it shows, and
+ * `testID` names the page as the real one will be named.
+ */
 export function placeholderScreen(
   title: string,
   onFirstShow: () => void = () => undefined,
+  testID?: string,
 ): () => React.ReactNode {
   return function Placeholder() {
     onFirstShow();
-    return <TabPlaceholder title={title} />;
+    return <TabPlaceholder title={title} testID={testID} />;
   };
 }
 

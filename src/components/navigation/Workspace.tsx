@@ -5,6 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
+import { lazyScreen } from './lazyScreen';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
@@ -59,6 +60,13 @@ const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = 
   Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
 };
 
+/** A route's screen: its page, or the page loaded when the route first shows. */
+function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
+  if (def.load) return lazyScreen(def.load);
+  // The tables type each page against its own route; the navigators take any screen.
+  return def.component as unknown as React.ComponentType<object>;
+}
+
 /** The routes of the tables that `kind` registers, by place, each with its header and title. */
 function routesOf(spec: WorkspaceSpec) {
   const byPlace = new Map<string, Registered[]>();
@@ -73,8 +81,7 @@ function routesOf(spec: WorkspaceSpec) {
         ...(byPlace.get(place) ?? []),
         {
           name,
-          // The tables type each page against its own route; the navigators take any screen.
-          component: def.component as unknown as React.ComponentType<object>,
+          component: screenOf(def),
           options: { ...HEADERS[def.header ?? fallback], title },
         },
       ]);

@@ -26,8 +26,19 @@ export type TabName = 'Home' | 'Message' | 'Circle' | 'Mine';
  */
 export type HeaderKind = 'transparent' | 'standard' | 'hidden';
 
-export interface RouteDef<R extends RouteName> {
-  component: (props: PageProps<R>) => React.ReactNode;
+/** The page of route `R`. */
+export type PageComponent<R extends RouteName> = (props: PageProps<R>) => React.ReactNode;
+
+/**
+ * Where a route's page comes from: the component itself, or a loader of the file that holds it,
+ * `load: () => import('./SomePage').then((file) => file.SomePage)`. On the web such a page is a
+ * split file of its own that loads when its route first shows.
+ */
+export type PageSource<R extends RouteName> =
+  | { component: PageComponent<R>; load?: never }
+  | { load: () => Promise<PageComponent<R>>; component?: never };
+
+export type RouteDef<R extends RouteName> = PageSource<R> & {
   /** The trees that register the route, each with the title it gives the page. */
   titles: Partial<Record<WorkspaceKind, string>>;
   /**
@@ -37,13 +48,19 @@ export interface RouteDef<R extends RouteName> {
   place?: 'main' | 'modal' | TabName;
   /** The header; main and modal pages default to transparent and hidden, tab pages to the tree's own. */
   header?: HeaderKind;
-}
+};
 
 /** The routes of one area. */
 export type RouteTable<R extends RouteName> = { [K in R]: RouteDef<K> };
 
+/** A page as the navigation frame reads it, whatever its route. */
+export type AnyPage = (props: never) => React.ReactNode;
+
 /** A route table as the navigation frame reads it, whatever its routes. */
 export type AnyRouteTable = Record<
   string,
-  Omit<RouteDef<never>, 'component'> & { component: (props: never) => React.ReactNode }
+  Pick<RouteDef<never>, 'titles' | 'place' | 'header'> & {
+    component?: AnyPage;
+    load?: () => Promise<AnyPage>;
+  }
 >;

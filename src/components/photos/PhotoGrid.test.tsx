@@ -6,7 +6,7 @@ import { settle } from '../../testing/api';
 import { pressAlertButton } from '../../testing/interact';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { showToast } from '../toast';
-import { Provider } from '../uiKit';
+import { UIKitProvider as Provider } from '../uiKitProvider';
 import { PhotoGrid } from './PhotoGrid';
 
 jest.mock('../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));

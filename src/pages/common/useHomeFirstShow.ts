@@ -1,21 +1,28 @@
 import { useEffect } from 'react';
 
-import { Analytics } from '../../components/Analytics';
-import { deviceInfoCommit } from '../../services/deviceInfoCommit';
 import { useStore } from '../../stores/StoreProvider';
-import { UpdateChecker } from '../me/UpdateChecker';
 
 /**
- * What a workspace home does once when it first shows: the silent update check, the daily login
- * report with the current role's account and, for teachers, the analytics sign-in.
+ * Runs the home's first-show steps (`homeFirstShowSteps`) once the home has been drawn: they wait
+ * for the frame after the one that shows the home, and their file is required only then. The
+ * update dialog, the device facilities and analytics they need take no part in drawing the home,
+ * so a restored session does not wait for them.
  */
 export function useHomeFirstShow(): void {
   const { user } = useStore();
   useEffect(() => {
-    UpdateChecker.checkAndroidUpdate(false);
-    const role = user.getUser();
-    const account = role.account ?? user.user.account ?? '';
-    if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
-    deviceInfoCommit(account);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the home is painted; a timer set there runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+        const steps = require('./homeFirstShowSteps') as typeof import('./homeFirstShowSteps');
+        steps.homeFirstShowSteps(user);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [user]);
 }

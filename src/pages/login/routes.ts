@@ -2,15 +2,6 @@ import type { RouteTable } from '../../components/navigation/routeTypes';
 import type { HeadTeacherClass } from '../../../contract/school';
 import type { SearchedPupil } from '../../../contract/relation';
 import type { Pupil, TeachInfo } from '../../stores/userTypes';
-import { AddRolePage } from './AddRolePage';
-import { ChildBindPage } from './ChildBindPage';
-import { LoginScreen } from './LoginScreen';
-import { PhoneVerifyPage } from './PhoneVerifyPage';
-import { RoleSwitchPage } from './RoleSwitchPage';
-import { SetupPwdPage } from './SetupPwdPage';
-import { StudentSearchPage } from './StudentSearchPage';
-import { TeachInfoPage } from './TeachInfoPage';
-import { UserProtocolPage } from './UserProtocolPage';
 
 /** The login stack's pages; both workspaces offer all of them but the login screen itself. */
 export type LoginParamList = {
@@ -26,37 +17,40 @@ export type LoginParamList = {
 };
 
 export const loginRoutes: RouteTable<keyof LoginParamList> = {
-  login: { component: LoginScreen, titles: { login: '登录' } },
+  login: {
+    load: () => import('./LoginScreen').then((file) => file.LoginScreen),
+    titles: { login: '登录' },
+  },
   'phone-verify-page': {
-    component: PhoneVerifyPage,
+    load: () => import('./PhoneVerifyPage').then((file) => file.PhoneVerifyPage),
     titles: { login: '忘记密码', teacher: '修改密码', parent: '修改密码' },
   },
   'setup-pwd-page': {
-    component: SetupPwdPage,
+    load: () => import('./SetupPwdPage').then((file) => file.SetupPwdPage),
     titles: { login: '设置密码', teacher: '设置密码', parent: '设置密码' },
   },
   'user-protocol-page': {
-    component: UserProtocolPage,
+    load: () => import('./UserProtocolPage').then((file) => file.UserProtocolPage),
     titles: { login: '用户协议', teacher: '用户协议', parent: '用户协议' },
   },
   'role-switch-page': {
-    component: RoleSwitchPage,
+    load: () => import('./RoleSwitchPage').then((file) => file.RoleSwitchPage),
     titles: { login: '选择角色', teacher: '切换身份', parent: '切换角色' },
   },
   'add-role-page': {
-    component: AddRolePage,
+    load: () => import('./AddRolePage').then((file) => file.AddRolePage),
     titles: { login: '添加身份', teacher: '添加身份', parent: '添加身份' },
   },
   'teach-info-page': {
-    component: TeachInfoPage,
+    load: () => import('./TeachInfoPage').then((file) => file.TeachInfoPage),
     titles: { login: '完善信息', teacher: '教学信息', parent: '教学信息' },
   },
   'child-bind-page': {
-    component: ChildBindPage,
+    load: () => import('./ChildBindPage').then((file) => file.ChildBindPage),
     titles: { login: '绑定学生', teacher: '绑定学生', parent: '绑定学生' },
   },
   search_modal: {
-    component: StudentSearchPage,
+    load: () => import('./StudentSearchPage').then((file) => file.StudentSearchPage),
     titles: { login: '', teacher: '', parent: '' },
     place: 'modal',
   },

@@ -9,5 +9,9 @@ export type ParentParamList = {
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
-  home: { component: placeholderScreen('首页', useHomeFirstShow), titles: { parent: '首页' }, place: 'Home' },
+  home: {
+    component: placeholderScreen('首页', useHomeFirstShow, 'home-page'),
+    titles: { parent: '首页' },
+    place: 'Home',
+  },
 };

@@ -10,7 +10,7 @@ export type TeacherParamList = {
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   home: {
-    component: placeholderScreen('首页', useHomeFirstShow),
+    component: placeholderScreen('首页', useHomeFirstShow, 'home-page'),
     titles: { teacher: '首页' },
     place: 'Home',
     header: 'transparent',

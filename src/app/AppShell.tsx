@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useState } from 'react';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rootContext, type RootType } from '../components/navigation/rootContext';
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { showToast } from '../components/toast';
+import { UIKitProvider } from '../components/uiKitProvider';
+import { appEvents } from '../services/appEvents';
+import { setMessageSink } from '../services/messageSink';
+import { MessageStore } from '../stores/MessageStore';
+import { StoreProvider, type Stores } from '../stores/StoreProvider';
+import { UserStore } from '../stores/UserStore';
+import type { UserRecord } from '../stores/userTypes';
+import { GestureRoot } from './GestureRoot';
+import { rootScreens } from './rootScreens';
+import { startMetrics } from './safeAreaMetrics';
+
+// The service client shows its messages as the UI kit's toast. Requests start only in the shell,
+// so installing the sink as the shell loads comes before any of them.
+setMessageSink(showToast);
+
+// Pages hand callbacks to the pages they open through route parameters, by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** The trees the shell shows; the guide belongs to the start path. */
+export type ShellRoot = Exclude<RootType, 'Guide'>;
+
+export interface AppShellProps {
+  root: ShellRoot;
+  /** The user record the start path read from storage (`{}` when none): the store starts with it. */
+  saved: UserRecord;
+  changeRoot: (root: RootType) => void;
+}
+
+/** The app after the guide: stores, the UI kit's toasts and alerts, the overlay layers, the trees. */
+export function AppShell({ root, saved, changeRoot }: AppShellProps) {
+  const [stores] = useState<Stores>(() => {
+    const user = new UserStore();
+    user.adoptSavedUser(saved);
+    return { user, message: new MessageStore() };
+  });
+
+  useEffect(
+    () =>
+      appEvents.on('logout', () => {
+        stores.user.clearUser();
+        changeRoot('Login');
+      }),
+    [stores, changeRoot],
+  );
+
+  const context = useMemo(() => ({ changeRoot }), [changeRoot]);
+
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <StoreProvider stores={stores}>
+          <UIKitProvider>
+            <OverlayHost>
+              <rootContext.Provider value={context}>
+                <RootTree root={root} />
+              </rootContext.Provider>
+            </OverlayHost>
+          </UIKitProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+function RootTree({ root }: { root: ShellRoot }) {
+  if (root === 'Manager') {
+    return (
+      <View style={styles.manager}>
+        <Text>管理员</Text>
+      </View>
+    );
+  }
+  const Screen = rootScreens[root];
+  // A new key per root discards the previous root's whole tree.
+  return <Screen key={root} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  manager: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,2 @@
+// The phones' bundles are not split: nothing to set up.
+export {};
