@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useEveryFocus } from './useEveryFocus';
 
 export interface Loaded<T> {
   /** The newest answer; undefined until the first one arrives. */
@@ -40,27 +41,7 @@ export function useLoad<T>(load: () => Promise<T>, { everyFocus = true } = {}): 
     }
   }, []);
 
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation || !everyFocus) {
-      void reload();
-      return undefined;
-    }
-    // As React Navigation's own focus effect: the focus event may also come with the first show.
-    let focused = navigation.isFocused();
-    if (focused) void reload();
-    const offFocus = navigation.addListener('focus', () => {
-      if (!focused) void reload();
-      focused = true;
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, everyFocus, reload]);
+  useEveryFocus(() => void reload(), { everyFocus });
 
   return { ...state, reload };
 }

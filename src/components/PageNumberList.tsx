@@ -1,0 +1,261 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ForwardedRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ResponseEnvelope } from '../../contract/endpoint';
+import { EmptyView } from './EmptyView';
+import { LOAD_MORE_STATE, LoadMoreFooter, type LoadMoreState } from './LoadMoreFooter';
+import { useEveryFocus } from './useEveryFocus';
+
+/** Entries asked for per page. */
+export const PAGE_NUMBER_SIZE = 10;
+
+/** How a list reads the page answers of its endpoint. */
+export interface PageReader<A, T> {
+  items(answer: A): T[];
+  /** The number of entries in all pages; `first` is the answer of page 1. */
+  total(last: A, first: A): number;
+  /** Whether no page follows page `pageNumber`, whose answer was `last`. */
+  isLast(last: A, first: A, pageNumber: number): boolean;
+}
+
+/**
+ * A page answer that names its total "recordsTotal" or "totalRow" and its last-page flag
+ * "isLastPage" or "lastPage", whichever the first page used.
+ */
+export interface NumberedPage<T> {
+  list: T[];
+  recordsTotal?: number;
+  totalRow?: number;
+  isLastPage?: unknown;
+  lastPage?: unknown;
+}
+
+export function numberedPageReader<T>(): PageReader<NumberedPage<T>, T> {
+  return {
+    items: (answer) => (Array.isArray(answer?.list) ? answer.list : []),
+    total: (last, first) => Number(('recordsTotal' in first ? last.recordsTotal : last.totalRow) ?? 0),
+    isLast: (last, first) => Boolean('isLastPage' in first ? last.isLastPage : last.lastPage),
+  };
+}
+
+export interface PageNumberPaging<T> {
+  /** The entries of the pages loaded so far, in the service's order. */
+  items: T[];
+  refreshing: boolean;
+  footer: LoadMoreState;
+  /** Loads page 1 in place of every page shown; settles when that load has. */
+  refresh: () => Promise<void>;
+  /** The user reached the end: asks for the next page, or shows that there is none. */
+  loadMore: () => void;
+}
+
+/**
+ * Paging by page number. Page 1 replaces what is shown; a further page is asked for while the
+ * entries shown are fewer than the total and a page follows, one at a time and never while page 1
+ * loads. An answer that a newer page-1 load has overtaken is dropped, and a page whose request
+ * failed is asked for again at the next end reached.
+ */
+export function usePageNumberPaging<A, T>(
+  request: (pageNumber: number) => Promise<A>,
+  reader: PageReader<A, T>,
+): PageNumberPaging<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [footer, setFooter] = useState<LoadMoreState>(LOAD_MORE_STATE.CANCEL);
+
+  // Answers arrive after later renders: loads read the newest inputs and the state held by then.
+  const inputs = useRef({ request, reader });
+  useEffect(() => {
+    inputs.current = { request, reader };
+  });
+  const held = useRef({
+    items: [] as T[],
+    first: undefined as A | undefined,
+    last: undefined as A | undefined,
+    pageNumber: 1,
+    /** Counts the page-1 loads started; an answer of an older one is stale. */
+    generation: 0,
+    refreshing: false,
+    loadingMore: false,
+  });
+
+  const refresh = useCallback(async () => {
+    const shown = held.current;
+    shown.generation += 1;
+    const generation = shown.generation;
+    shown.refreshing = true;
+    shown.loadingMore = false;
+    setRefreshing(true);
+    try {
+      const answer = await inputs.current.request(1);
+      if (generation !== shown.generation) return;
+      shown.first = answer;
+      shown.last = answer;
+      shown.pageNumber = 1;
+      shown.items = inputs.current.reader.items(answer);
+      setItems(shown.items);
+      setFooter(LOAD_MORE_STATE.CANCEL);
+    } catch {
+      // The service client has shown the message; the entries stay as they were.
+    } finally {
+      if (generation === shown.generation) {
+        shown.refreshing = false;
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const loadMore = useCallback(() => {
+    const shown = held.current;
+    const { first, last } = shown;
+    if (!first || !last || shown.refreshing || shown.loadingMore) return;
+    const { request: ask, reader: read } = inputs.current;
+    if (read.isLast(last, first, shown.pageNumber) || shown.items.length >= read.total(last, first)) {
+      setFooter(LOAD_MORE_STATE.NO_MORE_DATA);
+      return;
+    }
+    const next = shown.pageNumber + 1;
+    const generation = shown.generation;
+    shown.loadingMore = true;
+    setFooter(LOAD_MORE_STATE.REFRESHING);
+    ask(next).then(
+      (answer) => {
+        if (generation !== shown.generation) return;
+        shown.loadingMore = false;
+        shown.last = answer;
+        shown.pageNumber = next;
+        shown.items = [...shown.items, ...read.items(answer)];
+        setItems(shown.items);
+        setFooter(LOAD_MORE_STATE.CANCEL);
+      },
+      () => {
+        if (generation !== shown.generation) return;
+        shown.loadingMore = false;
+        setFooter(LOAD_MORE_STATE.CANCEL);
+      },
+    );
+  }, []);
+
+  return { items, refreshing, footer, refresh, loadMore };
+}
+
+/** The parameters every page request carries. */
+export interface PageParams {
+  pageNumber: number;
+  pageSize: number;
+}
+
+export interface PageNumberListProps<T, A, Q extends PageParams> {
+  /** An endpoint function; its answer `data` is a page. */
+  refreshMethod: (params: Q) => Promise<ResponseEnvelope<A>>;
+  /** Sent with every page request. */
+  extraParams?: Omit<Q, keyof PageParams>;
+  renderItem: ListRenderItem<T>;
+  /** How the pages are read; by default `NumberedPage` answers. */
+  reader?: PageReader<A, T>;
+  /** Page 1 loads again each time the screen gains focus, not only when the list first shows. */
+  everyFocus?: boolean;
+  /** The user pulled the list down (page 1 then loads again). */
+  onPullDown?: () => void;
+  /** How near the end, in visible lengths, the next page is asked for. */
+  onEndReachedThreshold?: number;
+  /** Entries kept out of sight for now (say, a recall on its way), in place and count unchanged. */
+  hidden?: (item: T) => boolean;
+  emptyText?: string;
+  loadMoreTxt?: string;
+  noMoreData?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PageNumberListHandle {
+  /** Loads page 1 again. */
+  reload: () => Promise<void>;
+}
+
+function PageNumberListInner<T, A, Q extends PageParams>(
+  {
+    refreshMethod,
+    extraParams,
+    renderItem,
+    reader = numberedPageReader<T>() as unknown as PageReader<A, T>,
+    everyFocus = false,
+    onPullDown,
+    onEndReachedThreshold = 0.01,
+    hidden,
+    emptyText,
+    loadMoreTxt,
+    noMoreData,
+    style,
+    testID = 'page-number-list',
+  }: PageNumberListProps<T, A, Q>,
+  ref: ForwardedRef<PageNumberListHandle>,
+) {
+  const request = (pageNumber: number) =>
+    refreshMethod({ pageNumber, pageSize: PAGE_NUMBER_SIZE, ...extraParams } as Q).then(
+      (result) => result.data,
+    );
+  const { items, refreshing, footer, refresh, loadMore } = usePageNumberPaging(request, reader);
+  useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
+  useEveryFocus(() => void refresh(), { everyFocus });
+
+  // The empty placeholder stands as high as the list has ever been.
+  const [height, setHeight] = useState(0);
+  const measure = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    setHeight((largest) => Math.max(largest, next));
+  };
+
+  const shown = hidden ? items.filter((item) => !hidden(item)) : items;
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.list, style]}
+      data={shown}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      onLayout={measure}
+      ListEmptyComponent={<EmptyView isLoading={refreshing} contentText={emptyText} height={height} />}
+      ListFooterComponent={
+        shown.length > 0 ? (
+          <LoadMoreFooter state={footer} loadMoreTxt={loadMoreTxt} noMoreData={noMoreData} />
+        ) : null
+      }
+      refreshing={refreshing}
+      onRefresh={() => {
+        onPullDown?.();
+        void refresh();
+      }}
+      onEndReached={loadMore}
+      onEndReachedThreshold={onEndReachedThreshold}
+    />
+  );
+}
+
+/** The pull-to-refresh list paged by page number, ten entries a page. */
+export const PageNumberList = forwardRef(PageNumberListInner) as <T, A, Q extends PageParams>(
+  props: PageNumberListProps<T, A, Q> & { ref?: Ref<PageNumberListHandle> },
+) => ReactElement;
+
+export default PageNumberList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%', backgroundColor: '#f3f5f7' },
+});

@@ -1,0 +1,35 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+/**
+ * Runs `run` when the screen first shows and again each time it gains focus; only once, when it
+ * first shows, outside a navigator or with `everyFocus: false`. The newest `run` is the one called.
+ */
+export function useEveryFocus(run: () => void, { everyFocus = true } = {}): void {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !everyFocus) {
+      latest.current();
+      return undefined;
+    }
+    // As React Navigation's own focus effect: the focus event may also come with the first show.
+    let focused = navigation.isFocused();
+    if (focused) latest.current();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) latest.current();
+      focused = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, everyFocus]);
+}
