@@ -48,3 +48,6 @@ jest.mock('@react-navigation/stack', () => {
   const { Animated } = require('react-native');
   Animated.loop = () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined });
 }
+
+// The audio library's native module is missing under Jest; every page gets the adapter's stand-in.
+jest.mock('./src/platform/audio');

@@ -12,7 +12,7 @@ import { teacherRoutes } from '../pages/teacher/routes';
 import { apiClient } from '../services/apiClient';
 import { unnamedControls } from '../testing/a11y';
 import { settle } from '../testing/api';
-import { headTeacherClass, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { headTeacherClass, notice, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 
 jest.mock('../platform/secureStorage');
@@ -33,6 +33,10 @@ const PARAMS: Record<string, object> = {
   'teach-info-page': { editMode: false },
   'child-bind-page': { children: [pupil()], editMode: true },
   search_modal: { cls: headTeacherClass(), studentSelected: () => undefined },
+  'homework-detail-page': { messageData: notice(), messageType: 4 },
+  'class-message-detail': { messageData: notice({ type: 3 }), messageType: 3 },
+  'system-message-detail': { messageData: notice({ type: 0 }), msgType: 0 },
+  'send-class-message': { userInfo: { ...TEACHER_ROLE, teachInfos: [teachInfo({ isMaster: true })] } },
 };
 
 const signedIn = () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import type { ApiResult } from '../services/types';
 import { failed, ok, settle } from '../testing/api';
 import {
   PageNumberList,
@@ -20,8 +21,10 @@ type Answer = NumberedPage<Entry>;
 const entries = (from: number, count: number): Entry[] =>
   Array.from({ length: count }, (_, i) => ({ name: `entry ${from + i}` }));
 
+type Shape = (list: Entry[], total: number, last: boolean) => Answer;
+
 /** The two spellings of a page answer the service uses. */
-const SHAPES = {
+const SHAPES: Record<string, Shape> = {
   'recordsTotal / isLastPage': (list: Entry[], total: number, last: boolean) => ({
     list,
     recordsTotal: total,
@@ -43,7 +46,7 @@ function serviceOf(total: number, shape = SHAPES['recordsTotal / isLastPage']) {
   });
 }
 
-function renderList(method: (params: Params) => Promise<{ status: number; msg: string; data: Answer }>) {
+function renderList(method: (params: Params) => Promise<ApiResult<Answer>>) {
   const ref = createRef<PageNumberListHandle>();
   render(
     <PageNumberList<Entry, Answer, Params>
@@ -123,13 +126,11 @@ describe('PageNumberList', () => {
   });
 
   it('sends one further page at a time and drops one that a pull-down overtook', async () => {
-    let answerPage2: (value: unknown) => void = () => undefined;
+    let answerPage2: (answer: ApiResult<Answer>) => void = () => undefined;
     const method = serviceOf(25);
     method
       .mockImplementationOnce(serviceOf(25))
-      .mockImplementationOnce(
-        () => new Promise((resolve) => (answerPage2 = resolve)) as ReturnType<ReturnType<typeof serviceOf>>,
-      );
+      .mockImplementationOnce(() => new Promise((resolve) => (answerPage2 = resolve)));
     renderList(method);
     await settle();
 
@@ -140,11 +141,7 @@ describe('PageNumberList', () => {
     pullDown();
     await settle();
     await act(async () =>
-      answerPage2({
-        status: 200,
-        msg: 'success',
-        data: SHAPES['recordsTotal / isLastPage'](entries(10, 10), 25, false),
-      }),
+      answerPage2(await ok(SHAPES['recordsTotal / isLastPage'](entries(10, 10), 25, false))),
     );
     await settle();
     expect(shownNames()).toEqual(entries(0, 10).map((entry) => entry.name));

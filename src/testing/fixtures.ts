@@ -1,4 +1,5 @@
 import type { LoginAnswer, RoleSummary, UserInfo } from '../../contract/account';
+import type { MenuCounts, Notice, NoticePage } from '../../contract/message';
 import type { SearchedPupil } from '../../contract/relation';
 import type { Course, Grade, HeadTeacherClass, School } from '../../contract/school';
 import type { VersionInfo } from '../../contract/version';
@@ -109,4 +110,37 @@ export function headTeacherClass(fields: Partial<HeadTeacherClass> = {}): HeadTe
 
 export function versionInfo(fields: Partial<VersionInfo> = {}): VersionInfo {
   return { verCode: 40, must: false, title: '', context: '', path: '', ...fields };
+}
+
+export function notice(fields: Partial<Notice> = {}): Notice {
+  return {
+    messageId: 1,
+    type: 4,
+    title: '语文作业：练习册第12页',
+    content: '完成练习册第12页，家长检查后签字。',
+    addTime: Date.UTC(2026, 11, 21, 1, 5),
+    read: false,
+    classes: [{ classId: 1, className: '一年级1班' }],
+    fileThumbUrl: '',
+    fileUrls: '',
+    voiceUrl: '',
+    senderName: '王丽',
+    ...fields,
+  };
+}
+
+/** Notices numbered from `firstId`, titled "通知 <id>". */
+export function notices(count: number, firstId = 1, fields: Partial<Notice> = {}): Notice[] {
+  return Array.from({ length: count }, (_, i) =>
+    notice({ messageId: firstId + i, title: `通知 ${firstId + i}`, ...fields }),
+  );
+}
+
+/** One page of a notice list; by default the only page. */
+export function noticePage(listdata: Notice[], fields: Partial<NoticePage> = {}): NoticePage {
+  return { listdata, totalPage: 1, recordsTotal: listdata.length, ...fields };
+}
+
+export function menuCounts(workCount = 0, classCount = 0, schoolCount = 0, sysCount = 0): MenuCounts {
+  return { workCount, classCount, schoolCount, sysCount };
 }

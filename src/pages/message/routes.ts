@@ -1,16 +1,79 @@
+import type { Notice } from '../../../contract/message';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
+import type { RoleRecord } from '../../stores/userTypes';
 
-/** The message centre and its pages, in both workspaces. */
+/** The message centre, the notice lists, and the notice and publishing pages they open. */
 export type MessageParamList = {
   'message-view': undefined;
+  'home-homework': undefined;
+  homework: undefined;
+  'class-message-list': undefined;
+  'school-message-list': undefined;
+  'system-message-list': undefined;
+  /** A teacher's homework (4) or class (3) notice with who has read it. */
+  'homework-detail-page': { messageData: Notice; messageType: 3 | 4 };
+  /** A homework (4) or class (3) notice as its readers see it. */
+  'class-message-detail': { messageData: Notice; messageType: 3 | 4 };
+  /** A system (0) or school (2) notice. */
+  'system-message-detail': { messageData: Notice; msgType: 0 | 2 };
+  'add-homework': undefined;
+  'send-class-message': { userInfo: Partial<RoleRecord> };
 };
 
 export const messageRoutes: RouteTable<keyof MessageParamList> = {
   'message-view': {
-    component: placeholderScreen('消息'),
+    load: () => import('./MessageCentre').then((file) => file.MessageCentre),
     titles: { teacher: '消息', parent: '消息' },
     place: 'Message',
     header: 'transparent',
+  },
+  homework: {
+    load: () => import('./NoticeListPages').then((file) => file.HomeworkListPage),
+    titles: { teacher: '作业' },
+    place: 'Message',
+    header: 'transparent',
+  },
+  'class-message-list': {
+    load: () => import('./NoticeListPages').then((file) => file.ClassMessageListPage),
+    titles: { teacher: '班级通知' },
+    place: 'Message',
+    header: 'standard',
+  },
+  'school-message-list': {
+    load: () => import('./NoticeListPages').then((file) => file.SchoolMessageListPage),
+    titles: { teacher: '校园通知' },
+    place: 'Message',
+    header: 'standard',
+  },
+  'system-message-list': {
+    load: () => import('./NoticeListPages').then((file) => file.SystemMessageListPage),
+    titles: { teacher: '系统通知' },
+    place: 'Message',
+    header: 'standard',
+  },
+  'home-homework': {
+    load: () => import('./NoticeListPages').then((file) => file.HomeHomeworkPage),
+    titles: { teacher: '作业', parent: '作业' },
+  },
+  'homework-detail-page': {
+    component: placeholderScreen('查看详情'),
+    titles: { teacher: '查看详情' },
+  },
+  'class-message-detail': {
+    component: placeholderScreen('查看详情'),
+    titles: { teacher: '通知详情', parent: '查看详情' },
+  },
+  'system-message-detail': {
+    component: placeholderScreen('查看详情'),
+    titles: { teacher: '查看详情', parent: '查看详情' },
+  },
+  'add-homework': {
+    component: placeholderScreen('发布作业'),
+    titles: { teacher: '发布作业' },
+  },
+  'send-class-message': {
+    component: placeholderScreen('发布班级通知'),
+    titles: { teacher: '发布班级通知' },
   },
 };

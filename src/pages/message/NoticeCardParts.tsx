@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Notice } from '../../../contract/message';
+import CommonStyles from '../../components/CommonStyles';
+import { VoicePlayer } from '../../components/voice/VoicePlayer';
+import { NoticeImages } from './NoticeImages';
+import { picturesOf } from './noticeKinds';
+
+/** A notice of a list as its card receives it: the record and its position. */
+export interface NoticeListRow {
+  item: Notice;
+  index: number;
+}
+
+export function ClassNames({ notice }: { notice: Notice }) {
+  return <Text style={styles.classes}>{notice.classes.map((cls) => cls.className).join('/')}</Text>;
+}
+
+export function NoticeTitle({ notice }: { notice: Notice }) {
+  return <Text style={styles.title}>{notice.title}</Text>;
+}
+
+export function NoticeContent({ notice }: { notice: Notice }) {
+  if (!notice.content) return null;
+  return (
+    <Text style={styles.content} numberOfLines={3}>
+      {notice.content}
+    </Text>
+  );
+}
+
+/** The recording and the pictures of a card, each when the notice has one. */
+export function NoticeMedia({
+  notice,
+  checkBigImage,
+}: {
+  notice: Notice;
+  checkBigImage?: (index: number) => void;
+}) {
+  const { thumbs, files } = picturesOf(notice);
+  return (
+    <>
+      {notice.voiceUrl ? (
+        <VoicePlayer playerUrl={notice.voiceUrl} canDelete={false} style={styles.voice} />
+      ) : null}
+      {thumbs.length > 0 ? (
+        <View style={styles.images}>
+          <NoticeImages images={thumbs} imageFiles={files} checkBigImage={checkBigImage} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', marginTop: 10, paddingHorizontal: 15, paddingTop: 12 },
+  time: { fontSize: 14, color: CommonStyles.text9 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eeeeee', marginTop: 5 },
+  pill: {
+    paddingHorizontal: 12,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  classes: { fontSize: 14, color: CommonStyles.text6, marginTop: 6 },
+  title: { fontSize: 16, fontWeight: 'bold', color: CommonStyles.text3, marginTop: 6 },
+  content: { fontSize: 14, color: CommonStyles.text3, lineHeight: 20, marginTop: 6 },
+  voice: { marginTop: 10 },
+  images: { marginTop: 10 },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Notice } from '../../../contract/message';
+import CommonStyles from '../../components/CommonStyles';
+import { DateUtil } from '../../components/DateUtil';
+import {
+  cardStyles,
+  ClassNames,
+  NoticeContent,
+  NoticeMedia,
+  NoticeTitle,
+  type NoticeListRow,
+} from './NoticeCardParts';
+
+export interface ParentNoticeCardProps {
+  data: NoticeListRow;
+  /** "确认已读" was pressed: mark the notice read without opening it. */
+  hasRead: (notice: Notice) => void;
+  onCheckPress: (notice: Notice) => void;
+}
+
+/** A homework or class notice to a family: what was sent, the time, and the read confirmation. */
+export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCardProps) {
+  const notice = data.item;
+  // "已阅读" at once once pressed, whatever the service answers, until a reload brings the
+  // service's own record (the card is keyed by position, so the record is what it is held against).
+  const [confirmed, setConfirmed] = useState<Notice | null>(null);
+  const read = notice.read || confirmed === notice;
+  return (
+    <View style={cardStyles.card}>
+      <Pressable accessibilityRole="button" onPress={() => onCheckPress(notice)}>
+        <ClassNames notice={notice} />
+        <NoticeTitle notice={notice} />
+        <NoticeContent notice={notice} />
+      </Pressable>
+      <NoticeMedia notice={notice} />
+      <View style={cardStyles.line} />
+      <View style={styles.bottom}>
+        <Text style={cardStyles.time}>{DateUtil.dateFormat(notice.addTime)}</Text>
+        {read ? (
+          <View style={[cardStyles.pill, styles.done]}>
+            <Text style={[cardStyles.pillText, styles.doneText]}>已阅读</Text>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            style={[cardStyles.pill, styles.confirm]}
+            onPress={() => {
+              setConfirmed(notice);
+              hasRead(notice);
+            }}
+          >
+            <Text style={[cardStyles.pillText, styles.confirmText]}>确认已读</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default ParentNoticeCard;
+
+const styles = StyleSheet.create({
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  done: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: CommonStyles.text9 },
+  doneText: { color: CommonStyles.text9 },
+  confirm: { backgroundColor: CommonStyles.themeColor },
+  confirmText: { color: '#ffffff' },
+});
