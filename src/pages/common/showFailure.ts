@@ -6,6 +6,14 @@ import { NETWORK_ERROR_TEXT, TransportError } from '../../services/apiClient';
  * when the request got no usable answer, the network text rather than the HTTP layer's own words.
  */
 export function showFailure(error: unknown): void {
-  if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
+  if (error instanceof TransportError) showTransportFailure(error);
   else if (error instanceof Error && error.message) showToast(error.message);
+}
+
+/**
+ * For an action whose refusals the service client shows itself: says why only when the request
+ * got no usable answer, of which the client says nothing.
+ */
+export function showTransportFailure(error: unknown): void {
+  if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
 }

@@ -1,16 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Notice } from '../../../contract/message';
+import { showToast } from '../../components/toast';
 import { analyticsSink, type AnalyticsRecord } from '../../platform/analyticsModule';
+import { NETWORK_ERROR_TEXT, TransportError } from '../../services/apiClient';
 import { failed, settle } from '../../testing/api';
 import { notice, noticePage, notices, pupil, teachInfo } from '../../testing/fixtures';
 import { unnamedControls } from '../../testing/a11y';
 import { pressAlertButton } from '../../testing/interact';
-import { listOf, openCentre, parent, serveMessages, teacher, titlesIn } from '../../testing/messages';
+import {
+  listOf,
+  openCentre,
+  parent,
+  serveMessages,
+  settleLists,
+  teacher,
+  titlesIn,
+} from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 import type { NoticeKind } from './noticeKinds';
 
 jest.mock('../../platform/secureStorage');
+jest.mock('../../components/toast');
+
+const toast = jest.mocked(showToast);
 
 // The pages the lists open are placeholders for now: this one shows its route and parameters.
 jest.mock('../../components/navigation/TabPlaceholder', () => {
@@ -25,6 +38,7 @@ jest.mock('../../components/navigation/TabPlaceholder', () => {
 
 beforeEach(() => {
   jest.restoreAllMocks();
+  toast.mockClear();
   analyticsSink.length = 0;
 });
 afterEach(clearOverlays);
@@ -258,6 +272,17 @@ describe('recalling a notice', () => {
     expect(titlesIn('homework')).toEqual(left);
   });
 
+  it('says why when a recall got no answer', async () => {
+    const service = three();
+    service.recall.mockImplementation(() => Promise.reject(new TransportError('timeout')));
+    await openCentre(teacher());
+    fireEvent.press(listOf('homework').getAllByText('撤回')[2]);
+    await pressAlertButton('确定');
+    await settle();
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+    expect(titlesIn('homework')).toEqual(['通知 1', '通知 2', '通知 3']);
+  });
+
   it('puts a failed recall back in its place while another recall stands', async () => {
     const service = three();
     service.recall.mockImplementationOnce(() => failed('撤回失败'));
@@ -293,16 +318,36 @@ describe('a parent confirming a notice', () => {
     expect(screen.queryByTestId('opened-class-message-detail')).toBeNull();
   });
 
-  it('shows what the service says after a reload', async () => {
+  it.each([
+    ['the service refuses it', () => failed('该操作暂时无法完成'), false],
+    ['no answer comes', () => Promise.reject(new TransportError('timeout')), true],
+  ])('turns the button back when %s', async (_case, answer, networkText) => {
     const service = serveMessages({ pages: { 3: [noticePage([notice({ messageId: 4, type: 3 })])] } });
-    service.parentRead.mockImplementation(() => failed());
+    service.parentRead.mockImplementation(answer);
     await openCentre(parent(), 'class');
+
     fireEvent.press(listOf('class').getByText('确认已读'));
     expect(listOf('class').getByText('已阅读')).toBeTruthy();
-
-    fireEvent(screen.getByTestId('notice-list-class'), 'refresh');
     await settle();
     expect(listOf('class').getByText('确认已读')).toBeTruthy();
+    expect(toast.mock.calls).toEqual(networkText ? [[NETWORK_ERROR_TEXT]] : []);
+    expect(service.parentMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, '确认已读'],
+    [true, '已阅读'],
+  ])('shows after a reload what the service says (read: %s)', async (readNow, button) => {
+    const pages = { 3: [noticePage([notice({ messageId: 4, type: 3 })])] };
+    serveMessages({ pages });
+    await openCentre(parent(), 'class');
+    fireEvent.press(listOf('class').getByText('确认已读'));
+    await settle();
+
+    pages[3] = [noticePage([notice({ messageId: 4, type: 3, read: readNow })])];
+    fireEvent(screen.getByTestId('notice-list-class'), 'refresh');
+    await settleLists();
+    expect(listOf('class').getByText(button)).toBeTruthy();
   });
 });
 

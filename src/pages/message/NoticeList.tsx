@@ -10,6 +10,7 @@ import { Modal } from '../../components/uiKit';
 import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
 import { useStore } from '../../stores/StoreProvider';
+import { showTransportFailure } from '../common/showFailure';
 import type { NoticeListRow } from './NoticeCardParts';
 import { NOTICE_KINDS, noticePages, type NoticeKind } from './noticeKinds';
 import { NoticeRow } from './NoticeRow';
@@ -46,7 +47,8 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
       (kind === 'homework' ||
         (kind === 'class' && (user.getUser().teachInfos ?? []).some((info) => info.isMaster))),
   );
-  // Recalled rows leave the list at once; one whose recall fails comes back where it was.
+  // Recalled rows leave the list at once; one whose recall fails comes back where it was, as the
+  // service still has it.
   const [recalling, setRecalling] = useState<ReadonlySet<number>>(new Set());
 
   const listPage = ({ pageNumber, pageSize, type, version }: ListParams) => {
@@ -56,23 +58,30 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
       : messageApi.getParentMsgList({ pageNumber, pid: id, pageSize, type, version });
   };
 
-  const markRead = (notice: Notice) => {
+  /** Settles once the service has the mark; rejects when it has not. */
+  const markRead = async (notice: Notice) => {
     const role = user.getUser();
     const messageIds = String(notice.messageId);
     if (teacher) {
-      messageApi.teacherMessageread({ tid: Number(role.mId), message_ids: messageIds }).catch(ignore);
+      await messageApi.teacherMessageread({ tid: Number(role.mId), message_ids: messageIds });
       return;
     }
     if (kind === 'homework') Analytics.onEventObject('hasReadClick');
     const sids = Utils.transformArrayToStr((role.children ?? []).map((child) => child.studentId));
-    messageApi
-      .parentReadMessage({ pid: Number(role.mId), message_ids: messageIds, sids })
-      .then(() => (spec.cards ? hasRead?.() : undefined), ignore);
+    await messageApi.parentReadMessage({ pid: Number(role.mId), message_ids: messageIds, sids });
+    if (spec.cards) hasRead?.();
   };
+
+  // A confirmation that did not reach the service turns its button back, and says why.
+  const confirmRead = (notice: Notice) =>
+    markRead(notice).catch((error: unknown) => {
+      showTransportFailure(error);
+      throw error;
+    });
 
   const open = (notice: Notice) => {
     Analytics.onEventObject(spec.openEvent, kind === 'homework' ? notice : undefined);
-    markRead(notice);
+    markRead(notice).catch(ignore);
     if (!spec.cards) {
       navigation.navigate('system-message-detail', { messageData: notice, msgType: spec.type as 0 | 2 });
     } else {
@@ -85,13 +94,14 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
   const recall = (notice: Notice) => {
     const id = notice.messageId;
     setRecalling((ids) => new Set(ids).add(id));
-    messageApi.messageDelete({ message_id: id }).catch(() =>
+    messageApi.messageDelete({ message_id: id }).catch((error: unknown) => {
+      showTransportFailure(error);
       setRecalling((ids) => {
         const left = new Set(ids);
         left.delete(id);
         return left;
-      }),
-    );
+      });
+    });
   };
 
   const takeBack = (row: NoticeListRow) => {
@@ -114,7 +124,8 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
 
   const renderItem: ListRenderItem<Notice> = ({ item, index }) => {
     if (!spec.cards) return <NoticeRow data={item} onCheckPress={open} />;
-    if (!teacher) return <ParentNoticeCard data={{ item, index }} hasRead={markRead} onCheckPress={open} />;
+    if (!teacher)
+      return <ParentNoticeCard data={{ item, index }} hasRead={confirmRead} onCheckPress={open} />;
     return (
       <TeacherNoticeCard
         data={{ item, index }}

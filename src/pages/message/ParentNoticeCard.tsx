@@ -15,16 +15,16 @@ import {
 
 export interface ParentNoticeCardProps {
   data: NoticeListRow;
-  /** "确认已读" was pressed: mark the notice read without opening it. */
-  hasRead: (notice: Notice) => void;
+  /** "确认已读" was pressed: mark the notice read without opening it; rejects when that failed. */
+  hasRead: (notice: Notice) => Promise<void>;
   onCheckPress: (notice: Notice) => void;
 }
 
 /** A homework or class notice to a family: what was sent, the time, and the read confirmation. */
 export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCardProps) {
   const notice = data.item;
-  // "已阅读" at once once pressed, whatever the service answers, until a reload brings the
-  // service's own record (the card is keyed by position, so the record is what it is held against).
+  // "已阅读" as soon as it is pressed, back to "确认已读" if the marking fails; a reload brings the
+  // service's own record (the card is keyed by position, so the record is what this is held for).
   const [confirmed, setConfirmed] = useState<Notice | null>(null);
   const read = notice.read || confirmed === notice;
   return (
@@ -48,7 +48,7 @@ export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCa
             style={[cardStyles.pill, styles.confirm]}
             onPress={() => {
               setConfirmed(notice);
-              hasRead(notice);
+              hasRead(notice).catch(() => setConfirmed(null));
             }}
           >
             <Text style={[cardStyles.pillText, styles.confirmText]}>确认已读</Text>
