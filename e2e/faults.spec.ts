@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   codeLoginOfNewPhone,
@@ -6,6 +6,7 @@ import {
   fillTeacherInformation,
   openLogin,
   pupilOfFirstClass,
+  overlayConfirm,
   visibleButton,
 } from './support/app';
 import {
@@ -20,6 +21,7 @@ import {
 } from './support/faults';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
@@ -154,19 +156,25 @@ const FORMS: FormUnderFaults[] = [
   },
 ];
 
-/** The message a person reads after `fault`: the client's, or the form's own when it shows one. */
-function messageOf(form: FormUnderFaults, fault: Fault): string | null {
+/**
+ * The message a person reads after `fault`: the client's, or the screen's own when it shows one
+ * (a form's failure text; an action's own text when no answer came).
+ */
+function messageOf(
+  fault: Fault,
+  { showsFailure, noAnswer = null }: { showsFailure: boolean; noAnswer?: string | null },
+): string | null {
   switch (fault) {
     case 'refusal':
       return REFUSAL_TEXT;
     case 'expired':
       return SESSION_EXPIRED_TEXT;
     case 'server error':
-      return form.showsFailure ? NETWORK_TEXT : SERVER_ERROR_TEXT;
+      return showsFailure ? NETWORK_TEXT : SERVER_ERROR_TEXT;
     case 'not an envelope':
       return NETWORK_TEXT;
     case 'no answer':
-      return form.showsFailure ? NETWORK_TEXT : null;
+      return noAnswer ?? (showsFailure ? NETWORK_TEXT : null);
   }
 }
 
@@ -189,7 +197,7 @@ FORMS.forEach((form, index) => {
       await form.submit(page);
       await broken;
 
-      const message = messageOf(form, fault);
+      const message = messageOf(fault, form);
       if (message) await expect(page.getByText(message, { exact: true }).last()).toBeVisible();
       await expect(
         page.getByText(form.hud, { exact: true }),
@@ -202,6 +210,96 @@ FORMS.forEach((form, index) => {
       }
       if (fault === 'refusal') await look(page, `fault-${form.name.replace(/ /g, '-')}`);
       // The next fault's message may be the same text: let this one go first.
+      if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });
+    }
+  });
+});
+
+/**
+ * An action on a list, as the fault journey drives it: how to reach it, the request it sends, and
+ * what is on screen before it and must be again after that request failed (nothing lost, nothing
+ * stuck). The service client shows the message of a failed answer; `noAnswer` is what the action
+ * says itself when no answer came. Later areas add their actions here.
+ */
+interface ActionUnderFaults {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  kept: (page: Page) => Locator;
+  noAnswer: string | null;
+}
+
+const homeworkList = (page: Page) => page.getByTestId('notice-list-homework');
+
+async function openMessages(page: Page, phone: string, userType: 'teacher' | 'parent'): Promise<void> {
+  await seedSession(page, service, phone, userType, { withRoleData: true });
+  await page.goto(service.baseURL);
+  await page.getByRole('tablist').getByText('消息', { exact: true }).click();
+  await expect(homeworkList(page).getByRole('button').first()).toBeVisible();
+}
+
+const ACTIONS: ActionUnderFaults[] = [
+  {
+    name: 'notice list load',
+    path: '/sys_user/mymsg',
+    open: (page) => openMessages(page, '13800000002', 'teacher'),
+    // Back from a notice, the list loads its first page again.
+    act: async (page) => {
+      await homeworkList(page).getByText('查看详情').first().click();
+      await page.getByLabel('返回').filter({ visible: true }).click();
+    },
+    kept: (page) => homeworkList(page).getByText('撤回'),
+    noAnswer: null,
+  },
+  {
+    name: 'notice recall',
+    path: '/message/delete',
+    open: (page) => openMessages(page, '13800000002', 'teacher'),
+    act: async (page) => {
+      await homeworkList(page).getByText('撤回').first().click();
+      await overlayConfirm(page).click();
+    },
+    // The notice comes back: the service still has it.
+    kept: (page) => homeworkList(page).getByText('撤回'),
+    noAnswer: NETWORK_TEXT,
+  },
+  {
+    name: 'read confirmation',
+    path: '/parent/msgread',
+    open: (page) => openMessages(page, '13900000002', 'parent'),
+    act: (page) => homeworkList(page).getByText('确认已读').first().click(),
+    // The button turns back: the notice is not read.
+    kept: (page) => homeworkList(page).getByText('确认已读'),
+    noAnswer: NETWORK_TEXT,
+  },
+];
+
+ACTIONS.forEach((action) => {
+  test(`the ${action.name} survives every fault`, async ({ page, guard }) => {
+    test.setTimeout(120_000);
+    guard.allow(FAULT_NOISE);
+    await action.open(page);
+    const before = await action.kept(page).count();
+    expect(before, 'something to act on').toBeGreaterThan(0);
+    for (const fault of ORDER) {
+      await failNext(page, action.path, fault);
+      const broken = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === `/api${action.path}`,
+      );
+      await action.act(page);
+      await broken;
+
+      const message = messageOf(fault, { showsFailure: false, noAnswer: action.noAnswer });
+      if (message) await expect(page.getByText(message, { exact: true }).last()).toBeVisible();
+      if (fault === 'expired') {
+        // The session ends: back to the login screen.
+        await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+        continue;
+      }
+      await expect(action.kept(page), `${fault}: what was shown is shown again`).toHaveCount(before);
+      await expect(page.getByText('正在加载数据...'), `${fault}: no list left loading`).toHaveCount(0);
+      if (fault === 'refusal') await look(page, `fault-${action.name.replace(/ /g, '-')}`);
       if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });
     }
   });

@@ -10,16 +10,25 @@ export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+/** What a seeded session holds: the token and the role record of the chosen type. */
+export interface SeededSession {
+  token: string;
+  role: any;
+}
+
 /**
  * Signs in through the API and saves the user record the way the app does after choosing
- * `userType`, so the next page load resumes that session.
+ * `userType`, so the next page load resumes that session. With `withRoleData` the record also
+ * holds what the home fetches when it first shows: a teacher's teaching assignments, a parent's
+ * children and current child.
  */
 export async function seedSession(
   page: Page,
   service: RunningService,
   phone: string,
   userType: 'teacher' | 'parent' | 'schoolManager',
-): Promise<void> {
+  { withRoleData = false } = {},
+): Promise<SeededSession> {
   const login = await service.api('account/login', {
     method: 'POST',
     body: JSON.stringify({ account: phone, password: md5(DEMO_PASSWORD) }),
@@ -32,6 +41,17 @@ export async function seedSession(
     roles: roles.map((role: any) => ({ ...role, roleId: role.mId })),
     currentUserType: userType,
   };
+  const roleType = { schoolManager: 1, teacher: 4, parent: 6 }[userType];
+  const role = record.roles.find((each: any) => each.roleType === roleType);
+  if (withRoleData && role && userType === 'teacher') {
+    role.teachInfos = (
+      await service.api('sys_user/getClassCourse', { headers: { Authorization: token } })
+    ).data;
+  }
+  if (withRoleData && role && userType === 'parent') {
+    role.children = (await service.api('parent/myStudent1', { headers: { Authorization: token } })).data;
+    role.currentChildId = role.children[0]?.studentId;
+  }
   await page.addInitScript(
     ([user]) => {
       if (window.sessionStorage.getItem('seeded')) return;
@@ -41,4 +61,5 @@ export async function seedSession(
     },
     [JSON.stringify(record)],
   );
+  return { token, role };
 }

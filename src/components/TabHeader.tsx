@@ -29,7 +29,7 @@ export function TabHeader({
   style,
 }: TabHeaderProps) {
   return (
-    <View style={[styles.row, style]}>
+    <View accessibilityRole="tablist" style={[styles.row, style]}>
       {tabs.map((tab, index) => {
         const active = index === activeTab;
         return (

@@ -32,7 +32,7 @@ export function NoticeImages({
       {images.map((uri, index) => (
         <Pressable
           key={`${index}-${uri}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看第${index + 1}张图片`}
           onPress={() => {
             checkBigImage(index);
