@@ -1,3 +1,4 @@
+import type { CircleRecord } from '../../contract/evaluate';
 import type { LoginAnswer, RoleSummary, UserInfo } from '../../contract/account';
 import type { SearchedPupil } from '../../contract/relation';
 import type { Course, Grade, HeadTeacherClass, School } from '../../contract/school';
@@ -109,4 +110,21 @@ export function headTeacherClass(fields: Partial<HeadTeacherClass> = {}): HeadTe
 
 export function versionInfo(fields: Partial<VersionInfo> = {}): VersionInfo {
   return { verCode: 40, must: false, title: '', context: '', path: '', ...fields };
+}
+
+export function circle(fields: Partial<CircleRecord> = {}): CircleRecord {
+  return {
+    evaluateId: 100,
+    evaType: 2,
+    userType: 1,
+    avatar: '',
+    name: '王丽',
+    addTime: Date.UTC(2026, 11, 1, 1, 5, 3),
+    contents: [],
+    evaContent: '今天的升旗仪式大家都很认真',
+    agreeCount: 3,
+    replyCount: 1,
+    myAgree: false,
+    ...fields,
+  };
 }
