@@ -11,8 +11,8 @@ export function md5(text: string): string {
 }
 
 /**
- * Signs in through the API and saves the user record the way the app does after choosing
- * `userType`, so the next page load resumes that session.
+ * Signs in through the API, binds the role of `userType` to the session and saves the user record
+ * the way the app does after choosing that role, so the next page load resumes that session.
  */
 export async function seedSession(
   page: Page,
@@ -26,6 +26,18 @@ export async function seedSession(
   });
   if (login.msg !== 'success') throw new Error(`demo login of ${phone} failed: ${login.msg}`);
   const { token, roles, userInfo } = login.data;
+  // The role is bound to the session as choosing it in the app does.
+  const roleType = { schoolManager: 1, teacher: 4, parent: 6 }[userType];
+  const role = roles.find((item: any) => item.roleType === roleType);
+  if (role) {
+    const bound = await service.api('account/bindRole', {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: JSON.stringify({ roleId: role.mId }),
+    });
+    if (bound.msg !== 'success')
+      throw new Error(`binding the ${userType} role of ${phone} failed: ${bound.msg}`);
+  }
   const record = {
     ...userInfo,
     token,

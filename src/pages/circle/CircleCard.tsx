@@ -19,7 +19,7 @@ function CircleCardInner({ circle, circlePress, deleteable = false, reload }: Ci
   const open = () => circlePress?.(circle);
   // The post and the bar's free space open the post; the bar's buttons sit beside, not inside, it.
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`circle-card-${circle.evaluateId}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${circle.name ?? ''}的动态`} onPress={open}>
         <CircleHeader circle={circle} />
         <CircleBody circle={circle} />

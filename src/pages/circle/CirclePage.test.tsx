@@ -178,4 +178,21 @@ describe('the parent circle', () => {
     expect(tab('一年级2班')).toBeTruthy();
     expect(classFeed).toHaveBeenLastCalledWith({ classId: '2' });
   });
+
+  it('keeps the public area once a parent has chosen it', async () => {
+    const user = storeWith({
+      token: 't',
+      roles: [
+        { ...PARENT_ROLE, roleId: 12, children: [pupil({ studentId: 5, classId: 1 })], currentChildId: 5 },
+      ],
+      currentUserType: 'parent',
+    });
+    await openCircle(user);
+    fireEvent.press(tab('一年级1班'));
+    pressLast('公共讨论区');
+    await settle();
+    await settle();
+    expect(tab('公共讨论区')).toBeTruthy();
+    expect(classFeed).toHaveBeenLastCalledWith({ classId: '00' });
+  });
 });

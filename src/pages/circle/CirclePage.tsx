@@ -56,14 +56,21 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedClass]);
 
-  // A parent's screen follows the child chosen elsewhere (the home's child switcher).
+  // A parent's screen follows the child chosen elsewhere (the home's child switcher); a teacher's
+  // takes the classes taught once they have arrived, if they had not when it first showed.
+  const onlyPublicArea = classes.options.length === 1;
+  // The child's class among the options (after the public area), whichever class is chosen now.
+  const heldClass = classes.options[1]?.value;
   useFocusEffect(
     useCallback(() => {
-      if (role !== 'parent') return;
-      const child = user.getCurrentChild();
-      if (child.classId !== undefined && String(child.classId) !== selectedClass)
-        setClasses(parentClasses(child));
-    }, [role, user, selectedClass]),
+      if (role === 'parent') {
+        const child = user.getCurrentChild();
+        if (child.classId !== undefined && String(child.classId) !== heldClass)
+          setClasses(parentClasses(child));
+      } else if (onlyPublicArea && (user.getUser().teachInfos ?? []).length > 0) {
+        setClasses(teacherClasses(user.getUser().teachInfos));
+      }
+    }, [role, user, heldClass, onlyPublicArea]),
   );
 
   const chooseClass = (option: ClassOption) => {
