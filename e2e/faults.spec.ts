@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   codeLoginOfNewPhone,
@@ -20,6 +20,7 @@ import {
 } from './support/faults';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
@@ -202,6 +203,88 @@ FORMS.forEach((form, index) => {
       }
       if (fault === 'refusal') await look(page, `fault-${form.name.replace(/ /g, '-')}`);
       // The next fault's message may be the same text: let this one go first.
+      if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });
+    }
+  });
+});
+
+/**
+ * An action on a workspace screen under the same faults: how to reach what it acts on, the request
+ * it sends, and what must read the same after a failure. After "expired" the app is back at the
+ * login screen instead. Later areas add their actions here.
+ */
+interface ActionUnderFaults {
+  name: string;
+  path: string;
+  phone: string;
+  userType: 'teacher' | 'parent';
+  open: (page: Page) => Promise<Locator>;
+  act: (target: Locator, page: Page) => Promise<void>;
+  state: (target: Locator) => Promise<string>;
+}
+
+/** Goes to "班圈" (once the home has the classes taught) and returns the first post of a feed. */
+async function firstPostOf(page: Page, feed: 0 | 1 | 2, tab?: string): Promise<Locator> {
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/sys_user/getClassCourse'));
+  await page.goto(service.baseURL);
+  await refreshed;
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+  const first = page.getByTestId(`circle-feed-${feed}`).locator('[data-testid^="circle-card-"]').first();
+  await expect(first).toBeVisible();
+  // The same post after every fault, by its id.
+  return page.getByTestId(`circle-feed-${feed}`).getByTestId((await first.getAttribute('data-testid')) ?? '');
+}
+
+const likeButton = (post: Locator) => post.getByRole('button', { name: /点赞，/ });
+
+const ACTIONS: ActionUnderFaults[] = [
+  {
+    name: 'circle like',
+    path: '/evaluate/reply',
+    phone: '13800000001',
+    userType: 'teacher',
+    open: (page) => firstPostOf(page, 0),
+    act: (post) => likeButton(post).click(),
+    state: async (post) => (await likeButton(post).getAttribute('aria-label')) ?? '',
+  },
+  {
+    name: 'circle delete',
+    path: '/circle/deleteEva',
+    phone: '13800000001',
+    userType: 'teacher',
+    open: (page) => firstPostOf(page, 2, '我的发布'),
+    act: async (post, page) => {
+      await post.getByRole('button', { name: '删除' }).click();
+      await visibleButton(page, '删除').click();
+    },
+    state: async (post) => `${await post.count()} post`,
+  },
+];
+
+ACTIONS.forEach((action) => {
+  test(`the ${action.name} action survives every fault`, async ({ page, guard }) => {
+    test.setTimeout(120_000);
+    guard.allow(FAULT_NOISE);
+    await seedSession(page, service, action.phone, action.userType);
+    const target = await action.open(page);
+    const before = await action.state(target);
+    for (const fault of ORDER) {
+      await failNext(page, action.path, fault);
+      const broken = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === `/api${action.path}`,
+      );
+      await action.act(target, page);
+      await broken;
+      // Actions say themselves what the client could not: that no answer came.
+      const message = messageOf({ showsFailure: true } as FormUnderFaults, fault);
+      if (message) await expect(page.getByText(message, { exact: true }).last()).toBeVisible();
+      if (fault === 'expired') {
+        await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+        break;
+      }
+      await expect.poll(() => action.state(target), `${fault}: nothing changed`).toBe(before);
+      if (fault === 'refusal') await look(page, `fault-${action.name.replace(/ /g, '-')}`);
       if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });
     }
   });

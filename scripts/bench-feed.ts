@@ -390,7 +390,8 @@ async function main(): Promise<void> {
       rows.push(
         [
           '(a) longest task while scrolling 1000 posts',
-          `${scroll.longestTaskMs.toFixed(0)} ms`,
+          // The browser reports only tasks of 50 ms or more.
+          scroll.tasksOver50 === 0 ? 'none of 50 ms or more' : `${scroll.longestTaskMs.toFixed(0)} ms`,
           '≤ 50 ms',
           verdict(scroll.longestTaskMs, 50),
         ],

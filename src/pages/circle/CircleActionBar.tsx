@@ -8,6 +8,7 @@ import { showToast } from '../../components/toast';
 import { Modal } from '../../components/uiKit';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { useStore } from '../../stores/StoreProvider';
+import { showTransportFailure } from '../common/showFailure';
 
 export interface CircleActionBarProps {
   circle: CircleRecord;
@@ -58,8 +59,9 @@ export function CircleActionBar({
         showToast(answer.data);
         setLiked(true);
       }
-    } catch {
-      // The service client has said why; the card stays as it was.
+    } catch (error) {
+      // The card stays as it was.
+      showTransportFailure(error);
     } finally {
       setBusy(false);
     }
@@ -76,7 +78,7 @@ export function CircleActionBar({
               showToast('删除成功');
               reload();
             })
-            .catch(() => undefined);
+            .catch(showTransportFailure);
         },
       },
       { text: '再想想' },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
 import { showToast } from '../../components/toast';
 import { UIKitProvider } from '../../components/uiKitProvider';
+import { TransportError } from '../../services/apiClient';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { MessageStore } from '../../stores/MessageStore';
 import { StoreProvider } from '../../stores/StoreProvider';
@@ -204,6 +205,15 @@ describe('likes', () => {
     expect(like).toHaveBeenCalledWith({ type: 1, evaluateId: 100, official: 1 });
     expect(shownText(likeButton())).toBe('5');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the like got no answer, the client having shown nothing', async () => {
+    jest.spyOn(evaluateApi, 'doLikeOrReply').mockReturnValue(Promise.reject(new TransportError('timeout')));
+    mount({ circle: circle({ agreeCount: 5 }) });
+    fireEvent.press(likeButton());
+    await settle();
+    expect(toast).toHaveBeenCalledWith('您的网络好像出了点问题，请调整后重试');
+    expect(shownText(likeButton())).toBe('5');
   });
 
   it('takes the liked state afresh from a new record', async () => {

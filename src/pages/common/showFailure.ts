@@ -9,3 +9,11 @@ export function showFailure(error: unknown): void {
   if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
   else if (error instanceof Error && error.message) showToast(error.message);
 }
+
+/**
+ * For actions whose failure the service client has already told: says only what it could not,
+ * that the request got no usable answer.
+ */
+export function showTransportFailure(error: unknown): void {
+  if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
+}
