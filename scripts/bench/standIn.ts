@@ -98,4 +98,3 @@ export async function stopStandIn(stand: Stand): Promise<void> {
   await exited;
   clearTimeout(timer);
 }
-
