@@ -1,9 +1,157 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
+import { Id, IdOf, Text } from './scalars';
+
+/** Kinds of circle post: 1 free evaluation of pupils, 2 and 4 text posts, 3 class-affairs rating. */
+const EvaType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]);
+
+/** Pupils named together in an evaluation post; `passLevel` the stars of a class-affairs rating. */
+export const CircleContent = Type.Object({
+  /** pupil names joined by "," */
+  studentNames: Type.String(),
+  passLevel: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+});
+export type CircleContent = Static<typeof CircleContent>;
+
+/**
+ * One circle post as the feeds give it. `userType` 1 a teacher, 0 a parent, null the platform's
+ * own post (which has a `title`). Photos and their thumbnails are comma-joined addresses paired by
+ * place, present only when the post has photos.
+ */
+export const CircleRecord = Type.Object({
+  evaluateId: Id,
+  evaType: EvaType,
+  userType: Type.Union([Type.Literal(1), Type.Literal(0), Type.Null()]),
+  avatar: Type.String(),
+  name: Type.String(),
+  /** a teacher's subjects, comma-joined */
+  bakCourse: Type.Optional(Type.String()),
+  /** a parent's tag: the child's name and the relation */
+  fullName: Type.Optional(Type.String()),
+  /** milliseconds since the epoch; also the cursor of the next page */
+  addTime: Type.Integer(),
+  labelName: Type.Optional(Type.String()),
+  /** free evaluation: 1 a reminder, 0 a praise */
+  criticize: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+  contents: Type.Array(CircleContent),
+  transactionName: Type.Optional(Type.String()),
+  evaContent: Type.String(),
+  title: Type.Optional(Type.String()),
+  pics: Type.Optional(Type.String()),
+  thumbPics: Type.Optional(Type.String()),
+  agreeCount: Type.Integer(),
+  replyCount: Type.Integer(),
+  /** whether the caller has liked the post */
+  myAgree: Type.Boolean(),
+});
+export type CircleRecord = Static<typeof CircleRecord>;
+
+/** A like (`type` 1) or a reply (`type` 2) of a post; `userType` 1 a teacher, 0 a parent. */
+export const LikeOrReplyRecord = Type.Object({
+  type: Type.Union([Type.Literal(1), Type.Literal(2)]),
+  userType: Type.Union([Type.Literal(1), Type.Literal(0)]),
+  avatar: Type.String(),
+  name: Type.String(),
+  fullName: Type.Optional(Type.String()),
+  bakCourse: Type.Optional(Type.String()),
+  /** the reply's text; empty for a like */
+  content: Type.String(),
+  /** milliseconds since the epoch; also the cursor of the next page */
+  addTime: Type.Integer(),
+});
+export type LikeOrReplyRecord = Static<typeof LikeOrReplyRecord>;
+
+export const LikeReplyCount = Type.Object({ agreeCount: Type.Integer(), replyCount: Type.Integer() });
+export type LikeReplyCount = Static<typeof LikeReplyCount>;
+
+/** A label a parent gives a post. */
+export const CircleLabel = Type.Object({ labelId: Id, labelName: Type.String(), labelCode: Type.String() });
+export type CircleLabel = Static<typeof CircleLabel>;
+
+/** Where the caller may post (the caller's classes) and the school's post labels. */
+export const CircleScope = Type.Object({
+  mapClass: Type.Array(Type.Object({ classId: Id, fullName: Type.String() })),
+  labels: Type.Array(CircleLabel),
+});
+export type CircleScope = Static<typeof CircleScope>;
+
+/** The time cursor of a feed: the `addTime` of the last record already shown. */
+const StartTime = Type.Optional(
+  Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, title: '时间' }),
+);
+/** "00" the school's public discussion area, or one class. */
+const FeedClass = Type.String({ pattern: '^(00|[1-9]\\d{0,9})$', title: '班级' });
+/** "00", one class, or several joined by ",". */
+const PostScope = Type.String({ pattern: '^(00|[1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,49})$', title: '发布范围' });
+const PostId = IdOf('动态');
+const Official = Type.Optional(Type.Literal(1, { title: '官方动态' }));
+const ReplyType = Type.Union([Type.Literal(1, { title: '类型' }), Type.Literal(2, { title: '类型' })]);
 
 /** Evaluations, class tasks, circle, gifts, upload token. */
 export const evaluateContract = {
   /** A signed token for one batch of form uploads to the object storage. */
   requestImageToken: endpoint('query', '/account/qiniuToken', NoParams, Type.String()),
+
+  queryCircles: endpoint(
+    'query',
+    '/circle/listClassEvas',
+    Type.Object({ classId: FeedClass, startTime: StartTime }),
+    Type.Array(CircleRecord),
+  ),
+  queryOfficialCircles: endpoint(
+    'query',
+    '/circle/listHelangInfo',
+    Type.Object({ startTime: StartTime }),
+    Type.Array(CircleRecord),
+  ),
+  querySelfCircles: endpoint(
+    'query',
+    '/circle/listEvasByUid',
+    Type.Object({ startTime: StartTime }),
+    Type.Array(CircleRecord),
+  ),
+  /** A like (`type` 1) or a reply (`type` 2 with `content`); answers a text for a toast. */
+  doLikeOrReply: endpoint(
+    'query',
+    '/evaluate/reply',
+    Type.Object({
+      type: ReplyType,
+      evaluateId: PostId,
+      content: Type.Optional(Text(200, '回复内容')),
+      official: Official,
+    }),
+    Type.String(),
+  ),
+  doUnlike: endpoint('query', '/evaluate/unAgree', Type.Object({ evaluateId: PostId }), Type.Null()),
+  deleteCircle: endpoint('query', '/circle/deleteEva', Type.Object({ evaId: PostId }), Type.Null()),
+  queryLikeReplyCount: endpoint(
+    'query',
+    '/circle/getAgreeReplyCount',
+    Type.Object({ evaluateId: PostId }),
+    LikeReplyCount,
+  ),
+  queryLikeOrReply: endpoint(
+    'query',
+    '/circle/listReplyAgree',
+    Type.Object({
+      evaluateId: PostId,
+      type: ReplyType,
+      startTime: StartTime,
+    }),
+    Type.Array(LikeOrReplyRecord),
+  ),
+  queryTeacherCircleScope: endpoint('query', '/evaluate/publishScope', NoParams, CircleScope),
+  /** A text post with photos (storage keys joined by ","); a parent names a label. Answers a text for a toast. */
+  postCircle: endpoint(
+    'query',
+    '/evaluate/publishEva',
+    Type.Object({
+      content: Text(1000, '内容'),
+      classId: PostScope,
+      picUrls: Type.Optional(Type.String({ maxLength: 1000, title: '图片' })),
+      labelCode: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,32}$', title: '标签' })),
+    }),
+    Type.String(),
+  ),
 };

@@ -6,8 +6,11 @@ import { Type } from 'typebox';
  * A `title` names the value the way a refusal tells the user about it ("手机号格式错误").
  */
 
-/** A row id of the service: a positive 32-bit integer. */
-export const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
+/** A row id of the service: a positive 32-bit integer; `title` says what it names. */
+export const IdOf = (title?: string) =>
+  Type.Integer({ minimum: 1, maximum: 2147483647, ...(title ? { title } : {}) });
+
+export const Id = IdOf();
 
 /** A mainland mobile number: 11 digits starting with 1; `title` says whose it is. */
 export const MobileOf = (title: string) => Type.String({ pattern: '^1\\d{10}$', title });

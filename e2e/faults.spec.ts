@@ -216,28 +216,50 @@ FORMS.forEach((form, index) => {
 });
 
 /**
- * An action on a list, as the fault journey drives it: how to reach it, the request it sends, and
- * what is on screen before it and must be again after that request failed (nothing lost, nothing
- * stuck). The service client shows the message of a failed answer; `noAnswer` is what the action
- * says itself when no answer came. Later areas add their actions here.
+ * An action on a workspace screen under the same faults: how to reach what it acts on, the request
+ * it sends, and what must read the same after the request failed (nothing lost, nothing stuck).
+ * The service client shows the message of a failed answer; `noAnswer` is what the action says
+ * itself when no answer came. After "expired" the app is back at the login screen instead. Later
+ * areas add their actions here.
  */
 interface ActionUnderFaults {
   name: string;
   path: string;
-  open: (page: Page) => Promise<void>;
-  act: (page: Page) => Promise<void>;
-  kept: (page: Page) => Locator;
+  open: (page: Page) => Promise<Locator>;
+  act: (target: Locator, page: Page) => Promise<void>;
+  state: (target: Locator) => Promise<string>;
   noAnswer: string | null;
 }
 
 const homeworkList = (page: Page) => page.getByTestId('notice-list-homework');
 
-async function openMessages(page: Page, phone: string, userType: 'teacher' | 'parent'): Promise<void> {
+/** Opens "消息" with the homework list showing and returns that list. */
+async function openMessages(page: Page, phone: string, userType: 'teacher' | 'parent'): Promise<Locator> {
   await seedSession(page, service, phone, userType, { withRoleData: true });
   await page.goto(service.baseURL);
   await page.getByRole('tablist').getByText('消息', { exact: true }).click();
   await expect(homeworkList(page).getByRole('button').first()).toBeVisible();
+  return homeworkList(page);
 }
+
+const countOf = (target: Locator, text: string) => async () =>
+  `${await target.getByText(text).count()} × ${text}`;
+
+/** Goes to "班圈" (once the home has the classes taught) and returns the first post of a feed. */
+async function firstPostOf(page: Page, feed: 0 | 1 | 2, tab?: string): Promise<Locator> {
+  await seedSession(page, service, '13800000001', 'teacher');
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/sys_user/getClassCourse'));
+  await page.goto(service.baseURL);
+  await refreshed;
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+  const first = page.getByTestId(`circle-feed-${feed}`).locator('[data-testid^="circle-card-"]').first();
+  await expect(first).toBeVisible();
+  // The same post after every fault, by its id.
+  return page.getByTestId(`circle-feed-${feed}`).getByTestId((await first.getAttribute('data-testid')) ?? '');
+}
+
+const likeButton = (post: Locator) => post.getByRole('button', { name: /点赞，/ });
 
 const ACTIONS: ActionUnderFaults[] = [
   {
@@ -245,49 +267,67 @@ const ACTIONS: ActionUnderFaults[] = [
     path: '/sys_user/mymsg',
     open: (page) => openMessages(page, '13800000002', 'teacher'),
     // Back from a notice, the list loads its first page again.
-    act: async (page) => {
-      await homeworkList(page).getByText('查看详情').first().click();
+    act: async (list, page) => {
+      await list.getByText('查看详情').first().click();
       await page.getByLabel('返回').filter({ visible: true }).click();
     },
-    kept: (page) => homeworkList(page).getByText('撤回'),
+    state: (list) => countOf(list, '撤回')(),
     noAnswer: null,
   },
   {
     name: 'notice recall',
     path: '/message/delete',
     open: (page) => openMessages(page, '13800000002', 'teacher'),
-    act: async (page) => {
-      await homeworkList(page).getByText('撤回').first().click();
+    act: async (list, page) => {
+      await list.getByText('撤回').first().click();
       await overlayConfirm(page).click();
     },
     // The notice comes back: the service still has it.
-    kept: (page) => homeworkList(page).getByText('撤回'),
+    state: (list) => countOf(list, '撤回')(),
     noAnswer: NETWORK_TEXT,
   },
   {
     name: 'read confirmation',
     path: '/parent/msgread',
     open: (page) => openMessages(page, '13900000002', 'parent'),
-    act: (page) => homeworkList(page).getByText('确认已读').first().click(),
+    act: (list) => list.getByText('确认已读').first().click(),
     // The button turns back: the notice is not read.
-    kept: (page) => homeworkList(page).getByText('确认已读'),
+    state: (list) => countOf(list, '确认已读')(),
+    noAnswer: NETWORK_TEXT,
+  },
+  {
+    name: 'circle like',
+    path: '/evaluate/reply',
+    open: (page) => firstPostOf(page, 0),
+    act: (post) => likeButton(post).click(),
+    state: async (post) => (await likeButton(post).getAttribute('aria-label')) ?? '',
+    noAnswer: NETWORK_TEXT,
+  },
+  {
+    name: 'circle delete',
+    path: '/circle/deleteEva',
+    open: (page) => firstPostOf(page, 2, '我的发布'),
+    act: async (post, page) => {
+      await post.getByRole('button', { name: '删除' }).click();
+      await visibleButton(page, '删除').click();
+    },
+    state: async (post) => `${await post.count()} post`,
     noAnswer: NETWORK_TEXT,
   },
 ];
 
 ACTIONS.forEach((action) => {
-  test(`the ${action.name} survives every fault`, async ({ page, guard }) => {
+  test(`the ${action.name} action survives every fault`, async ({ page, guard }) => {
     test.setTimeout(120_000);
     guard.allow(FAULT_NOISE);
-    await action.open(page);
-    const before = await action.kept(page).count();
-    expect(before, 'something to act on').toBeGreaterThan(0);
+    const target = await action.open(page);
+    const before = await action.state(target);
     for (const fault of ORDER) {
       await failNext(page, action.path, fault);
       const broken = page.waitForRequest(
         (request) => new URL(request.url()).pathname === `/api${action.path}`,
       );
-      await action.act(page);
+      await action.act(target, page);
       await broken;
 
       const message = messageOf(fault, { showsFailure: false, noAnswer: action.noAnswer });
@@ -295,9 +335,9 @@ ACTIONS.forEach((action) => {
       if (fault === 'expired') {
         // The session ends: back to the login screen.
         await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
-        continue;
+        break;
       }
-      await expect(action.kept(page), `${fault}: what was shown is shown again`).toHaveCount(before);
+      await expect.poll(() => action.state(target), `${fault}: what was shown is shown again`).toBe(before);
       await expect(page.getByText('正在加载数据...'), `${fault}: no list left loading`).toHaveCount(0);
       if (fault === 'refusal') await look(page, `fault-${action.name.replace(/ /g, '-')}`);
       if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });

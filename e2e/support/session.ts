@@ -17,10 +17,10 @@ export interface SeededSession {
 }
 
 /**
- * Signs in through the API and saves the user record the way the app does after choosing
- * `userType`, so the next page load resumes that session. With `withRoleData` the record also
- * holds what the home fetches when it first shows: a teacher's teaching assignments, a parent's
- * children and current child.
+ * Signs in through the API, binds the role of `userType` to the session and saves the user record
+ * the way the app does after choosing that role, so the next page load resumes that session. With
+ * `withRoleData` the record also holds what the home fetches when it first shows: a teacher's
+ * teaching assignments, a parent's children and current child.
  */
 export async function seedSession(
   page: Page,
@@ -35,22 +35,33 @@ export async function seedSession(
   });
   if (login.msg !== 'success') throw new Error(`demo login of ${phone} failed: ${login.msg}`);
   const { token, roles, userInfo } = login.data;
+  // The role is bound to the session as choosing it in the app does.
+  const roleType = { schoolManager: 1, teacher: 4, parent: 6 }[userType];
+  const role = roles.find((item: any) => item.roleType === roleType);
+  if (role) {
+    const bound = await service.api('account/bindRole', {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: JSON.stringify({ roleId: role.mId }),
+    });
+    if (bound.msg !== 'success')
+      throw new Error(`binding the ${userType} role of ${phone} failed: ${bound.msg}`);
+  }
   const record = {
     ...userInfo,
     token,
     roles: roles.map((role: any) => ({ ...role, roleId: role.mId })),
     currentUserType: userType,
   };
-  const roleType = { schoolManager: 1, teacher: 4, parent: 6 }[userType];
-  const role = record.roles.find((each: any) => each.roleType === roleType);
-  if (withRoleData && role && userType === 'teacher') {
-    role.teachInfos = (
+  const saved = record.roles.find((each: any) => each.roleType === roleType);
+  if (withRoleData && saved && userType === 'teacher') {
+    saved.teachInfos = (
       await service.api('sys_user/getClassCourse', { headers: { Authorization: token } })
     ).data;
   }
-  if (withRoleData && role && userType === 'parent') {
-    role.children = (await service.api('parent/myStudent1', { headers: { Authorization: token } })).data;
-    role.currentChildId = role.children[0]?.studentId;
+  if (withRoleData && saved && userType === 'parent') {
+    saved.children = (await service.api('parent/myStudent1', { headers: { Authorization: token } })).data;
+    saved.currentChildId = saved.children[0]?.studentId;
   }
   await page.addInitScript(
     ([user]) => {
@@ -61,5 +72,5 @@ export async function seedSession(
     },
     [JSON.stringify(record)],
   );
-  return { token, role };
+  return { token, role: saved };
 }

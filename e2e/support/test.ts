@@ -23,9 +23,14 @@ export const test = base.extend<{ guard: PageGuard }>({
       page.on('response', (response) => {
         if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
       });
-      page.on('requestfailed', (request) =>
-        problems.push(`failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
-      );
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? '';
+        // A file of the build still loading when the page reloads is cancelled, not broken (a
+        // missing one answers 404 above).
+        if (reason === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/_expo/static/'))
+          return;
+        problems.push(`failed: ${request.url()} ${reason}`);
+      });
       await use({ allow: (pattern) => allowed.push(pattern) });
       const left = problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
       expect(left, 'errors, warnings and failed loads of the page').toEqual([]);

@@ -1,6 +1,17 @@
 import { contract, type Endpoint } from '../../contract';
 import { ROLE_PARENT, ROLE_TEACHER } from './roles';
-import { call, FIXED_CODE, loginAs, md5, testService, type CallOptions, type TestService } from './testing';
+import { avatarPng } from './db/seedPictures';
+import {
+  call,
+  FIXED_CODE,
+  login,
+  loginAs,
+  md5,
+  testService,
+  uploadFile,
+  type CallOptions,
+  type TestService,
+} from './testing';
 
 /*
  * Who may call what: every route of the contract, called by six kinds of caller. The table is
@@ -20,9 +31,19 @@ const CALLERS: Caller[] = [
 /** `ok` answers success; `refused` a message for the user; `open` works without a session. */
 type Outcome = 'ok' | 'refused';
 
+interface Ids {
+  roleId: number | null;
+  pupilId: number;
+  noticeId: number;
+  /** a text post of the school's head teacher in the class */
+  postId: number;
+  /** a photo in the object storage */
+  photoKey: string;
+}
+
 interface Row {
   /** The request, about the first school's data (its 一年级1班 and a pupil of it). */
-  request: (ids: { roleId: number | null; pupilId: number; noticeId: number }) => CallOptions;
+  request: (ids: Ids) => CallOptions;
   /** Routes that need no session answer everyone alike. */
   open?: boolean;
   /** What a signed-in caller gets, when it is not `ok` for all of them. */
@@ -36,6 +57,8 @@ const ofTheSender = teachersOnly;
 const notParents = { parent: 'refused' } as const;
 const parentsOnly = { 'teacher of another school': 'refused', 'teacher of the school': 'refused' } as const;
 const page = { pageNumber: 1, pageSize: 10, type: 4, version: 1 };
+const inTheClass = { 'teacher of another school': 'refused' } as const;
+const ofTheAuthor = { parent: 'refused', 'teacher of another school': 'refused' } as const;
 
 const TABLE: Record<string, Row> = {
   'GET /account/sendVerCode': {
@@ -127,6 +150,37 @@ const TABLE: Record<string, Row> = {
     request: ({ noticeId }) => ({ query: { message_id: noticeId } }),
     signedIn: ofTheSender,
   },
+  // The class's circle is its teachers' and its pupils' parents'; a post there is seen by them alone.
+  'GET /circle/listClassEvas': {
+    request: () => ({ query: { classId: String(CLASS) } }),
+    signedIn: inTheClass,
+  },
+  'GET /circle/listHelangInfo': { request: () => ({}) },
+  'GET /circle/listEvasByUid': { request: () => ({}) },
+  'GET /evaluate/reply': {
+    request: ({ postId }) => ({ query: { type: 1, evaluateId: postId } }),
+    signedIn: inTheClass,
+  },
+  'GET /evaluate/unAgree': {
+    request: ({ postId }) => ({ query: { evaluateId: postId } }),
+    signedIn: inTheClass,
+  },
+  'GET /circle/getAgreeReplyCount': {
+    request: ({ postId }) => ({ query: { evaluateId: postId } }),
+    signedIn: inTheClass,
+  },
+  'GET /circle/listReplyAgree': {
+    request: ({ postId }) => ({ query: { evaluateId: postId, type: 2 } }),
+    signedIn: inTheClass,
+  },
+  'GET /circle/deleteEva': { request: ({ postId }) => ({ query: { evaId: postId } }), signedIn: ofTheAuthor },
+  'GET /evaluate/publishScope': { request: () => ({}) },
+  // Everyone signed in posts to the public area of the school.
+  'GET /evaluate/publishEva': {
+    request: ({ photoKey }) => ({
+      query: { content: '分享', classId: '00', picUrls: photoKey, labelCode: 'growth' },
+    }),
+  },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -145,27 +199,35 @@ describe.each(routes)('%s', (name, endpoint) => {
   const tokens = new Map<Caller, { token?: string; roleId: number | null }>();
   let pupilId = 0;
   let noticeId = 0;
+  let postId = 0;
+  let photoKey = '';
 
   beforeAll(async () => {
     service = testService();
-    pupilId = (
-      service.db.prepare('SELECT id FROM students WHERE class_id = ? AND seat = 1').get(CLASS) as {
-        id: number;
-      }
-    ).id;
+    const idOf = (sql: string, ...params: unknown[]) =>
+      (service.db.prepare(sql).get(...params) as { id: number }).id;
+    pupilId = idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
     const signIn = async (phone: string, roleType: number) => {
       const token = await loginAs(service.app, phone, roleType);
       const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
       return { token, roleId: data.userInfo.mId ?? null };
     };
-    noticeId = (
-      service.db
-        .prepare(
-          `SELECT n.id FROM notices n JOIN roles r ON r.id = n.sender_role_id JOIN accounts a ON a.id = r.account_id
-            JOIN notice_classes nc ON nc.notice_id = n.id WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 LIMIT 1`,
-        )
-        .get(HEAD_TEACHER, CLASS) as { id: number }
-    ).id;
+    noticeId = idOf(
+      `SELECT n.id FROM notices n JOIN roles r ON r.id = n.sender_role_id JOIN accounts a ON a.id = r.account_id
+        JOIN notice_classes nc ON nc.notice_id = n.id WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 LIMIT 1`,
+      HEAD_TEACHER,
+      CLASS,
+    );
+    postId = idOf(
+      `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
+        JOIN circle_places pl ON pl.post_id = p.id WHERE a.mobile = ? AND pl.class_id = ? AND p.eva_type = 2 LIMIT 1`,
+      HEAD_TEACHER,
+      CLASS,
+    );
+    photoKey = await uploadFile(service.app, await login(service.app, HEAD_TEACHER), {
+      bytes: avatarPng([1, 2, 3]),
+      contentType: 'image/png',
+    });
     tokens.set('no token', { roleId: null });
     tokens.set('forged', { token: 'f'.repeat(64), roleId: null });
     const expired = await signIn('13800000005', ROLE_TEACHER);
@@ -181,7 +243,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ roleId, pupilId, noticeId }),
+      ...row.request({ roleId, pupilId, noticeId, postId, photoKey }),
       token,
     });
     if (row.open) {

@@ -148,6 +148,16 @@ describe('hostile values are refused, never stored', () => {
     expect(answer.json()).toEqual({ status: 200, msg: '参数错误：school_id类型错误', data: null });
   });
 
+  test.each(['0x1', ' 1', '1e0'])('a query code of numbers written as %j is refused', async (value) => {
+    const token = await login(service.app, '13800000001');
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: `/api/circle/listReplyAgree?evaluateId=1&type=${encodeURIComponent(value)}`,
+      headers: { authorization: token },
+    });
+    expect(answer.json()).toEqual({ status: 200, msg: '参数错误：type类型错误', data: null });
+  });
+
   test('a query parameter given twice is refused', async () => {
     const token = await login(service.app, '13800000001');
     const answer = await service.app.inject({

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { avatarPng } from './db/seedPictures';
-import { call, login, testService, type TestService } from './testing';
+import { call, login, multipartForm, testService, type FormPart, type TestService } from './testing';
 
 let service: TestService;
 beforeEach(() => {
@@ -11,44 +11,13 @@ beforeEach(() => {
 });
 afterEach(() => service.close());
 
-type Part =
-  { name: string; value: string } | { name: string; filename: string; contentType: string; bytes: Buffer };
-
-function form(parts: Part[]) {
-  const boundary = '----helangtest';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    if ('value' in part) {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
-        ),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
-            `Content-Type: ${part.contentType}\r\n\r\n`,
-        ),
-        part.bytes,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 async function uploadToken(): Promise<string> {
   const token = await login(service.app, '13800000001');
   return (await call(service.app, 'GET', '/account/qiniuToken', { token })).data;
 }
 
-function upload(parts: Part[]) {
-  return service.app.inject({ method: 'POST', url: '/upload', ...form(parts) });
+function upload(parts: FormPart[]) {
+  return service.app.inject({ method: 'POST', url: '/upload', ...multipartForm(parts) });
 }
 
 const PNG = avatarPng([10, 20, 30]);
@@ -97,7 +66,7 @@ test('the stored type comes from the bytes: a web recording sent as AAC is kept 
 
 describe('refused uploads store nothing', () => {
   const forge = (token: string) => `${token.split('.')[0]}.${'A'.repeat(43)}`;
-  const cases: [string, (token: string) => Part[], number][] = [
+  const cases: [string, (token: string) => FormPart[], number][] = [
     [
       'an oversized file',
       (token) => [

@@ -37,7 +37,7 @@ export function contentTypeOfKey(key: string): string {
 }
 
 /** Full address of a stored file, or "" when there is none. */
-export function fileUrl(settings: Settings, key: string | null | undefined): string {
+export function fileUrl(settings: Pick<Settings, 'publicBase'>, key: string | null | undefined): string {
   if (!key) return '';
   return `${settings.publicBase}/files/${key}`;
 }

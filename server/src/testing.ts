@@ -167,3 +167,54 @@ export async function loginAs(app: FastifyInstance, phone: string, roleType: num
   });
   return token;
 }
+
+export type FormPart =
+  { name: string; value: string } | { name: string; filename: string; contentType: string; bytes: Buffer };
+
+/** A multipart/form-data body of the parts, in their order, with its content type. */
+export function multipartForm(parts: FormPart[]) {
+  const boundary = '----helangtest';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+            `Content-Type: ${part.contentType}\r\n\r\n`,
+        ),
+        part.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** Uploads a file to the object storage as the app does (a token of the session first) and gives its key. */
+export async function uploadFile(
+  app: FastifyInstance,
+  token: string,
+  file: { bytes: Buffer; contentType: string; filename?: string },
+): Promise<string> {
+  const uploadToken = (await call(app, 'GET', '/account/qiniuToken', { token })).data as string;
+  const response = await app.inject({
+    method: 'POST',
+    url: '/upload',
+    ...multipartForm([
+      { name: 'token', value: uploadToken },
+      { name: 'file', filename: file.filename ?? 'photo', contentType: file.contentType, bytes: file.bytes },
+    ]),
+  });
+  if (response.statusCode !== 200) throw new Error(`upload failed: ${response.body}`);
+  return (response.json() as { key: string }).key;
+}

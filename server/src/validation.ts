@@ -20,16 +20,25 @@ const queries = new Ajv({ ...common, coerceTypes: true });
 
 const PLAIN_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?$/;
 
+interface FieldSchema {
+  type?: string | string[];
+  anyOf?: FieldSchema[];
+}
+
 interface ObjectSchema {
-  properties?: Record<string, { type?: string | string[] }>;
+  properties?: Record<string, FieldSchema>;
+}
+
+/** A number, or a choice among numbers (a code of 1 or 2). */
+function isNumeric(field: FieldSchema): boolean {
+  if (field.anyOf) return field.anyOf.length > 0 && field.anyOf.every(isNumeric);
+  const types = Array.isArray(field.type) ? field.type : [field.type];
+  return types.includes('integer') || types.includes('number');
 }
 
 function numericFields(schema: ObjectSchema): string[] {
   return Object.entries(schema.properties ?? {})
-    .filter(([, field]) => {
-      const types = Array.isArray(field.type) ? field.type : [field.type];
-      return types.includes('integer') || types.includes('number');
-    })
+    .filter(([, field]) => isNumeric(field))
     .map(([name]) => name);
 }
 

@@ -106,6 +106,41 @@ describe('PagedList', () => {
     expect(method).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for one further page at a time, however often the end is reached', async () => {
+    let answer: (rows: Row[]) => void = () => undefined;
+    const method = jest.fn((params: Params) =>
+      params.startTime === undefined
+        ? ok(rows(0, 10))
+        : new Promise((resolve) => (answer = (r) => resolve({ status: 200, msg: 'success', data: r }))),
+    ) as unknown as jest.Mock & Method;
+    renderList(method);
+    await settle();
+    scrollToEnd();
+    scrollToEnd();
+    scrollToEnd();
+    expect(method).toHaveBeenCalledTimes(2);
+    await act(async () => answer(rows(10, 10)));
+    expect(screen.getByTestId('paged-list').props.data).toHaveLength(20);
+  });
+
+  it('drops a further page that arrives after the list was loaded afresh', async () => {
+    let answer: (rows: Row[]) => void = () => undefined;
+    const method = jest.fn((params: Params) =>
+      params.startTime === undefined
+        ? ok(rows(0, 10))
+        : new Promise((resolve) => (answer = (r) => resolve({ status: 200, msg: 'success', data: r }))),
+    ) as unknown as jest.Mock & Method;
+    const ref = renderList(method);
+    await settle();
+    scrollToEnd();
+    act(() => ref.current?.reload());
+    await settle();
+    await act(async () => answer(rows(10, 10)));
+    expect(screen.getByTestId('paged-list').props.data).toHaveLength(10);
+    // The list offers more again from its new last item.
+    expect(screen.getByText(MORE)).toBeTruthy();
+  });
+
   it('shows nothing after a failed first load, then the empty picture once a load succeeds empty', async () => {
     const method = serviceOf(new Error('网络异常'), []);
     renderList(method);

@@ -31,6 +31,8 @@ import CommonStyles from './CommonStyles';
 /** The service sends at most this many items per call; fewer means the end is reached. */
 export const PAGE_SIZE = 10;
 
+const LIST_TUNING = { initialNumToRender: 5, maxToRenderPerBatch: 3, windowSize: 11 };
+
 const FOOTER = { NONE: 0, LOADING: 1, NO_MORE: 2, MORE: 3 } as const;
 type Footer = (typeof FOOTER)[keyof typeof FOOTER];
 
@@ -98,6 +100,9 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     inputs.current = { refreshMethod, extarParams, onRefresh };
   });
   const held = useRef<{ items: T[]; footer: Footer }>({ items: [], footer: FOOTER.NONE });
+  // Counts the first-page loads: a further page asked for before the latest one belongs to a
+  // list that is no longer shown.
+  const generation = useRef(0);
 
   const showFooter = useCallback((state: Footer) => {
     held.current.footer = state;
@@ -107,6 +112,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   const fetchFirstPage = useCallback(() => {
     const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
     notify?.();
+    generation.current += 1;
     method({ ...params } as P)
       .then((result) => {
         const list = itemsOf<T>(result?.data);
@@ -130,16 +136,21 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   const loadMore = useCallback(() => {
     const { refreshMethod: method, extarParams: params } = inputs.current;
     const { items: list, footer: shown } = held.current;
-    if (list.length === 0 || shown === FOOTER.NO_MORE) return;
+    // One further page at a time: the same cursor asked twice would show its posts twice.
+    if (list.length === 0 || shown === FOOTER.NO_MORE || shown === FOOTER.LOADING) return;
     showFooter(FOOTER.LOADING);
+    const asked = generation.current;
     method({ startTime: list[list.length - 1].addTime, ...params } as P)
       .then((result) => {
+        if (asked !== generation.current) return;
         const page = itemsOf<T>(result?.data);
         held.current.items = [...held.current.items, ...page];
         setItems(held.current.items);
         showFooter(page.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
       })
-      .catch(() => showFooter(FOOTER.MORE));
+      .catch(() => {
+        if (asked === generation.current) showFooter(FOOTER.MORE);
+      });
   }, [showFooter]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
@@ -179,6 +190,11 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         onEndReachedThreshold={0.1}
         onScroll={onScroll ? handleScroll : undefined}
         scrollEventThrottle={16}
+        // Cards with pictures are heavy to draw: a few per frame keeps scrolling smooth (see the
+        // feed figures in the README).
+        initialNumToRender={LIST_TUNING.initialNumToRender}
+        maxToRenderPerBatch={LIST_TUNING.maxToRenderPerBatch}
+        windowSize={LIST_TUNING.windowSize}
         showsVerticalScrollIndicator={false}
       />
     </>

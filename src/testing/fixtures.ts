@@ -1,3 +1,4 @@
+import type { CircleRecord } from '../../contract/evaluate';
 import type { LoginAnswer, RoleSummary, UserInfo } from '../../contract/account';
 import type { MenuCounts, Notice, NoticePage } from '../../contract/message';
 import type { SearchedPupil } from '../../contract/relation';
@@ -143,4 +144,21 @@ export function noticePage(listdata: Notice[], fields: Partial<NoticePage> = {})
 
 export function menuCounts(workCount = 0, classCount = 0, schoolCount = 0, sysCount = 0): MenuCounts {
   return { workCount, classCount, schoolCount, sysCount };
+}
+
+export function circle(fields: Partial<CircleRecord> = {}): CircleRecord {
+  return {
+    evaluateId: 100,
+    evaType: 2,
+    userType: 1,
+    avatar: '',
+    name: '王丽',
+    addTime: Date.UTC(2026, 11, 1, 1, 5, 3),
+    contents: [],
+    evaContent: '今天的升旗仪式大家都很认真',
+    agreeCount: 3,
+    replyCount: 1,
+    myAgree: false,
+    ...fields,
+  };
 }

@@ -1,5 +1,6 @@
 import { accountArea } from './account/routes';
 import type { Area } from './area';
+import { circleArea } from './circle/routes';
 import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { schoolArea } from './school/routes';
@@ -7,4 +8,12 @@ import { teacherArea } from './teacher/routes';
 import { versionArea } from './version/routes';
 
 /** Every area of the service; a new one is added here. */
-export const areas: Area[] = [accountArea, schoolArea, teacherArea, parentArea, messageArea, versionArea];
+export const areas: Area[] = [
+  accountArea,
+  schoolArea,
+  teacherArea,
+  parentArea,
+  messageArea,
+  circleArea,
+  versionArea,
+];

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { seedAccount } from '../areas/account/seed';
+import { seedCircle } from '../areas/circle/seed';
 import { seedNotices } from '../areas/message/seed';
 import { seedChildren, seedRelations } from '../areas/parent/seed';
 import { seededRandom, seedSchools } from '../areas/school/seed';
@@ -36,5 +37,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
       if (account.children?.length) seedChildren(db, accountId, account.children, now);
     }
     seedNotices(db, now);
+    seedCircle(db, now);
   })();
 }

@@ -40,8 +40,16 @@ const PHOTO_SCENES: { sky: Rgb; ground: Rgb; sun: Rgb }[] = [
   { sky: [0xce, 0x93, 0xd8], ground: [0x5c, 0x6b, 0xc0], sun: [0xff, 0xe0, 0x82] },
   { sky: [0x80, 0xde, 0xea], ground: [0xff, 0xb7, 0x4d], sun: [0xff, 0xf5, 0x9d] },
   { sky: [0x90, 0xa4, 0xae], ground: [0x9c, 0xcc, 0x65], sun: [0xe0, 0xe0, 0xe0] },
+  { sky: [0xff, 0xab, 0x91], ground: [0xa1, 0x88, 0x7f], sun: [0xff, 0xee, 0x58] },
+  { sky: [0x81, 0xd4, 0xfa], ground: [0x26, 0xa6, 0x9a], sun: [0xff, 0xca, 0x28] },
+  { sky: [0xf4, 0x8f, 0xb1], ground: [0x7c, 0xb3, 0x42], sun: [0xff, 0xf1, 0x76] },
+  { sky: [0x9f, 0xa8, 0xda], ground: [0x8d, 0x6e, 0x63], sun: [0xff, 0xcc, 0x80] },
+  { sky: [0xa5, 0xd6, 0xa7], ground: [0x55, 0x8b, 0x2f], sun: [0xff, 0xff, 0x8d] },
+  { sky: [0xb0, 0xbe, 0xc5], ground: [0xd7, 0xcc, 0xc8], sun: [0xff, 0xff, 0xff] },
 ];
 export const PHOTO_PICTURES = PHOTO_SCENES.map((_, i) => `seed-photo-${i + 1}.png`);
+/** The same photos, a quarter of the size, at the same places: the thumbnails lists show. */
+export const PHOTO_THUMBS = PHOTO_SCENES.map((_, i) => `seed-thumb-${i + 1}.png`);
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -129,19 +137,30 @@ export function photoPng(scene: (typeof PHOTO_SCENES)[number], width = 320, heig
   return pngOf(width, height, rows);
 }
 
+let seedFiles: [string, () => Buffer][] | null = null;
+const drawn = new Map<string, Buffer>();
+
+/** Every seed picture by key, each drawn once per process (a test builds many services). */
+function seedPicture(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** Writes the seed pictures that are missing from `filesDir`. */
 export function ensureSeedPictures(filesDir: string): void {
   fs.mkdirSync(filesDir, { recursive: true });
-  const all: [string, Rgb][] = [
-    ...PUPIL_PICTURES.map((key, i): [string, Rgb] => [key, PUPIL_COLOURS[i]]),
-    ...TEACHER_PICTURES.map((key, i): [string, Rgb] => [key, TEACHER_COLOURS[i]]),
+  seedFiles ??= [
+    ...PUPIL_PICTURES.map((key, i): [string, () => Buffer] => [key, () => avatarPng(PUPIL_COLOURS[i])]),
+    ...TEACHER_PICTURES.map((key, i): [string, () => Buffer] => [key, () => avatarPng(TEACHER_COLOURS[i])]),
+    ...PHOTO_PICTURES.map((key, i): [string, () => Buffer] => [key, () => photoPng(PHOTO_SCENES[i])]),
+    ...PHOTO_THUMBS.map((key, i): [string, () => Buffer] => [key, () => photoPng(PHOTO_SCENES[i], 160, 120)]),
   ];
-  for (const [key, colour] of all) {
+  for (const [key, draw] of seedFiles) {
     const file = path.join(filesDir, key);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, avatarPng(colour));
+    if (!fs.existsSync(file)) fs.writeFileSync(file, seedPicture(key, draw));
   }
-  PHOTO_PICTURES.forEach((key, i) => {
-    const file = path.join(filesDir, key);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, photoPng(PHOTO_SCENES[i]));
-  });
 }

@@ -1,29 +1,7 @@
+import type { CircleRecord } from '../../../contract/evaluate';
 import type { DisplayPhoto } from '../photos/PhotoGrid';
 
-/** One post of the class circle, as the feeds send it. */
-export interface CircleRecord {
-  evaluateId: number;
-  /** 1 free evaluation, 3 class affairs, 2 and 4 text posts; the service may send it as text. */
-  evaType: number | string;
-  /** 1 teacher, any other value a parent; none for an official post. */
-  userType?: number | string | null;
-  avatar?: string | null;
-  name?: string | null;
-  bakCourse?: string | null;
-  fullName?: string | null;
-  addTime: number;
-  labelName?: string | null;
-  criticize?: number | string | null;
-  contents?: { studentNames: string; passLevel?: number | null }[] | null;
-  transactionName?: string | null;
-  evaContent?: string | null;
-  title?: string | null;
-  pics?: string | null;
-  thumbPics?: string | null;
-  agreeCount: number;
-  replyCount: number;
-  myAgree?: boolean | number | null;
-}
+export type { CircleRecord };
 
 /** The kind of a post, read loosely: the number and its text are the same kind. */
 export function kindOf(circle: Pick<CircleRecord, 'evaType'>): number {

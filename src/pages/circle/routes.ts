@@ -1,16 +1,34 @@
 import type { RouteTable } from '../../components/navigation/routeTypes';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
+import type { CircleRecord } from '../../components/circle/circleRecord';
 
 /** The class circle and its pages, in both workspaces. */
 export type CircleParamList = {
   'circle-view': undefined;
+  'circle-detail-page': { circle: CircleRecord };
+  /** `reloadList` reloads the feeds of the circle screen after a post. */
+  'post-teacher-page': { reloadList?: () => void } | undefined;
+  'post-parent-page': { reloadList?: () => void } | undefined;
 };
 
 export const circleRoutes: RouteTable<keyof CircleParamList> = {
   'circle-view': {
-    component: placeholderScreen('班圈'),
+    load: () => import('./CirclePage').then((file) => file.CirclePage),
     titles: { teacher: '班圈', parent: '班圈' },
     place: 'Circle',
     header: 'transparent',
+  },
+  // The post's detail and the posting forms come with the next pages of the circle.
+  'circle-detail-page': {
+    component: placeholderScreen('查看详情'),
+    titles: { teacher: '查看详情', parent: '查看详情' },
+  },
+  'post-teacher-page': {
+    component: placeholderScreen('发布班圈'),
+    titles: { teacher: '发布班圈' },
+  },
+  'post-parent-page': {
+    component: placeholderScreen('发布班圈'),
+    titles: { parent: '发布班圈' },
   },
 };

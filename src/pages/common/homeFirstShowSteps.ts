@@ -4,11 +4,36 @@ import type { UserStore } from '../../stores/UserStore';
 import { UpdateChecker } from '../me/UpdateChecker';
 
 /**
- * What a workspace home does once when it first shows: the silent update check, the daily login
- * report with the current role's account and, for teachers, the analytics sign-in.
+ * The role record afresh from the service: a teacher's profile and then the classes taught, a
+ * parent's children, with the first made current when none is. The circle and the homes read them.
+ */
+function refreshRole(user: UserStore): void {
+  const quietly = () => undefined;
+  if (user.getCurrentUserType() === 'teacher') {
+    user
+      .updateUserAsync(quietly, 'teacher')
+      .catch(quietly)
+      .then(() => user.queryTeachInfos())
+      .catch(quietly);
+  } else if (user.getCurrentUserType() === 'parent') {
+    user
+      .queryChildren()
+      .then(({ children }) => {
+        if (children.length > 0 && user.getCurrentChild().studentId === undefined)
+          return user.setupCurrentChild(children[0]);
+      })
+      .catch(quietly);
+  }
+}
+
+/**
+ * What a workspace home does once when it first shows: the silent update check, the role record
+ * refreshed, the daily login report with the current role's account and, for teachers, the
+ * analytics sign-in.
  */
 export function homeFirstShowSteps(user: UserStore): void {
   UpdateChecker.checkAndroidUpdate(false);
+  refreshRole(user);
   const role = user.getUser();
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);

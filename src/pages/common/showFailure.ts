@@ -11,8 +11,8 @@ export function showFailure(error: unknown): void {
 }
 
 /**
- * For an action whose refusals the service client shows itself: says why only when the request
- * got no usable answer, of which the client says nothing.
+ * For actions whose failure the service client has already told: says only what it could not,
+ * that the request got no usable answer.
  */
 export function showTransportFailure(error: unknown): void {
   if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);

@@ -7,4 +7,14 @@ type C = typeof evaluateContract;
 /** Evaluations, class tasks, circle, gifts, upload token. */
 export const evaluateApi = {
   requestImageToken: getQuery<C['requestImageToken']>('/account/qiniuToken'),
+  queryCircles: getQuery<C['queryCircles']>('/circle/listClassEvas'),
+  queryOfficialCircles: getQuery<C['queryOfficialCircles']>('/circle/listHelangInfo'),
+  querySelfCircles: getQuery<C['querySelfCircles']>('/circle/listEvasByUid'),
+  doLikeOrReply: getQuery<C['doLikeOrReply']>('/evaluate/reply'),
+  doUnlike: getQuery<C['doUnlike']>('/evaluate/unAgree'),
+  deleteCircle: getQuery<C['deleteCircle']>('/circle/deleteEva'),
+  queryLikeReplyCount: getQuery<C['queryLikeReplyCount']>('/circle/getAgreeReplyCount'),
+  queryLikeOrReply: getQuery<C['queryLikeOrReply']>('/circle/listReplyAgree'),
+  queryTeacherCircleScope: getQuery<C['queryTeacherCircleScope']>('/evaluate/publishScope'),
+  postCircle: getQuery<C['postCircle']>('/evaluate/publishEva'),
 } satisfies ApiGroup<C>;

@@ -38,6 +38,10 @@ export function teacherQueries(db: Database) {
     `SELECT co.id, co.name FROM assignment_courses ac JOIN courses co ON co.id = ac.course_id
       WHERE ac.assignment_id = ? ORDER BY ac.sort`,
   );
+  const classesOf = db.prepare(
+    `SELECT c.id, c.name, c.school_id FROM assignments a JOIN classes c ON c.id = a.class_id
+      WHERE a.role_id = ? ORDER BY a.sort, a.id`,
+  );
   const headOf = db.prepare('SELECT role_id FROM assignments WHERE class_id = ? AND master = 1');
   const teaches = db.prepare(
     `SELECT 1 FROM assignments a JOIN roles r ON r.id = a.role_id
@@ -67,6 +71,8 @@ export function teacherQueries(db: Database) {
         })),
       }));
     },
+    /** The classes a teacher role teaches, in the order of its assignments. */
+    classesOf: (roleId: number) => classesOf.all(roleId) as { id: number; name: string; school_id: number }[],
     /** The role that heads a class, if any. */
     headRoleOf: (classId: number) => (headOf.get(classId) as { role_id: number } | undefined)?.role_id,
     teaches: (accountId: number, classId: number) => !!teaches.get(accountId, ROLE_TEACHER, classId),

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { visibleButton } from './support/app';
+import { look } from './support/look';
+import { serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
+import { expect, test } from './support/test';
+
+const service = serviceForThisFile();
+
+/** Opens the app on a saved session and goes to "班圈" once the home has refreshed the role. */
+async function openCircle(page: Page, phone: string, userType: 'teacher' | 'parent') {
+  await seedSession(page, service, phone, userType);
+  const refreshed = page.waitForResponse((response) =>
+    response
+      .url()
+      .includes(userType === 'teacher' ? '/api/sys_user/getClassCourse' : '/api/parent/myStudent1'),
+  );
+  await page.goto(service.baseURL);
+  await refreshed;
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+}
+
+const feed = (page: Page, index: number) => page.getByTestId(`circle-feed-${index}`);
+const cards = (page: Page, index: number) => feed(page, index).getByRole('button', { name: /的动态$/ });
+const feedTab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+test('a teacher reads the class circle: class choice, more posts, like and unlike, an own post deleted', async ({
+  page,
+}) => {
+  await openCircle(page, '13800000001', 'teacher');
+  // The class the teacher heads comes first.
+  await expect(feedTab(page, '一年级1班')).toBeVisible();
+  await expect(cards(page, 0).first()).toBeVisible();
+  await look(page, 'circle-teacher-class-feed');
+
+  // Another class through the sheet of the first tab.
+  const classPage = page.waitForResponse((r) => r.url().includes('/api/circle/listClassEvas'));
+  await feedTab(page, '一年级1班').click();
+  await visibleButton(page, '一年级2班').click();
+  expect(new URL((await classPage).url()).searchParams.get('classId')).not.toBe('1');
+  await expect(feedTab(page, '一年级2班')).toBeVisible();
+  await expect(cards(page, 0).first()).toBeVisible();
+
+  // Scrolling down asks for the posts older than the last one shown.
+  const older = page.waitForRequest(
+    (r) => r.url().includes('/api/circle/listClassEvas') && new URL(r.url()).searchParams.has('startTime'),
+  );
+  const before = await cards(page, 0).count();
+  await feed(page, 0).hover();
+  for (let i = 0; i < 30 && (await cards(page, 0).count()) <= before; i += 1) await page.mouse.wheel(0, 1500);
+  await older;
+  await expect.poll(() => cards(page, 0).count()).toBeGreaterThan(before);
+  await look(page, 'circle-teacher-more-posts');
+
+  // Like a post nobody here has liked yet, then take the like back.
+  const like = feed(page, 0)
+    .getByRole('button', { name: /^点赞，\d+个赞$/ })
+    .first();
+  const label = (await like.getAttribute('aria-label')) ?? '';
+  const count = Number(/(\d+)个赞/.exec(label)?.[1]);
+  const cardId = await like.evaluate(
+    (node) => node.closest('[data-testid^="circle-card-"]')?.getAttribute('data-testid') ?? '',
+  );
+  const card = feed(page, 0).getByTestId(cardId);
+  await like.click();
+  await expect(page.getByText(/点赞成功/)).toBeVisible();
+  const liked = card.getByRole('button', { name: `取消点赞，${count + 1}个赞` });
+  await expect(liked).toBeVisible();
+  await look(page, 'circle-teacher-liked');
+  await liked.click();
+  await expect(card.getByRole('button', { name: `点赞，${count}个赞` })).toBeVisible();
+
+  // The platform's posts, then the teacher's own, where an own text post can be deleted.
+  await feedTab(page, '禾朗发布').click();
+  await expect(cards(page, 1).first()).toBeVisible();
+  await look(page, 'circle-official-feed');
+  await feedTab(page, '我的发布').click();
+  const own = cards(page, 2).first();
+  await expect(own).toBeVisible();
+  const ownText = ((await own.innerText()).split('\n').find((line) => line.length > 12) ?? '').slice(0, 12);
+  await look(page, 'circle-own-feed');
+  await feed(page, 2).getByRole('button', { name: '删除' }).first().click();
+  await expect(page.getByText('删除后不可恢复, 您确定要删除该班级圈吗?')).toBeVisible();
+  await look(page, 'circle-delete-confirmation');
+  await visibleButton(page, '删除').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(feed(page, 2).getByText(ownText, { exact: false })).toHaveCount(0);
+});
+
+test('a parent reads the class feed of the current child', async ({ page }) => {
+  await openCircle(page, '13900000001', 'parent');
+  await expect(feedTab(page, '一年级1班')).toBeVisible();
+  await expect(cards(page, 0).first()).toBeVisible();
+  await look(page, 'circle-parent-class-feed');
+  await feedTab(page, '一年级1班').click();
+  await expect(visibleButton(page, '公共讨论区')).toBeVisible();
+  await visibleButton(page, '公共讨论区').click();
+  await expect(feedTab(page, '公共讨论区')).toBeVisible();
+  await expect(cards(page, 0).first()).toBeVisible();
+  await look(page, 'circle-parent-public-area');
+});
