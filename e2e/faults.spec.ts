@@ -289,10 +289,15 @@ const ACTIONS: ActionUnderFaults[] = [
   {
     name: 'read confirmation',
     path: '/parent/msgread',
-    open: (page) => openMessages(page, '13900000002', 'parent'),
-    act: (list) => list.getByText('确认已读').first().click(),
+    // The first notice still to confirm, by its id.
+    open: async (page) => {
+      const list = await openMessages(page, '13900000002', 'parent');
+      const card = list.locator('[data-testid^="notice-card-"]').filter({ hasText: '确认已读' }).first();
+      return list.getByTestId((await card.getAttribute('data-testid')) ?? '').first();
+    },
+    act: (card) => card.getByText('确认已读').click(),
     // The button turns back: the notice is not read.
-    state: (list) => countOf(list, '确认已读')(),
+    state: async (card) => (await card.getByText(/^(确认已读|已阅读)$/).textContent()) ?? '',
     noAnswer: NETWORK_TEXT,
   },
   {

@@ -28,7 +28,7 @@ export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCa
   const [confirmed, setConfirmed] = useState<Notice | null>(null);
   const read = notice.read || confirmed === notice;
   return (
-    <View style={cardStyles.card}>
+    <View testID={`notice-card-${notice.messageId}`} style={cardStyles.card}>
       <Pressable accessibilityRole="button" onPress={() => onCheckPress(notice)}>
         <ClassNames notice={notice} />
         <NoticeTitle notice={notice} />

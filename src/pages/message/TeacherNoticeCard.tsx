@@ -29,7 +29,7 @@ export function TeacherNoticeCard({
   const notice = data.item;
   const open = () => onCheckPress(notice);
   return (
-    <View style={cardStyles.card}>
+    <View testID={`notice-card-${notice.messageId}`} style={cardStyles.card}>
       <View style={styles.top}>
         <Text style={cardStyles.time}>{DateUtil.dateFormat(notice.addTime)}</Text>
         <Pressable
