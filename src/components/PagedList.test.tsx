@@ -48,6 +48,9 @@ function renderList(method: Method, props: Partial<PagedListProps<Row, Params>> 
   return ref;
 }
 
+/** The items the list holds, in order (it draws them a few at a time). */
+const listedNames = () => (screen.UNSAFE_getByType(FlatList).props.data as Row[]).map((row) => row.name);
+
 const scrollToEnd = () => fireEvent(screen.getByTestId('paged-list'), 'endReached', { distanceFromEnd: 0 });
 const NO_MORE = '我也是有底线的人~~';
 const MORE = '上拉加载更多';
@@ -62,7 +65,7 @@ describe('PagedList', () => {
     await settle();
 
     expect(screen.getByText(MORE)).toBeTruthy();
-    expect(screen.getByText('row 9')).toBeTruthy();
+    expect(listedNames()).toEqual(first.map((row) => row.name));
 
     scrollToEnd();
     expect(method).toHaveBeenLastCalledWith({ startTime: first[9].addTime });
@@ -173,7 +176,7 @@ describe('PagedList', () => {
     expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
     await settle();
     expect(screen.getByText(MORE)).toBeTruthy();
-    expect(screen.getByText('row 9')).toBeTruthy();
+    expect(listedNames()).toEqual(first.map((row) => row.name));
 
     scrollToEnd();
     expect(method).toHaveBeenCalledTimes(3);

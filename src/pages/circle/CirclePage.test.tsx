@@ -95,6 +95,7 @@ describe('tabs and the class sheet', () => {
     fireEvent.press(tab('一年级1班'));
     pressLast('一年级2班');
     await settle();
+    await settle();
     expect(classFeed).toHaveBeenLastCalledWith({ classId: '2' });
     expect(tab('一年级2班')).toBeTruthy();
     // The official feed was built once and kept.
