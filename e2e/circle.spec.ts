@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { visibleButton } from './support/app';
+import { SCREENS, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -99,4 +99,43 @@ test('a parent reads the class feed of the current child', async ({ page }) => {
   await expect(feedTab(page, '公共讨论区')).toBeVisible();
   await expect(cards(page, 0).first()).toBeVisible();
   await look(page, 'circle-parent-public-area');
+});
+
+test('a card of each kind of post, as the class feed and the platform feed draw it', async ({ page }) => {
+  const { token } = await seedSession(page, service, '13800000001', 'teacher');
+  // The newest post of each kind in 一年级1班, from the stand-in's own pages.
+  const wanted = new Map<string, number>();
+  let startTime: number | undefined;
+  for (let pageNo = 0; pageNo < 10 && wanted.size < 5; pageNo += 1) {
+    const query = `circle/listClassEvas?classId=1${startTime ? `&startTime=${startTime}` : ''}`;
+    const posts: any[] = (await service.api(query, { headers: { Authorization: token } })).data;
+    if (posts.length === 0) break;
+    for (const post of posts) {
+      const kind =
+        post.evaType === 2 ? `2-${post.userType === 1 ? 'teacher' : 'parent'}` : String(post.evaType);
+      if (!wanted.has(kind)) wanted.set(kind, post.evaluateId);
+    }
+    startTime = posts[posts.length - 1].addTime;
+  }
+  expect([...wanted.keys()].sort()).toEqual(['1', '2-parent', '2-teacher', '3', '4']);
+
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/sys_user/getClassCourse'));
+  await page.goto(service.baseURL);
+  await refreshed;
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+  await expect(cards(page, 0).first()).toBeVisible();
+  await feed(page, 0).hover();
+  // In the order the feed shows them, newest first.
+  for (const [kind, id] of wanted) {
+    const card = feed(page, 0).getByTestId(`circle-card-${id}`);
+    for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) await page.mouse.wheel(0, 800);
+    await card.scrollIntoViewIfNeeded();
+    await look(page, `circle-card-kind-${kind}`);
+    // The card alone, to read it whole.
+    await card.screenshot({ path: `${SCREENS}/circle-card-${kind}.png` });
+  }
+
+  await feedTab(page, '禾朗发布').click();
+  await expect(cards(page, 1).first()).toBeVisible();
+  await look(page, 'circle-card-kind-official');
 });
