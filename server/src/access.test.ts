@@ -194,6 +194,10 @@ test('the table has a row for every route of the contract, and none for another'
   expect(Object.keys(TABLE).sort()).toEqual(routes.map(([name]) => name).sort());
 });
 
+// Each route gets a fresh seeded service and five sign-ins (each a password hash): on a busy
+// machine that takes longer than a test's default five seconds.
+const SETUP_TIMEOUT_MS = 30_000;
+
 describe.each(routes)('%s', (name, endpoint) => {
   let service: TestService;
   const tokens = new Map<Caller, { token?: string; roleId: number | null }>();
@@ -236,7 +240,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     tokens.set('parent', await signIn('13900000001', ROLE_PARENT));
     tokens.set('teacher of another school', await signIn('13800000021', ROLE_TEACHER));
     tokens.set('teacher of the school', await signIn(HEAD_TEACHER, ROLE_TEACHER));
-  });
+  }, SETUP_TIMEOUT_MS);
   afterAll(() => service.close());
 
   test.each(CALLERS)('called with %s', async (caller) => {
