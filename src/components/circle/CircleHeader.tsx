@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from '../CommonStyles';
+import { RemoteImage } from '../RemoteImage';
 import { Tag, TagGroup } from '../Tag';
 import { Utils } from '../Utils';
 import { authorTags, isTeacher, type CircleRecord } from './circleRecord';
@@ -10,7 +11,7 @@ export function CircleHeader({ circle }: { circle: CircleRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.pictureColumn}>
-        <Image source={{ uri: circle.avatar ?? '' }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <RemoteImage uri={circle.avatar ?? ''} style={styles.avatar} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.textColumn}>
         <View style={styles.firstLine}>

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert, Image } from 'react-native';
+import { ActionSheetIOS, Alert } from 'react-native';
 
 import { pickPhotos, type PickedPhoto } from '../../platform/photoPicker';
 import { settle } from '../../testing/api';
 import { pressAlertButton } from '../../testing/interact';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { RemoteImage } from '../RemoteImage';
 import { showToast } from '../toast';
 import { UIKitProvider as Provider } from '../uiKitProvider';
 import { PhotoGrid } from './PhotoGrid';
@@ -100,7 +101,7 @@ describe('PhotoGrid', () => {
     });
     expect(screen.queryByLabelText('添加图片')).toBeNull();
     expect(screen.queryByLabelText(/^删除/)).toBeNull();
-    const shown = () => screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri);
+    const shown = () => screen.UNSAFE_getAllByType(RemoteImage).map((i) => i.props.uri);
     expect(shown()).toEqual(['https://f/1-s.png', 'https://f/2-s.png']);
 
     fireEvent.press(screen.getByLabelText('查看第2张图片'));

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-
 
 import type { PickedPhoto } from '../../platform/photoPicker';
 import { Icon } from '../Icon';
+import { RemoteImage } from '../RemoteImage';
 import { showToast } from '../toast';
 import { Modal } from '../uiKit';
 import { photosFrom, chooseSource } from './photoSource';
@@ -96,7 +97,7 @@ export function PhotoGrid({
             accessibilityLabel={`查看第${position + 1}张图片`}
             onPress={() => setViewing(position)}
           >
-            <Image source={{ uri }} resizeMode="cover" style={picture} />
+            <RemoteImage uri={uri} resizeMode="cover" style={picture} />
           </Pressable>
           {editable ? (
             <Pressable

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   GestureResponderEvent,
-  Image,
   Modal,
   NativeTouchEvent,
   Pressable,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { RemoteImage } from '../RemoteImage';
 
 export interface PhotoViewerProps {
   /** Addresses of the full pictures. */
@@ -59,7 +60,7 @@ function ZoomablePicture({
       onResponderMove={pinchMove}
       style={[styles.page, { width, height }]}
     >
-      <Image source={{ uri }} resizeMode="contain" style={{ width, height, transform: [{ scale }] }} />
+      <RemoteImage uri={uri} resizeMode="contain" style={{ width, height, transform: [{ scale }] }} />
     </Pressable>
   );
 }

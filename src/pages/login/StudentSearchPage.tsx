@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import { RemoteImage } from '../../components/RemoteImage';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { relationApi } from '../../services/api/relationApi';
 import type { SearchedPupil } from '../../../contract/relation';
@@ -86,7 +87,7 @@ export function StudentSearchPage({ navigation, route }: Props) {
           renderItem={({ item }) => (
             <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)}>
               {item.headImg ? (
-                <Image source={{ uri: item.headImg }} style={styles.head} />
+                <RemoteImage uri={item.headImg} style={styles.head} />
               ) : (
                 <View style={styles.head} />
               )}

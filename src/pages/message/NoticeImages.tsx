@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
 import { PhotoViewer } from '../../components/photos/PhotoViewer';
+import { RemoteImage } from '../../components/RemoteImage';
 
 export interface NoticeImagesProps {
   /** Thumbnail addresses. */
@@ -40,7 +41,7 @@ export function NoticeImages({
           }}
           style={[styles.cell, cell, index % 3 === 2 ? null : styles.spaced]}
         >
-          <Image source={{ uri }} resizeMode="cover" style={cell} />
+          <RemoteImage uri={uri} resizeMode="cover" style={cell} />
         </Pressable>
       ))}
       {viewing !== null ? (
