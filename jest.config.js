@@ -4,6 +4,10 @@ process.env.TZ = 'Asia/Shanghai';
 // Two projects: the app under the Expo preset, and the stand-in service (with the contract and the
 // build scripts) under plain Node.
 module.exports = {
+  // Half the cores: the app's tests wait on real timers, which a saturated machine delays.
+  maxWorkers: '50%',
+  // The stand-in's tests start a fresh seeded service and sign in (each a password hash) per test.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -34,7 +34,11 @@ export async function settle(): Promise<void> {
       for (let i = 0; i < 50; i += 1) await Promise.resolve();
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Twice: what the first wait's work set on a timer comes due within the second, however
+    // long that work took on a busy machine.
+    for (let phase = 0; phase < 2; phase += 1) {
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 }
