@@ -90,14 +90,14 @@ export function pageIndicator(pageWidth: number, pages: number, offset: number) 
 export function TagGrid<T extends TagRecord>({ tags, tagSelected, style }: TagGridProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [selected, setSelected] = useState<T | null>(null);
+  const [pressed, setPressed] = useState<T | null>(null);
   const [offset, setOffset] = useState(0);
 
+  // Until a tag is pressed, the first one is the selected tag.
   const first = tags[0];
+  const selected = pressed ?? first ?? null;
   useEffect(() => {
-    if (!first || selected) return;
-    setSelected(first);
-    tagSelected?.(first);
+    if (first && !pressed) tagSelected?.(first);
     // Only the arrival of the first tags selects by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [first]);
@@ -105,7 +105,7 @@ export function TagGrid<T extends TagRecord>({ tags, tagSelected, style }: TagGr
   if (tags.length === 0) return null;
 
   const press = (tag: T) => {
-    setSelected(tag);
+    setPressed(tag);
     tagSelected?.(tag);
   };
   const pages = tagPages(tags);
