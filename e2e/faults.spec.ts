@@ -46,6 +46,8 @@ interface FormUnderFaults {
   photos?: number;
   /** What the form says itself when no answer came. */
   noAnswer?: string;
+  /** A form of a workspace: an expired session ends it, back at the login screen. */
+  inWorkspace?: boolean;
   submit: (page: Page) => Promise<void>;
 }
 
@@ -165,6 +167,7 @@ const FORMS: FormUnderFaults[] = [
     hud: '请稍等',
     showsFailure: false,
     noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
     open: async (page) => {
       await openPostingForm(page, '13800000001', 'teacher');
       await page.getByLabel('发布范围：公共讨论区').click();
@@ -183,6 +186,7 @@ const FORMS: FormUnderFaults[] = [
     hud: '请稍等',
     showsFailure: false,
     noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
     open: async (page) => {
       await openPostingForm(page, '13900000001', 'parent');
       await page.getByRole('radio', { name: '读书分享' }).click();
@@ -265,6 +269,10 @@ FORMS.forEach((form, index) => {
         page.getByText(form.hud, { exact: true }),
         `${fault}: the waiting layer closes`,
       ).toHaveCount(0);
+      if (fault === 'expired' && form.inWorkspace) {
+        await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+        break;
+      }
       for (const [field, value] of form.fields) {
         const kept = `${fault}: ${field} is kept`;
         if (field.startsWith('choice-')) await expect(page.getByTestId(field), kept).toHaveText(value);
