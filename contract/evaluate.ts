@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
-import { Id, IdOf, Text } from './scalars';
+import { Id, IdOf, LinesText, Text } from './scalars';
 
 /** Kinds of circle post: 1 free evaluation of pupils, 2 and 4 text posts, 3 class-affairs rating. */
 const EvaType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]);
@@ -142,12 +142,15 @@ export const evaluateContract = {
     Type.Array(LikeOrReplyRecord),
   ),
   queryTeacherCircleScope: endpoint('query', '/evaluate/publishScope', NoParams, CircleScope),
-  /** A text post with photos (storage keys joined by ","); a parent names a label. Answers a text for a toast. */
+  /**
+   * A text post (in lines) with photos (storage keys joined by ","); a parent, and only a parent,
+   * names a label. Answers a text for a toast.
+   */
   postCircle: endpoint(
     'query',
     '/evaluate/publishEva',
     Type.Object({
-      content: Text(1000, '内容'),
+      content: LinesText(1000, '内容'),
       classId: PostScope,
       picUrls: Type.Optional(Type.String({ maxLength: 1000, title: '图片' })),
       labelCode: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,32}$', title: '标签' })),

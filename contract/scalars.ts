@@ -32,5 +32,12 @@ const PRINTABLE = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u20
 export const Text = (max: number, title?: string) =>
   Type.String({ maxLength: max, pattern: PRINTABLE, ...(title ? { title } : {}) });
 
+// The same, with line breaks: what a multi-line text area gives.
+const PRINTABLE_LINES = '^[^\\u0000-\\u0009\\u000b-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$';
+
+/** A text of at most `max` printable characters in one or more lines. */
+export const LinesText = (max: number, title?: string) =>
+  Type.String({ maxLength: max, pattern: PRINTABLE_LINES, ...(title ? { title } : {}) });
+
 /** A person's name as typed; the service trims it and refuses one with nothing visible. */
 export const PersonName = Text(16, '姓名');

@@ -21,6 +21,7 @@ import {
 } from './support/faults';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
+import { avatarPng } from '../server/src/db/seedPictures';
 import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
@@ -41,6 +42,12 @@ interface FormUnderFaults {
   open: (page: Page, phone: string) => Promise<void>;
   /** Fields (a placeholder, or the test id of a choice) with what must still be in them after a failure. */
   fields: [string, string][];
+  /** Photos the form holds (in its `post-photos` grid), still held after a failure. */
+  photos?: number;
+  /** What the form says itself when no answer came. */
+  noAnswer?: string;
+  /** A form of a workspace: an expired session ends it, back at the login screen. */
+  inWorkspace?: boolean;
   submit: (page: Page) => Promise<void>;
 }
 
@@ -154,7 +161,66 @@ const FORMS: FormUnderFaults[] = [
     ],
     submit: (page) => visibleButton(page, '确定').click(),
   },
+  {
+    name: 'teacher circle post',
+    path: '/evaluate/publishEva',
+    hud: '请稍等',
+    showsFailure: false,
+    noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
+    open: async (page) => {
+      await openPostingForm(page, '13800000001', 'teacher');
+      await page.getByLabel('发布范围：公共讨论区').click();
+      await visibleButton(page, '一年级2班').click();
+    },
+    fields: [
+      ['写下你现在的想法~~', '运动会的合影'],
+      ['choice-发布范围', '一年级2班'],
+    ],
+    photos: 2,
+    submit: (page) => visibleButton(page, '发送').click(),
+  },
+  {
+    name: 'parent circle post',
+    path: '/evaluate/publishEva',
+    hud: '请稍等',
+    showsFailure: false,
+    noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
+    open: async (page) => {
+      await openPostingForm(page, '13900000001', 'parent');
+      await page.getByRole('radio', { name: '读书分享' }).click();
+    },
+    fields: [
+      ['写下你现在的想法~~', '运动会的合影'],
+      ['choice-发布范围', '公共讨论区'],
+    ],
+    photos: 2,
+    submit: (page) => visibleButton(page, '发送').click(),
+  },
 ];
+
+/**
+ * Opens the circle's posting form of a seeded session with a text and two photos (from the file
+ * chooser) in it.
+ */
+async function openPostingForm(page: Page, phone: string, userType: 'teacher' | 'parent') {
+  await seedSession(page, service, phone, userType, { withRoleData: true });
+  await page.goto(service.baseURL);
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+  await page.getByLabel('发布', { exact: true }).click();
+  await page.getByPlaceholder('写下你现在的想法~~').fill('运动会的合影');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('post-photos').getByLabel('添加图片').click();
+  await visibleButton(page, '从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: avatarPng([0x37, 0x6f, 0xea]) },
+    { name: 'two.png', mimeType: 'image/png', buffer: avatarPng([0xf5, 0x9a, 0x23]) },
+  ]);
+  await expect(page.getByTestId('post-photos').getByLabel(/^查看第\d+张图片$/)).toHaveCount(2);
+}
 
 /**
  * The message a person reads after `fault`: the client's, or the screen's own when it shows one
@@ -203,11 +269,20 @@ FORMS.forEach((form, index) => {
         page.getByText(form.hud, { exact: true }),
         `${fault}: the waiting layer closes`,
       ).toHaveCount(0);
+      if (fault === 'expired' && form.inWorkspace) {
+        await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+        break;
+      }
       for (const [field, value] of form.fields) {
         const kept = `${fault}: ${field} is kept`;
         if (field.startsWith('choice-')) await expect(page.getByTestId(field), kept).toHaveText(value);
         else await expect(page.getByPlaceholder(field), kept).toHaveValue(value);
       }
+      if (form.photos !== undefined)
+        await expect(
+          page.getByTestId('post-photos').getByLabel(/^查看第\d+张图片$/),
+          `${fault}: the photos are kept`,
+        ).toHaveCount(form.photos);
       if (fault === 'refusal') await look(page, `fault-${form.name.replace(/ /g, '-')}`);
       // The next fault's message may be the same text: let this one go first.
       if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });
@@ -306,6 +381,27 @@ const ACTIONS: ActionUnderFaults[] = [
     open: (page) => firstPostOf(page, 0),
     act: (post) => likeButton(post).click(),
     state: async (post) => (await likeButton(post).getAttribute('aria-label')) ?? '',
+    noAnswer: NETWORK_TEXT,
+  },
+  {
+    name: 'circle reply',
+    path: '/evaluate/reply',
+    // The detail of the first post, with a reply typed into its box.
+    open: async (page) => {
+      const post = await firstPostOf(page, 0);
+      await post.getByRole('button', { name: /的动态$/ }).click();
+      await page.getByPlaceholder('写回复').fill('孩子们真棒');
+      return page.getByTestId('reply-bar');
+    },
+    act: (bar) => bar.getByText('发送', { exact: true }).click(),
+    // The reply stays in the box, and the count of replies stays as it was.
+    state: async (bar) => {
+      const count = await bar
+        .page()
+        .getByRole('tab', { name: /^回复 \d+$/ })
+        .textContent();
+      return `${await bar.getByPlaceholder('写回复').inputValue()} | ${count}`;
+    },
     noAnswer: NETWORK_TEXT,
   },
   {

@@ -32,6 +32,7 @@ const CALLERS: Caller[] = [
 type Outcome = 'ok' | 'refused';
 
 interface Ids {
+  caller: Caller;
   roleId: number | null;
   pupilId: number;
   noticeId: number;
@@ -175,10 +176,15 @@ const TABLE: Record<string, Row> = {
   },
   'GET /circle/deleteEva': { request: ({ postId }) => ({ query: { evaId: postId } }), signedIn: ofTheAuthor },
   'GET /evaluate/publishScope': { request: () => ({}) },
-  // Everyone signed in posts to the public area of the school.
+  // Everyone signed in posts to the public area of the school; a parent with a label.
   'GET /evaluate/publishEva': {
-    request: ({ photoKey }) => ({
-      query: { content: '分享', classId: '00', picUrls: photoKey, labelCode: 'growth' },
+    request: ({ caller, photoKey }) => ({
+      query: {
+        content: '分享',
+        classId: '00',
+        picUrls: photoKey,
+        ...(caller === 'parent' ? { labelCode: 'growth' } : {}),
+      },
     }),
   },
 };
@@ -247,7 +253,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ roleId, pupilId, noticeId, postId, photoKey }),
+      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey }),
       token,
     });
     if (row.open) {

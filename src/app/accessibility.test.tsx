@@ -12,7 +12,15 @@ import { teacherRoutes } from '../pages/teacher/routes';
 import { apiClient } from '../services/apiClient';
 import { unnamedControls } from '../testing/a11y';
 import { settle } from '../testing/api';
-import { headTeacherClass, notice, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import {
+  circle,
+  headTeacherClass,
+  notice,
+  PARENT_ROLE,
+  pupil,
+  TEACHER_ROLE,
+  teachInfo,
+} from '../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 
 jest.mock('../platform/secureStorage');
@@ -36,6 +44,12 @@ const PARAMS: Record<string, object> = {
   'homework-detail-page': { messageData: notice(), messageType: 4 },
   'class-message-detail': { messageData: notice({ type: 3 }), messageType: 3 },
   'system-message-detail': { messageData: notice({ type: 0 }), msgType: 0 },
+  'circle-detail-page': {
+    circle: circle({
+      pics: 'https://files/a.png,https://files/b.png',
+      thumbPics: 'https://files/a.png,https://files/b.png',
+    }),
+  },
   'send-class-message': { userInfo: { ...TEACHER_ROLE, teachInfos: [teachInfo({ isMaster: true })] } },
 };
 

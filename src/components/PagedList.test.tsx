@@ -144,6 +144,45 @@ describe('PagedList', () => {
     expect(screen.getByText(MORE)).toBeTruthy();
   });
 
+  it('shows the latest first load when an earlier one answers after it', async () => {
+    const answers: Record<number, (outcome: Row[] | Error) => void> = {};
+    const method = jest.fn(
+      (params: Params) =>
+        new Promise((resolve, reject) => {
+          answers[params.classId ?? 0] = (outcome) =>
+            outcome instanceof Error
+              ? reject(outcome)
+              : resolve({ status: 200, msg: 'success', data: outcome });
+        }),
+    ) as unknown as jest.Mock & Method;
+    const ref = createRef<PagedListHandle>();
+    const list = (classId: number) => (
+      <PagedList<Row, Params>
+        ref={ref}
+        refreshMethod={method}
+        extarParams={{ classId }}
+        autoRefresh={false}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+      />
+    );
+    const { rerender } = render(list(1));
+    act(() => ref.current?.reload());
+    rerender(list(2));
+    act(() => ref.current?.reload());
+    await act(async () => answers[2](rows(50, 2)));
+    await act(async () => answers[1](rows(0, 10)));
+    expect(listedNames()).toEqual(['row 50', 'row 51']);
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
+    // An earlier load that fails late leaves the shown list alone too.
+    act(() => ref.current?.reload());
+    rerender(list(3));
+    act(() => ref.current?.reload());
+    await act(async () => answers[3](rows(70, 1)));
+    await act(async () => answers[2](new Error('网络异常')));
+    expect(listedNames()).toEqual(['row 70']);
+    expect(screen.getByText(NO_MORE)).toBeTruthy();
+  });
+
   it('shows nothing after a failed first load, then the empty picture once a load succeeds empty', async () => {
     const method = serviceOf(new Error('网络异常'), []);
     renderList(method);

@@ -100,8 +100,8 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     inputs.current = { refreshMethod, extarParams, onRefresh };
   });
   const held = useRef<{ items: T[]; footer: Footer }>({ items: [], footer: FOOTER.NONE });
-  // Counts the first-page loads: a further page asked for before the latest one belongs to a
-  // list that is no longer shown.
+  // Counts the first-page loads: a first or a further page asked for before the latest one
+  // belongs to a list that is no longer shown.
   const generation = useRef(0);
 
   const showFooter = useCallback((state: Footer) => {
@@ -113,8 +113,11 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
     notify?.();
     generation.current += 1;
+    const asked = generation.current;
     method({ ...params } as P)
       .then((result) => {
+        // A later load (another tab's list, say) has been asked for since: its answer is the one shown.
+        if (asked !== generation.current) return;
         const list = itemsOf<T>(result?.data);
         held.current.items = list;
         setLoaded(true);
@@ -123,6 +126,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         setRefreshing(false);
       })
       .catch(() => {
+        if (asked !== generation.current) return;
         setRefreshing(false);
         showFooter(FOOTER.NONE);
       });

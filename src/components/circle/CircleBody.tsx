@@ -9,12 +9,14 @@ export interface CircleBodyProps {
   circle: CircleRecord;
   /** The detail page's form: the whole text and every pupil's name. */
   complete?: boolean;
+  /** Whether the post's photos follow; a card that is one button draws them beside it. */
+  withPhotos?: boolean;
 }
 
 const FEED_LINES = 10;
 
 /** What a post says: pupils and praise, stars per affair, a text, or an official title and text. */
-export function CircleBody({ circle, complete = false }: CircleBodyProps) {
+export function CircleBody({ circle, complete = false, withPhotos = true }: CircleBodyProps) {
   const lines = complete ? 0 : FEED_LINES;
   const names = (text: string) => (complete ? text : pupilSummary(text));
   const kind = kindOf(circle);
@@ -62,13 +64,19 @@ export function CircleBody({ circle, complete = false }: CircleBodyProps) {
       </ClampedText>
     );
   }
-  const photos = photoList(circle);
   return (
     <View style={styles.body}>
       {content}
-      {photos.length > 0 ? <PhotoGrid editable={false} images={photos} style={styles.photos} /> : null}
+      {withPhotos ? <CirclePhotos circle={circle} inBody /> : null}
     </View>
   );
+}
+
+/** The post's photos as thumbnails that open the full pictures; nothing without photos. */
+export function CirclePhotos({ circle, inBody = false }: { circle: CircleRecord; inBody?: boolean }) {
+  const photos = photoList(circle);
+  if (photos.length === 0) return null;
+  return <PhotoGrid editable={false} images={photos} style={[styles.photos, !inBody && styles.besideBody]} />;
 }
 
 export default CircleBody;
@@ -79,4 +87,5 @@ const styles = StyleSheet.create({
   affairs: { paddingBottom: 10 },
   affairLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   photos: { marginTop: 20 },
+  besideBody: { marginHorizontal: 10 },
 });

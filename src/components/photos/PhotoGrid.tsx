@@ -93,7 +93,7 @@ export function PhotoGrid({
       {cells.map((uri, position) => (
         <View key={`${position}-${uri}`} style={styles.cell}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`查看第${position + 1}张图片`}
             onPress={() => setViewing(position)}
           >

@@ -68,10 +68,15 @@ function ZoomablePicture({
 /** The pictures of a grid full-screen, from the one pressed; swipe between them, tap to close. */
 export function PhotoViewer({ uris, index, onClose }: PhotoViewerProps) {
   const { width, height } = useWindowDimensions();
+  // The browser's scroll view takes no starting offset: it is scrolled to the photo once laid out.
+  const pager = useRef<ScrollView>(null);
+  const showStart = () => pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label="图片预览">
       <View style={styles.backdrop} testID="photo-viewer">
         <ScrollView
+          ref={pager}
+          onLayout={showStart}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -24,6 +24,10 @@ beforeEach(() => {
   classFeed = jest.spyOn(evaluateApi, 'queryCircles').mockImplementation(() => ok(page(1, 3)));
   officialFeed = jest.spyOn(evaluateApi, 'queryOfficialCircles').mockImplementation(() => ok(page(50, 2)));
   ownFeed = jest.spyOn(evaluateApi, 'querySelfCircles').mockImplementation(() => ok(page(80, 1)));
+  // The posting page, opened from here, asks where the user may post.
+  jest
+    .spyOn(evaluateApi, 'queryTeacherCircleScope')
+    .mockImplementation(() => ok({ mapClass: [], labels: [] }));
 });
 afterEach(clearOverlays);
 

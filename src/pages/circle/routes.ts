@@ -1,5 +1,4 @@
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 import type { CircleRecord } from '../../components/circle/circleRecord';
 
 /** The class circle and its pages, in both workspaces. */
@@ -18,17 +17,16 @@ export const circleRoutes: RouteTable<keyof CircleParamList> = {
     place: 'Circle',
     header: 'transparent',
   },
-  // The post's detail and the posting forms come with the next pages of the circle.
   'circle-detail-page': {
-    component: placeholderScreen('查看详情'),
+    load: () => import('./CircleDetailPage').then((file) => file.CircleDetailPage),
     titles: { teacher: '查看详情', parent: '查看详情' },
   },
   'post-teacher-page': {
-    component: placeholderScreen('发布班圈'),
+    load: () => import('./PostCirclePage').then((file) => file.PostTeacherPage),
     titles: { teacher: '发布班圈' },
   },
   'post-parent-page': {
-    component: placeholderScreen('发布班圈'),
+    load: () => import('./PostCirclePage').then((file) => file.PostParentPage),
     titles: { parent: '发布班圈' },
   },
 };

@@ -500,15 +500,17 @@ describe('publishing', () => {
     [
       'a teacher, a class not taught',
       TEACHER,
-      { classId: String(GRADE_2_CLASS_1) },
+      { classId: String(GRADE_2_CLASS_1), labelCode: null },
       '您没有该班级的任课信息，无权发布',
     ],
     [
       'a teacher, one class of several not taught',
       TEACHER,
-      { classId: `${CLASS_1},${GRADE_2_CLASS_1}` },
+      { classId: `${CLASS_1},${GRADE_2_CLASS_1}`, labelCode: null },
       '您没有该班级的任课信息，无权发布',
     ],
+    ['a teacher with a label', TEACHER, {}, '只有家长发布时可以选择标签'],
+    ['a text with a tab', PARENT, { content: '分享\t一下' }, '参数错误：内容格式错误'],
     ['a parent, another class', PARENT, { classId: String(CLASS_2) }, '只能发布到公共讨论区或孩子所在班级'],
     ['a scope that is no class', PARENT, { classId: '00,1' }, '参数错误：发布范围格式错误'],
   ])('%s is refused and nothing is posted', async (_case, phone, fields, msg) => {
@@ -528,6 +530,18 @@ describe('publishing', () => {
     const answer = await get(token, '/evaluate/publishEva', Object.fromEntries(query));
     expect(answer).toMatchObject({ status: 200, msg, data: null });
     expect(ids('SELECT id FROM circle_posts')).toEqual(posts);
+  });
+
+  test('a text of several lines keeps its line breaks', async () => {
+    const token = await signIn(TEACHER);
+    const key = await uploadFile(service.app, token, PNG);
+    const answer = await get(token, '/evaluate/publishEva', {
+      content: '\n第一行\n\n第三行\n',
+      classId: String(CLASS_1),
+      picUrls: key,
+    });
+    expect(answer.data).toBe('发布成功');
+    expect((await get(token, '/circle/listEvasByUid')).data[0].evaContent).toBe('第一行\n\n第三行');
   });
 
   test('a recording is no photo of a post', async () => {

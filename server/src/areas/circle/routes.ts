@@ -159,9 +159,11 @@ export const circleArea: Area = {
 
     serve(api, C.postCircle, (input, request) => {
       const member = memberOf(requireSession(request));
-      const content = visibleText(input.content, '内容');
+      const content = visibleText(input.content, '内容', { lines: true });
       if (!content) refuse('评语不得为空');
       if (member.kind === 'parent' && !input.labelCode) refuse('请选择标签');
+      // Labels are the parents' own: a teacher's post carries none.
+      if (member.kind === 'teacher' && input.labelCode !== undefined) refuse('只有家长发布时可以选择标签');
       const label =
         input.labelCode === undefined || member.schoolId === null
           ? undefined

@@ -1,0 +1,201 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { Analytics } from '../../components/Analytics';
+import CommonStyles from '../../components/CommonStyles';
+import { Icon } from '../../components/Icon';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { Overlay } from '../../components/overlay/Overlay';
+import { withHud } from '../../components/overlay/withHud';
+import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../components/photos/PhotoGrid';
+import { PlainButton } from '../../components/PlainButton';
+import { TagGrid } from '../../components/TagGrid';
+import { showToast } from '../../components/toast';
+import { evaluateApi } from '../../services/api/evaluateApi';
+import { uploadFiles } from '../../services/upload';
+import { useStore } from '../../stores/StoreProvider';
+import { showTransportFailure } from '../common/showFailure';
+import { PUBLIC_AREA, type ClassOption } from './circleScreens';
+import {
+  labelTags,
+  parentScopes,
+  POST_SCREENS,
+  POST_TEXT_LIMIT,
+  postProblem,
+  teacherScopes,
+  type LabelTag,
+  type PostRole,
+} from './postForm';
+
+type Props = PageProps<'post-teacher-page'> | PageProps<'post-parent-page'>;
+
+/**
+ * A circle post: text, photos and where it is published; a parent also gives it a label. The post
+ * is sent after its photos are uploaded; a failure leaves everything entered on the form.
+ */
+function PostCircleForm({ role, navigation, route }: Props & { role: PostRole }) {
+  const screen = POST_SCREENS[role];
+  Analytics.usePageTJ(screen.page, navigation);
+  const { user } = useStore();
+  const headerHeight = useHeaderHeight();
+
+  const [text, setText] = useState('');
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [scopes, setScopes] = useState<ClassOption[]>(() =>
+    role === 'teacher' ? [PUBLIC_AREA] : parentScopes(user.getCurrentChild()),
+  );
+  const [scope, setScope] = useState<ClassOption>(PUBLIC_AREA);
+  const [labels, setLabels] = useState<LabelTag[]>([]);
+  const [label, setLabel] = useState<LabelTag | null>(null);
+
+  // The teacher's classes to publish to; the parent's labels (the parent's classes are the child's).
+  useEffect(() => {
+    evaluateApi.queryTeacherCircleScope().then(({ data }) => {
+      if (role === 'teacher') setScopes(teacherScopes(data.mapClass));
+      else setLabels(labelTags(data.labels));
+    }, showTransportFailure);
+  }, [role]);
+
+  const chooseLabel = (tag: LabelTag) => {
+    Analytics.onEventObject('CircleParentPostTagClick', tag);
+    setLabel(tag);
+  };
+
+  const chooseScope = () => {
+    Analytics.onEventObject(screen.scopeEvent);
+    Overlay.actionSheet(
+      scopes.map((option) => ({ text: option.text, onPress: () => setScope(option) })),
+      scope,
+    );
+  };
+
+  // A second press while a post is on its way sends nothing more.
+  const sending = useRef(false);
+  const send = () => {
+    Analytics.onEventObject(screen.sendEvent);
+    const problem = postProblem({ role, text, label, photoCount: photos.length });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const request = {
+      content: text,
+      classId: scope.value,
+      ...(role === 'parent' && label ? { labelCode: label.labelCode } : {}),
+    };
+    withHud(async () => {
+      const keys = await uploadFiles(photos);
+      Analytics.onEventObject(screen.uploadEvent);
+      const answer = await evaluateApi.postCircle({
+        ...request,
+        ...(keys.length > 0 ? { picUrls: keys.join(',') } : {}),
+      });
+      showToast(answer.data);
+      route.params?.reloadList?.();
+      navigation.goBack();
+    })
+      // The uploader or the service client has said what failed; the form stays as it was.
+      .catch(showTransportFailure)
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  // The header's button sends what the form holds when it is pressed.
+  const sendRef = useRef(send);
+  useLayoutEffect(() => {
+    sendRef.current = send;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <PlainButton title="发送" onPress={() => sendRef.current()} style={styles.send} />,
+    });
+  }, [navigation]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        role === 'teacher' ? styles.teacherForm : styles.parentForm,
+        { paddingTop: headerHeight + (role === 'teacher' ? 14 : 0) },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextInput
+        style={[styles.text, role === 'parent' && styles.parentText, CommonStyles.noFocusRing]}
+        multiline
+        numberOfLines={8}
+        textAlignVertical="top"
+        maxLength={POST_TEXT_LIMIT}
+        placeholder="写下你现在的想法~~"
+        placeholderTextColor={CommonStyles.text9}
+        value={text}
+        onChangeText={setText}
+        underlineColorAndroid="transparent"
+      />
+      <View testID="post-photos" style={role === 'parent' ? styles.parentPhotos : null}>
+        <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={setPhotos} />
+      </View>
+      {role === 'parent' && labels.length > 0 ? (
+        <TagGrid tags={labels} tagSelected={chooseLabel} style={styles.labels} />
+      ) : null}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`发布范围：${scope.text}`}
+        activeOpacity={0.8}
+        onPress={chooseScope}
+        style={[styles.scopeRow, role === 'parent' && styles.parentScopeRow]}
+      >
+        <View style={styles.scopeSide}>
+          <Icon name="circle_class_release_scope" size={18} />
+          <Text style={styles.scopeTitle}>发布范围</Text>
+        </View>
+        <View style={styles.scopeSide}>
+          <Text testID="choice-发布范围" style={styles.scopeValue} numberOfLines={1}>
+            {scope.text}
+          </Text>
+          <Icon name="youjiantou" size={14} />
+        </View>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+}
+
+export function PostTeacherPage(props: PageProps<'post-teacher-page'>) {
+  return <PostCircleForm {...props} role="teacher" />;
+}
+
+export function PostParentPage(props: PageProps<'post-parent-page'>) {
+  return <PostCircleForm {...props} role="parent" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  teacherForm: { padding: 14 },
+  parentForm: { paddingBottom: 250 },
+  send: { width: 60, height: 30, marginRight: 10 },
+  text: {
+    height: 192,
+    fontSize: 15,
+    lineHeight: 22,
+    color: CommonStyles.text3,
+    padding: 0,
+  },
+  parentText: { marginHorizontal: 14, marginTop: 14 },
+  parentPhotos: { paddingHorizontal: 14 },
+  labels: { height: 240, marginTop: 10 },
+  scopeRow: {
+    marginTop: 40,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  parentScopeRow: { paddingHorizontal: 14 },
+  scopeSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  scopeTitle: { marginLeft: 8, fontSize: 15, color: CommonStyles.text3 },
+  scopeValue: { marginRight: 6, fontSize: 15, color: CommonStyles.text6, flexShrink: 1 },
+});
