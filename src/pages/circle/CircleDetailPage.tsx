@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { LikeOrReplyRecord } from '../../../contract/evaluate';
 import { Analytics } from '../../components/Analytics';
@@ -11,6 +11,7 @@ import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList, type PagedListHandle, type PagedMethod } from '../../components/PagedList';
 import { PlainButton } from '../../components/PlainButton';
+import { RemoteImage } from '../../components/RemoteImage';
 import { RoundInput } from '../../components/RoundInput';
 import { TagGroup } from '../../components/Tag';
 import { TitleTab } from '../../components/TitleTab';
@@ -39,7 +40,7 @@ function userTags(record: LikeOrReplyRecord): { title: string }[] {
 function UserLine({ record }: { record: LikeOrReplyRecord }) {
   return (
     <View style={styles.userLine}>
-      <Image source={{ uri: record.avatar ?? '' }} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <RemoteImage uri={record.avatar ?? ''} style={styles.avatar} accessibilityIgnoresInvertColors />
       <Text style={styles.name} numberOfLines={1}>
         {record.name}
       </Text>
