@@ -92,7 +92,10 @@ export function PhotoGrid({
       {cells.map((uri, position) => (
         <View key={`${position}-${uri}`} style={styles.cell}>
           <Pressable
-            accessibilityRole="imagebutton"
+            // A form's cells are buttons: the browser has no image-button role, and a label without a
+            // role is refused there. A record's grid lies inside its card's button, so its cells stay
+            // without one (a button in a button is refused too).
+            accessibilityRole={editable ? 'button' : 'imagebutton'}
             accessibilityLabel={`查看第${position + 1}张图片`}
             onPress={() => setViewing(position)}
           >

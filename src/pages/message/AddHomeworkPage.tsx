@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -36,6 +37,8 @@ export function homeworkProblem(
 /** A homework notice for one of the teacher's subjects, to classes taught in it. */
 export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
   Analytics.usePageTJ('HomeworkMessageDetailPage', navigation);
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const { user } = useStore();
   const [role] = useState(() => user.getUser());
   const teachInfos = useMemo(() => role.teachInfos ?? [], [role]);
@@ -90,7 +93,11 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
   usePublishButton(navigation, publish);
 
   return (
-    <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content}>
+    <ScrollView
+      style={formStyles.page}
+      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={formStyles.section}>
         <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
       </View>

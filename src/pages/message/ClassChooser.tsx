@@ -24,7 +24,7 @@ function Chip({ title, chosen, onPress }: { title: string; chosen: boolean; onPr
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chosenChip]}
     >
@@ -77,7 +77,7 @@ export function ClassChooser({ classes, usePage, selectData }: ClassChooserProps
 
   const all = classes.length > 0 && classes.every((cls) => chosen.has(cls.classId));
   return (
-    <View accessibilityRole="list" accessibilityLabel="选择班级" style={styles.grid}>
+    <View style={styles.grid}>
       <Chip title="全部" chosen={all} onPress={chooseAll} />
       {classes.map((cls) => (
         <Chip

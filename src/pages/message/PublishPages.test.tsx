@@ -87,12 +87,11 @@ async function chooseSubject(name: string) {
 }
 
 const chip = (name: string) => screen.getByRole('checkbox', { name });
-const isChosen = (name: string) => chip(name).props.accessibilityState.checked as boolean;
+const isChosen = (name: string) => screen.queryAllByRole('checkbox', { name, checked: true }).length === 1;
 const chosenClasses = () =>
   screen
-    .getAllByRole('checkbox')
-    .filter((element) => element.props.accessibilityState.checked)
-    .map((element) => element.props.accessibilityLabel ?? '');
+    .queryAllByRole('checkbox', { checked: true })
+    .map((element) => element.props.accessibilityLabel as string);
 
 async function record() {
   fireEvent(screen.getByText('按下说话'), 'pressIn');

@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -25,6 +26,8 @@ export function classNoticeProblem(title: string, text: string, voice: string, c
 /** A class notice with a title, to classes the teacher heads. */
 export function SendClassMessagePage({ navigation, route }: PageProps<'send-class-message'>) {
   Analytics.usePageTJ('sendClassMessagePage', navigation);
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const { userInfo } = route.params;
   const classes = useMemo(() => (userInfo.teachInfos ?? []).filter((info) => info.isMaster), [userInfo]);
   const [title, setTitle] = useState('');
@@ -59,7 +62,11 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
   usePublishButton(navigation, publish);
 
   return (
-    <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content}>
+    <ScrollView
+      style={formStyles.page}
+      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={[formStyles.section, styles.titleBox]}>
         <TextInput
           maxLength={TITLE_LIMIT}

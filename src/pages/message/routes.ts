@@ -71,11 +71,9 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
   'add-homework': {
     load: () => import('./AddHomeworkPage').then((file) => file.AddHomeworkPage),
     titles: { teacher: '发布作业' },
-    header: 'standard',
   },
   'send-class-message': {
     load: () => import('./SendClassMessagePage').then((file) => file.SendClassMessagePage),
     titles: { teacher: '发布班级通知' },
-    header: 'standard',
   },
 };
