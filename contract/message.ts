@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint } from './endpoint';
-import { Id } from './scalars';
+import { Id, IdOf, Text } from './scalars';
 
 /** The service's notice categories: 0 system, 2 school, 3 class, 4 homework. */
 export const NOTICE_TYPES = [0, 2, 3, 4] as const;
@@ -61,7 +61,27 @@ const IdList = Type.String({ pattern: '^[1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,49}$', t
 /** Pupil ids joined the same way; empty for a parent without children. */
 const PupilIdList = Type.String({ pattern: '^([1-9]\\d{0,9}(,[1-9]\\d{0,9}){0,19})?$', title: '学生' });
 
-/** Message menu, lists, reading, recalling. */
+/** Storage keys of the photos joined by ","; empty for none. */
+const PhotoKeys = Type.String({
+  pattern: '^([0-9A-Za-z._-]{1,64}(,[0-9A-Za-z._-]{1,64}){0,8})?$',
+  title: '图片',
+});
+
+/*
+ * What both kinds of published notice carry. The classes come as one `class_ids` pair each, the
+ * voice key (when there is a recording) last; the text is empty when a recording is sent.
+ */
+const published = {
+  content: Text(150, '内容'),
+  sender: IdOf('发布人'),
+  receivers: Type.Literal(2),
+  fileType: Type.Literal(0),
+  fileUrls: PhotoKeys,
+  class_ids: Type.Array(IdOf('班级'), { minItems: 1, maxItems: 50, title: '班级' }),
+  voiceUrl: Type.Optional(Type.String({ pattern: '^[0-9A-Za-z._-]{1,64}$', title: '语音' })),
+};
+
+/** Message menu, lists, reading, recalling, publishing. */
 export const messageContract = {
   getMessageMenu: endpoint('query', '/sys_user/msgmenu', Type.Object({ tid: Id }), MenuCounts),
   getParentMessageMenu: endpoint('query', '/parent/msgmenu', Type.Object({ pid: Id }), MenuCounts),
@@ -85,5 +105,19 @@ export const messageContract = {
     '/sys_user/readstudent',
     Type.Object({ msg_id: Id, class_id: Id }),
     Type.Array(ReadStatus),
+  ),
+  /** A homework notice for a subject the sender teaches; the title is the subject's name. Answers a text for a toast. */
+  sendHomework: endpoint(
+    'prebuilt',
+    '/message/sendWork',
+    Type.Object({ title: Text(20, '科目'), subject: IdOf('科目'), type: Type.Literal(4), ...published }),
+    Type.String(),
+  ),
+  /** A class notice to classes the sender heads. Answers a text for a toast. */
+  sendClassMessage: endpoint(
+    'prebuilt',
+    '/message/sendClass',
+    Type.Object({ title: Text(15, '标题'), type: Type.Literal(3), ...published }),
+    Type.String(),
   ),
 };

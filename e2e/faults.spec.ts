@@ -198,7 +198,53 @@ const FORMS: FormUnderFaults[] = [
     photos: 2,
     submit: (page) => visibleButton(page, '发送').click(),
   },
+  {
+    name: 'homework notice',
+    path: '/message/sendWork',
+    hud: '请稍等',
+    showsFailure: false,
+    inWorkspace: true,
+    open: async (page) => {
+      await openPublishing(page, '作业通知');
+      await page.getByRole('button', { name: /^科目，/ }).click();
+      await visibleButton(page, '语文').click();
+      await page.getByPlaceholder('请布置作业...').fill('背诵古诗 & 默写');
+      await page.getByRole('checkbox', { name: '一年级2班', exact: true }).click();
+    },
+    fields: [
+      ['choice-科目', '语文'],
+      ['请布置作业...', '背诵古诗 & 默写'],
+    ],
+    submit: (page) => visibleButton(page, '发布').click(),
+  },
+  {
+    name: 'class notice',
+    path: '/message/sendClass',
+    hud: '请稍等',
+    showsFailure: false,
+    inWorkspace: true,
+    open: async (page) => {
+      await openPublishing(page, '班级通知');
+      await page.getByPlaceholder('请输入标题（最多15字）').fill('运动会');
+      await page.getByPlaceholder('请输入消息内容...').fill('周三运动会，请穿运动鞋');
+      await page.getByRole('checkbox', { name: '一年级1班', exact: true }).click();
+    },
+    fields: [
+      ['请输入标题（最多15字）', '运动会'],
+      ['请输入消息内容...', '周三运动会，请穿运动鞋'],
+    ],
+    submit: (page) => visibleButton(page, '发布').click(),
+  },
 ];
+
+/** Opens a publishing form from the "发布" button of a notice list, as the head teacher of 一年级1班. */
+async function openPublishing(page: Page, tab: '作业通知' | '班级通知'): Promise<void> {
+  await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
+  await page.goto(service.baseURL);
+  await page.getByRole('tablist').getByText('消息', { exact: true }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByLabel('发布').filter({ visible: true }).click();
+}
 
 /**
  * Opens the circle's posting form of a seeded session with a text and two photos (from the file
@@ -270,6 +316,7 @@ FORMS.forEach((form, index) => {
         `${fault}: the waiting layer closes`,
       ).toHaveCount(0);
       if (fault === 'expired' && form.inWorkspace) {
+        // The session ends: back to the login screen, and the form with it.
         await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
         break;
       }

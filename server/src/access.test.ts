@@ -61,6 +61,15 @@ const page = { pageNumber: 1, pageSize: 10, type: 4, version: 1 };
 const inTheClass = { 'teacher of another school': 'refused' } as const;
 const ofTheAuthor = { parent: 'refused', 'teacher of another school': 'refused' } as const;
 
+const published = (roleId: number | null, photoKey: string) => ({
+  content: '通知',
+  sender: roleId ?? 1,
+  receivers: 2,
+  fileType: 0,
+  fileUrls: photoKey,
+  class_ids: CLASS,
+});
+
 const TABLE: Record<string, Row> = {
   'GET /account/sendVerCode': {
     open: true,
@@ -150,6 +159,20 @@ const TABLE: Record<string, Row> = {
   'POST /message/delete': {
     request: ({ noticeId }) => ({ query: { message_id: noticeId } }),
     signedIn: ofTheSender,
+  },
+  // A teacher publishes as the teacher's own role: homework for a subject taught in the class, a class
+  // notice to a class the teacher heads, with photos the teacher uploaded.
+  'GET /message/sendWork': {
+    request: ({ roleId, photoKey }) => ({
+      query: { ...published(roleId, photoKey), title: '语文', subject: 1, type: 4 },
+    }),
+    signedIn: teachersOnly,
+  },
+  'GET /message/sendClass': {
+    request: ({ roleId, photoKey }) => ({
+      query: { ...published(roleId, photoKey), title: '班会', type: 3 },
+    }),
+    signedIn: teachersOnly,
   },
   // The class's circle is its teachers' and its pupils' parents'; a post there is seen by them alone.
   'GET /circle/listClassEvas': {

@@ -5,7 +5,9 @@ import type { FastifySchemaCompiler } from 'fastify';
  * How requests are checked against the contract. A JSON body arrives typed and is taken as it is:
  * an id of `true`, `[1]` or `"7"` is refused, not converted. A query string is all text, so its
  * numbers are converted, but only when written the plain way: " 1 ", "0x10", "1e3" or "Infinity"
- * are refused, and a parameter given twice is refused too.
+ * are refused, and a parameter given twice is refused too, unless the contract declares it a list
+ * (`class_ids=1&class_ids=2`), which then takes each pair as one item, and a single pair as a list
+ * of one.
  */
 const common = {
   removeAdditional: true,
@@ -23,6 +25,7 @@ const PLAIN_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?$/;
 interface FieldSchema {
   type?: string | string[];
   anyOf?: FieldSchema[];
+  items?: FieldSchema;
 }
 
 interface ObjectSchema {
@@ -42,6 +45,15 @@ function numericFields(schema: ObjectSchema): string[] {
     .map(([name]) => name);
 }
 
+/** The fields declared as lists, each with whether its items are numbers. */
+function listFields(schema: ObjectSchema): Map<string, boolean> {
+  return new Map(
+    Object.entries(schema.properties ?? {})
+      .filter(([, field]) => field.type === 'array')
+      .map(([name, field]) => [name, field.items ? isNumeric(field.items) : false]),
+  );
+}
+
 function typeError(field: string, type: string): ErrorObject {
   return {
     keyword: 'type',
@@ -55,8 +67,18 @@ function typeError(field: string, type: string): ErrorObject {
 function queryValidator(schema: ObjectSchema): ValidateFunction {
   const validate = queries.compile(schema);
   const numeric = numericFields(schema);
+  const lists = listFields(schema);
   const check = ((data: Record<string, unknown>) => {
     for (const [name, value] of Object.entries(data ?? {})) {
+      if (lists.has(name)) {
+        const items = Array.isArray(value) ? value : [value];
+        if (lists.get(name) && items.some((item) => typeof item === 'string' && !PLAIN_NUMBER.test(item))) {
+          check.errors = [typeError(name, 'integer')];
+          return false;
+        }
+        data[name] = items;
+        continue;
+      }
       if (Array.isArray(value)) {
         check.errors = [typeError(name, 'string')];
         return false;

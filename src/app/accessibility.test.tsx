@@ -83,6 +83,8 @@ afterEach(() => {
 describe('every control that takes a press has a role and a name', () => {
   it.each(cases)('%s: %s', async (kind, route) => {
     renderWorkspace(kind, { route: route as never, params: PARAMS[route] as never, user: signedIn() });
+    // Twice: the tab bar lets go of its previous tab on a timer set once its own switch has ended.
+    await settle();
     await settle();
     expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
   });

@@ -375,24 +375,21 @@ describe('the "发布" button', () => {
   });
 
   it.each([
-    ['homework', 'add-homework', 'addHomeworkClick', null],
+    // The form of the route, as it shows: the homework text area; the class chooser with the
+    // teacher's own headed class, from the role record handed over.
+    ['homework', 'add-homework', 'addHomeworkClick', () => screen.getByPlaceholderText('请布置作业...')],
     [
       'class',
       'send-class-message',
       'addClassMessageClick',
-      {
-        userInfo: expect.objectContaining({
-          mId: 11,
-          teachInfos: [expect.objectContaining({ isMaster: true })],
-        }),
-      },
+      () => screen.getByRole('checkbox', { name: '一年级1班' }),
     ],
-  ] as const)('of the %s list opens %s', async (kind, route, event, params) => {
+  ] as const)('of the %s list opens %s', async (kind, _route, event, form) => {
     serveMessages();
     await openCentre(teacher(), kind);
     fireEvent.press(screen.getByLabelText('发布'));
     await settle();
-    expect(opened(route)).toEqual(params);
+    expect(form()).toBeTruthy();
     expect(events()[events().length - 1]).toMatchObject({ name: event });
   });
 });

@@ -69,11 +69,11 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
     titles: { teacher: '查看详情', parent: '查看详情' },
   },
   'add-homework': {
-    component: placeholderScreen('发布作业'),
+    load: () => import('./AddHomeworkPage').then((file) => file.AddHomeworkPage),
     titles: { teacher: '发布作业' },
   },
   'send-class-message': {
-    component: placeholderScreen('发布班级通知'),
+    load: () => import('./SendClassMessagePage').then((file) => file.SendClassMessagePage),
     titles: { teacher: '发布班级通知' },
   },
 };

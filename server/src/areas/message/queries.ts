@@ -54,6 +54,20 @@ function readBy(viewer: Viewer): { sql: string; values: number[] } {
   };
 }
 
+export interface PublishedNotice {
+  type: 3 | 4;
+  title: string;
+  content: string;
+  voiceKey: string;
+  senderRoleId: number;
+  senderName: string;
+  schoolId: number | null;
+  courseId: number | null;
+  createdAt: number;
+  classIds: number[];
+  photoKeys: string[];
+}
+
 export function messageQueries(db: Database) {
   const classesOf = db.prepare(
     'SELECT c.id AS classId, c.name AS className FROM notice_classes nc JOIN classes c ON c.id = nc.class_id WHERE nc.notice_id = ? ORDER BY c.sort, c.id',
@@ -73,6 +87,15 @@ export function messageQueries(db: Database) {
             EXISTS (SELECT 1 FROM notice_reads_by_pupil r WHERE r.notice_id = ? AND r.student_id = s.id) AS read
        FROM students s WHERE s.class_id = ? ORDER BY s.seat`,
   );
+  const uploaded = db.prepare(
+    'SELECT 1 FROM uploads WHERE key = ? AND account_id = ? AND content_type LIKE ?',
+  );
+  const insertNotice = db.prepare(
+    `INSERT INTO notices (type, title, content, voice_key, sender_role_id, sender_name, school_id, course_id, created_at)
+     VALUES (@type, @title, @content, @voiceKey, @senderRoleId, @senderName, @schoolId, @courseId, @createdAt)`,
+  );
+  const insertClass = db.prepare('INSERT INTO notice_classes (notice_id, class_id) VALUES (?, ?)');
+  const insertPicture = db.prepare('INSERT INTO notice_pictures (notice_id, sort, key) VALUES (?, ?, ?)');
   // Statements built per viewer kind and category, on first use.
   const statements = new Map<string, Statement<unknown[]>>();
   const prepared = (sql: string) => {
@@ -125,6 +148,17 @@ export function messageQueries(db: Database) {
       markByPupil.run(noticeId, studentId, now),
     recall: (noticeId: number, now: number) => recall.run(now, noticeId),
     sentTo: (noticeId: number, classId: number) => !!sentTo.get(noticeId, classId),
+    /** Whether the account itself uploaded the key, as a picture or as a recording. */
+    uploadedBy: (key: string, accountId: number, kind: 'image' | 'audio') =>
+      !!uploaded.get(key, accountId, `${kind}/%`),
+    /** Stores a published notice with where it went and its pictures, in their order. */
+    publish: db.transaction((notice: PublishedNotice): number => {
+      const { classIds, photoKeys, ...row } = notice;
+      const id = Number(insertNotice.run(row).lastInsertRowid);
+      for (const classId of classIds) insertClass.run(id, classId);
+      photoKeys.forEach((key, i) => insertPicture.run(id, i + 1, key));
+      return id;
+    }),
     readStatusOf: (noticeId: number, classId: number) =>
       readStatusOf.all(noticeId, classId) as { id: number; name: string; head_img: string; read: number }[],
   };

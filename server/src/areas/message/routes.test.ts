@@ -1,5 +1,6 @@
+import { avatarPng } from '../../db/seedPictures';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { call, loginAs, testService, type TestService } from '../../testing';
+import { call, login, loginAs, testService, uploadFile, type TestService } from '../../testing';
 
 let service: TestService;
 beforeEach(() => {
@@ -207,5 +208,279 @@ describe('recalling', () => {
       query: { message_id: school.id },
     });
     expect(answer.msg).toBe('只能撤回自己发布的作业和班级通知');
+  });
+});
+
+describe('publishing', () => {
+  const PNG = { bytes: avatarPng([0x37, 0x6f, 0xea]), contentType: 'image/png' };
+  // One ADTS frame header: what a phone's AAC recording starts with.
+  const AAC = {
+    bytes: Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc, 0x21]),
+    contentType: 'audio/aac',
+  };
+  const CHINESE = 1; // 语文, which 王丽 teaches in 一年级1班 (her own) and 一年级2班
+  const MATHS = 2;
+  const PARENT_OF_CLASS_2 = '13800000009';
+
+  // Names and values percent-encoded in UTF-8, every character but letters, digits and - . _ ~.
+  const encode = (text: string) =>
+    encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const queryOf = (fields: Record<string, string | number>, classIds: number[], voiceKey?: string) =>
+    Object.entries(fields)
+      .map(([name, value]) => `${encode(name)}=${encode(String(value))}`)
+      .join('&') +
+    classIds.map((id) => `&class_ids=${id}`).join('') +
+    (voiceKey ? `&voiceUrl=${voiceKey}` : '');
+
+  interface Homework {
+    subject?: number;
+    title?: string;
+    content?: string;
+    sender: number;
+    photos?: string[];
+    classIds?: number[];
+    voiceKey?: string;
+  }
+  const sendHomework = (token: string, notice: Homework) =>
+    call(
+      service.app,
+      'GET',
+      `/message/sendWork?${queryOf(
+        {
+          title: notice.title ?? '语文',
+          subject: notice.subject ?? CHINESE,
+          content: notice.content ?? '',
+          sender: notice.sender,
+          type: 4,
+          receivers: 2,
+          fileType: 0,
+          fileUrls: (notice.photos ?? []).join(','),
+        },
+        notice.classIds ?? [1],
+        notice.voiceKey,
+      )}`,
+      { token },
+    );
+  const sendClassNotice = (token: string, notice: Omit<Homework, 'subject'>) =>
+    call(
+      service.app,
+      'GET',
+      `/message/sendClass?${queryOf(
+        {
+          title: notice.title ?? '班会通知',
+          content: notice.content ?? '',
+          type: 3,
+          receivers: 2,
+          sender: notice.sender,
+          fileType: 0,
+          fileUrls: (notice.photos ?? []).join(','),
+        },
+        notice.classIds ?? [1],
+        notice.voiceKey,
+      )}`,
+      { token },
+    );
+
+  const listOf = async (who: { token: string; roleId: number }, kind: 'tid' | 'pid', type: 3 | 4) =>
+    (
+      await call(service.app, 'GET', kind === 'tid' ? '/sys_user/mymsg' : '/parent/mymsg', {
+        token: who.token,
+        query: { [kind]: who.roleId, pageNumber: 1, pageSize: 10, type, version: 1 },
+      })
+    ).data.listdata;
+
+  test('a homework notice with a recording and two photos reaches the families of both classes unread and the sender’s own list', async () => {
+    const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const photos = [
+      await uploadFile(service.app, teacher.token, PNG),
+      await uploadFile(service.app, teacher.token, PNG),
+    ];
+    const voiceKey = await uploadFile(service.app, teacher.token, AAC);
+    const answer = await sendHomework(teacher.token, {
+      sender: teacher.roleId,
+      photos,
+      classIds: [1, 2],
+      voiceKey,
+    });
+    expect(answer).toMatchObject({ status: 200, msg: 'success', data: '发布成功' });
+
+    const [sent] = await listOf(teacher, 'tid', 4);
+    expect(sent).toMatchObject({
+      title: '语文',
+      content: '',
+      read: true,
+      senderName: '王丽',
+      classes: [
+        { classId: 1, className: '一年级1班' },
+        { classId: 2, className: '一年级2班' },
+      ],
+      fileUrls: photos.map((key) => `${service.settings.publicBase}/files/${key}`).join(','),
+      voiceUrl: `${service.settings.publicBase}/files/${voiceKey}`,
+    });
+    for (const [phone, pupilsClass] of [
+      [PARENT, 1],
+      [PARENT_OF_CLASS_2, 2],
+    ] as const) {
+      const family = await signIn(phone, ROLE_PARENT);
+      const [first] = await listOf(family, 'pid', 4);
+      expect({ pupilsClass, ...first }).toMatchObject({
+        pupilsClass,
+        messageId: sent.messageId,
+        read: false,
+      });
+    }
+  });
+
+  test('a class notice goes to the class the sender heads; a text with "&", "=", "#", "%", "+" and emoji arrives whole', async () => {
+    const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const content = '明早 8:00 到校 & 带齐书本=必须 #3 100% 1+1 👍🏻 (别忘了)!';
+    const before = (
+      await menuOf('/parent/msgmenu', (await signIn(PARENT, ROLE_PARENT)).token, {
+        pid: (await signIn(PARENT, ROLE_PARENT)).roleId,
+      })
+    ).classCount;
+    const answer = await sendClassNotice(teacher.token, {
+      sender: teacher.roleId,
+      title: ' 班会 & 家长会 ',
+      content,
+    });
+    expect(answer).toMatchObject({ status: 200, msg: 'success' });
+
+    const [sent] = await listOf(teacher, 'tid', 3);
+    expect(sent).toMatchObject({
+      title: '班会 & 家长会',
+      content,
+      fileUrls: '',
+      voiceUrl: '',
+      classes: [{ classId: 1 }],
+    });
+    const family = await signIn(PARENT, ROLE_PARENT);
+    expect((await menuOf('/parent/msgmenu', family.token, { pid: family.roleId })).classCount).toBe(
+      before + 1,
+    );
+    // The families of a class it did not go to do not see it.
+    const elsewhere = await signIn(PARENT_OF_CLASS_2, ROLE_PARENT);
+    expect((await listOf(elsewhere, 'pid', 3)).map((n: { messageId: number }) => n.messageId)).not.toContain(
+      sent.messageId,
+    );
+  });
+
+  test('a class named twice is stored once; one class is a list of one', async () => {
+    const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    expect(
+      await sendHomework(teacher.token, { sender: teacher.roleId, content: '一', classIds: [2, 2] }),
+    ).toMatchObject({ msg: 'success' });
+    expect((await listOf(teacher, 'tid', 4))[0].classes).toEqual([{ classId: 2, className: '一年级2班' }]);
+  });
+
+  type Case = [
+    string,
+    (keys: { own: string; others: string; voice: string; roleId: number }) => Homework,
+    string,
+    'work' | 'class',
+  ];
+  const refused: Case[] = [
+    [
+      'a subject the sender does not teach',
+      ({ roleId }) => ({ sender: roleId, subject: MATHS, content: '一' }),
+      '您没有该科目的任课信息',
+      'work',
+    ],
+    [
+      'a class not taught in the subject',
+      ({ roleId }) => ({ sender: roleId, content: '一', classIds: [1, 3] }),
+      '只能发给您任教该科目的班级',
+      'work',
+    ],
+    [
+      'another teacher as the sender',
+      () => ({ sender: 2, content: '一' }),
+      '只能以自己的教师身份发布',
+      'work',
+    ],
+    [
+      'a class the sender does not head',
+      ({ roleId }) => ({ sender: roleId, content: '一', classIds: [2] }),
+      '只能发给您担任班主任的班级',
+      'class',
+    ],
+    [
+      'a photo another account uploaded',
+      ({ roleId, others }) => ({ sender: roleId, content: '一', photos: [others] }),
+      '图片不存在，请重新上传',
+      'work',
+    ],
+    [
+      'a recording as a photo',
+      ({ roleId, voice }) => ({ sender: roleId, content: '一', photos: [voice] }),
+      '图片不存在，请重新上传',
+      'class',
+    ],
+    [
+      'a photo as the recording',
+      ({ roleId, own }) => ({ sender: roleId, voiceKey: own }),
+      '语音不存在，请重新录制',
+      'work',
+    ],
+    [
+      'a key the storage never gave',
+      ({ roleId }) => ({ sender: roleId, content: '一', photos: [`${'a'.repeat(32)}.png`] }),
+      '图片不存在，请重新上传',
+      'work',
+    ],
+    [
+      'a text and a recording together',
+      ({ roleId, voice }) => ({ sender: roleId, content: '一', voiceKey: voice }),
+      '文字和语音只能选择一种',
+      'work',
+    ],
+    [
+      'neither a text nor a recording',
+      ({ roleId }) => ({ sender: roleId, content: '  ' }),
+      '发布作业内容不能为空',
+      'work',
+    ],
+    [
+      'a class notice without a text or a recording',
+      ({ roleId }) => ({ sender: roleId }),
+      '输入内容不能为空',
+      'class',
+    ],
+    [
+      'a class notice with a blank title',
+      ({ roleId }) => ({ sender: roleId, title: '   ', content: '一' }),
+      '输入标题不能为空',
+      'class',
+    ],
+  ];
+  test.each(refused)('%s is refused and nothing is stored', async (_case, notice, message, kind) => {
+    const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const otherToken = await login(service.app, '13800000002');
+    const keys = {
+      own: await uploadFile(service.app, teacher.token, PNG),
+      others: await uploadFile(service.app, otherToken, PNG),
+      voice: await uploadFile(service.app, teacher.token, AAC),
+      roleId: teacher.roleId,
+    };
+    const stored = () => (service.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
+    const before = stored();
+    const send = kind === 'work' ? sendHomework : sendClassNotice;
+    expect(await send(teacher.token, notice(keys))).toMatchObject({ status: 200, msg: message, data: null });
+    expect(stored()).toBe(before);
+  });
+
+  test.each([
+    ['no class', '', /班级/],
+    ['a class id written "1x"', '&class_ids=1x', /class_ids类型错误/],
+  ])('a notice with %s is refused by its form', async (_case, classes, message) => {
+    const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const answer = await call(
+      service.app,
+      'GET',
+      `/message/sendWork?title=x&subject=1&content=a&sender=${teacher.roleId}&type=4&receivers=2&fileType=0&fileUrls=${classes}`,
+      { token: teacher.token },
+    );
+    expect(answer.data).toBeNull();
+    expect(answer.msg).toMatch(message);
   });
 });

@@ -3,10 +3,14 @@ import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
+import { isValidKey } from '../../storage';
+import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { boundPupil, parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
+import { teacherQueries } from '../teacher/queries';
+import type { TeachInfo } from '../../../../contract/teacher';
 import { noticesMigration } from './migration';
 import { messageQueries, noticeAnswer, readStatusAnswer, type Viewer } from './queries';
 
@@ -19,6 +23,17 @@ const MENU: [keyof MenuCounts, NoticeType][] = [
 
 const ids = (text: string) => text.split(',').filter(Boolean).map(Number);
 
+const MAX_PHOTOS = 9;
+
+/** What a published notice carries, as the contract has checked it. */
+interface PublishInput {
+  content: string;
+  sender: number;
+  fileUrls: string;
+  class_ids: number[];
+  voiceUrl?: string;
+}
+
 /** Message menu, lists, reading, recalling, and who of a class has read a notice. */
 export const messageArea: Area = {
   name: 'message',
@@ -29,6 +44,7 @@ export const messageArea: Area = {
     const schools = schoolQueries(db);
     const parents = parentQueries(db);
     const q = messageQueries(db);
+    const teachers = teacherQueries(db);
 
     // The teacher or parent id a request names must be the caller's own.
     const teacher = (session: Session, tid: number): Viewer => {
@@ -98,6 +114,81 @@ export const messageArea: Area = {
       }
       q.recall(notice.id, ctx.now());
       return ok(null);
+    });
+
+    /*
+     * Publishing: the sender named must be the caller's own teacher role, every class one the
+     * caller may send this kind of notice to, and every key one the storage gave the caller for a
+     * picture (the photos) or a recording (the voice). A notice is a text or a recording, not both.
+     */
+    const publisher = (session: Session, sender: number) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role || role.id !== sender) refuse('只能以自己的教师身份发布');
+      return { role, name: accounts.accountById(session.accountId)?.user_name ?? '' };
+    };
+    const checkedClasses = (allowed: TeachInfo[], classIds: number[], refusal: string) => {
+      const wanted = [...new Set(classIds)];
+      if (!wanted.every((id) => allowed.some((info) => info.classId === id))) refuse(refusal);
+      return wanted;
+    };
+    const checkedBody = (session: Session, input: PublishInput, emptyMessage: string) => {
+      const content = visibleText(input.content, '内容');
+      const voiceKey = input.voiceUrl ?? '';
+      if (voiceKey && !q.uploadedBy(voiceKey, session.accountId, 'audio')) refuse('语音不存在，请重新录制');
+      if (content && voiceKey) refuse('文字和语音只能选择一种');
+      if (!content && !voiceKey) refuse(emptyMessage);
+      const photoKeys = input.fileUrls ? input.fileUrls.split(',') : [];
+      if (photoKeys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
+      if (!photoKeys.every((key) => isValidKey(key) && q.uploadedBy(key, session.accountId, 'image')))
+        refuse('图片不存在，请重新上传');
+      return { content, voiceKey, photoKeys };
+    };
+
+    serve(api, C.sendHomework, (input, request) => {
+      const session = requireSession(request);
+      const { role, name } = publisher(session, input.sender);
+      const taught = teachers
+        .teachInfosOf(role.id)
+        .filter((info) => info.course.some((course) => course.courseId === input.subject));
+      const course = taught[0]?.course.find((entry) => entry.courseId === input.subject);
+      if (!course) refuse('您没有该科目的任课信息');
+      const classIds = checkedClasses(taught, input.class_ids, '只能发给您任教该科目的班级');
+      const body = checkedBody(session, input, '发布作业内容不能为空');
+      q.publish({
+        type: 4,
+        // The subject's own name, whatever the title sent says.
+        title: course.courseName,
+        ...body,
+        senderRoleId: role.id,
+        senderName: name,
+        schoolId: role.school_id,
+        courseId: course.courseId,
+        createdAt: ctx.now(),
+        classIds,
+      });
+      return ok('发布成功');
+    });
+
+    serve(api, C.sendClassMessage, (input, request) => {
+      const session = requireSession(request);
+      const { role, name } = publisher(session, input.sender);
+      const title = visibleText(input.title, '标题');
+      if (!title) refuse('输入标题不能为空');
+      const headed = teachers.teachInfosOf(role.id).filter((info) => info.isMaster);
+      const classIds = checkedClasses(headed, input.class_ids, '只能发给您担任班主任的班级');
+      const body = checkedBody(session, input, '输入内容不能为空');
+      q.publish({
+        type: 3,
+        title,
+        ...body,
+        senderRoleId: role.id,
+        senderName: name,
+        schoolId: role.school_id,
+        courseId: null,
+        createdAt: ctx.now(),
+        classIds,
+      });
+      return ok('发布成功');
     });
 
     serve(api, C.getReadstudent, ({ msg_id: messageId, class_id: classId }, request) => {

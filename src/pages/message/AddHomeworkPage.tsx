@@ -1,0 +1,119 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Analytics } from '../../components/Analytics';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { BottomPopup } from '../../components/overlay/BottomPopup';
+import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
+import { showToast } from '../../components/toast';
+import { Utils } from '../../components/Utils';
+import { messageApi } from '../../services/api/messageApi';
+import { useStore } from '../../stores/StoreProvider';
+import { ClassChooser, type ClassChoice } from './ClassChooser';
+import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
+import { homeworkQuery } from './noticeQuery';
+import { publishNotice } from './publishNotice';
+import { SubjectRow } from './SubjectRow';
+
+interface Subject {
+  courseId: number;
+  courseName: string;
+}
+
+/** The first publishing rule the homework form breaks, or undefined. */
+export function homeworkProblem(
+  subject: Subject | undefined,
+  text: string,
+  voice: string,
+  classes: unknown[],
+) {
+  if (!subject) return '请先选择科目';
+  if (!text.trim() && !voice) return '发布作业内容不能为空';
+  if (classes.length === 0) return '请先选择班级';
+  return undefined;
+}
+
+/** A homework notice for one of the teacher's subjects, to classes taught in it. */
+export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
+  Analytics.usePageTJ('HomeworkMessageDetailPage', navigation);
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
+  const { user } = useStore();
+  const [role] = useState(() => user.getUser());
+  const teachInfos = useMemo(() => role.teachInfos ?? [], [role]);
+  const subjects = useMemo(
+    () => Utils.deleteDuplicateObject(teachInfos.flatMap((info) => info.course)),
+    [teachInfos],
+  );
+  const [subject, setSubject] = useState<Subject>();
+  const [text, setText] = useState('');
+  const [voice, setVoice] = useState('');
+  const [chosen, setChosen] = useState<ClassChoice[]>([]);
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+
+  // A new subject brings its own classes, none of them chosen.
+  const subjectId = subject?.courseId;
+  const classes = useMemo(
+    () =>
+      subjectId === undefined
+        ? []
+        : teachInfos.filter((info) => info.course.some((course) => course.courseId === subjectId)),
+    [teachInfos, subjectId],
+  );
+
+  const chooseSubject = () =>
+    BottomPopup.show(
+      subjects.map((course) => ({ text: course.courseName, onPress: () => setSubject(course) })),
+    );
+
+  const publish = async () => {
+    Analytics.onEventObject('publishHomeworkClick');
+    const problem = homeworkProblem(subject, text, voice, chosen);
+    if (problem || !subject) {
+      showToast(problem ?? '请先选择科目', 1);
+      return;
+    }
+    const published = await publishNotice({
+      photos,
+      voicePath: voice,
+      send: (photoKeys, voiceKey) =>
+        messageApi.sendHomework(
+          homeworkQuery(subject, {
+            content: voice ? '' : text,
+            sender: Number(role.mId),
+            photoKeys,
+            classIds: chosen.map((cls) => cls.classId),
+            voiceKey,
+          }),
+        ),
+    });
+    if (published) navigation.goBack();
+  };
+  usePublishButton(navigation, publish);
+
+  return (
+    <ScrollView
+      style={formStyles.page}
+      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={formStyles.section}>
+        <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
+      </View>
+      <TextOrVoice
+        text={text}
+        onChangeText={setText}
+        placeholder="请布置作业..."
+        voice={voice}
+        onVoiceChange={setVoice}
+      />
+      {classes.length > 0 ? (
+        <ClassChooser classes={classes} usePage="publishHomework" selectData={setChosen} />
+      ) : null}
+      <View style={formStyles.photos}>
+        <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,99 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Analytics } from '../../components/Analytics';
+import CommonStyles from '../../components/CommonStyles';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
+import { showToast } from '../../components/toast';
+import { messageApi } from '../../services/api/messageApi';
+import { ClassChooser, type ClassChoice } from './ClassChooser';
+import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
+import { classNoticeQuery } from './noticeQuery';
+import { publishNotice } from './publishNotice';
+
+export const TITLE_LIMIT = 15;
+
+/** The first publishing rule the class-notice form breaks, or undefined. */
+export function classNoticeProblem(title: string, text: string, voice: string, classes: unknown[]) {
+  if (!title.trim()) return '输入标题不能为空';
+  if (!text.trim() && !voice) return '输入内容不能为空';
+  if (classes.length === 0) return '请先选择班级';
+  return undefined;
+}
+
+/** A class notice with a title, to classes the teacher heads. */
+export function SendClassMessagePage({ navigation, route }: PageProps<'send-class-message'>) {
+  Analytics.usePageTJ('sendClassMessagePage', navigation);
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
+  const { userInfo } = route.params;
+  const classes = useMemo(() => (userInfo.teachInfos ?? []).filter((info) => info.isMaster), [userInfo]);
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [voice, setVoice] = useState('');
+  const [chosen, setChosen] = useState<ClassChoice[]>([]);
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+
+  const publish = async () => {
+    Analytics.onEventObject('publishClassMessageClick');
+    const problem = classNoticeProblem(title, text, voice, chosen);
+    if (problem) {
+      showToast(problem, 1);
+      return;
+    }
+    const published = await publishNotice({
+      photos,
+      voicePath: voice,
+      send: (photoKeys, voiceKey) =>
+        messageApi.sendClassMessage(
+          classNoticeQuery(title, {
+            content: voice ? '' : text,
+            sender: Number(userInfo.mId),
+            photoKeys,
+            classIds: chosen.map((cls) => cls.classId),
+            voiceKey,
+          }),
+        ),
+    });
+    if (published) navigation.goBack();
+  };
+  usePublishButton(navigation, publish);
+
+  return (
+    <ScrollView
+      style={formStyles.page}
+      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[formStyles.section, styles.titleBox]}>
+        <TextInput
+          maxLength={TITLE_LIMIT}
+          placeholder="请输入标题（最多15字）"
+          placeholderTextColor={CommonStyles.text9}
+          accessibilityLabel="标题"
+          value={title}
+          onChangeText={setTitle}
+          style={styles.title}
+        />
+      </View>
+      <TextOrVoice
+        text={text}
+        onChangeText={setText}
+        placeholder="请输入消息内容..."
+        voice={voice}
+        onVoiceChange={setVoice}
+      />
+      <ClassChooser classes={classes} usePage="publishClassMessage" selectData={setChosen} />
+      <View style={formStyles.photos}>
+        <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBox: { height: 50, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#ffffff' },
+  title: { fontSize: 16, color: CommonStyles.text3, padding: 0 },
+});
