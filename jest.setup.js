@@ -51,3 +51,13 @@ jest.mock('@react-navigation/stack', () => {
 
 // The audio library's native module is missing under Jest; every page gets the adapter's stand-in.
 jest.mock('./src/platform/audio');
+
+// A list draws its further rows in batches on a 50 ms timer, and each batch is a state update,
+// even when it draws nothing new. Under Jest a batch is drawn at once, as part of the update that
+// asked for it, so none lands after a test has moved on, outside of `act`.
+{
+  const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function drawNow() {
+    this._updateCellsToRender();
+  };
+}
