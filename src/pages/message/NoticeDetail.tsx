@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../../contract/message';
@@ -31,8 +32,10 @@ export function NoticeDetail({ navigation, route }: PageProps<'class-message-det
     Number(messageType) === 3 ? 'classMessageDetailPage' : 'HomeworkMessageDetailPage',
     navigation,
   );
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
       <NoticeDetailCard notice={messageData} />
     </ScrollView>
   );

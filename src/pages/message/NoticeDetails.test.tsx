@@ -133,7 +133,7 @@ async function openReadStatus(sent: Partial<Notice> = {}) {
 }
 
 const counts = () => [
-  screen.getByTestId('read-tab-read').props.accessibilityState.selected,
+  screen.getByRole('tab', { selected: true }).props.testID,
   screen.getByText(/^已查阅 /).props.children,
   screen.getByText(/^未查阅 /).props.children,
 ];
@@ -153,14 +153,14 @@ describe('who has read a notice the teacher sent', () => {
 
     expect(asked).toHaveBeenCalledTimes(1);
     expect(asked).toHaveBeenCalledWith({ msg_id: 7, class_id: 1 });
-    expect(counts()).toEqual([true, '已查阅 2', '未查阅 1']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 2', '未查阅 1']);
     expect(screen.getByText('学生1')).toBeTruthy();
     expect(screen.queryByText('学生2')).toBeNull();
     expect(pagesBegun()).toEqual(['homeworkMessageDetailPage']);
 
     fireEvent.press(screen.getByTestId('read-tab-unread'));
     await settle();
-    expect(screen.getByTestId('read-tab-unread').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('read-tab-unread');
     expect(screen.getByText('学生2')).toBeTruthy();
     expect(screen.queryByText('学生1')).toBeNull();
   });
@@ -172,11 +172,11 @@ describe('who has read a notice the teacher sent', () => {
         ok(class_id === 1 ? [entry(1, true)] : [entry(21, true), entry(22, true), entry(23, false)]),
       );
     await openReadStatus();
-    expect(counts()).toEqual([true, '已查阅 1', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 1', '未查阅 0']);
 
     await switchTo('一年级2班');
     expect(asked).toHaveBeenLastCalledWith({ msg_id: 7, class_id: 2 });
-    expect(counts()).toEqual([true, '已查阅 2', '未查阅 1']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 2', '未查阅 1']);
     expect(screen.getByText('学生21')).toBeTruthy();
 
     // Choosing the class already shown asks for nothing.
@@ -193,14 +193,14 @@ describe('who has read a notice the teacher sent', () => {
 
     asked.mockImplementationOnce(failure);
     await switchTo('一年级2班');
-    expect(counts()).toEqual([true, '已查阅 1', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 1', '未查阅 0']);
     expect(screen.getByText('学生1')).toBeTruthy();
 
     // The choice went back to the class shown: choosing the second again tries again.
     asked.mockImplementationOnce(() => ok([entry(21), entry(22)]));
     await switchTo('一年级2班');
     expect(asked).toHaveBeenCalledTimes(3);
-    expect(counts()).toEqual([true, '已查阅 0', '未查阅 2']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 0', '未查阅 2']);
   });
 
   it('a lost request says the network failed; a first request that fails leaves both lists empty', async () => {
@@ -208,7 +208,7 @@ describe('who has read a notice the teacher sent', () => {
     await openReadStatus();
 
     expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
-    expect(counts()).toEqual([true, '已查阅 0', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 0', '未查阅 0']);
   });
 
   it('an answer for a class the teacher has switched away from does not replace the newer class’s lists', async () => {
@@ -220,12 +220,12 @@ describe('who has read a notice the teacher sent', () => {
     await openReadStatus();
 
     await switchTo('一年级2班');
-    expect(counts()).toEqual([true, '已查阅 1', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 1', '未查阅 0']);
 
     first.answer([entry(1), entry(2), entry(3)]);
     await settle();
     expect(asked).toHaveBeenCalledTimes(2);
-    expect(counts()).toEqual([true, '已查阅 1', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 1', '未查阅 0']);
     expect(screen.getByText('学生21')).toBeTruthy();
   });
 
@@ -233,6 +233,6 @@ describe('who has read a notice the teacher sent', () => {
     const asked = jest.spyOn(messageApi, 'getReadstudent').mockImplementation(() => ok([]));
     await openReadStatus({ classes: [] });
     expect(asked).not.toHaveBeenCalled();
-    expect(counts()).toEqual([true, '已查阅 0', '未查阅 0']);
+    expect(counts()).toEqual(['read-tab-read', '已查阅 0', '未查阅 0']);
   });
 });

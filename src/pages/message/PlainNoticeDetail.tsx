@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
@@ -12,8 +13,10 @@ export function PlainNoticeDetail({ navigation, route }: PageProps<'system-messa
     Number(msgType) === 0 ? 'systemMessageDetailPage' : 'schoolMessageDetailPage',
     navigation,
   );
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
       <View testID="plain-notice-detail" style={styles.card}>
         <Text style={styles.title}>{notice.title}</Text>
         <Text style={styles.sender}>来自:{notice.senderName}</Text>

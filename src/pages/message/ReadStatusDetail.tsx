@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -88,7 +89,7 @@ export function NoticeDetailHeader({
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`read-tab-${which}`}
         style={styles.tab}
         onPress={() => onTabPress(which)}
@@ -154,11 +155,14 @@ export function ReadStatusDetail({ navigation, route }: PageProps<'homework-deta
     });
   }, [navigation, notice]);
 
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const rows = tab === 'read' ? shown.read : shown.unread;
   return (
     <FlatList
       testID="read-status-list"
       style={styles.page}
+      contentContainerStyle={{ paddingTop: headerHeight }}
       data={rows}
       keyExtractor={(entry, index) => `${entry.studentId}-${index}`}
       ListHeaderComponent={

@@ -57,17 +57,14 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
   },
   'homework-detail-page': {
     load: () => import('./ReadStatusDetail').then((file) => file.ReadStatusDetail),
-    header: 'standard',
     titles: { teacher: '查看详情' },
   },
   'class-message-detail': {
     load: () => import('./NoticeDetail').then((file) => file.NoticeDetail),
-    header: 'standard',
     titles: { teacher: '通知详情', parent: '查看详情' },
   },
   'system-message-detail': {
     load: () => import('./PlainNoticeDetail').then((file) => file.PlainNoticeDetail),
-    header: 'standard',
     titles: { teacher: '查看详情', parent: '查看详情' },
   },
   'add-homework': {
