@@ -20,10 +20,11 @@ export function NoticeTitle({ notice }: { notice: Notice }) {
   return <Text style={styles.title}>{notice.title}</Text>;
 }
 
-export function NoticeContent({ notice }: { notice: Notice }) {
+/** The text, at most three lines on a card; `whole` shows all of it (the detail pages). */
+export function NoticeContent({ notice, whole = false }: { notice: Notice; whole?: boolean }) {
   if (!notice.content) return null;
   return (
-    <Text style={styles.content} numberOfLines={3}>
+    <Text style={styles.content} numberOfLines={whole ? undefined : 3}>
       {notice.content}
     </Text>
   );

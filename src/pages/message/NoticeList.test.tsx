@@ -25,16 +25,16 @@ jest.mock('../../components/toast');
 
 const toast = jest.mocked(showToast);
 
-// The pages the lists open are placeholders for now: this one shows its route and parameters.
-jest.mock('../../components/navigation/TabPlaceholder', () => {
+// The detail pages the lists open are tested on their own: here each shows its route and parameters.
+const openedPage = () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    placeholderScreen: () =>
-      function Opened({ route }: { route: { name: string; params?: object } }) {
-        return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-      },
+  return function Opened({ route }: { route: { name: string; params?: object } }) {
+    return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
   };
-});
+};
+jest.mock('./PlainNoticeDetail', () => ({ PlainNoticeDetail: openedPage() }));
+jest.mock('./NoticeDetail', () => ({ NoticeDetail: openedPage() }));
+jest.mock('./ReadStatusDetail', () => ({ ReadStatusDetail: openedPage() }));
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -1,6 +1,5 @@
 import type { Notice } from '../../../contract/message';
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 import type { RoleRecord } from '../../stores/userTypes';
 
 /** The message centre, the notice lists, and the notice and publishing pages they open. */
@@ -57,15 +56,15 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
     titles: { teacher: '作业', parent: '作业' },
   },
   'homework-detail-page': {
-    component: placeholderScreen('查看详情'),
+    load: () => import('./ReadStatusDetail').then((file) => file.ReadStatusDetail),
     titles: { teacher: '查看详情' },
   },
   'class-message-detail': {
-    component: placeholderScreen('查看详情'),
+    load: () => import('./NoticeDetail').then((file) => file.NoticeDetail),
     titles: { teacher: '通知详情', parent: '查看详情' },
   },
   'system-message-detail': {
-    component: placeholderScreen('查看详情'),
+    load: () => import('./PlainNoticeDetail').then((file) => file.PlainNoticeDetail),
     titles: { teacher: '查看详情', parent: '查看详情' },
   },
   'add-homework': {

@@ -153,6 +153,34 @@ describe('reading', () => {
     expect(pupils).toHaveLength(30);
     expect(pupils.filter((pupil: { readMsg: boolean }) => pupil.readMsg)).toHaveLength(15);
   });
+
+  test.each([
+    ['another teacher of the class', '13800000002', 'own', '只能查看自己发布的消息'],
+    ['the sender, for a class the notice did not go to', HEAD_TEACHER, 'other', '该消息未发往这个班级'],
+    ['the sender, for a notice recalled since', HEAD_TEACHER, 'recalled', '只能查看自己发布的消息'],
+  ] as const)('%s is refused who has read it', async (_who, phone, classAsked, refusal) => {
+    const sender = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const notice = (
+      await call(service.app, 'GET', '/sys_user/mymsg', {
+        token: sender.token,
+        query: { tid: sender.roleId, pageNumber: 1, pageSize: 10, type: 3, version: 1 },
+      })
+    ).data.listdata[0];
+    const sentTo = notice.classes[0].classId;
+    if (classAsked === 'recalled') {
+      await call(service.app, 'POST', '/message/delete', {
+        token: sender.token,
+        query: { message_id: notice.messageId },
+      });
+    }
+    const { token } = await signIn(phone, ROLE_TEACHER);
+    const answer = await call(service.app, 'GET', '/sys_user/readstudent', {
+      token,
+      query: { msg_id: notice.messageId, class_id: classAsked === 'other' ? sentTo + 1 : sentTo },
+    });
+    expect(answer.data).toBeNull();
+    expect(answer.msg).toBe(refusal);
+  });
 });
 
 describe('recalling', () => {
