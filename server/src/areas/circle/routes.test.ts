@@ -388,6 +388,10 @@ describe('deleting', () => {
     expect(ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
     expect((await get(token, '/circle/getAgreeReplyCount', { evaluateId: id })).msg).toBe(NOT_FOUND);
     expect((await get(token, '/circle/deleteEva', { evaId: id })).msg).toBe(NOT_FOUND);
+    // A reply sent from a detail page still open on the deleted post stores nothing.
+    const reply = await get(token, '/evaluate/reply', { type: 2, evaluateId: id, content: '好' });
+    expect(reply).toMatchObject({ msg: NOT_FOUND, data: null });
+    expect(ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
   });
 
   test.each([
