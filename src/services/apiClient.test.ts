@@ -65,9 +65,24 @@ describe('answer handling', () => {
   it.each([401, '401'])('turns status %p into the expiry toast and one "logout" event', async (status) => {
     const onLogout = jest.fn();
     const off = appEvents.on('logout', onLogout);
+    setupToken('session-1');
     answerWith(envelope({ status, msg: 'token expired', data: null }));
     await expect(accountApi.queryUserInfo()).rejects.toThrow('token expired');
     expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('ends no session with the "401" of a request sent after the session ended', async () => {
+    const onLogout = jest.fn();
+    const off = appEvents.on('logout', onLogout);
+    setupToken('session-1');
+    answerWith(envelope({ status: 401, msg: 'token expired', data: null }));
+    await expect(accountApi.queryUserInfo()).rejects.toThrow('token expired');
+    // The session is over; a request that still goes out carries no token.
+    await expect(accountApi.queryUserInfo()).rejects.toThrow('token expired');
+    expect(sent[1].headers?.Authorization).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[SESSION_EXPIRED_TEXT]]);
     expect(onLogout).toHaveBeenCalledTimes(1);
     off();
   });

@@ -13,6 +13,7 @@ let sessionToken = '';
 // Counts the sessions of the run: a new token, or the end of one, starts the next. A "401"
 // signs out only the session that sent the request, and only once.
 let session = 0;
+const NO_SESSION = -1;
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
@@ -60,7 +61,9 @@ export class ServiceClient {
   }
 
   interceptors(instance: AxiosInstance, _url: string): void {
-    const sentBy = session;
+    // A request sent without a token belongs to no session, and its "401" ends none: after a
+    // session ended, the requests still to go out (a page's first-show steps) only fail.
+    const sentBy = sessionToken ? session : NO_SESSION;
     instance.interceptors.response.use(
       // The envelope replaces the HTTP response as what the request resolves to.
       (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
