@@ -65,7 +65,6 @@ describe('answer handling', () => {
   it.each([401, '401'])('turns status %p into the expiry toast and one "logout" event', async (status) => {
     const onLogout = jest.fn();
     const off = appEvents.on('logout', onLogout);
-    setupToken('session-1');
     answerWith(envelope({ status, msg: 'token expired', data: null }));
     await expect(accountApi.queryUserInfo()).rejects.toThrow('token expired');
     expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
@@ -74,7 +73,9 @@ describe('answer handling', () => {
   });
 
   it('ends no session with the "401" of a request sent after the session ended', async () => {
-    const onLogout = jest.fn();
+    const user = new UserStore();
+    // As the app does on "logout": the store forgets the user.
+    const onLogout = jest.fn(() => user.clearUser());
     const off = appEvents.on('logout', onLogout);
     setupToken('session-1');
     answerWith(envelope({ status: 401, msg: 'token expired', data: null }));

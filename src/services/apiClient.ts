@@ -13,7 +13,9 @@ let sessionToken = '';
 // Counts the sessions of the run: a new token, or the end of one, starts the next. A "401"
 // signs out only the session that sent the request, and only once.
 let session = 0;
-const NO_SESSION = -1;
+// The session count at which the last "401" ended a session: the requests that still go out
+// after it (a page's first-show steps, without a token) fail without telling it again.
+let expiredAt = -1;
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
@@ -61,9 +63,7 @@ export class ServiceClient {
   }
 
   interceptors(instance: AxiosInstance, _url: string): void {
-    // A request sent without a token belongs to no session, and its "401" ends none: after a
-    // session ended, the requests still to go out (a page's first-show steps) only fail.
-    const sentBy = sessionToken ? session : NO_SESSION;
+    const sentBy = session;
     instance.interceptors.response.use(
       // The envelope replaces the HTTP response as what the request resolves to.
       (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
@@ -91,12 +91,14 @@ function errorText(error: unknown): string {
 
 /**
  * The first "401" of a session ends it: one message, one "logout", and the client forgets the
- * token. Later ones of the same session (a burst of requests in flight) and those of a session
- * that has already been replaced (a late answer after a new sign-in) only fail their request.
+ * token. Later ones of the same session (a burst of requests in flight), those of a session that
+ * has already been replaced (a late answer after a new sign-in) and those of requests sent after
+ * it without a token, until the next token, only fail their request.
  */
 function sessionExpired(sentBy: number): void {
-  if (sentBy !== session) return;
+  if (sentBy !== session || expiredAt === session) return;
   setupToken('');
+  expiredAt = session;
   showMessage(SESSION_EXPIRED_TEXT);
   appEvents.emit('logout');
 }

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
-import { setupToken } from '../services/apiClient';
+import { setupToken, token } from '../services/apiClient';
 import { LocalStorage, StorageError } from './LocalStorage';
 import { Pupil, ROLE_TYPE, RoleRecord, sameId, TeachInfo, UserRecord, UserType } from './userTypes';
 
@@ -180,7 +180,9 @@ export class UserStore {
   clearUser(): void {
     void LocalStorage.deleteLocalUser();
     this.setUser({});
-    setupToken('');
+    // After a "401" the client has already let the token go; forgetting it again would start a
+    // new session count, and the requests still going out would each tell the expiry once more.
+    if (token()) setupToken('');
   }
 
   /** A copy of the current role record, or `{}`. */
