@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
@@ -128,6 +128,18 @@ describe('saving', () => {
     save();
     expect(toast).toHaveBeenCalledWith(message);
     expect(bind).not.toHaveBeenCalled();
+  });
+
+  it('keeps a name typed before the profile answered', async () => {
+    const profile = { roles: [], userInfo: userInfo({ userName: '' }) };
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(accountApi, 'queryUserInfo')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve(ok(profile)))));
+    await openFirstBinding();
+    type('请输入您的姓名', '吴钩');
+    await act(async () => answer());
+    expect(screen.getByPlaceholderText('请输入您的姓名').props.value).toBe('吴钩');
   });
 
   it('first binding: picks class and subjects, binds, and opens the teacher workspace', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Analytics } from '../../components/Analytics';
 import { Modal } from '../../components/uiKit';
@@ -15,16 +15,24 @@ export function isEditMode(editMode: boolean | undefined, bound: unknown[] | und
   return editMode === true || (editMode === undefined && Array.isArray(bound) && bound.length > 0);
 }
 
-/** The name field, filled once from the profile when the page first shows. */
+/** The name field, filled once from the profile when the page first shows, unless typed in first. */
 export function useProfileName(): [string, (name: string) => void] {
   const [name, setName] = useState('');
+  // A profile that answers after the user began typing does not overwrite what was typed.
+  const typed = useRef(false);
   useEffect(() => {
     accountApi.queryUserInfo().then(
-      ({ data }) => setName(data?.userInfo?.userName ?? ''),
+      ({ data }) => {
+        if (!typed.current) setName(data?.userInfo?.userName ?? '');
+      },
       () => undefined,
     );
   }, []);
-  return [name, setName];
+  const type = useCallback((next: string) => {
+    typed.current = true;
+    setName(next);
+  }, []);
+  return [name, type];
 }
 
 export interface Card {
