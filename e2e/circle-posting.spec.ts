@@ -6,10 +6,9 @@ import type { Locator, Page } from '@playwright/test';
 import * as jpeg from 'jpeg-js';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { visibleButton } from './support/app';
+import { openCircle, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
-import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
@@ -36,17 +35,9 @@ test.beforeAll(() => {
 });
 test.afterAll(() => rmSync(photoDir, { recursive: true, force: true }));
 
-/** Opens the app on a saved session and goes to "班圈" once the home has refreshed the role. */
-async function openCircle(page: Page, phone: string, userType: 'teacher' | 'parent') {
-  await seedSession(page, service, phone, userType);
-  const refreshed = page.waitForResponse((response) =>
-    response
-      .url()
-      .includes(userType === 'teacher' ? '/api/sys_user/getClassCourse' : '/api/parent/myStudent1'),
-  );
-  await page.goto(service.baseURL);
-  await refreshed;
-  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
+/** Opens "班圈" on a saved session, with the feed's first post shown. */
+async function openCircleFeed(page: Page, phone: string, userType: 'teacher' | 'parent') {
+  await openCircle(page, service, phone, userType);
   await expect(firstCard(page)).toBeVisible();
 }
 
@@ -87,7 +78,7 @@ async function showClass(page: Page, current: string, next: string) {
 test('a teacher posts three photos less one to a class, and the post shows there with its two', async ({
   page,
 }) => {
-  await openCircle(page, '13800000001', 'teacher');
+  await openCircleFeed(page, '13800000001', 'teacher');
   await page.getByLabel('发布', { exact: true }).click();
   await expect(textArea(page)).toBeVisible();
   await expect(page.getByTestId('choice-发布范围')).toHaveText('公共讨论区');
@@ -148,7 +139,7 @@ test('a teacher posts three photos less one to a class, and the post shows there
 });
 
 test('a parent posts to the public area with a label', async ({ page }) => {
-  await openCircle(page, '13900000001', 'parent');
+  await openCircleFeed(page, '13900000001', 'parent');
   await page.getByLabel('发布', { exact: true }).click();
   await expect(textArea(page)).toBeVisible();
   await expect(page.getByText('选择评价标签')).toBeVisible();
@@ -173,7 +164,7 @@ test('a parent posts to the public area with a label', async ({ page }) => {
 });
 
 test('a post’s detail: who liked it, then a reply written and listed', async ({ page }) => {
-  await openCircle(page, '13800000001', 'teacher');
+  await openCircleFeed(page, '13800000001', 'teacher');
   // A post that someone has liked.
   const liked = feed(page)
     .locator('[data-testid^="circle-card-"]')

@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { SCREENS, visibleButton } from './support/app';
+import { openCircle, SCREENS, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
-
-/** Opens the app on a saved session and goes to "班圈" once the home has refreshed the role. */
-async function openCircle(page: Page, phone: string, userType: 'teacher' | 'parent') {
-  await seedSession(page, service, phone, userType);
-  const refreshed = page.waitForResponse((response) =>
-    response
-      .url()
-      .includes(userType === 'teacher' ? '/api/sys_user/getClassCourse' : '/api/parent/myStudent1'),
-  );
-  await page.goto(service.baseURL);
-  await refreshed;
-  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
-}
 
 const feed = (page: Page, index: number) => page.getByTestId(`circle-feed-${index}`);
 const cards = (page: Page, index: number) => feed(page, index).getByRole('button', { name: /的动态$/ });
@@ -28,7 +15,7 @@ const feedTab = (page: Page, title: string) => page.getByRole('tab', { name: tit
 test('a teacher reads the class circle: class choice, more posts, like and unlike, an own post deleted', async ({
   page,
 }) => {
-  await openCircle(page, '13800000001', 'teacher');
+  await openCircle(page, service, '13800000001', 'teacher');
   // The class the teacher heads comes first.
   await expect(feedTab(page, '一年级1班')).toBeVisible();
   await expect(cards(page, 0).first()).toBeVisible();
@@ -89,7 +76,7 @@ test('a teacher reads the class circle: class choice, more posts, like and unlik
 });
 
 test('a parent reads the class feed of the current child', async ({ page }) => {
-  await openCircle(page, '13900000001', 'parent');
+  await openCircle(page, service, '13900000001', 'parent');
   await expect(feedTab(page, '一年级1班')).toBeVisible();
   await expect(cards(page, 0).first()).toBeVisible();
   await look(page, 'circle-parent-class-feed');

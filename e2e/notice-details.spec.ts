@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { photoPng } from '../server/src/db/seedPictures';
 import { homeworkQuery } from '../src/pages/message/noticeQuery';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { withFakeMicrophone } from './support/chromium';
 import { look } from './support/look';
 import { serviceForThisFile, type RunningService } from './support/service';
 import { seedSession, type SeededSession } from './support/session';
@@ -11,13 +11,7 @@ import { expect, test } from './support/test';
 const service = serviceForThisFile();
 
 // A microphone that plays a tone: the teacher's recording is made by the browser itself.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone'],
-});
+test.use(withFakeMicrophone);
 // The parent reads the homework the teacher sent first; the teacher then sees it read.
 test.describe.configure({ mode: 'serial' });
 

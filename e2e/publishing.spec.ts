@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { photoPng } from '../server/src/db/seedPictures';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { withFakeMicrophone } from './support/chromium';
 import { look } from './support/look';
 import { serviceForThisFile, type RunningService } from './support/service';
 import { seedSession, type SeededSession } from './support/session';
@@ -10,13 +10,7 @@ import { expect, test } from './support/test';
 const service = serviceForThisFile();
 
 // A microphone that plays a tone, allowed without asking: the recorder records something.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone'],
-});
+test.use(withFakeMicrophone);
 // The parent reads what the teacher published before.
 test.describe.configure({ mode: 'serial' });
 

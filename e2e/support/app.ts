@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { FIXED_SMS_CODE, type RunningService } from './service';
-import { DEMO_PASSWORD, md5 } from './session';
+import { DEMO_PASSWORD, md5, seedSession } from './session';
 
 /** Screenshots of the journeys, kept for a person to look at (Playwright empties test-results/). */
 export const SCREENS = 'e2e/.artifacts/screens';
@@ -130,4 +130,22 @@ export async function fillChildBinding(
   await screenshot?.('overlay-action-sheet');
   await page.getByText('爸爸', { exact: true }).click();
   await expect(page.getByTestId('choice-你的身份')).toHaveText('爸爸');
+}
+
+/** Opens the app on a saved session and goes to "班圈" once the home has refreshed the role. */
+export async function openCircle(
+  page: Page,
+  service: RunningService,
+  phone: string,
+  userType: 'teacher' | 'parent',
+): Promise<void> {
+  await seedSession(page, service, phone, userType);
+  const refreshed = page.waitForResponse((response) =>
+    response
+      .url()
+      .includes(userType === 'teacher' ? '/api/sys_user/getClassCourse' : '/api/parent/myStudent1'),
+  );
+  await page.goto(service.baseURL);
+  await refreshed;
+  await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
 }

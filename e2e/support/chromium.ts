@@ -25,3 +25,15 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+/**
+ * Launch options of a journey that records: a microphone that plays a tone, allowed without
+ * asking (`test.use(withFakeMicrophone)`).
+ */
+export const withFakeMicrophone = {
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone'],
+};
