@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
+import { ClassPupil } from './relation';
 import { Id, PersonName } from './scalars';
 
 /** One class a teacher teaches, with the subjects and whether the teacher heads it. */
@@ -37,5 +38,12 @@ export const teacherContract = {
       courseInfos: Type.Array(CourseInfo, { maxItems: 50 }),
     }),
     Type.Null(),
+  ),
+  /** Pupils of the teacher's own school whose name holds the text. */
+  searchStudentByNameAndRole: endpoint(
+    'query',
+    '/student/findStudent',
+    Type.Object({ studentName: Type.String({ minLength: 1, maxLength: 50, title: '学生姓名' }) }),
+    Type.Array(ClassPupil),
   ),
 };

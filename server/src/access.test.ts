@@ -113,6 +113,7 @@ const TABLE: Record<string, Row> = {
   'GET /parent/relate': { request: () => ({}) },
   'GET /parent/likeStudent': { request: () => ({ query: { class_id: CLASS, student_name: '张' } }) },
   'GET /student/getClassStuds': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
+  'GET /student/findStudent': { request: () => ({ query: { studentName: '张' } }), signedIn: notParents },
   'GET /sys_user/getClassCourse': { request: () => ({}) },
   // Taking up teaching at a school is open to every account: it is how a teacher joins.
   'POST /sys_user/bindClassesAPP': {

@@ -8,4 +8,5 @@ type C = typeof teacherContract;
 export const teacherApi = {
   queryTeachInfos: getQuery<C['queryTeachInfos']>('/sys_user/getClassCourse'),
   bindTeachInfos: postBody<C['bindTeachInfos']>('/sys_user/bindClassesAPP'),
+  searchStudentByNameAndRole: getQuery<C['searchStudentByNameAndRole']>('/student/findStudent'),
 } satisfies ApiGroup<C>;

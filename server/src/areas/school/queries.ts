@@ -83,6 +83,10 @@ export function schoolQueries(db: Database) {
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
       WHERE s.class_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY s.seat LIMIT 50`,
   );
+  const pupilsOfSchoolNamed = db.prepare(
+    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
+      WHERE c.school_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`,
+  );
   const pupilById = db.prepare(
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?`,
   );
@@ -103,6 +107,9 @@ export function schoolQueries(db: Database) {
     /** Pupils of a class whose name holds `text`, taken literally. */
     pupilsOfClassNamed: (classId: number, text: string) =>
       pupilsOfClassNamed.all(classId, containsPattern(text)) as PupilRow[],
+    /** Pupils of a school whose name holds `text`, taken literally, class by class. */
+    pupilsOfSchoolNamed: (schoolId: number, text: string) =>
+      pupilsOfSchoolNamed.all(schoolId, containsPattern(text)) as PupilRow[],
     pupilById: (id: number) => pupilById.get(id) as PupilRow | undefined,
   };
 }

@@ -139,3 +139,43 @@ describe('class pupils', () => {
     expect(answer).toMatchObject({ status: 200, msg, data: null });
   });
 });
+
+describe('pupil search', () => {
+  const search = async (phone: string, studentName: string) =>
+    call(service.app, 'GET', '/student/findStudent', {
+      token: await login(service.app, phone),
+      query: { studentName },
+    });
+
+  test('finds pupils of every class of the teacher’s own school, untaught ones too', async () => {
+    const pupil = service.db
+      .prepare(
+        `SELECT s.name, c.name AS class_name FROM students s JOIN classes c ON c.id = s.class_id WHERE c.id = 3 LIMIT 1`,
+      )
+      .get() as { name: string; class_name: string };
+    const { data } = await search('13800000001', pupil.name);
+    expect(data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ studentName: pupil.name, className: pupil.class_name }),
+      ]),
+    );
+    const schools = service.db
+      .prepare(
+        `SELECT DISTINCT c.school_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id IN (${data.map(() => '?').join(',')})`,
+      )
+      .all(...data.map((row: { mId: number }) => row.mId)) as { school_id: number }[];
+    expect(schools).toEqual([{ school_id: 1 }]);
+  });
+
+  test.each([
+    ['a wildcard', '%'],
+    ['an underscore', '__'],
+    ['a name no pupil has', '不存在的名字'],
+  ])('%s matches literally: nothing found', async (_name, text) => {
+    expect(await search('13800000001', text)).toMatchObject({ msg: 'success', data: [] });
+  });
+
+  test('a parent has no school to search', async () => {
+    expect(await search('13900000001', '张')).toMatchObject({ msg: '您还没有任课信息', data: null });
+  });
+});

@@ -84,5 +84,16 @@ export const teacherArea: Area = {
         schools.pupilsOfClass(cls.id).map((row) => ({ ...classPupil(ctx.settings, row), star: row.star })),
       );
     });
+
+    serve(api, C.searchStudentByNameAndRole, ({ studentName }, request) => {
+      const session = requireSession(request);
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role?.school_id) refuse('您还没有任课信息');
+      return ok(
+        schools
+          .pupilsOfSchoolNamed(role.school_id, studentName.trim())
+          .map((row) => classPupil(ctx.settings, row)),
+      );
+    });
   },
 };
