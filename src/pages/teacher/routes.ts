@@ -1,3 +1,4 @@
+import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
@@ -6,7 +7,28 @@ import { useHomeFirstShow } from '../common/useHomeFirstShow';
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
   home: { setupTop: SetupTop };
+  /** `studentSelected` receives the pupil pressed; the page closes after it. */
+  'teacher-home-search-page': { studentSelected: (pupil: ClassPupil) => void };
+  /** A web page at `url` titled `name`; the parent home's banners open it too. */
+  'web-page': { url: string; name: string };
+  /** `selectedStudent` starts the selection (from the home's search). */
+  'student-select-page': { selectedStudent?: ClassPupil } | undefined;
+  /** `selectedStudentCover` replaces the selection page's selection by the one made here. */
+  eva_search_modal: {
+    selectedStudents: ClassPupil[];
+    selectedStudentCover: (students: ClassPupil[]) => void;
+  };
+  /** `setupCurrentClsWithClassId` shows a class on the selection page, for "继续编辑". */
+  'evaluate-page': { students: ClassPupil[]; setupCurrentClsWithClassId?: (classId: number) => void };
+  'evaluate-record-page': undefined;
+  'free-record-page': undefined;
+  'free-record-detail-page': { record: { mId: number } };
+  'class-task-record-page': undefined;
+  'class-task-record-detail-page': { recordItem: { item: { evaId: number } }; termId: number | null };
 };
+
+/** A page of this area that is still being built. */
+const building = (title: string) => placeholderScreen(title);
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   home: {
@@ -14,5 +36,18 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     titles: { teacher: '首页' },
     place: 'Home',
     header: 'transparent',
+  },
+  'teacher-home-search-page': { component: building('搜索'), titles: { teacher: '' }, header: 'hidden' },
+  'web-page': { component: building(''), titles: { teacher: '', parent: '' } },
+  'student-select-page': { component: building('选择学生'), titles: { teacher: '选择学生' } },
+  eva_search_modal: { component: building('搜索'), titles: { teacher: '' }, place: 'modal' },
+  'evaluate-page': { component: building('评价学生表现'), titles: { teacher: '评价学生表现' } },
+  'evaluate-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
+  'free-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
+  'free-record-detail-page': { component: building('评价记录详情'), titles: { teacher: '评价记录详情' } },
+  'class-task-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
+  'class-task-record-detail-page': {
+    component: building('评价记录详情'),
+    titles: { teacher: '评价记录详情' },
   },
 };
