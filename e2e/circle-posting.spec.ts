@@ -163,24 +163,60 @@ test('a parent posts to the public area with a label', async ({ page }) => {
   await look(page, 'post-parent-in-public-area');
 });
 
-test('a post’s detail: who liked it, then a reply written and listed', async ({ page }) => {
+test('a parent posts to the child’s class with a label and a photo; a parent of another class does not see it', async ({
+  page,
+}) => {
+  await openCircleFeed(page, '13900000001', 'parent');
+  await page.getByLabel('发布', { exact: true }).click();
+  await page.getByRole('radio', { name: '读书分享' }).click();
+  await addPhotos(page, photoFiles.slice(1, 2));
+  const text = `班里的图书角又添了新书 ${Date.now()}`;
+  await textArea(page).fill(text);
+  await page.getByLabel('发布范围：公共讨论区').click();
+  await visibleButton(page, '一年级1班').click();
+  await expect(page.getByTestId('choice-发布范围')).toHaveText('一年级1班');
+  await look(page, 'post-parent-to-class');
+
+  const sent = await sendPost(page);
+  expect(Object.fromEntries(sent)).toMatchObject({ classId: '1', labelCode: 'reading', content: text });
+  const card = firstCard(page);
+  await expect(card.getByText(text)).toBeVisible();
+  await expect(card.getByText('读书分享')).toBeVisible();
+  await expect(photoCells(card)).toHaveCount(1);
+
+  // The parent of a pupil of 一年级2班 (黄蕾, in her parent role) sees neither her class nor the
+  // public area holding it.
+  const other = await page.context().newPage();
+  await openCircleFeed(other, '13800000009', 'parent');
+  await expect(other.getByRole('tab', { name: '一年级2班' })).toBeVisible();
+  await expect(feed(other).getByText(text)).toHaveCount(0);
+  await showClass(other, '一年级2班', '公共讨论区');
+  await expect(firstCard(other)).toBeVisible();
+  await expect(feed(other).getByText(text)).toHaveCount(0);
+  await look(other, 'post-parent-unseen-by-other-class');
+  await other.close();
+});
+
+test('a teacher likes a post, finds the like in its detail, replies and sees the reply listed', async ({
+  page,
+}) => {
   await openCircleFeed(page, '13800000001', 'teacher');
-  // A post that someone has liked.
-  const liked = feed(page)
+  // A post the teacher has not liked yet.
+  const likeOf = (card: Locator) => card.getByRole('button', { name: /点赞，/ });
+  const unliked = feed(page)
     .locator('[data-testid^="circle-card-"]')
-    .filter({ has: page.getByRole('button', { name: /^(取消)?点赞，[1-9]\d*个赞$/ }) })
+    .filter({ has: page.getByRole('button', { name: /^点赞，\d+个赞$/ }) })
     .first();
-  await expect(liked).toBeVisible();
-  const likes = Number(
-    /(\d+)个赞/.exec(
-      (await liked.getByRole('button', { name: /点赞，/ }).getAttribute('aria-label')) ?? '',
-    )?.[1],
-  );
-  await liked.getByRole('button', { name: /的动态$/ }).click();
+  const post = feed(page).getByTestId((await unliked.getAttribute('data-testid')) ?? '');
+  const likes = Number(/(\d+)个赞/.exec((await likeOf(post).getAttribute('aria-label')) ?? '')?.[1]);
+  await likeOf(post).click();
+  await expect(likeOf(post)).toHaveAttribute('aria-label', `取消点赞，${likes + 1}个赞`);
+  await post.getByRole('button', { name: /的动态$/ }).click();
 
   const list = page.getByTestId('circle-detail-list');
-  await expect(page.getByRole('tab', { name: `点赞 ${likes}` })).toBeVisible();
-  await expect(list.locator('img').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: `点赞 ${likes + 1}` })).toBeVisible();
+  await expect(list.getByTestId('like-row').getByText('王丽', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('like-row').locator('img').first()).toBeVisible();
   await look(page, 'circle-detail-likes');
 
   const repliesTab = page.getByRole('tab', { name: /^回复 \d+$/ });
@@ -192,6 +228,6 @@ test('a post’s detail: who liked it, then a reply written and listed', async (
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(page.getByPlaceholder('写回复')).toHaveValue('');
   await expect(page.getByRole('tab', { name: `回复 ${replies + 1}` })).toBeVisible();
-  await expect(list.getByText(reply)).toBeVisible();
+  await expect(list.getByTestId('reply-row').filter({ hasText: reply })).toBeVisible();
   await look(page, 'circle-detail-replies');
 });

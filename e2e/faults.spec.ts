@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  addPhotosFromAlbum,
   codeLoginOfNewPhone,
+  holdToRecord,
   fillChildBinding,
   fillTeacherInformation,
   openLogin,
@@ -19,6 +21,7 @@ import {
   SERVER_ERROR_TEXT,
   SESSION_EXPIRED_TEXT,
 } from './support/faults';
+import { withFakeMicrophone } from './support/chromium';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
 import { avatarPng } from '../server/src/db/seedPictures';
@@ -26,6 +29,9 @@ import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
+
+// The homework form records a voice note from a microphone that plays a tone.
+test.use(withFakeMicrophone);
 
 /**
  * A form of the app, as the fault journey drives it: how to reach and fill it, the request its
@@ -42,8 +48,10 @@ interface FormUnderFaults {
   open: (page: Page, phone: string) => Promise<void>;
   /** Fields (a placeholder, or the test id of a choice) with what must still be in them after a failure. */
   fields: [string, string][];
-  /** Photos the form holds (in its `post-photos` grid), still held after a failure. */
-  photos?: number;
+  /** Photos the form holds in the grid of that test id, still held after a failure. */
+  photos?: { grid: string; count: number };
+  /** The form holds a recorded voice note, still held (and playable) after a failure. */
+  voice?: boolean;
   /** What the form says itself when no answer came. */
   noAnswer?: string;
   /** A form of a workspace: an expired session ends it, back at the login screen. */
@@ -177,7 +185,7 @@ const FORMS: FormUnderFaults[] = [
       ['写下你现在的想法~~', '运动会的合影'],
       ['choice-发布范围', '一年级2班'],
     ],
-    photos: 2,
+    photos: { grid: 'post-photos', count: 2 },
     submit: (page) => visibleButton(page, '发送').click(),
   },
   {
@@ -195,7 +203,7 @@ const FORMS: FormUnderFaults[] = [
       ['写下你现在的想法~~', '运动会的合影'],
       ['choice-发布范围', '公共讨论区'],
     ],
-    photos: 2,
+    photos: { grid: 'post-photos', count: 2 },
     submit: (page) => visibleButton(page, '发送').click(),
   },
   {
@@ -204,17 +212,18 @@ const FORMS: FormUnderFaults[] = [
     hud: '请稍等',
     showsFailure: false,
     inWorkspace: true,
+    // A recorded note in place of the text, and two photos.
     open: async (page) => {
       await openPublishing(page, '作业通知');
       await page.getByRole('button', { name: /^科目，/ }).click();
       await visibleButton(page, '语文').click();
-      await page.getByPlaceholder('请布置作业...').fill('背诵古诗 & 默写');
+      await holdToRecord(page);
+      await addPhotosFromAlbum(page, page.getByTestId('notice-photos'), TWO_PHOTOS);
       await page.getByRole('checkbox', { name: '一年级2班', exact: true }).click();
     },
-    fields: [
-      ['choice-科目', '语文'],
-      ['请布置作业...', '背诵古诗 & 默写'],
-    ],
+    fields: [['choice-科目', '语文']],
+    photos: { grid: 'notice-photos', count: 2 },
+    voice: true,
     submit: (page) => visibleButton(page, '发布').click(),
   },
   {
@@ -227,12 +236,14 @@ const FORMS: FormUnderFaults[] = [
       await openPublishing(page, '班级通知');
       await page.getByPlaceholder('请输入标题（最多15字）').fill('运动会');
       await page.getByPlaceholder('请输入消息内容...').fill('周三运动会，请穿运动鞋');
+      await addPhotosFromAlbum(page, page.getByTestId('notice-photos'), TWO_PHOTOS);
       await page.getByRole('checkbox', { name: '一年级1班', exact: true }).click();
     },
     fields: [
       ['请输入标题（最多15字）', '运动会'],
       ['请输入消息内容...', '周三运动会，请穿运动鞋'],
     ],
+    photos: { grid: 'notice-photos', count: 2 },
     submit: (page) => visibleButton(page, '发布').click(),
   },
 ];
@@ -246,6 +257,12 @@ async function openPublishing(page: Page, tab: '作业通知' | '班级通知'):
   await page.getByLabel('发布').filter({ visible: true }).click();
 }
 
+/** Two small photos for the forms' file chooser. */
+const TWO_PHOTOS = [
+  { name: 'one.png', mimeType: 'image/png', buffer: avatarPng([0x37, 0x6f, 0xea]) },
+  { name: 'two.png', mimeType: 'image/png', buffer: avatarPng([0xf5, 0x9a, 0x23]) },
+];
+
 /**
  * Opens the circle's posting form of a seeded session with a text and two photos (from the file
  * chooser) in it.
@@ -256,16 +273,7 @@ async function openPostingForm(page: Page, phone: string, userType: 'teacher' | 
   await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
   await page.getByLabel('发布', { exact: true }).click();
   await page.getByPlaceholder('写下你现在的想法~~').fill('运动会的合影');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('post-photos').getByLabel('添加图片').click();
-  await visibleButton(page, '从相册选择').click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'one.png', mimeType: 'image/png', buffer: avatarPng([0x37, 0x6f, 0xea]) },
-    { name: 'two.png', mimeType: 'image/png', buffer: avatarPng([0xf5, 0x9a, 0x23]) },
-  ]);
-  await expect(page.getByTestId('post-photos').getByLabel(/^查看第\d+张图片$/)).toHaveCount(2);
+  await addPhotosFromAlbum(page, page.getByTestId('post-photos'), TWO_PHOTOS);
 }
 
 /**
@@ -325,11 +333,15 @@ FORMS.forEach((form, index) => {
         if (field.startsWith('choice-')) await expect(page.getByTestId(field), kept).toHaveText(value);
         else await expect(page.getByPlaceholder(field), kept).toHaveValue(value);
       }
-      if (form.photos !== undefined)
+      if (form.photos)
         await expect(
-          page.getByTestId('post-photos').getByLabel(/^查看第\d+张图片$/),
+          page.getByTestId(form.photos.grid).getByLabel(/^查看第\d+张图片$/),
           `${fault}: the photos are kept`,
-        ).toHaveCount(form.photos);
+        ).toHaveCount(form.photos.count);
+      if (form.voice) {
+        await expect(page.getByTestId('voice-bubble'), `${fault}: the voice note is kept`).toBeVisible();
+        await expect(page.getByRole('button', { name: '播放语音' })).toBeVisible();
+      }
       if (fault === 'refusal') await look(page, `fault-${form.name.replace(/ /g, '-')}`);
       // The next fault's message may be the same text: let this one go first.
       if (message) await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 5000 });

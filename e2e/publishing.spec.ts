@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { photoPng } from '../server/src/db/seedPictures';
+import { addPhotosFromAlbum, holdToRecord } from './support/app';
 import { withFakeMicrophone } from './support/chromium';
 import { look } from './support/look';
 import { serviceForThisFile, type RunningService } from './support/service';
@@ -36,34 +37,16 @@ const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
-/** Holds the recorder down for about two seconds, as a finger would. */
-async function holdToRecord(page: Page): Promise<void> {
-  const box = await visible(page, '按下说话').boundingBox();
-  if (!box) throw new Error('the recorder is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('recording-indicator')).toBeVisible();
-  await page.waitForTimeout(2000);
-  await page.mouse.up();
-}
-
 type Scene = Parameters<typeof photoPng>[0];
 const MEADOW: Scene = { sky: [0x8e, 0xc5, 0xff], ground: [0x6a, 0xbf, 0x4b], sun: [0xff, 0xd5, 0x4f] };
 const DUSK: Scene = { sky: [0xff, 0xc1, 0x8a], ground: [0x8d, 0x6e, 0x63], sun: [0xff, 0x70, 0x43] };
 
 /** Two photos through the add tile, the album and the browser's file chooser. */
-async function addTwoPhotos(page: Page): Promise<void> {
-  await visible(page, '添加图片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, '从相册选择').click();
-  await (
-    await chooser
-  ).setFiles([
+const addTwoPhotos = (page: Page) =>
+  addPhotosFromAlbum(page, page.getByTestId('notice-photos'), [
     { name: 'worksheet-1.png', mimeType: 'image/png', buffer: photoPng(MEADOW, 160, 120) },
     { name: 'worksheet-2.png', mimeType: 'image/png', buffer: photoPng(DUSK, 160, 120) },
   ]);
-  await expect(page.getByLabel('删除第2张图片')).toBeVisible();
-}
 
 test('a teacher publishes homework with a voice note, two photos and two classes', async ({ page }) => {
   const session = await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
@@ -82,7 +65,6 @@ test('a teacher publishes homework with a voice note, two photos and two classes
 
   await holdToRecord(page);
   const bubble = page.getByTestId('voice-bubble');
-  await expect(bubble).toBeVisible();
   await expect(page.getByPlaceholder('请布置作业...')).toHaveCount(0);
   // The length is learned by reading the recording through: about two seconds.
   await expect(page.getByText(/^[123]″$/)).toBeVisible();
@@ -115,10 +97,20 @@ test('a teacher publishes homework with a voice note, two photos and two classes
   await look(page, 'publish-homework-listed');
 });
 
-test('a parent of one of the classes finds the homework unread in "作业通知"', async ({ page }) => {
+/** The name of the parent's child in the class, as the service gives it. */
+let childName = '';
+
+test('a parent of one of the classes finds the homework unread, opens it, plays the voice and confirms', async ({
+  page,
+}) => {
   const session = await seedSession(page, service, PARENT_IN_CLASS_1, 'parent', { withRoleData: true });
   const [newest] = (await listOf(service, session, 'pid', 4)).listdata;
   expect(newest).toMatchObject({ title: '语文', read: false, senderName: '王丽' });
+  const children = (await service.api('parent/myStudent1', { headers: { Authorization: session.token } }))
+    .data as { studentName: string; classId: number }[];
+  childName = children.find((child) => child.classId === 1)?.studentName ?? '';
+  expect(childName).not.toBe('');
+
   await page.goto(service.baseURL);
   await openMessages(page);
   const card = page.getByTestId(`notice-card-${newest.messageId}`);
@@ -127,6 +119,46 @@ test('a parent of one of the classes finds the homework unread in "作业通知"
   await expect(card.getByRole('button', { name: /^查看第/ })).toHaveCount(2);
   await expect(page.getByRole('tab', { name: '作业通知' }).getByTestId('tab-header-dot')).toHaveCount(1);
   await look(page, 'publish-parent-sees-homework');
+
+  // The detail, opened from the card's title, plays the teacher's recording.
+  await card.getByText('语文', { exact: true }).click();
+  const detail = page.getByTestId('notice-detail-card').filter({ visible: true });
+  await expect(detail.getByRole('button', { name: /^查看第/ })).toHaveCount(2);
+  await detail.getByTestId('voice-bubble').click();
+  await expect(detail.getByRole('button', { name: '停止播放语音' })).toBeVisible();
+  await look(page, 'publish-parent-plays-voice');
+  await expect(detail.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 10_000 });
+
+  // Back on the list the notice reads as confirmed, and the service holds it as read.
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expect(card.getByText('已阅读')).toBeVisible();
+  await expect(card.getByText('确认已读')).toHaveCount(0);
+  expect((await listOf(service, session, 'pid', 4)).listdata[0]).toMatchObject({
+    messageId: newest.messageId,
+    read: true,
+  });
+  await look(page, 'publish-parent-confirmed');
+});
+
+test('the teacher’s detail of the homework lists that pupil as read', async ({ page }) => {
+  const session = await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
+  const [newest] = (await listOf(service, session, 'tid', 4)).listdata;
+  await page.goto(service.baseURL);
+  await openMessages(page);
+  await page.getByTestId(`notice-card-${newest.messageId}`).getByText('查看详情').click();
+  await expect(page.getByRole('tab', { name: '已查阅 1' }).filter({ visible: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const list = page.getByTestId('read-status-list').filter({ visible: true });
+  await expect(list.getByText(childName, { exact: true })).toBeVisible();
+  await look(page, 'publish-teacher-sees-read');
+
+  await page
+    .getByRole('tab', { name: /^未查阅 \d+$/ })
+    .filter({ visible: true })
+    .click();
+  await expect(list.getByText(childName, { exact: true })).toHaveCount(0);
 });
 
 test('a head teacher publishes a class notice with text only from "班级通知"', async ({ page }) => {

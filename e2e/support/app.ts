@@ -149,3 +149,41 @@ export async function openCircle(
   await refreshed;
   await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
 }
+
+/** A photo for the browser's file chooser. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * Adds photos to the photo grid inside `grid` through its add tile, "从相册选择" and the browser's
+ * file chooser, and waits until the grid shows them.
+ */
+export async function addPhotosFromAlbum(page: Page, grid: Locator, files: ChosenFile[] | string[]) {
+  const before = await grid.getByLabel(/^查看第\d+张图片$/).count();
+  const chooser = page.waitForEvent('filechooser');
+  await grid.getByLabel('添加图片').click();
+  await visibleButton(page, '从相册选择').click();
+  await (await chooser).setFiles(files as ChosenFile[]);
+  await expect(grid.getByLabel(/^查看第\d+张图片$/)).toHaveCount(before + files.length);
+}
+
+/**
+ * Holds the recorder of a notice form down for about two seconds, as a finger would, and waits
+ * for the recording's bubble (needs the fake microphone of `withFakeMicrophone`).
+ */
+export async function holdToRecord(page: Page): Promise<void> {
+  const box = await page
+    .getByRole('button', { name: '按下说话', exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  if (!box) throw new Error('the recorder is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('recording-indicator')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await page.mouse.up();
+  await expect(page.getByTestId('voice-bubble')).toBeVisible();
+}

@@ -52,7 +52,7 @@ function UserLine({ record }: { record: LikeOrReplyRecord }) {
 /** One row of the list under the post: a like, or a reply with its text and time. */
 function LikeOrReplyRow({ record }: { record: LikeOrReplyRecord }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={record.type === 1 ? 'like-row' : 'reply-row'}>
       <UserLine record={record} />
       {record.type === 2 ? (
         <>

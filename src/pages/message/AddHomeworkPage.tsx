@@ -111,7 +111,7 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       {classes.length > 0 ? (
         <ClassChooser classes={classes} usePage="publishHomework" selectData={setChosen} />
       ) : null}
-      <View style={formStyles.photos}>
+      <View testID="notice-photos" style={formStyles.photos}>
         <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
       </View>
     </ScrollView>

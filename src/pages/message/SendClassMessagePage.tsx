@@ -86,7 +86,7 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
         onVoiceChange={setVoice}
       />
       <ClassChooser classes={classes} usePage="publishClassMessage" selectData={setChosen} />
-      <View style={formStyles.photos}>
+      <View testID="notice-photos" style={formStyles.photos}>
         <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
       </View>
     </ScrollView>
