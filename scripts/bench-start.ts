@@ -6,9 +6,11 @@
  *                     (scripts/bench/empty-app) until its root view shows;
  *   restored session  a saved teacher session until the workspace's home tab shows, against an
  *                     empty Expo web app with one react-navigation stack screen
- *                     (scripts/bench/empty-nav-app) until that screen shows.
+ *                     (scripts/bench/empty-nav-app) until that screen shows, and against the
+ *                     navigator nesting a workspace must have (a modal root stack, the main
+ *                     stack, four tabs each a stack: scripts/bench/empty-workspace-app).
  *
- * Every figure is the median time from navigation to the screen. The runs of the four cases take
+ * Every figure is the median time from navigation to the screen. The runs of the five cases take
  * turns, so a busy machine slows them alike. Beside the times it reports the JavaScript each case
  * loaded before its screen showed and the total of the build's JavaScript, raw and gzip.
  *
@@ -196,6 +198,7 @@ async function main(): Promise<void> {
     const appDist = reusedAppDist ? path.resolve(reusedAppDist) : path.join(work, 'app');
     const emptyDist = path.join(work, 'empty');
     const navDist = path.join(work, 'empty-nav');
+    const workspaceDist = path.join(work, 'empty-workspace');
     if (!reusedAppDist) {
       // The app is built the way `npm run build:web` builds it.
       exportWeb(root, appDist);
@@ -203,6 +206,7 @@ async function main(): Promise<void> {
     }
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-app'), emptyDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-nav-app'), navDist);
+    exportWeb(path.join(root, 'scripts', 'bench', 'empty-workspace-app'), workspaceDist);
 
     const firstScreen = newCase('app, first screen', appDist, ['[data-testid="guide-pages"]']);
     const empty = newCase('empty app', emptyDist, ['[data-testid="empty-root"]']);
@@ -213,13 +217,19 @@ async function main(): Promise<void> {
       TEACHER_SESSION,
     );
     const navFloor = newCase('empty navigation app', navDist, ['[data-testid="empty-nav-root"]']);
-    await measure([firstScreen, empty, restored, navFloor]);
+    const workspaceFloor = newCase('empty workspace frame', workspaceDist, [
+      '[data-testid="empty-workspace-root"]',
+    ]);
+    const cases = [firstScreen, empty, restored, navFloor, workspaceFloor];
+    await measure(cases);
 
     console.info(`runs: ${runs} of each case, taking turns (after one warm-up round)`);
-    [firstScreen, empty, restored, navFloor].forEach(report);
+    cases.forEach(report);
     ratio('first screen / empty app', firstScreen, empty);
     ratio('restored session / empty navigation app', restored, navFloor);
     ratio('empty navigation app / empty app', navFloor, empty);
+    ratio('restored session / empty workspace frame', restored, workspaceFloor);
+    ratio('empty workspace frame / empty navigation app', workspaceFloor, navFloor);
     const all = jsFiles(appDist);
     console.info(`app JS in total: ${sizeText(sizeOf(all))} in ${all.length} file(s)`);
   } finally {
