@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
+import { ClassPupil } from './relation';
 import { Id, IdOf, LinesText, Text } from './scalars';
 
 /** Kinds of circle post: 1 free evaluation of pupils, 2 and 4 text posts, 3 class-affairs rating. */
@@ -88,6 +89,46 @@ const PostId = IdOf('动态');
 const Official = Type.Optional(Type.Literal(1, { title: '官方动态' }));
 const ReplyType = Type.Union([Type.Literal(1, { title: '类型' }), Type.Literal(2, { title: '类型' })]);
 
+/** The most pupils one free evaluation names. */
+export const FREE_EVA_MAX_PUPILS = 200;
+
+/** A pupil a free evaluation names, with the class the pupil is in. */
+export const FreeEvaPupil = Type.Object({
+  sid: IdOf('学生'),
+  classId: IdOf('班级'),
+  studentName: Text(50, '学生姓名'),
+});
+export type FreeEvaPupil = Static<typeof FreeEvaPupil>;
+
+/** A free evaluation a teacher sent, as the teacher's records list it; `showType` 1 a praise. */
+export const FreeEvaRecord = Type.Object({
+  mId: Id,
+  showType: Type.Integer(),
+  /** milliseconds since the epoch; also the cursor of the next page */
+  addTime: Type.Integer(),
+  labelName: Type.String(),
+  /** the classes of the pupils, joined by "、" */
+  className: Type.String(),
+  studentNames: Type.Array(Type.String()),
+  content: Type.String(),
+});
+export type FreeEvaRecord = Static<typeof FreeEvaRecord>;
+
+/**
+ * One free evaluation in full: its pupils (each with its own class), the first pupil's class,
+ * and its photos and thumbnails as comma-joined addresses paired by place, when it has photos.
+ */
+export const FreeEvaDetail = Type.Object({
+  students: Type.Array(ClassPupil),
+  classId: Id,
+  className: Type.String(),
+  labelName: Type.String(),
+  content: Type.String(),
+  picUrls: Type.Optional(Type.String()),
+  thumb: Type.Optional(Type.String()),
+});
+export type FreeEvaDetail = Static<typeof FreeEvaDetail>;
+
 /** Evaluations, class tasks, circle, gifts, upload token. */
 export const evaluateContract = {
   /** A signed token for one batch of form uploads to the object storage. */
@@ -156,5 +197,43 @@ export const evaluateContract = {
       labelCode: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,32}$', title: '标签' })),
     }),
     Type.String(),
+  ),
+  /** The remark sentences offered with an evaluation tag. */
+  queryRemarkTemplates: endpoint(
+    'query',
+    '/label/remarkTemplates',
+    Type.Object({ labelId: IdOf('标签') }),
+    Type.Array(Type.String()),
+  ),
+  /**
+   * A free evaluation of pupils of the teacher's school with a tag of the school, a remark and
+   * photos (storage keys joined by ","); answers a text for a toast.
+   */
+  doFreeEvaluate: endpoint(
+    'body',
+    '/evaluate/freeEva',
+    Type.Object({
+      labelId: IdOf('标签'),
+      content: LinesText(300, '评语'),
+      schoolId: IdOf('学校'),
+      students: Type.Array(FreeEvaPupil, { minItems: 1, maxItems: FREE_EVA_MAX_PUPILS, title: '学生' }),
+      pic: Type.Optional(Type.String({ maxLength: 1000, title: '图片' })),
+    }),
+    Type.String(),
+  ),
+  /** How many free evaluations the teacher has sent this term. */
+  queryTeacherFreeCount: endpoint('query', '/evaluate/freeEvaCount', NoParams, Type.Integer()),
+  queryTeacherFreeRecord: endpoint(
+    'query',
+    '/evaluate/teaFreeRecords',
+    Type.Object({ startTime: StartTime }),
+    Type.Array(FreeEvaRecord),
+  ),
+  /** One of the teacher's own free evaluations. */
+  queryTeacherFreeRecordDetail: endpoint(
+    'query',
+    '/evaluate/freeEvaDetail',
+    Type.Object({ evaId: IdOf('评价') }),
+    FreeEvaDetail,
   ),
 };

@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
 import { ClassPupil } from './relation';
-import { Id, PersonName } from './scalars';
+import { Id, IdOf, PersonName } from './scalars';
 
 /** One class a teacher teaches, with the subjects and whether the teacher heads it. */
 export const TeachInfo = Type.Object({
@@ -26,6 +26,14 @@ export const CourseInfo = Type.Object({
 });
 export type CourseInfo = Static<typeof CourseInfo>;
 
+/** An evaluation tag of a school; `criticize` 1 marks a reminder, 0 a praise. */
+export const EvaluateLabel = Type.Object({
+  mId: Id,
+  name: Type.String(),
+  criticize: Type.Union([Type.Literal(0), Type.Literal(1)]),
+});
+export type EvaluateLabel = Static<typeof EvaluateLabel>;
+
 /** Teaching assignments, pupil search, labels, homework tasks. */
 export const teacherContract = {
   queryTeachInfos: endpoint('query', '/sys_user/getClassCourse', NoParams, Type.Array(TeachInfo)),
@@ -45,5 +53,12 @@ export const teacherContract = {
     '/student/findStudent',
     Type.Object({ studentName: Type.String({ minLength: 1, maxLength: 50, title: '学生姓名' }) }),
     Type.Array(ClassPupil),
+  ),
+  /** The evaluation tags of the teacher's own school. */
+  queryEvaluateLabels: endpoint(
+    'query',
+    '/evaluate/labels',
+    Type.Object({ schoolId: IdOf('学校') }),
+    Type.Array(EvaluateLabel),
   ),
 };

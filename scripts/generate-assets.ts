@@ -452,6 +452,78 @@ function publishButton(): string {
   return svg(size, size, body, defs);
 }
 
+/** The band behind the pupils' card of the evaluation page (1242 × 430). */
+function evaluateHeaderBackground(): string {
+  const w = 1242;
+  const h = 430;
+  const defs = linear('eva-head', [
+    [0, THEME],
+    [1, '#5a8cf2'],
+  ]);
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#eva-head)"/>` +
+    `<circle cx="${w - 120}" cy="60" r="220" fill="#ffffff" opacity="0.08"/>` +
+    `<circle cx="140" cy="${h - 20}" r="160" fill="#ffffff" opacity="0.06"/>` +
+    star(w - 260, 120, 34, YELLOW, 'opacity="0.85"') +
+    star(w - 170, 210, 20, '#ffffff', 'opacity="0.6"') +
+    sparkle(220, 110, 22, '#ffffff', 0.7) +
+    sparkle(w / 2, 70, 14, '#ffffff', 0.5);
+  return svg(w, h, body, defs);
+}
+
+/** The pale pill behind "换一句评价" (70 % of the page wide, 60 high, at three times). */
+function exchangeRemarkBackground(): string {
+  const w = 780;
+  const h = 180;
+  const defs =
+    linear('exchange-fill', [
+      [0, '#fff6e9'],
+      [1, '#ffe9cc'],
+    ]) + shadow('exchange-shadow', 8, 4, 0.18);
+  const body =
+    `<rect x="12" y="12" width="${w - 24}" height="${h - 30}" rx="${(h - 30) / 2}" fill="url(#exchange-fill)" stroke="#f3c98f" stroke-width="3" filter="url(#exchange-shadow)"/>` +
+    sparkle(w - 80, 50, 12, '#f6b968', 0.8);
+  return svg(w, h, body, defs);
+}
+
+/** A picture button of the records page (300 × 80 at three times); the app writes its caption. */
+function recordButton(id: string, from: string, to: string, motif: string): () => string {
+  return () => {
+    const w = 900;
+    const h = 240;
+    const defs = linear(
+      id,
+      [
+        [0, from],
+        [1, to],
+      ],
+      1,
+      0.4,
+    );
+    const body =
+      `<rect width="${w}" height="${h}" rx="36" fill="url(#${id})"/>` +
+      `<circle cx="${w - 90}" cy="40" r="130" fill="#ffffff" opacity="0.1"/>` +
+      `<circle cx="${w - 230}" cy="${h + 20}" r="90" fill="#ffffff" opacity="0.08"/>` +
+      motif;
+    return svg(w, h, body, defs);
+  };
+}
+
+/** Pupils with a star over them: the free evaluations. */
+const freeRecordMotif =
+  avatar(690, 150, 48, '#ffffff', THEME) + avatar(790, 160, 40, '#dfe8fd', THEME) + star(740, 62, 30, YELLOW);
+/** A clipboard with ticked lines: the class affairs. */
+const affairsMotif =
+  `<rect x="670" y="50" width="150" height="160" rx="16" fill="#ffffff"/>` +
+  `<rect x="715" y="36" width="60" height="28" rx="10" fill="#ffe3c7"/>` +
+  [95, 135, 175]
+    .map(
+      (y) =>
+        `<path d="M690 ${y}l10 10 18-20" stroke="${GREEN}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `<rect x="730" y="${y - 4}" width="70" height="12" rx="6" fill="#f6c79c"/>`,
+    )
+    .join('');
+
 // Output ----------------------------------------------------------------------------------------
 
 interface Picture {
@@ -483,6 +555,25 @@ const pictures: Picture[] = [
   { file: 'home/active/honorary_certificate_bg.png', draw: honoraryCertificate, width: 1080, format: 'png' },
   { file: 'add_pic_bg.png', draw: addPictureTile, width: 315, format: 'png' },
   { file: 'circle/add_class_information.png', draw: publishButton, width: 180, format: 'png' },
+  {
+    file: 'evaluate/evaluate_header_background.png',
+    draw: evaluateHeaderBackground,
+    width: 1242,
+    format: 'png',
+  },
+  { file: 'evaluate/exchange_remark_bg.png', draw: exchangeRemarkBackground, width: 780, format: 'png' },
+  {
+    file: 'evaluate/home_free_evaluation_record_bg.png',
+    draw: recordButton('free-record', THEME, '#6b95f3', freeRecordMotif),
+    width: 900,
+    format: 'png',
+  },
+  {
+    file: 'evaluate/home_class_affairs_bg.png',
+    draw: recordButton('affairs-record', ORANGE, '#fba55c', affairsMotif),
+    width: 900,
+    format: 'png',
+  },
 ];
 
 function render(picture: Picture): Buffer {

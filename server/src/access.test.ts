@@ -40,6 +40,8 @@ interface Ids {
   postId: number;
   /** a photo in the object storage */
   photoKey: string;
+  /** a free evaluation the school's head teacher sent */
+  freeEvaId: number;
 }
 
 interface Row {
@@ -211,6 +213,26 @@ const TABLE: Record<string, Row> = {
       },
     }),
   },
+  // The school's tags and free evaluations are its teachers'; a record is its sender's.
+  'GET /evaluate/labels': { request: () => ({ query: { schoolId: 1 } }), signedIn: teachersOnly },
+  'GET /label/remarkTemplates': { request: () => ({ query: { labelId: 1 } }), signedIn: teachersOnly },
+  'POST /evaluate/freeEva': {
+    request: ({ pupilId }) => ({
+      body: {
+        labelId: 1,
+        content: '表现真棒',
+        schoolId: 1,
+        students: [{ sid: pupilId, classId: CLASS, studentName: '学生' }],
+      },
+    }),
+    signedIn: teachersOnly,
+  },
+  'GET /evaluate/freeEvaCount': { request: () => ({}), signedIn: notParents },
+  'GET /evaluate/teaFreeRecords': { request: () => ({}), signedIn: notParents },
+  'GET /evaluate/freeEvaDetail': {
+    request: ({ freeEvaId }) => ({ query: { evaId: freeEvaId } }),
+    signedIn: ofTheSender,
+  },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -235,6 +257,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let noticeId = 0;
   let postId = 0;
   let photoKey = '';
+  let freeEvaId = 0;
 
   beforeAll(async () => {
     service = testService();
@@ -258,6 +281,11 @@ describe.each(routes)('%s', (name, endpoint) => {
       HEAD_TEACHER,
       CLASS,
     );
+    freeEvaId = idOf(
+      `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND p.eva_type = 1 LIMIT 1`,
+      HEAD_TEACHER,
+    );
     photoKey = await uploadFile(service.app, await login(service.app, HEAD_TEACHER), {
       bytes: avatarPng([1, 2, 3]),
       contentType: 'image/png',
@@ -277,7 +305,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey }),
+      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId }),
       token,
     });
     if (row.open) {

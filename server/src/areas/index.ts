@@ -1,6 +1,7 @@
 import { accountArea } from './account/routes';
 import type { Area } from './area';
 import { circleArea } from './circle/routes';
+import { evaluationArea } from './evaluation/routes';
 import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { schoolArea } from './school/routes';
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   messageArea,
   circleArea,
   versionArea,
+  evaluationArea,
 ];

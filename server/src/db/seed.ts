@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { seedAccount } from '../areas/account/seed';
 import { seedCircle } from '../areas/circle/seed';
+import { seedEvaluation } from '../areas/evaluation/seed';
 import { seedNotices } from '../areas/message/seed';
 import { seedChildren, seedRelations } from '../areas/parent/seed';
 import { seededRandom, seedSchools } from '../areas/school/seed';
@@ -38,5 +39,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     }
     seedNotices(db, now);
     seedCircle(db, now);
+    seedEvaluation(db);
   })();
 }

@@ -1,5 +1,5 @@
 import type { evaluateContract } from '../../../contract/evaluate';
-import { getQuery } from '../endpoint';
+import { getQuery, postBody } from '../endpoint';
 import type { ApiGroup } from '../types';
 
 type C = typeof evaluateContract;
@@ -17,4 +17,9 @@ export const evaluateApi = {
   queryLikeOrReply: getQuery<C['queryLikeOrReply']>('/circle/listReplyAgree'),
   queryTeacherCircleScope: getQuery<C['queryTeacherCircleScope']>('/evaluate/publishScope'),
   postCircle: getQuery<C['postCircle']>('/evaluate/publishEva'),
+  queryRemarkTemplates: getQuery<C['queryRemarkTemplates']>('/label/remarkTemplates'),
+  doFreeEvaluate: postBody<C['doFreeEvaluate']>('/evaluate/freeEva'),
+  queryTeacherFreeCount: getQuery<C['queryTeacherFreeCount']>('/evaluate/freeEvaCount'),
+  queryTeacherFreeRecord: getQuery<C['queryTeacherFreeRecord']>('/evaluate/teaFreeRecords'),
+  queryTeacherFreeRecordDetail: getQuery<C['queryTeacherFreeRecordDetail']>('/evaluate/freeEvaDetail'),
 } satisfies ApiGroup<C>;

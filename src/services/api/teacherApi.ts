@@ -9,4 +9,5 @@ export const teacherApi = {
   queryTeachInfos: getQuery<C['queryTeachInfos']>('/sys_user/getClassCourse'),
   bindTeachInfos: postBody<C['bindTeachInfos']>('/sys_user/bindClassesAPP'),
   searchStudentByNameAndRole: getQuery<C['searchStudentByNameAndRole']>('/student/findStudent'),
+  queryEvaluateLabels: getQuery<C['queryEvaluateLabels']>('/evaluate/labels'),
 } satisfies ApiGroup<C>;

@@ -22,7 +22,7 @@ const LABELS: [code: string, name: string][] = [
   ['talent', '才艺展示'],
 ];
 
-const PRAISES: [tag: string, remark: string][] = [
+export const PRAISES: [tag: string, remark: string][] = [
   ['积极发言', '上课积极举手发言，回答问题声音洪亮。'],
   ['书写工整', '字写得工整漂亮，继续保持！'],
   ['乐于助人', '主动帮助同学打扫教室，是大家的好榜样。'],
@@ -30,7 +30,7 @@ const PRAISES: [tag: string, remark: string][] = [
   ['计算小能手', '计算又快又准，思维敏捷。'],
   ['团结协作', '小组合作时分工明确，互相帮助。'],
 ];
-const REMINDERS: [tag: string, remark: string][] = [
+export const REMINDERS: [tag: string, remark: string][] = [
   ['专心听讲', '上课有些走神，希望以后更专心听讲。'],
   ['认真作业', '作业有几处漏写，请回家后认真检查。'],
   ['注意安全', '课间追逐打闹，要注意安全。'],

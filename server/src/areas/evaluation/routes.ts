@@ -1,0 +1,149 @@
+import { evaluateContract as E } from '../../../../contract/evaluate';
+import { teacherContract as T } from '../../../../contract/teacher';
+import { requireSession, type Session } from '../../auth';
+import { DAY } from '../../context';
+import { ok, refuse } from '../../envelope';
+import { ROLE_TEACHER } from '../../roles';
+import { serve } from '../../serve';
+import { fileUrl, isValidKey } from '../../storage';
+import { visibleText } from '../../text';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
+import { schoolQueries } from '../school/queries';
+import { evaluationMigration } from './migration';
+import { evaluationQueries } from './queries';
+
+const MAX_PHOTOS = 9;
+const NOT_FOUND = '该评价不存在';
+
+/** Midnight of a day of the school's calendar (UTC+8), written as "YYYY-MM-DD". */
+const schoolDay = (date: string) => Date.parse(`${date}T00:00:00+08:00`);
+
+/** Free evaluations: a school's tags and remarks, sending one, the teacher's records of them. */
+export const evaluationArea: Area = {
+  name: 'evaluation',
+  migrations: [evaluationMigration],
+  routes(api, ctx) {
+    const { db, settings } = ctx;
+    const accounts = accountQueries(db);
+    const schools = schoolQueries(db);
+    const circle = circleQueries(db);
+    const q = evaluationQueries(db);
+
+    /** The caller's teacher role and its school. */
+    const teacherOf = (session: Session) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role?.school_id) refuse('您还没有任课信息');
+      return { roleId: role.id, schoolId: role.school_id };
+    };
+    /** A tag of the teacher's school; another school's is told as one that is not there. */
+    const labelOf = (schoolId: number, labelId: number) => {
+      const label = q.labelById(labelId);
+      if (!label || label.school_id !== schoolId) refuse('评价标签不存在');
+      return label;
+    };
+
+    serve(api, T.queryEvaluateLabels, ({ schoolId }, request) => {
+      const teacher = teacherOf(requireSession(request));
+      if (schoolId !== teacher.schoolId) refuse('只能查看本校的评价标签');
+      return ok(q.labelsOf(schoolId));
+    });
+
+    serve(api, E.queryRemarkTemplates, ({ labelId }, request) => {
+      const teacher = teacherOf(requireSession(request));
+      return ok(q.remarksOf(labelOf(teacher.schoolId, labelId).id));
+    });
+
+    serve(api, E.doFreeEvaluate, (input, request) => {
+      const teacher = teacherOf(requireSession(request));
+      if (input.schoolId !== teacher.schoolId) refuse('只能评价本校的学生');
+      const label = labelOf(teacher.schoolId, input.labelId);
+      const content = visibleText(input.content, '评语', { lines: true });
+      if (!content) refuse('评语不得为空');
+
+      if (new Set(input.students.map((pupil) => pupil.sid)).size !== input.students.length)
+        refuse('同一名学生不能重复评价');
+      // The pupils are the school's, each in the class the app names for it.
+      const places: Place[] = [];
+      for (const pupil of input.students) {
+        const row = schools.pupilById(pupil.sid);
+        const cls = row ? schools.classById(row.class_id) : undefined;
+        if (!row || !cls || cls.school_id !== teacher.schoolId) refuse('只能评价本校的学生');
+        if (row.class_id !== pupil.classId) refuse(`${row.name}不在所选班级`);
+        if (!places.some((place) => place.classId === cls.id))
+          places.push({ schoolId: cls.school_id, classId: cls.id });
+      }
+
+      const keys = input.pic ? input.pic.split(',') : [];
+      if (keys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
+      // Only pictures this storage was given: a key is never a path.
+      if (!keys.every((key) => isValidKey(key) && circle.isUploadedImage(key)))
+        refuse('图片不存在，请重新上传');
+
+      circle.insertPost({
+        evaType: 1,
+        authorRoleId: teacher.roleId,
+        content,
+        labelName: label.name,
+        criticize: label.criticize,
+        createdAt: timeAfter(ctx.now(), circle.latestPostTime()),
+        places,
+        photos: keys.map((key) => ({ key, thumbKey: key })),
+        pupils: input.students.map((pupil) => ({ studentId: pupil.sid })),
+      });
+      return ok('评价成功');
+    });
+
+    serve(api, E.queryTeacherFreeCount, (_input, request) => {
+      const teacher = teacherOf(requireSession(request));
+      const term = q.currentTerm(teacher.schoolId);
+      if (!term) return ok(0);
+      return ok(q.freeCount(teacher.roleId, schoolDay(term.start_date), schoolDay(term.end_date) + DAY));
+    });
+
+    serve(api, E.queryTeacherFreeRecord, ({ startTime }, request) => {
+      const teacher = teacherOf(requireSession(request));
+      return ok(
+        q.freePage(teacher.roleId, startTime ?? NEWEST).map((row) => ({
+          mId: row.id,
+          showType: row.criticize === 1 ? 2 : 1,
+          addTime: row.created_at,
+          labelName: row.label_name ?? '',
+          className: q.classNamesOf(row.id).join('、'),
+          studentNames: q.pupilsOf(row.id).map((pupil) => pupil.name),
+          content: row.content,
+        })),
+      );
+    });
+
+    serve(api, E.queryTeacherFreeRecordDetail, ({ evaId }, request) => {
+      const teacher = teacherOf(requireSession(request));
+      // Only its sender reads an evaluation; another's is told as one that is not there.
+      const row = q.freeById(teacher.roleId, evaId);
+      if (!row) refuse(NOT_FOUND);
+      const students = q.pupilsOf(row.id).map((pupil) => ({
+        mId: pupil.id,
+        studentName: pupil.name,
+        first: pupil.first,
+        headImg: fileUrl(settings, pupil.head_img),
+        classId: pupil.class_id,
+        className: pupil.class_name,
+      }));
+      const photos = circle.photosOf(row.id);
+      return ok({
+        students,
+        classId: students[0]?.classId ?? 0,
+        className: students[0]?.className ?? '',
+        labelName: row.label_name ?? '',
+        content: row.content,
+        ...(photos.length
+          ? {
+              picUrls: photos.map((photo) => fileUrl(settings, photo.key)).join(','),
+              thumb: photos.map((photo) => fileUrl(settings, photo.thumb_key)).join(','),
+            }
+          : {}),
+      });
+    });
+  },
+};
