@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
@@ -7,14 +7,12 @@ import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { Overlay } from '../../components/overlay/Overlay';
-import { withHud } from '../../components/overlay/withHud';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../components/photos/PhotoGrid';
-import { PlainButton } from '../../components/PlainButton';
 import { TagGrid } from '../../components/TagGrid';
 import { showToast } from '../../components/toast';
 import { evaluateApi } from '../../services/api/evaluateApi';
-import { uploadFiles } from '../../services/upload';
 import { useStore } from '../../stores/StoreProvider';
+import { useHeaderSend, usePhotoSend } from '../common/photoForm';
 import { showTransportFailure } from '../common/showFailure';
 import { PUBLIC_AREA, type ClassOption } from './circleScreens';
 import {
@@ -70,8 +68,7 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
     );
   };
 
-  // A second press while a post is on its way sends nothing more.
-  const sending = useRef(false);
+  const sendWithPhotos = usePhotoSend();
   const send = () => {
     Analytics.onEventObject(screen.sendEvent);
     const problem = postProblem({ role, text, label, photoCount: photos.length });
@@ -79,15 +76,12 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
       showToast(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
     const request = {
       content: text,
       classId: scope.value,
       ...(role === 'parent' && label ? { labelCode: label.labelCode } : {}),
     };
-    withHud(async () => {
-      const keys = await uploadFiles(photos);
+    sendWithPhotos(photos, async (keys) => {
       Analytics.onEventObject(screen.uploadEvent);
       const answer = await evaluateApi.postCircle({
         ...request,
@@ -96,24 +90,9 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
       showToast(answer.data);
       route.params?.reloadList?.();
       navigation.goBack();
-    })
-      // The uploader or the service client has said what failed; the form stays as it was.
-      .catch(showTransportFailure)
-      .finally(() => {
-        sending.current = false;
-      });
-  };
-
-  // The header's button sends what the form holds when it is pressed.
-  const sendRef = useRef(send);
-  useLayoutEffect(() => {
-    sendRef.current = send;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <PlainButton title="发送" onPress={() => sendRef.current()} style={styles.send} />,
     });
-  }, [navigation]);
+  };
+  useHeaderSend(navigation, send);
 
   return (
     <ScrollView
@@ -176,7 +155,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   teacherForm: { padding: 14 },
   parentForm: { paddingBottom: 250 },
-  send: { width: 60, height: 30, marginRight: 10 },
   text: {
     height: 192,
     fontSize: 15,

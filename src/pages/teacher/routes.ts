@@ -1,3 +1,4 @@
+import type { FreeEvaRecord } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
@@ -22,7 +23,7 @@ export type TeacherParamList = {
   'evaluate-page': { students: ClassPupil[]; setupCurrentClsWithClassId?: (classId: number) => void };
   'evaluate-record-page': undefined;
   'free-record-page': undefined;
-  'free-record-detail-page': { record: { mId: number } };
+  'free-record-detail-page': { record: FreeEvaRecord };
   'class-task-record-page': undefined;
   'class-task-record-detail-page': { recordItem: { item: { evaId: number } }; termId: number | null };
 };
@@ -41,10 +42,22 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'web-page': { component: building(''), titles: { teacher: '', parent: '' } },
   'student-select-page': { component: building('选择学生'), titles: { teacher: '选择学生' } },
   eva_search_modal: { component: building('搜索'), titles: { teacher: '' }, place: 'modal' },
-  'evaluate-page': { component: building('评价学生表现'), titles: { teacher: '评价学生表现' } },
-  'evaluate-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
-  'free-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
-  'free-record-detail-page': { component: building('评价记录详情'), titles: { teacher: '评价记录详情' } },
+  'evaluate-page': {
+    load: () => import('./evaluate/EvaluatePage').then((file) => file.EvaluatePage),
+    titles: { teacher: '评价学生表现' },
+  },
+  'evaluate-record-page': {
+    load: () => import('./evaluate/EvaluateRecordPage').then((file) => file.EvaluateRecordPage),
+    titles: { teacher: '评价记录' },
+  },
+  'free-record-page': {
+    load: () => import('./evaluate/FreeRecordPage').then((file) => file.FreeRecordPage),
+    titles: { teacher: '评价记录' },
+  },
+  'free-record-detail-page': {
+    load: () => import('./evaluate/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
+    titles: { teacher: '评价记录详情' },
+  },
   'class-task-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
   'class-task-record-detail-page': {
     component: building('评价记录详情'),

@@ -1,0 +1,255 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import type { ClassPupil } from '../../../../contract/relation';
+import type { EvaluateLabel } from '../../../../contract/teacher';
+import { showToast } from '../../../components/toast';
+import { analyticsSink } from '../../../platform/analyticsModule';
+import { pickPhotos, type PickedPhoto } from '../../../platform/photoPicker';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { teacherApi } from '../../../services/api/teacherApi';
+import { uploadFiles, UploadFailed } from '../../../services/upload';
+import { failed, ok, settle } from '../../../testing/api';
+import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
+import { CRITICIZE_REMARK, PRAISE_REMARK } from './freeEvaluation';
+
+jest.mock('../../../components/toast');
+jest.mock('../../../platform/secureStorage');
+jest.mock('../../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
+jest.mock('../../../services/upload', () => ({
+  ...jest.requireActual('../../../services/upload'),
+  uploadFiles: jest.fn(),
+}));
+
+const upload = jest.mocked(uploadFiles);
+const toast = jest.mocked(showToast);
+
+const TAGS: EvaluateLabel[] = [
+  { mId: 1, name: '积极发言', criticize: 0 },
+  { mId: 2, name: '团结协作', criticize: 0 },
+  { mId: 9, name: '批评提醒', criticize: 1 },
+];
+const TEMPLATES: Record<number, string[]> = { 1: ['发言响亮。'], 2: [], 9: ['要遵守纪律。'] };
+
+const pupil = (mId: number, classId = 1, className = `一年级${classId}班`): ClassPupil => ({
+  mId,
+  studentName: `学生${mId}`,
+  first: 'X',
+  headImg: '',
+  classId,
+  className,
+});
+
+const user = () =>
+  storeWith({
+    token: 't',
+    currentUserType: 'teacher',
+    roles: [
+      {
+        ...TEACHER_ROLE,
+        roleId: TEACHER_ROLE.mId,
+        schoolId: 1,
+        teachInfos: [
+          teachInfo({ classId: 1, className: '一年级1班' }),
+          teachInfo({ classId: 2, className: '一年级2班' }),
+        ],
+      },
+    ],
+  });
+
+let labels: jest.SpyInstance;
+let templates: jest.SpyInstance;
+let evaluate: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  analyticsSink.length = 0;
+  labels = jest.spyOn(teacherApi, 'queryEvaluateLabels').mockImplementation(() => ok(TAGS));
+  templates = jest
+    .spyOn(evaluateApi, 'queryRemarkTemplates')
+    .mockImplementation(({ labelId }) => ok(TEMPLATES[labelId] ?? []));
+  evaluate = jest.spyOn(evaluateApi, 'doFreeEvaluate').mockImplementation(() => ok('评价成功'));
+  upload.mockImplementation((files) => Promise.resolve(files.map((_, i) => `key${i + 1}`)));
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((_options, choose) => choose(2));
+});
+afterEach(clearOverlays);
+
+async function openPage(
+  students: ClassPupil[] = [pupil(1), pupil(2)],
+  setupCurrentClsWithClassId?: jest.Mock,
+) {
+  renderWorkspace('teacher', {
+    route: 'evaluate-page',
+    params: { students, setupCurrentClsWithClassId },
+    user: user(),
+  });
+  await settle();
+}
+
+async function addPhotos(count: number) {
+  const photos: PickedPhoto[] = Array.from({ length: count }, (_, i) => ({
+    path: `file:///p${i + 1}.jpg`,
+    mime: 'image/jpeg',
+  }));
+  jest.mocked(pickPhotos).mockResolvedValueOnce({ outcome: 'picked', photos });
+  fireEvent.press(screen.getByLabelText('添加图片'));
+  await settle();
+}
+
+async function send() {
+  fireEvent.press(screen.getByText('发送'));
+  await settle();
+}
+
+const remark = () => screen.getByLabelText('评语');
+const pageShown = () => screen.queryByLabelText('评语') !== null;
+const heldPhotos = () => screen.queryAllByLabelText(/^查看第\d+张图片$/).length;
+
+describe('sending', () => {
+  it('sends nothing while the school has no tags', async () => {
+    labels.mockImplementation(() => ok([]));
+    await openPage();
+    expect(screen.queryByText('选择评价标签')).toBeNull();
+    await send();
+    expect(upload).not.toHaveBeenCalled();
+    expect(evaluate).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['积极发言', PRAISE_REMARK],
+    ['批评提醒', CRITICIZE_REMARK],
+  ])('sends the default remark of %s when nothing is typed, without photos no pic', async (name, content) => {
+    await openPage();
+    fireEvent.press(screen.getByText(name));
+    expect(remark()).toHaveProp('placeholder', content);
+    await send();
+    expect(evaluate).toHaveBeenCalledWith({
+      labelId: TAGS.find((tag) => tag.name === name)!.mId,
+      content,
+      schoolId: 1,
+      students: [
+        { sid: 1, classId: 1, studentName: '学生1' },
+        { sid: 2, classId: 1, studentName: '学生2' },
+      ],
+    });
+  });
+
+  it('sends the typed remark with the keys of the photos in upload order, then shows the answer and goes back to the tabs', async () => {
+    await openPage();
+    fireEvent.changeText(remark(), '今天表现很好');
+    await addPhotos(2);
+    await send();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(evaluate).toHaveBeenCalledWith(
+      expect.objectContaining({ labelId: 1, content: '今天表现很好', pic: 'key1,key2' }),
+    );
+    expect(toast).toHaveBeenLastCalledWith('评价成功');
+    expect(pageShown()).toBe(false);
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(analyticsSink.map((record) => record.kind === 'event' && record.name)).toEqual(
+      expect.arrayContaining(['evaTagClick', 'evaImagesAdd', 'evaluatePostClick']),
+    );
+  });
+
+  it.each([
+    ['the upload batch fails', () => upload.mockRejectedValueOnce(new UploadFailed('图片上传失败'))],
+    ['the service refuses', () => evaluate.mockImplementationOnce(() => failed('评价失败'))],
+  ])('keeps tag, remark and photos when %s, with no indicator left up', async (_case, breakIt) => {
+    await openPage();
+    fireEvent.press(screen.getByText('批评提醒'));
+    fireEvent.changeText(remark(), '要认真');
+    await addPhotos(2);
+    breakIt();
+    await send();
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(pageShown()).toBe(true);
+    expect(remark()).toHaveProp('value', '要认真');
+    expect(heldPhotos()).toBe(2);
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('批评提醒');
+
+    await send();
+    expect(evaluate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ labelId: 9, content: '要认真', pic: 'key1,key2' }),
+    );
+    expect(pageShown()).toBe(false);
+  });
+});
+
+describe('tags and remark templates', () => {
+  it('keeps the typed remark on a second tag, replaces the templates, and hides "换一句评价" without any', async () => {
+    await openPage();
+    expect(templates).toHaveBeenCalledWith({ labelId: 1 });
+    fireEvent.press(screen.getByLabelText('换一句评价'));
+    expect(remark()).toHaveProp('value', '发言响亮。');
+
+    fireEvent.changeText(remark(), '我自己写的');
+    fireEvent.press(screen.getByText('批评提醒'));
+    await settle();
+    expect(remark()).toHaveProp('value', '我自己写的');
+    fireEvent.press(screen.getByLabelText('换一句评价'));
+    expect(remark()).toHaveProp('value', '要遵守纪律。');
+
+    fireEvent.press(screen.getByText('团结协作'));
+    await settle();
+    expect(screen.queryByLabelText('换一句评价')).toBeNull();
+  });
+
+  it('keeps the templates it had when a tag’s request fails', async () => {
+    await openPage();
+    templates.mockImplementationOnce(() => failed());
+    fireEvent.press(screen.getByText('团结协作'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('换一句评价'));
+    expect(remark()).toHaveProp('value', '发言响亮。');
+  });
+});
+
+describe('the pupils card', () => {
+  const card = () => within(screen.getByTestId('pupils-card'));
+
+  it('names the first three of four pupils and shows four avatars', async () => {
+    await openPage([pupil(1), pupil(2), pupil(3), pupil(4)]);
+    expect(screen.getByTestId('pupils-line')).toHaveTextContent('评价学生1、学生2、学生3等4人表现');
+    expect(card().getAllByTestId('pupil-avatar')).toHaveLength(4);
+    expect(card().queryByTestId('pupils-more')).toBeNull();
+  });
+
+  it.each([6, 7])('shows five avatars and "more" for %i pupils', async (count) => {
+    await openPage(Array.from({ length: count }, (_, i) => pupil(i + 1)));
+    expect(card().getAllByTestId('pupil-avatar')).toHaveLength(5);
+    expect(card().getByTestId('pupils-more')).toBeTruthy();
+  });
+
+  it('opens class by class, and "继续编辑" goes back with the class shown', async () => {
+    const setup = jest.fn();
+    await openPage([pupil(1, 1), pupil(2, 2), pupil(3, 1)], setup);
+    fireEvent.press(screen.getByLabelText('打开'));
+    expect(card().getByText('一年级1班')).toBeTruthy();
+    expect(
+      card()
+        .getAllByTestId('pupil-cell')
+        .map((cell) => within(cell).getByText(/学生/).props.children),
+    ).toEqual(['学生1', '学生3']);
+    fireEvent.press(card().getByText('一年级2班'));
+    expect(card().getAllByTestId('pupil-cell')).toHaveLength(1);
+    expect(screen.getByLabelText('收起')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('继续编辑'));
+    await settle();
+    expect(setup).toHaveBeenCalledWith(2);
+    expect(pageShown()).toBe(false);
+  });
+
+  it('passes the first pupil’s class from the collapsed card', async () => {
+    const setup = jest.fn();
+    await openPage([pupil(1, 2), pupil(2, 1)], setup);
+    fireEvent.press(screen.getByText('继续编辑'));
+    await settle();
+    expect(setup).toHaveBeenCalledWith(2);
+  });
+});

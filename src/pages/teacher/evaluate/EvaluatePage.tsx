@@ -1,0 +1,152 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import type { EvaluateLabel } from '../../../../contract/teacher';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/photos/PhotoGrid';
+import { PupilsCard } from '../../../components/PupilsCard';
+import { TagGrid } from '../../../components/TagGrid';
+import { showToast } from '../../../components/toast';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { teacherApi } from '../../../services/api/teacherApi';
+import { useStore } from '../../../stores/StoreProvider';
+import { useHeaderSend, usePhotoSend } from '../../common/photoForm';
+import { showTransportFailure } from '../../common/showFailure';
+import { defaultRemark, freeEvaluation, REMARK_LIMIT } from './freeEvaluation';
+
+const exchangeBackground = require('../../../assets/evaluate/exchange_remark_bg.png');
+
+/**
+ * A free evaluation of the pupils chosen: a tag of the school, a remark (a template, or the
+ * default one when nothing is typed) and photos. A failed send leaves everything as it was.
+ */
+export const EvaluatePage = observer(function EvaluatePage({
+  navigation,
+  route,
+}: PageProps<'evaluate-page'>) {
+  Analytics.usePageTJ('evaluate-page', navigation);
+  const { user } = useStore();
+  const headerHeight = useHeaderHeight();
+  const [students] = useState(() => route.params.students);
+  const [tags, setTags] = useState<EvaluateLabel[]>([]);
+  const [templates, setTemplates] = useState<string[]>([]);
+  const [tag, setTag] = useState<EvaluateLabel | null>(null);
+  const [remark, setRemark] = useState('');
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const schoolId = user.getUser().schoolId;
+
+  useEffect(() => {
+    if (schoolId === undefined) return;
+    teacherApi.queryEvaluateLabels({ schoolId }).then(({ data }) => setTags(data), showTransportFailure);
+  }, [schoolId]);
+
+  // Only the templates of the tag chosen last are kept, whichever answer comes last.
+  const chosen = useRef<EvaluateLabel | null>(null);
+  const chooseTag = (next: EvaluateLabel) => {
+    Analytics.onEventObject('evaTagClick', next);
+    chosen.current = next;
+    setTag(next);
+    evaluateApi.queryRemarkTemplates({ labelId: next.mId }).then(({ data }) => {
+      if (chosen.current === next) setTemplates(data);
+    }, showTransportFailure);
+  };
+
+  const changeRemark = () => {
+    Analytics.onEventObject('evaChangeRemark');
+    if (templates.length > 0) setRemark(templates[Math.floor(Math.random() * templates.length)]);
+  };
+
+  const photosChanged = (next: PickedPhoto[]) => {
+    Analytics.onEventObject('evaImagesAdd');
+    setPhotos(next);
+  };
+
+  const edit = (classId: number) => {
+    route.params.setupCurrentClsWithClassId?.(classId);
+    navigation.goBack();
+  };
+
+  const sendWithPhotos = usePhotoSend();
+  const send = () => {
+    Analytics.onEventObject('evaluatePostClick');
+    if (!tag || schoolId === undefined) return;
+    sendWithPhotos(photos, async (keys) => {
+      const answer = await evaluateApi.doFreeEvaluate(
+        freeEvaluation({ tag, remark, schoolId, students, keys }),
+      );
+      showToast(answer.data);
+      navigation.popToTop();
+    });
+  };
+  useHeaderSend(navigation, send);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: headerHeight }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PupilsCard students={students} editPress={edit} />
+        {tags.length > 0 ? <TagGrid tags={tags} tagSelected={chooseTag} style={styles.tags} /> : null}
+        <View style={styles.remarkArea}>
+          <TextInput
+            accessibilityLabel="评语"
+            style={[styles.remark, CommonStyles.noFocusRing]}
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+            maxLength={REMARK_LIMIT}
+            placeholder={defaultRemark(tag)}
+            placeholderTextColor={CommonStyles.text9}
+            value={remark}
+            onChangeText={setRemark}
+            underlineColorAndroid="transparent"
+          />
+          <Text style={styles.counter}>
+            {remark.length}/{REMARK_LIMIT}
+          </Text>
+          <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={photosChanged} />
+        </View>
+      </ScrollView>
+      {templates.length > 0 ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="换一句评价"
+          activeOpacity={0.8}
+          onPress={changeRemark}
+          style={styles.exchange}
+        >
+          <Image source={exchangeBackground} style={styles.exchangeBackground} resizeMode="stretch" />
+          <Icon name="home_change" size={20} />
+          <Text style={styles.exchangeText}>换一句评价</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  column: { paddingBottom: 130 },
+  tags: { marginTop: 10 },
+  remarkArea: { marginTop: 10, padding: 14, backgroundColor: '#ffffff' },
+  remark: { height: 132, fontSize: 15, lineHeight: 22, color: CommonStyles.text3, padding: 0 },
+  counter: { alignSelf: 'flex-end', marginVertical: 6, fontSize: 12, color: CommonStyles.text9 },
+  exchange: {
+    position: 'absolute',
+    bottom: 50,
+    left: '15%',
+    width: '70%',
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  exchangeBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  exchangeText: { marginLeft: 10, fontSize: 16, color: '#de9648' },
+});
