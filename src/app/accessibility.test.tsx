@@ -51,6 +51,20 @@ const PARAMS: Record<string, object> = {
     }),
   },
   'send-class-message': { userInfo: { ...TEACHER_ROLE, teachInfos: [teachInfo({ isMaster: true })] } },
+  'evaluate-page': {
+    students: [{ mId: 1, studentName: '张三', first: 'Z', headImg: '', classId: 1, className: '一年级1班' }],
+  },
+  'free-record-detail-page': {
+    record: {
+      mId: 1,
+      showType: 1,
+      addTime: 0,
+      labelName: '积极发言',
+      className: '一年级1班',
+      studentNames: ['张三'],
+      content: '很好',
+    },
+  },
 };
 
 const signedIn = () =>

@@ -97,7 +97,12 @@ export const PupilsCard = observer(function PupilsCard({
       <View testID="pupils-card" style={styles.card}>
         <View style={styles.top}>
           {open ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+            <ScrollView
+              horizontal
+              accessibilityRole="tablist"
+              showsHorizontalScrollIndicator={false}
+              style={styles.tabs}
+            >
               {groups.map((entry, index) => (
                 <TitleTab
                   key={entry.classId}

@@ -38,7 +38,9 @@ export const EvaluatePage = observer(function EvaluatePage({
   const [tag, setTag] = useState<EvaluateLabel | null>(null);
   const [remark, setRemark] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const schoolId = user.getUser().schoolId;
+  // The role's school, or that of its first class when the profile has not named it yet.
+  const role = user.getUser();
+  const schoolId = role.schoolId ?? role.teachInfos?.[0]?.schoolId;
 
   useEffect(() => {
     if (schoolId === undefined) return;
