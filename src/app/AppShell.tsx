@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Before anything of the UI kit animates: the browser's notice about its native driver is dropped.
+import '../platform/nativeDriverNotice';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { showToast } from '../components/toast';

@@ -2,8 +2,6 @@
  * The parts of the UI kit the app uses, imported one by one: the kit's index pulls in every
  * component it has, which roughly doubles the web bundle.
  */
-import '../platform/nativeDriverNotice';
-
 export { default as ActivityIndicator } from '@ant-design/react-native/lib/activity-indicator';
 export { default as Modal } from '@ant-design/react-native/lib/modal';
 export { default as PickerView } from '@ant-design/react-native/lib/picker-view';
