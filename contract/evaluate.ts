@@ -128,6 +128,29 @@ export const FreeEvaDetail = Type.Object({
   thumb: Type.Optional(Type.String()),
 });
 export type FreeEvaDetail = Static<typeof FreeEvaDetail>;
+/** A class affair the teacher completed: a rating of a class's pupils. */
+export const ClassTaskRecord = Type.Object({
+  evaId: Id,
+  transactionName: Type.String(),
+  /** the name of the class rated */
+  fullName: Type.String(),
+  /** milliseconds since the epoch; also the cursor of the next page */
+  addTime: Type.Integer(),
+});
+export type ClassTaskRecord = Static<typeof ClassTaskRecord>;
+
+/** One pupil's stars in a completed class affair; `sid` the pupil. */
+export const ClassTaskRating = Type.Object({
+  sid: Id,
+  headImg: Type.String(),
+  studentName: Type.String(),
+  starNumber: Type.Integer({ minimum: 1, maximum: 5 }),
+  first: Type.String(),
+});
+export type ClassTaskRating = Static<typeof ClassTaskRating>;
+
+/** The term the records are counted in; without it, every term. */
+const TermId = Type.Optional(IdOf('学期'));
 
 /** Evaluations, class tasks, circle, gifts, upload token. */
 export const evaluateContract = {
@@ -235,5 +258,24 @@ export const evaluateContract = {
     '/evaluate/freeEvaDetail',
     Type.Object({ evaId: IdOf('评价') }),
     FreeEvaDetail,
+  ),
+
+  queryClassTaskRecordCount: endpoint(
+    'query',
+    '/transaction/getCout',
+    Type.Object({ termId: TermId }),
+    Type.Integer(),
+  ),
+  queryTeacherClassTaskRecord: endpoint(
+    'query',
+    '/transaction/recordList',
+    Type.Object({ termId: TermId, startTime: StartTime }),
+    Type.Array(ClassTaskRecord),
+  ),
+  queryTeacherClassTaskRecordDetail: endpoint(
+    'query',
+    '/transaction/recordDetail',
+    Type.Object({ evaId: IdOf('记录'), termId: TermId }),
+    Type.Array(ClassTaskRating),
   ),
 };

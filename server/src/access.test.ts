@@ -42,6 +42,8 @@ interface Ids {
   photoKey: string;
   /** a free evaluation the school's head teacher sent */
   freeEvaId: number;
+  /** a class-affairs rating of the school's head teacher */
+  ratingId: number;
 }
 
 interface Row {
@@ -233,6 +235,13 @@ const TABLE: Record<string, Row> = {
     request: ({ freeEvaId }) => ({ query: { evaId: freeEvaId } }),
     signedIn: ofTheSender,
   },
+  // A teacher's own class affairs, in a term of the teacher's school.
+  'GET /transaction/getCout': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },
+  'GET /transaction/recordList': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },
+  'GET /transaction/recordDetail': {
+    request: ({ ratingId }) => ({ query: { evaId: ratingId, termId: 1 } }),
+    signedIn: teachersOnly,
+  },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -258,6 +267,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let postId = 0;
   let photoKey = '';
   let freeEvaId = 0;
+  let ratingId = 0;
 
   beforeAll(async () => {
     service = testService();
@@ -286,6 +296,11 @@ describe.each(routes)('%s', (name, endpoint) => {
         WHERE a.mobile = ? AND p.eva_type = 1 LIMIT 1`,
       HEAD_TEACHER,
     );
+    ratingId = idOf(
+      `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND p.eva_type = 3 LIMIT 1`,
+      HEAD_TEACHER,
+    );
     photoKey = await uploadFile(service.app, await login(service.app, HEAD_TEACHER), {
       bytes: avatarPng([1, 2, 3]),
       contentType: 'image/png',
@@ -305,7 +320,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId }),
+      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId, ratingId }),
       token,
     });
     if (row.open) {

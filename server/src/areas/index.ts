@@ -6,6 +6,7 @@ import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { schoolArea } from './school/routes';
 import { teacherArea } from './teacher/routes';
+import { transactionArea } from './transaction/routes';
 import { versionArea } from './version/routes';
 
 /** Every area of the service; a new one is added here. */
@@ -16,6 +17,7 @@ export const areas: Area[] = [
   parentArea,
   messageArea,
   circleArea,
+  transactionArea,
   versionArea,
   evaluationArea,
 ];

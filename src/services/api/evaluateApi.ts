@@ -22,4 +22,9 @@ export const evaluateApi = {
   queryTeacherFreeCount: getQuery<C['queryTeacherFreeCount']>('/evaluate/freeEvaCount'),
   queryTeacherFreeRecord: getQuery<C['queryTeacherFreeRecord']>('/evaluate/teaFreeRecords'),
   queryTeacherFreeRecordDetail: getQuery<C['queryTeacherFreeRecordDetail']>('/evaluate/freeEvaDetail'),
+
+  queryClassTaskRecordCount: getQuery<C['queryClassTaskRecordCount']>('/transaction/getCout'),
+  queryTeacherClassTaskRecord: getQuery<C['queryTeacherClassTaskRecord']>('/transaction/recordList'),
+  queryTeacherClassTaskRecordDetail:
+    getQuery<C['queryTeacherClassTaskRecordDetail']>('/transaction/recordDetail'),
 } satisfies ApiGroup<C>;

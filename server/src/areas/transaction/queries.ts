@@ -1,0 +1,106 @@
+import type { Database } from 'better-sqlite3';
+
+import type { ClassTaskRating, ClassTaskRecord } from '../../../../contract/evaluate';
+import { DAY } from '../../context';
+import type { Settings } from '../../settings';
+import { fileUrl } from '../../storage';
+
+/*
+ * A teacher's completed class affairs. Each is a class-affairs rating post of the circle (kind 3):
+ * the affair's name on the post, the class it went to, the rated pupils with their stars.
+ */
+
+/** Records per page of the list. */
+export const PAGE_SIZE = 10;
+/** The cursor of a first page: later than anything. */
+const NEWEST = Number.MAX_SAFE_INTEGER;
+
+export interface TermRow {
+  id: number;
+  school_id: number;
+  start_date: string;
+  end_date: string;
+}
+
+/** A time span [from, to) in milliseconds; the whole time line when no term is given. */
+export interface Span {
+  from: number;
+  to: number;
+}
+
+export const ALL_TIME: Span = { from: 0, to: NEWEST };
+
+/** A term's days on the school's clock (UTC+8), its last day included. */
+export function spanOf(term: TermRow): Span {
+  const midnight = (date: string) => Date.parse(`${date}T00:00:00+08:00`);
+  return { from: midnight(term.start_date), to: midnight(term.end_date) + DAY };
+}
+
+interface RecordRow {
+  id: number;
+  transaction_name: string | null;
+  class_name: string | null;
+  created_at: number;
+}
+
+interface RatingRow {
+  student_id: number;
+  name: string;
+  first: string;
+  head_img: string;
+  pass_level: number | null;
+}
+
+// The class a rating went to: its first place (a rating names one class).
+const CLASS_NAME = `(SELECT c.name FROM circle_places pl JOIN classes c ON c.id = pl.class_id
+   WHERE pl.post_id = p.id ORDER BY pl.rowid LIMIT 1) AS class_name`;
+
+export function transactionQueries(db: Database) {
+  const termById = db.prepare('SELECT id, school_id, start_date, end_date FROM terms WHERE id = ?');
+  const count = db.prepare(
+    `SELECT COUNT(*) AS n FROM circle_posts
+      WHERE author_role_id = @author AND eva_type = 3 AND created_at >= @from AND created_at < @to`,
+  );
+  const page = db.prepare(
+    `SELECT p.id, p.transaction_name, ${CLASS_NAME}, p.created_at FROM circle_posts p
+      WHERE p.author_role_id = @author AND p.eva_type = 3
+        AND p.created_at >= @from AND p.created_at < @to AND p.created_at < @before
+      ORDER BY p.created_at DESC LIMIT ${PAGE_SIZE}`,
+  );
+  const recordOf = db.prepare(
+    'SELECT id FROM circle_posts WHERE id = ? AND author_role_id = ? AND eva_type = 3',
+  );
+  const ratings = db.prepare(
+    `SELECT cp.student_id, s.name, s.first, s.head_img, cp.pass_level FROM circle_pupils cp
+       JOIN students s ON s.id = cp.student_id WHERE cp.post_id = ? ORDER BY cp.sort`,
+  );
+
+  return {
+    termById: (id: number) => termById.get(id) as TermRow | undefined,
+    count: (author: number, span: Span) => (count.get({ author, ...span }) as { n: number }).n,
+    page: (author: number, span: Span, before: number | undefined) =>
+      page.all({ author, ...span, before: before ?? NEWEST }) as RecordRow[],
+    isRecordOf: (postId: number, author: number) => recordOf.get(postId, author) !== undefined,
+    ratings: (postId: number) => ratings.all(postId) as RatingRow[],
+  };
+}
+
+export function classTaskRecord(row: RecordRow): ClassTaskRecord {
+  return {
+    evaId: row.id,
+    transactionName: row.transaction_name ?? '',
+    fullName: row.class_name ?? '',
+    addTime: row.created_at,
+  };
+}
+
+export function classTaskRating(settings: Settings, row: RatingRow): ClassTaskRating {
+  return {
+    sid: row.student_id,
+    headImg: fileUrl(settings, row.head_img),
+    studentName: row.name,
+    // A rating saved without stars counts as the lowest.
+    starNumber: row.pass_level ?? 1,
+    first: row.first,
+  };
+}
