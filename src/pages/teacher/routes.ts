@@ -1,4 +1,4 @@
-import type { FreeEvaRecord } from '../../../contract/evaluate';
+import type { ClassTaskRecord, FreeEvaRecord } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
@@ -25,7 +25,8 @@ export type TeacherParamList = {
   'free-record-page': undefined;
   'free-record-detail-page': { record: FreeEvaRecord };
   'class-task-record-page': undefined;
-  'class-task-record-detail-page': { recordItem: { item: { evaId: number } }; termId: number | null };
+  /** `recordItem` holds the record pressed; `termId` the term key of the list (null: none). */
+  'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
 };
 
 /** A page of this area that is still being built. */
@@ -40,8 +41,17 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   },
   'teacher-home-search-page': { component: building('搜索'), titles: { teacher: '' }, header: 'hidden' },
   'web-page': { component: building(''), titles: { teacher: '', parent: '' } },
-  'student-select-page': { component: building('选择学生'), titles: { teacher: '选择学生' } },
-  eva_search_modal: { component: building('搜索'), titles: { teacher: '' }, place: 'modal' },
+  'student-select-page': {
+    load: () => import('./StudentSelectPage').then((file) => file.StudentSelectPage),
+    titles: { teacher: '选择学生' },
+    header: 'standard',
+  },
+  eva_search_modal: {
+    load: () => import('./StudentSearchView').then((file) => file.StudentSearchView),
+    titles: { teacher: '' },
+    place: 'modal',
+    header: 'hidden',
+  },
   'evaluate-page': {
     load: () => import('./evaluate/EvaluatePage').then((file) => file.EvaluatePage),
     titles: { teacher: '评价学生表现' },
@@ -58,9 +68,14 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     load: () => import('./evaluate/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
     titles: { teacher: '评价记录详情' },
   },
-  'class-task-record-page': { component: building('评价记录'), titles: { teacher: '评价记录' } },
+  'class-task-record-page': {
+    load: () => import('./ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
+    titles: { teacher: '评价记录' },
+    header: 'standard',
+  },
   'class-task-record-detail-page': {
-    component: building('评价记录详情'),
+    load: () => import('./ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
+    header: 'standard',
   },
 };

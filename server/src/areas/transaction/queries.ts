@@ -70,9 +70,12 @@ export function transactionQueries(db: Database) {
   const recordOf = db.prepare(
     'SELECT id FROM circle_posts WHERE id = ? AND author_role_id = ? AND eva_type = 3',
   );
+  // By initial letter, A to Z first, as the rating sheet's letter index counts its rows; within a
+  // letter in the order rated.
   const ratings = db.prepare(
     `SELECT cp.student_id, s.name, s.first, s.head_img, cp.pass_level FROM circle_pupils cp
-       JOIN students s ON s.id = cp.student_id WHERE cp.post_id = ? ORDER BY cp.sort`,
+       JOIN students s ON s.id = cp.student_id WHERE cp.post_id = ?
+      ORDER BY CASE WHEN length(s.first) = 1 AND s.first GLOB '[A-Z]' THEN s.first ELSE '~' END, cp.sort`,
   );
 
   return {

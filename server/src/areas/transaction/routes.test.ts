@@ -104,25 +104,28 @@ test("a teacher's records are his or her own ratings, newest first, counted and 
   expect((await get(token, '/transaction/getCout')).data).toBe(all.length);
 });
 
-test("a record's detail gives each rated pupil's stars in the order rated", async () => {
-  const id = rate(TEACHER, Date.parse('2026-09-02T10:00:00+08:00'), '课堂纪律', [5, 3, 1]);
+test("a record's detail gives each rated pupil's stars, by initial letter and then in the order rated", async () => {
+  const pupils = service.db
+    .prepare('SELECT id, name FROM students WHERE class_id = ? ORDER BY seat LIMIT 4')
+    .all(CLASS_1) as { id: number; name: string }[];
+  const firsts = ['M', '#', 'C', 'M'];
+  pupils.forEach((pupil, i) =>
+    service.db.prepare('UPDATE students SET first = ? WHERE id = ?').run(firsts[i], pupil.id),
+  );
+  const id = rate(TEACHER, Date.parse('2026-09-02T10:00:00+08:00'), '课堂纪律', [5, 3, 1, 2]);
   const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
   const answer = await get(token, '/transaction/recordDetail', { evaId: id, termId: TERM });
   expect(answer.msg).toBe('success');
-  const pupils = service.db
-    .prepare('SELECT id, name, first FROM students WHERE class_id = ? ORDER BY seat LIMIT 3')
-    .all(CLASS_1) as { id: number; name: string; first: string }[];
   const rows = answer.data as ClassTaskRating[];
+  const row = (seat: number, starNumber: number) => ({
+    sid: pupils[seat - 1].id,
+    studentName: pupils[seat - 1].name,
+    first: firsts[seat - 1],
+    starNumber,
+  });
   expect(
     rows.map(({ sid, studentName, first, starNumber }) => ({ sid, studentName, first, starNumber })),
-  ).toEqual(
-    pupils.map((pupil, i) => ({
-      sid: pupil.id,
-      studentName: pupil.name,
-      first: pupil.first,
-      starNumber: [5, 3, 1][i],
-    })),
-  );
+  ).toEqual([row(3, 1), row(1, 5), row(4, 2), row(2, 3)]);
   expect(rows[0].headImg).toMatch(/^http/);
 });
 

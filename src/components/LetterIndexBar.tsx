@@ -1,0 +1,81 @@
+import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { firstRowOfGroup, groupOfRow, type LetterGroup } from './letterGroups';
+
+const HIGHLIGHT = '#569DFF';
+const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export interface LetterIndexBarProps {
+  /** The list's letter groups; give the same array while they stay the same (memoise them). */
+  groups: readonly LetterGroup<unknown>[];
+  /** Scrolls the list beside the bar so that row `row` is at its top. */
+  onJump: (row: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface LetterIndexBarHandle {
+  /** Highlights the group that holds row `row` (the list's top row while it scrolls). */
+  highlightRow: (row: number) => void;
+}
+
+/** The column of letters beside a letter-grouped list: a letter jumps to its group's first row. */
+function LetterIndexBarInner({ groups, onJump, style }: LetterIndexBarProps, ref: Ref<LetterIndexBarHandle>) {
+  const [highlighted, setHighlighted] = useState(0);
+  // New groups (another class, a new answer) start from the first letter again.
+  const [shownGroups, setShownGroups] = useState(groups);
+  if (shownGroups !== groups) {
+    setShownGroups(groups);
+    setHighlighted(0);
+  }
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      highlightRow: (row: number) => {
+        if (row < 0) return;
+        const k = groupOfRow(groups, row);
+        if (k >= 0) setHighlighted(k);
+      },
+    }),
+    [groups],
+  );
+
+  const jump = (k: number) => {
+    setHighlighted(k);
+    onJump(firstRowOfGroup(groups, k));
+  };
+
+  return (
+    <View style={[styles.bar, style]} testID="letter-index-bar">
+      {groups.map((group, k) => {
+        const on = k === highlighted;
+        return (
+          <Pressable
+            key={group.letter}
+            hitSlop={HIT}
+            accessibilityRole="button"
+            accessibilityLabel={group.letter}
+            accessibilityState={{ selected: on }}
+            onPress={() => jump(k)}
+            style={[styles.cell, on && styles.cellOn]}
+          >
+            <Text style={[styles.letter, on && styles.letterOn]}>{group.letter}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const LetterIndexBar = forwardRef(LetterIndexBarInner);
+
+export default LetterIndexBar;
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'space-evenly' },
+  cell: { width: 15, height: 15, borderRadius: 7.5, alignItems: 'center', justifyContent: 'center' },
+  cellOn: { backgroundColor: HIGHLIGHT },
+  letter: { fontSize: 10, color: '#333333' },
+  letterOn: { color: '#ffffff' },
+});

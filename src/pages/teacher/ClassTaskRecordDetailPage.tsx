@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Analytics } from '../../components/Analytics';
+import { StarRatingList } from '../../components/StarRatingList';
+import { useLoad } from '../../components/useLoad';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { evaluateApi } from '../../services/api/evaluateApi';
+import { termParams } from './classTaskTerm';
+
+type Props = PageProps<'class-task-record-detail-page'>;
+
+/** The stars each pupil got in one completed class affair, read-only. */
+export function ClassTaskRecordDetailPage({ navigation, route }: Props) {
+  Analytics.usePageTJ('ClassTaskRecordDetailPage', navigation);
+  const { recordItem, termId } = route.params;
+  const detail = useLoad(
+    () =>
+      evaluateApi
+        .queryTeacherClassTaskRecordDetail({ evaId: recordItem.item.evaId, ...termParams(termId) })
+        .then(({ data }) => (Array.isArray(data) ? data : [])),
+    { everyFocus: false },
+  );
+  return (
+    <View style={styles.page}>
+      <StarRatingList data={detail.data ?? NO_ROWS} />
+    </View>
+  );
+}
+
+const NO_ROWS: never[] = [];
+
+export default ClassTaskRecordDetailPage;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,353 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ClassPupil } from '../../../contract/relation';
+import { Analytics } from '../../components/Analytics';
+import CommonStyles from '../../components/CommonStyles';
+import { Icon } from '../../components/Icon';
+import { LetterIndexBar, type LetterIndexBarHandle } from '../../components/LetterIndexBar';
+import { groupedRows, letterGroups } from '../../components/letterGroups';
+import { RemoteImage } from '../../components/RemoteImage';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { Overlay } from '../../components/overlay/Overlay';
+import { showToast } from '../../components/toast';
+import { relationApi } from '../../services/api/relationApi';
+import { useStore } from '../../stores/StoreProvider';
+import type { TeachInfo } from '../../stores/userTypes';
+import { PickedAvatar } from './PickedAvatar';
+
+type Props = PageProps<'student-select-page'>;
+
+/** A list row: 60 high and a 1-high line; the letter bar counts rows by it. */
+export const SELECT_ROW_HEIGHT = 61;
+const PICKED = '#569DFF';
+
+const sameClass = (a: { classId: unknown }, b: { classId: unknown }) =>
+  String(a.classId) === String(b.classId);
+
+/** The pupils of one class at a time, as a letter-indexed list or a grid, picked for an evaluation. */
+export function StudentSelectPage({ navigation, route }: Props) {
+  Analytics.usePageTJ('student-select-view', navigation);
+  const { user } = useStore();
+  const [classes] = useState<TeachInfo[]>(() => user.getUser().teachInfos ?? []);
+  // The first class headed, or else the first one taught.
+  const [current, setCurrent] = useState<TeachInfo | undefined>(
+    () => classes.find((info) => info.isMaster) ?? classes[0],
+  );
+  const [pupils, setPupils] = useState<ClassPupil[]>([]);
+  const [selection, setSelection] = useState<ClassPupil[]>(() =>
+    route.params?.selectedStudent ? [route.params.selectedStudent] : [],
+  );
+  const [grid, setGrid] = useState(false);
+
+  // Only the class asked for last shows its pupils: a slow answer of a class switched away from
+  // would put its pupils under the other class's name.
+  const asked = useRef(0);
+  const requestPupils = useCallback((info: TeachInfo) => {
+    asked.current += 1;
+    const ticket = asked.current;
+    relationApi.getStudentsWithClass({ classId: info.classId, flag: '0' }).then(
+      ({ data }) => {
+        if (ticket === asked.current) setPupils(Array.isArray(data) ? data : []);
+      },
+      () => undefined,
+    );
+  }, []);
+  const loadClass = (info: TeachInfo) => {
+    setCurrent(info);
+    setPupils([]);
+    requestPupils(info);
+  };
+
+  useEffect(() => {
+    if (current) requestPupils(current);
+    // the class shown first loads once, when the page first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // All of the class is selected; while a class loads (no pupils yet) the flag keeps its last value.
+  const [allSelected, setAllSelected] = useState(false);
+  if (pupils.length > 0) {
+    const ids = new Set(pupils.map((pupil) => String(pupil.mId)));
+    const all = selection.filter((pupil) => ids.has(String(pupil.mId))).length === pupils.length;
+    if (all !== allSelected) setAllSelected(all);
+  }
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.headerRight}
+          onPress={() => navigation.push('free-record-page')}
+        >
+          <Text style={styles.headerRightText}>评价记录</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const toggle = (pupil: ClassPupil) => {
+    const held = selection.some((item) => String(item.mId) === String(pupil.mId));
+    Analytics.onEventObject(held ? 'evaStudentUnselect' : 'evaStudentSelect');
+    setSelection(
+      held ? selection.filter((item) => String(item.mId) !== String(pupil.mId)) : [...selection, pupil],
+    );
+  };
+
+  const openSearch = () => {
+    Analytics.onEventObject('evaSearchClick');
+    navigation.navigate('eva_search_modal', {
+      selectedStudents: selection,
+      selectedStudentCover: setSelection,
+    });
+  };
+
+  const chooseClass = () => {
+    Analytics.onEventObject('evaStudentClassClick');
+    Overlay.actionSheet(
+      classes.map((info) => ({ text: info.className, onPress: () => loadClass(info) })),
+      current ? { text: current.className } : null,
+    );
+  };
+
+  const selectAll = () => {
+    Analytics.onEventObject('allSelectClick');
+    if (!current) return;
+    if (allSelected) setSelection((held) => held.filter((pupil) => !sameClass(pupil, current)));
+    else setSelection((held) => [...held.filter((pupil) => !sameClass(pupil, current)), ...pupils]);
+  };
+
+  const next = () => {
+    if (selection.length === 0) {
+      showToast('请至少选择一个学生!', 2);
+      return;
+    }
+    navigation.push('evaluate-page', {
+      students: selection,
+      setupCurrentClsWithClassId: (classId: number) => {
+        const info = classes.find((entry) => String(entry.classId) === String(classId));
+        if (info) loadClass(info);
+      },
+    });
+  };
+
+  const picked = useMemo(() => new Set(selection.map((pupil) => String(pupil.mId))), [selection]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.band}>
+        <Pressable accessibilityRole="button" style={styles.search} onPress={openSearch}>
+          <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
+          <Text style={styles.searchText}>搜索</Text>
+        </Pressable>
+      </View>
+      <View style={styles.toolbar}>
+        <Pressable accessibilityRole="button" style={styles.classButton} onPress={chooseClass}>
+          <Text style={styles.className}>{current?.className ?? ''}</Text>
+          <Icon name="ico_pingjia_record_drop_down_normal" size={14} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={grid ? '列表显示' : '宫格显示'}
+          hitSlop={10}
+          onPress={() => setGrid((on) => !on)}
+        >
+          <Icon name={grid ? 'home_chosse_student_suolue' : 'home_chosse_student_list'} size={20} />
+        </Pressable>
+      </View>
+      <View style={styles.area}>
+        {pupils.length === 0 ? null : grid ? (
+          <PupilGrid pupils={pupils} picked={picked} onToggle={toggle} />
+        ) : (
+          <PupilList pupils={pupils} picked={picked} onToggle={toggle} />
+        )}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: allSelected }}
+          style={styles.all}
+          onPress={selectAll}
+        >
+          <Icon name={allSelected ? 'pitch_on' : 'unchecked'} size={20} />
+          <Text style={styles.allText}>全选</Text>
+        </Pressable>
+        <Text style={styles.count} testID="selected-count">
+          已选<Text style={styles.countNumber}>{` ${selection.length}个 `}</Text>学生
+        </Text>
+        <Pressable accessibilityRole="button" style={styles.next} onPress={next}>
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface PupilsProps {
+  pupils: ClassPupil[];
+  picked: Set<string>;
+  onToggle: (pupil: ClassPupil) => void;
+}
+
+/** The class's pupils grouped by initial letter, the letter bar beside them. */
+function PupilList({ pupils, picked, onToggle }: PupilsProps) {
+  const listRef = useRef<FlatList<ClassPupil>>(null);
+  const barRef = useRef<LetterIndexBarHandle>(null);
+  const groups = useMemo(() => letterGroups(pupils), [pupils]);
+  const rows = useMemo(() => groupedRows(groups), [groups]);
+
+  const jump = useCallback((row: number) => {
+    listRef.current?.scrollToOffset({ offset: row * SELECT_ROW_HEIGHT, animated: false });
+  }, []);
+  const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    barRef.current?.highlightRow(Math.floor(event.nativeEvent.contentOffset.y / SELECT_ROW_HEIGHT));
+  }, []);
+
+  return (
+    <View style={styles.listLayout}>
+      <FlatList
+        ref={listRef}
+        testID="pupil-list"
+        style={styles.list}
+        data={rows}
+        extraData={picked}
+        keyExtractor={(pupil) => String(pupil.mId)}
+        getItemLayout={(_, index) => ({
+          length: SELECT_ROW_HEIGHT,
+          offset: SELECT_ROW_HEIGHT * index,
+          index,
+        })}
+        onScroll={scrolled}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => {
+          const on = picked.has(String(item.mId));
+          return (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              style={styles.row}
+              onPress={() => onToggle(item)}
+            >
+              {on ? <Icon name="pitch_on" size={20} style={styles.rowTick} /> : null}
+              <RemoteImage uri={item.headImg} style={styles.rowAvatar} />
+              <Text style={styles.rowName}>{item.studentName}</Text>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.barSide}>
+        <LetterIndexBar ref={barRef} groups={groups} onJump={jump} />
+      </View>
+    </View>
+  );
+}
+
+/** The class's pupils as avatars, four to a row, in the class's order. */
+function PupilGrid({ pupils, picked, onToggle }: PupilsProps) {
+  return (
+    <FlatList
+      testID="pupil-grid"
+      data={pupils}
+      extraData={picked}
+      numColumns={4}
+      keyExtractor={(pupil) => String(pupil.mId)}
+      renderItem={({ item }) => {
+        const on = picked.has(String(item.mId));
+        return (
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: on }}
+            style={styles.cell}
+            onPress={() => onToggle(item)}
+          >
+            <PickedAvatar uri={item.headImg} size={52} picked={on} />
+            <Text style={styles.cellName} numberOfLines={1}>
+              {item.studentName}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+export default StudentSelectPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  headerRight: { paddingHorizontal: 15 },
+  headerRightText: { fontSize: 15, color: CommonStyles.text3 },
+  band: {
+    height: 56,
+    backgroundColor: CommonStyles.pageGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    width: '90.34%',
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { marginLeft: 6, fontSize: 15, color: '#949494' },
+  toolbar: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  classButton: { flexDirection: 'row', alignItems: 'center' },
+  className: { fontSize: 15, color: CommonStyles.text3, marginRight: 4 },
+  area: { flex: 1 },
+  listLayout: { flex: 1, flexDirection: 'row' },
+  list: { width: '90%' },
+  barSide: { width: '10%' },
+  row: {
+    height: SELECT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  rowTick: { marginRight: 10 },
+  rowAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: CommonStyles.pageGrey },
+  rowName: { marginLeft: 12, fontSize: 15, color: CommonStyles.text3 },
+  cell: { width: '25%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  cellName: { marginTop: 8, fontSize: 14, color: CommonStyles.text3 },
+  bottom: {
+    height: 53,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+    backgroundColor: '#ffffff',
+  },
+  all: { width: '25%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  allText: { marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
+  count: { flex: 1, textAlign: 'center', fontSize: 15, color: CommonStyles.text3 },
+  countNumber: { color: PICKED, fontWeight: 'bold' },
+  next: {
+    width: '20%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyles.themeColor,
+  },
+  nextText: { fontSize: 16, color: '#ffffff' },
+});
