@@ -65,6 +65,11 @@ const PARAMS: Record<string, object> = {
       content: '很好',
     },
   },
+  eva_search_modal: { selectedStudents: [], selectedStudentCover: () => undefined },
+  'class-task-record-detail-page': {
+    recordItem: { item: { evaId: 1, transactionName: '课堂纪律', fullName: '一年级1班', addTime: 0 } },
+    termId: 1,
+  },
 };
 
 const signedIn = () =>

@@ -36,7 +36,7 @@ describe('letterGroups', () => {
 describe('LetterIndexBar', () => {
   const groupsOf = (firsts: string) => letterGroups([...firsts].map((first, i) => pupil(String(i), first)));
   const selected = () =>
-    screen.getAllByRole('button').filter((cell) => cell.props.accessibilityState?.selected);
+    screen.getAllByRole('radio').filter((cell) => cell.props.accessibilityState?.checked);
   const highlighted = () => selected().map((cell) => cell.props.accessibilityLabel);
 
   it('jumps to the first row of a group, highlights from a row and starts again with new groups', () => {

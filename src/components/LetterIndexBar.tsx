@@ -47,16 +47,17 @@ function LetterIndexBarInner({ groups, onJump, style }: LetterIndexBarProps, ref
   };
 
   return (
-    <View style={[styles.bar, style]} testID="letter-index-bar">
+    <View style={[styles.bar, style]} testID="letter-index-bar" accessibilityRole="radiogroup">
       {groups.map((group, k) => {
         const on = k === highlighted;
         return (
           <Pressable
             key={group.letter}
             hitSlop={HIT}
-            accessibilityRole="button"
+            // one of the letters is the highlighted one, as in a radio group
+            accessibilityRole="radio"
             accessibilityLabel={group.letter}
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             onPress={() => jump(k)}
             style={[styles.cell, on && styles.cellOn]}
           >

@@ -28,7 +28,12 @@ export function StarRating({
   // The number of stars and their size are the ones of the first showing.
   const [{ count, size }] = useState({ count: maxStars, size: starSize });
   return (
-    <View style={styles.row} accessibilityLabel={`${rating}星`}>
+    // Fixed stars read as one picture of the rating.
+    <View
+      style={styles.row}
+      accessibilityRole={editAble ? undefined : 'image'}
+      accessibilityLabel={`${rating}星`}
+    >
       {Array.from({ length: count }, (_, i) => i + 1).map((star) => (
         <Pressable
           key={star}

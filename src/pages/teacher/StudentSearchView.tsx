@@ -85,7 +85,7 @@ export function StudentSearchView({ navigation, route }: Props) {
             return (
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={styles.row}
                 onPress={() => toggle(item)}
               >

@@ -162,8 +162,8 @@ it('jumps by letter and highlights the letter of the top row while scrolling', a
       layoutMeasurement: { width: 300, height: 200 },
     },
   });
-  expect(screen.getByLabelText('C').props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getByLabelText('F').props.accessibilityState).toEqual({ selected: false });
+  expect(screen.getByLabelText('C').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByLabelText('F').props.accessibilityState).toMatchObject({ checked: false });
 });
 
 it('starts with the pupil handed in; "下一步" with nothing selected only tells', async () => {

@@ -174,7 +174,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: allSelected }}
+          aria-checked={allSelected}
           style={styles.all}
           onPress={selectAll}
         >
@@ -233,7 +233,7 @@ function PupilList({ pupils, picked, onToggle }: PupilsProps) {
           return (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={styles.row}
               onPress={() => onToggle(item)}
             >
@@ -265,7 +265,7 @@ function PupilGrid({ pupils, picked, onToggle }: PupilsProps) {
         return (
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={styles.cell}
             onPress={() => onToggle(item)}
           >
