@@ -45,15 +45,15 @@ test('a teacher picks pupils by letter, by a whole class and by search', async (
   await expect(count(page)).toHaveText('已选 0个 学生');
   await look(page, 'pupil-selection-list');
 
-  // A letter further down the bar brings its first pupil to the top of the list.
+  // A letter in the middle of the bar brings its first pupil to the top of the list.
   const letters = [
     ...new Set(pupils.map((pupil) => pupil.first).filter((first) => /^[A-Z]$/.test(first))),
   ].sort();
-  const letter = letters[letters.length - 1];
+  const letter = letters[Math.floor(letters.length / 2)];
   const firstOfLetter = pupils.find((pupil) => pupil.first === letter)!;
-  await page.getByRole('button', { name: letter, exact: true }).click();
-  await expect(page.getByRole('button', { name: letter, exact: true })).toHaveAttribute(
-    'aria-selected',
+  await page.getByRole('radio', { name: letter, exact: true }).click();
+  await expect(page.getByRole('radio', { name: letter, exact: true })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   await visibleButton(page, firstOfLetter.studentName).click();
@@ -64,7 +64,11 @@ test('a teacher picks pupils by letter, by a whole class and by search', async (
   await visibleButton(page, headed.className).click();
   await visibleButton(page, other.className).click();
   await expect(visibleButton(page, other.className)).toBeVisible();
-  await expect(visibleButton(page, otherPupils[0].studentName)).toBeVisible();
+  // The list starts with the class's first pupil by letter.
+  const topOfOther = otherPupils
+    .filter((pupil) => /^[A-Z]$/.test(pupil.first))
+    .sort((a, b) => a.first.localeCompare(b.first))[0];
+  await expect(visibleButton(page, topOfOther.studentName)).toBeVisible();
   await visibleButton(page, '全选').click();
   await expect(count(page)).toHaveText(`已选 ${1 + otherPupils.length}个 学生`);
   await page.getByRole('button', { name: '宫格显示' }).click();
@@ -72,7 +76,7 @@ test('a teacher picks pupils by letter, by a whole class and by search', async (
 
   // A pupil of the first class found by name in the search page.
   const found = pupils.find((pupil) => pupil.mId !== firstOfLetter.mId)!;
-  await visibleButton(page, '搜索').click();
+  await page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).first().click();
   const field = page.getByPlaceholder('请输入学生姓名');
   await field.fill(found.studentName);
   const row = page.getByRole('checkbox').filter({ hasText: found.studentName }).filter({ visible: true });

@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
@@ -13,6 +14,8 @@ type Props = PageProps<'class-task-record-detail-page'>;
 export function ClassTaskRecordDetailPage({ navigation, route }: Props) {
   Analytics.usePageTJ('ClassTaskRecordDetailPage', navigation);
   const { recordItem, termId } = route.params;
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const detail = useLoad(
     () =>
       evaluateApi
@@ -21,7 +24,7 @@ export function ClassTaskRecordDetailPage({ navigation, route }: Props) {
     { everyFocus: false },
   );
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: headerHeight }]}>
       <StarRatingList data={detail.data ?? NO_ROWS} />
     </View>
   );

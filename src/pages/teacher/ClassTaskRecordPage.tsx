@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ParamsOf } from '../../../contract/endpoint';
@@ -19,6 +20,8 @@ type EvaluateContract = typeof evaluateContract;
 export function ClassTaskRecordPage({ navigation }: Props) {
   Analytics.usePageTJ('ClassTaskRecordPage', navigation);
   const { user } = useStore();
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const termId = termKeyOf(user.getUser().teachInfos);
   const count = useLoad(
     () => evaluateApi.queryClassTaskRecordCount(termParams(termId)).then(({ data }) => data),
@@ -26,7 +29,7 @@ export function ClassTaskRecordPage({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: headerHeight }]}>
       <Text style={styles.top}>{`本学期你一共完成了 ${count.data ?? 0} 次班级事务`}</Text>
       <PagedList<ClassTaskRecord, ParamsOf<EvaluateContract['queryTeacherClassTaskRecord']>>
         refreshMethod={evaluateApi.queryTeacherClassTaskRecord}

@@ -1,3 +1,4 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -69,7 +70,9 @@ function renderPage(
     <StoreProvider stores={{ user: teacher(teachInfos), message: new MessageStore() }}>
       <UIKitProvider>
         <OverlayHost>
-          <StudentSelectPage {...props} />
+          <HeaderHeightContext.Provider value={0}>
+            <StudentSelectPage {...props} />
+          </HeaderHeightContext.Provider>
         </OverlayHost>
       </UIKitProvider>
     </StoreProvider>,

@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -37,6 +38,8 @@ const sameClass = (a: { classId: unknown }, b: { classId: unknown }) =>
 export function StudentSelectPage({ navigation, route }: Props) {
   Analytics.usePageTJ('student-select-view', navigation);
   const { user } = useStore();
+  // The header lies over the page.
+  const headerHeight = useHeaderHeight();
   const [classes] = useState<TeachInfo[]>(() => user.getUser().teachInfos ?? []);
   // The first class headed, or else the first one taught.
   const [current, setCurrent] = useState<TeachInfo | undefined>(
@@ -143,7 +146,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
   const picked = useMemo(() => new Set(selection.map((pupil) => String(pupil.mId))), [selection]);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: headerHeight }]}>
       <View style={styles.band}>
         <Pressable accessibilityRole="button" style={styles.search} onPress={openSearch}>
           <Icon name="ico_choose_student_search_default" size={16} color="#949494" />

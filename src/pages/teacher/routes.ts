@@ -44,7 +44,6 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'student-select-page': {
     load: () => import('./StudentSelectPage').then((file) => file.StudentSelectPage),
     titles: { teacher: '选择学生' },
-    header: 'standard',
   },
   eva_search_modal: {
     load: () => import('./StudentSearchView').then((file) => file.StudentSearchView),
@@ -71,11 +70,9 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'class-task-record-page': {
     load: () => import('./ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
     titles: { teacher: '评价记录' },
-    header: 'standard',
   },
   'class-task-record-detail-page': {
     load: () => import('./ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
-    header: 'standard',
   },
 };
