@@ -1,5 +1,6 @@
 import { accountContract } from './account';
 import { evaluateContract } from './evaluate';
+import { homeContract } from './home';
 import { messageContract } from './message';
 import { parentContract } from './parent';
 import { relationContract } from './relation';
@@ -11,6 +12,7 @@ import { versionContract } from './version';
 export const contract = {
   accountApi: accountContract,
   evaluateApi: evaluateContract,
+  homeApi: homeContract,
   messageApi: messageContract,
   parentApi: parentContract,
   relationApi: relationContract,

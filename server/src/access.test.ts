@@ -242,6 +242,9 @@ const TABLE: Record<string, Row> = {
     request: ({ ratingId }) => ({ query: { evaId: ratingId, termId: 1 } }),
     signedIn: teachersOnly,
   },
+  // Every signed-in home shows banners and the menu.
+  'GET /banner/getBanner': { request: () => ({ query: { type: '1' } }) },
+  'GET /home/listMenu': { request: () => ({}) },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>

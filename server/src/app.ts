@@ -125,6 +125,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (storage) => fileRoutes(storage, ctx));
+  app.register(async (root) => {
+    for (const area of areas) area.publicRoutes?.(root, ctx);
+  });
 
   if (webDir) {
     // Loaded only when there is a web build to serve.

@@ -29,6 +29,8 @@ export interface Settings {
   uploadTokenTtlSeconds: number;
   /** PUBLIC_BASE — address the app reaches this service at; picture addresses start with it (default http://HOST:PORT, 127.0.0.1 when HOST listens on every address). */
   publicBase: string;
+  /** IMAGE_RESOURCE_HOST — address of the app's own pictures (menu icons, banners), served by this service under /res (default PUBLIC_BASE + /res). */
+  imageResourceHost: string;
   /** CORS_ORIGINS — comma-separated origins allowed to call the service from a browser (default: the Metro dev server). */
   corsOrigins: string[];
   /** MAX_UPLOAD_MB — largest accepted upload in megabytes (default 10). */
@@ -98,6 +100,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
   if (!Number.isInteger(port) || port > 65535) throw new SettingsError('PORT must be a port number');
   const host = env.HOST || defaults.host;
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicBase = (env.PUBLIC_BASE || `http://${reachableHost}:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
@@ -109,7 +112,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     smsSendsPerAddress: positiveNumber(env, 'SMS_SENDS_PER_ADDRESS', defaults.smsSendsPerAddress),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
     uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
-    publicBase: (env.PUBLIC_BASE || `http://${reachableHost}:${port}`).replace(/\/+$/, ''),
+    publicBase,
+    imageResourceHost: (env.IMAGE_RESOURCE_HOST || `${publicBase}/res`).replace(/\/+$/, ''),
     corsOrigins: (env.CORS_ORIGINS ?? defaults.corsOrigins)
       .split(',')
       .map((origin: string) => origin.trim())

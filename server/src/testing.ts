@@ -34,6 +34,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     tokenTtlDays: 30,
     uploadTokenTtlSeconds: 3600,
     publicBase: 'http://127.0.0.1:8080',
+    imageResourceHost: 'http://127.0.0.1:8080/res',
     corsOrigins: ['http://127.0.0.1:8081'],
     maxUploadBytes: 64 * 1024,
     appVerCode: 40,

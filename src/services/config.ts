@@ -36,6 +36,11 @@ export const BuildSettings = {
   uploadUrl: process.env.EXPO_PUBLIC_UPLOAD_URL || `${defaultOrigin}/upload`,
   /** Host of the pictures the app ships to the service by key. */
   imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST || `${defaultOrigin}/files/`,
+  /** Host of the app's own pictures (the feature menu's icons), without a trailing "/". */
+  imageResourceHost: (process.env.EXPO_PUBLIC_IMAGE_RESOURCE_HOST || `${defaultOrigin}/res`).replace(
+    /\/+$/,
+    '',
+  ),
   /** Web host of the points shop page. */
   shopHost: process.env.EXPO_PUBLIC_SHOP_HOST || `${defaultOrigin}/shop/`,
   /** The app's identifier in the App Store. */

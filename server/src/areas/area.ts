@@ -11,4 +11,6 @@ export interface Area {
   name: string;
   migrations?: Migration[];
   routes: (api: FastifyInstance, ctx: AppContext) => void;
+  /** Routes outside the API (pictures, pages), registered at the service's root. */
+  publicRoutes?: (app: FastifyInstance, ctx: AppContext) => void;
 }

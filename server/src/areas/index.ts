@@ -2,6 +2,7 @@ import { accountArea } from './account/routes';
 import type { Area } from './area';
 import { circleArea } from './circle/routes';
 import { evaluationArea } from './evaluation/routes';
+import { homeArea } from './home/routes';
 import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { schoolArea } from './school/routes';
@@ -17,7 +18,8 @@ export const areas: Area[] = [
   parentArea,
   messageArea,
   circleArea,
+  homeArea,
+  evaluationArea,
   transactionArea,
   versionArea,
-  evaluationArea,
 ];

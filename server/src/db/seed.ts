@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { seedAccount } from '../areas/account/seed';
 import { seedCircle } from '../areas/circle/seed';
 import { seedEvaluation } from '../areas/evaluation/seed';
+import { seedHome } from '../areas/home/seed';
 import { seedNotices } from '../areas/message/seed';
 import { seedChildren, seedRelations } from '../areas/parent/seed';
 import { seededRandom, seedSchools } from '../areas/school/seed';
@@ -40,5 +41,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedNotices(db, now);
     seedCircle(db, now);
     seedEvaluation(db);
+    seedHome(db);
   })();
 }

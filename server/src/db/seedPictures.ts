@@ -91,7 +91,8 @@ export function avatarPng(ground: Rgb, size = 64): Buffer {
   return pngOf(size, size, rows);
 }
 
-function pngOf(width: number, height: number, rows: Buffer[]): Buffer {
+/** An RGB PNG of `height` rows, each a filter byte (0) and `width` pixels. */
+export function pngOf(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -1,0 +1,50 @@
+import type { Database } from 'better-sqlite3';
+
+import type { Banner, MenuEntry } from '../../../../contract/home';
+import type { Settings } from '../../settings';
+
+interface BannerRow {
+  picture: string;
+  action: number;
+  url: string | null;
+  name: string | null;
+  app_activity: number | null;
+}
+
+interface MenuRow {
+  key: string;
+  name: string;
+  picture: string;
+}
+
+type Hosts = Pick<Settings, 'publicBase' | 'imageResourceHost'>;
+
+/** A page of this service by its path, any other address as it is. */
+const pageAddress = (settings: Hosts, url: string) =>
+  url.startsWith('/') ? `${settings.publicBase}${url}` : url;
+
+/** Banners and menu entries with their addresses made whole. */
+export function homeQueries(db: Database) {
+  const banners = db.prepare<[string], BannerRow>(
+    'SELECT picture, action, url, name, app_activity FROM banners WHERE home_type = ? ORDER BY sort, id',
+  );
+  const menu = db.prepare<[], MenuRow>('SELECT key, name, picture FROM home_menu ORDER BY sort, id');
+  return {
+    banners(settings: Hosts, type: string): Banner[] {
+      return banners.all(type).map((row) => ({
+        path: `${settings.imageResourceHost}/${row.picture}`,
+        action: row.action,
+        ...(row.url === null ? {} : { url: pageAddress(settings, row.url) }),
+        ...(row.name === null ? {} : { name: row.name }),
+        ...(row.app_activity === null ? {} : { appActivity: row.app_activity }),
+      }));
+    },
+    menu(settings: Hosts): MenuEntry[] {
+      return menu.all().map((row) => ({
+        key: row.key,
+        name: row.name,
+        image: `${settings.imageResourceHost}/${row.picture}`,
+      }));
+    },
+  };
+}

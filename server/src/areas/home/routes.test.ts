@@ -1,0 +1,85 @@
+import { call, login, testService, type TestService } from '../../testing';
+import { HOME_PICTURE_NAMES } from './pictures';
+
+let service: TestService;
+beforeAll(() => {
+  service = testService({ imageResourceHost: 'http://res.test/app' });
+});
+afterAll(() => service.close());
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('banners', () => {
+  test.each([
+    ['1', 3],
+    ['3', 2],
+  ])('type %s answers its home’s banners, pictures on the image resource host', async (type, count) => {
+    const token = await login(service.app, '13800000001');
+    const { msg, data } = await call(service.app, 'GET', '/banner/getBanner', { token, query: { type } });
+    expect(msg).toBe('success');
+    expect(data.banner).toHaveLength(count);
+    for (const banner of data.banner)
+      expect(banner.path).toMatch(/^http:\/\/res\.test\/app\/banner_\w+\.png$/);
+  });
+
+  test('the teacher home opens a page of this service, the homework notices and the role switch', async () => {
+    const token = await login(service.app, '13800000001');
+    const { data } = await call(service.app, 'GET', '/banner/getBanner', { token, query: { type: '1' } });
+    expect(data.banner.map(({ path: _path, ...rest }: { path: string }) => rest)).toEqual([
+      { action: 1, url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
+      { action: 2, appActivity: 7 },
+      { action: 2, appActivity: 5 },
+    ]);
+  });
+
+  test.each<Record<string, string>>([{ type: '2' }, {}])('another type is refused: %p', async (query) => {
+    const token = await login(service.app, '13800000001');
+    const answer = await call(service.app, 'GET', '/banner/getBanner', { token, query });
+    expect(answer.status).toBe(200);
+    expect(answer.msg).not.toBe('success');
+  });
+});
+
+test('the menu lists the eight features in order, icons on the image resource host', async () => {
+  const token = await login(service.app, '13900000001');
+  const { data } = await call(service.app, 'GET', '/home/listMenu', { token });
+  expect(data.map((entry: { key: string }) => entry.key)).toEqual([
+    'homework',
+    'freeEvaluate',
+    'evaluateRecord',
+    'dailyActivity',
+    'dailyStatics',
+    'classSchedule',
+    'classTransaction',
+    'attendance',
+  ]);
+  expect(data[1]).toEqual({
+    key: 'freeEvaluate',
+    name: '自由评价',
+    image: 'http://res.test/app/home_free_evaluation.png',
+  });
+});
+
+describe('pictures and the banner page', () => {
+  test.each(HOME_PICTURE_NAMES)('%s is a PNG of our own', async (name) => {
+    const answer = await service.app.inject({ method: 'GET', url: `/res/${name}` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  });
+
+  test.each(['nothing.png', '..%2Fupload-secret', 'home_homework.png.bak'])(
+    'an unknown name is not found: %s',
+    async (name) => {
+      expect((await service.app.inject({ method: 'GET', url: `/res/${name}` })).statusCode).toBe(404);
+    },
+  );
+
+  test('the reading-week page is served with a policy that runs nothing', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/pages/reading-week.html' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(answer.body).toContain('<title>校园读书周</title>');
+  });
+});
