@@ -5,7 +5,8 @@ export interface RemoteImageProps {
   /** The picture's address; an empty one shows the style's box alone. */
   uri: string;
   style?: StyleProp<ImageStyle>;
-  resizeMode?: 'cover' | 'contain';
+  /** `stretch` fills the box whatever the picture's proportions. */
+  resizeMode?: 'cover' | 'contain' | 'stretch';
   /** Without one the picture is decoration (an empty `alt` on the web). */
   accessibilityLabel?: string;
   accessibilityIgnoresInvertColors?: boolean;
@@ -26,7 +27,7 @@ export function RemoteImage({
   return (
     <Image
       source={uri ? { uri } : null}
-      contentFit={resizeMode}
+      contentFit={resizeMode === 'stretch' ? 'fill' : resizeMode}
       accessibilityLabel={accessibilityLabel}
       {...rest}
     />

@@ -1,19 +1,29 @@
 import { Analytics } from '../../components/Analytics';
 import { deviceInfoCommit } from '../../services/deviceInfoCommit';
+import type { MessageStore } from '../../stores/MessageStore';
 import type { UserStore } from '../../stores/UserStore';
 import { UpdateChecker } from '../me/UpdateChecker';
+import { countUnread } from './countUnread';
+
+export interface HomeFirstShowOptions {
+  /** Called when a teacher's refreshed teaching information is empty. */
+  onNoTeachInfos?: () => void;
+}
 
 /**
  * The role record afresh from the service: a teacher's profile and then the classes taught, a
  * parent's children, with the first made current when none is. The circle and the homes read them.
  */
-function refreshRole(user: UserStore): void {
+function refreshRole(user: UserStore, { onNoTeachInfos }: HomeFirstShowOptions): void {
   const quietly = () => undefined;
   if (user.getCurrentUserType() === 'teacher') {
     user
       .updateUserAsync(quietly, 'teacher')
       .catch(quietly)
       .then(() => user.queryTeachInfos())
+      .then((teachInfos) => {
+        if (teachInfos.length === 0) onNoTeachInfos?.();
+      })
       .catch(quietly);
   } else if (user.getCurrentUserType() === 'parent') {
     user
@@ -28,12 +38,17 @@ function refreshRole(user: UserStore): void {
 
 /**
  * What a workspace home does once when it first shows: the silent update check, the role record
- * refreshed, the daily login report with the current role's account and, for teachers, the
- * analytics sign-in.
+ * refreshed, the unread count of the tab bar, the daily login report with the current role's
+ * account and, for teachers, the analytics sign-in.
  */
-export function homeFirstShowSteps(user: UserStore): void {
+export function homeFirstShowSteps(
+  user: UserStore,
+  message: MessageStore,
+  options: HomeFirstShowOptions = {},
+): void {
   UpdateChecker.checkAndroidUpdate(false);
-  refreshRole(user);
+  refreshRole(user, options);
+  countUnread(user, message).catch(() => undefined);
   const role = user.getUser();
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);

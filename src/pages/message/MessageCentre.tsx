@@ -7,8 +7,8 @@ import { Analytics } from '../../components/Analytics';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { TabHeader } from '../../components/TabHeader';
 import { useEveryFocus } from '../../components/useEveryFocus';
-import { messageApi } from '../../services/api/messageApi';
 import { useStore } from '../../stores/StoreProvider';
+import { countUnread as countUnreadMessages } from '../common/countUnread';
 import { NoticeList } from './NoticeList';
 import { NOTICE_KINDS, TAB_ORDER } from './noticeKinds';
 
@@ -27,18 +27,7 @@ export function MessageCentre({ navigation }: PageProps<'message-view'>) {
 
   // A failed request leaves the dots and the badge as they were.
   const countUnread = useCallback(() => {
-    const id = Number(user.getUser().mId);
-    const menu =
-      user.getCurrentUserType() === 'teacher'
-        ? messageApi.getMessageMenu({ tid: id })
-        : messageApi.getParentMessageMenu({ pid: id });
-    menu.then(
-      ({ data }) => {
-        setCounts(data);
-        message.setMessageCount(data.workCount + data.classCount + data.schoolCount + data.sysCount);
-      },
-      () => undefined,
-    );
+    countUnreadMessages(user, message).then(setCounts, () => undefined);
   }, [user, message]);
   useEveryFocus(countUnread);
 

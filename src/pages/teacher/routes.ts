@@ -2,8 +2,6 @@ import type { ClassTaskRecord, FreeEvaRecord } from '../../../contract/evaluate'
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
-import { useHomeFirstShow } from '../common/useHomeFirstShow';
 
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
@@ -29,18 +27,23 @@ export type TeacherParamList = {
   'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
 };
 
-/** A page of this area that is still being built. */
-const building = (title: string) => placeholderScreen(title);
-
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   home: {
-    component: placeholderScreen('首页', useHomeFirstShow, 'home-page'),
+    load: () => import('./TeacherHomePage').then((file) => file.TeacherHomePage),
     titles: { teacher: '首页' },
     place: 'Home',
     header: 'transparent',
   },
-  'teacher-home-search-page': { component: building('搜索'), titles: { teacher: '' }, header: 'hidden' },
-  'web-page': { component: building(''), titles: { teacher: '', parent: '' } },
+  'teacher-home-search-page': {
+    load: () => import('./TeacherHomeSearchPage').then((file) => file.TeacherHomeSearchPage),
+    titles: { teacher: '搜索' },
+    place: 'modal',
+    header: 'hidden',
+  },
+  'web-page': {
+    load: () => import('./WebPage').then((file) => file.WebPage),
+    titles: { teacher: '', parent: '' },
+  },
   'student-select-page': {
     load: () => import('./StudentSelectPage').then((file) => file.StudentSelectPage),
     titles: { teacher: '选择学生' },
