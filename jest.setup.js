@@ -51,6 +51,8 @@ jest.mock('@react-navigation/stack', () => {
 
 // The audio library's native module is missing under Jest; every page gets the adapter's stand-in.
 jest.mock('./src/platform/audio');
+// So is the web view's; every page gets a box that names the address it would show.
+jest.mock('./src/platform/webView');
 
 // A list draws its further rows in batches on a 50 ms timer, and each batch is a state update,
 // even when it draws nothing new. Under Jest a batch is drawn at once, as part of the update that
