@@ -70,6 +70,8 @@ const PARAMS: Record<string, object> = {
     recordItem: { item: { evaId: 1, transactionName: '课堂纪律', fullName: '一年级1班', addTime: 0 } },
     termId: 1,
   },
+  'web-page': { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
+  'teacher-home-search-page': { studentSelected: () => undefined },
 };
 
 const signedIn = () =>

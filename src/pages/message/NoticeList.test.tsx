@@ -402,10 +402,12 @@ describe('the lists on pages of their own', () => {
     const pages = analyticsSink.flatMap((record) => (record.kind === 'pageBegin' ? [record.name] : []));
     expect(pages).toEqual(expect.arrayContaining(['homeworkPage', 'HomeworkMessageListPage']));
 
+    // The home under the page counts once when it first shows; the confirmation adds no count.
+    const counted = service.parentMenu.mock.calls.length;
     fireEvent.press(listOf('homework').getByText('确认已读'));
     await settle();
     expect(service.parentRead).toHaveBeenCalledTimes(1);
-    expect(service.parentMenu).not.toHaveBeenCalled();
+    expect(service.parentMenu).toHaveBeenCalledTimes(counted);
   });
 
   it.each([
