@@ -20,6 +20,15 @@ test('a teacher’s home: banners, menu and the public area; back to the top; a 
   await expect(home.getByText('自由评价', { exact: true })).toBeVisible();
   await expect(home.getByText('公共讨论区', { exact: true })).toBeVisible();
   await expect(home.getByRole('button', { name: /的动态$/ }).first()).toBeVisible();
+  // The stand-in draws a banner when it is first asked for: the screenshot waits for the picture.
+  await expect
+    .poll(() =>
+      home
+        .getByTestId('banner-0')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await look(page, 'teacher-home');
 
   // Far enough down, the Home tab offers the way back; pressing it returns to the top.
