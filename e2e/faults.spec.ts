@@ -52,6 +52,8 @@ interface FormUnderFaults {
   photos?: { grid: string; count: number };
   /** The form holds a recorded voice note, still held (and playable) after a failure. */
   voice?: boolean;
+  /** Choices (radios, such as a tag) still checked after a failure. */
+  checked?: string[];
   /** What the form says itself when no answer came. */
   noAnswer?: string;
   /** A form of a workspace: an expired session ends it, back at the login screen. */
@@ -203,6 +205,7 @@ const FORMS: FormUnderFaults[] = [
       ['写下你现在的想法~~', '运动会的合影'],
       ['choice-发布范围', '公共讨论区'],
     ],
+    checked: ['读书分享'],
     photos: { grid: 'post-photos', count: 2 },
     submit: (page) => visibleButton(page, '发送').click(),
   },
@@ -245,6 +248,29 @@ const FORMS: FormUnderFaults[] = [
     ],
     photos: { grid: 'notice-photos', count: 2 },
     submit: (page) => visibleButton(page, '发布').click(),
+  },
+  {
+    name: 'free evaluation',
+    path: '/evaluate/freeEva',
+    hud: '请稍等',
+    showsFailure: false,
+    noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
+    // The head teacher's whole class, a tag, a remark and two photos.
+    open: async (page) => {
+      await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
+      await page.goto(service.baseURL);
+      await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+      await visibleButton(page, '全选').click();
+      await visibleButton(page, '下一步').click();
+      await page.getByRole('radio', { name: '书写工整', exact: true }).click();
+      await page.getByPlaceholder('表现真棒，很优秀，要继续保持~').fill('字写得工整 & 漂亮');
+      await addPhotosFromAlbum(page, page.getByTestId('evaluate-photos'), TWO_PHOTOS);
+    },
+    fields: [['表现真棒，很优秀，要继续保持~', '字写得工整 & 漂亮']],
+    checked: ['书写工整'],
+    photos: { grid: 'evaluate-photos', count: 2 },
+    submit: (page) => visibleButton(page, '发送').click(),
   },
 ];
 
@@ -338,6 +364,11 @@ FORMS.forEach((form, index) => {
           page.getByTestId(form.photos.grid).getByLabel(/^查看第\d+张图片$/),
           `${fault}: the photos are kept`,
         ).toHaveCount(form.photos.count);
+      for (const name of form.checked ?? [])
+        await expect(
+          page.getByRole('radio', { name, exact: true }),
+          `${fault}: ${name} is still chosen`,
+        ).toBeChecked();
       if (form.voice) {
         await expect(page.getByTestId('voice-bubble'), `${fault}: the voice note is kept`).toBeVisible();
         await expect(page.getByRole('button', { name: '播放语音' })).toBeVisible();

@@ -92,6 +92,7 @@ test('a teacher picks pupils by letter, by a whole class and by search', async (
 test("a teacher reads the class-affair records and one record's stars", async ({ page }) => {
   await openHome(page);
   const records = page.waitForResponse((r) => r.url().includes('/api/transaction/recordList'));
+  await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
   await visibleButton(page, '班级事务记录').click();
   expect(new URL((await records).url()).searchParams.get('termId')).toBe('1');
   await expect(page.getByText(/^本学期你一共完成了 [1-9]\d* 次班级事务$/)).toBeVisible();

@@ -65,3 +65,41 @@ test('a teacher’s home: banners, menu and the public area; back to the top; a 
   await expect(page.getByText('选择学生').filter({ visible: true }).first()).toBeVisible();
   await look(page, 'teacher-home-pupil-selection');
 });
+
+test('the pupil search finds nothing of another school', async ({ page }) => {
+  // A pupil of 孙燕's class at the second school, with a name no pupil of the first school has.
+  const otherSchool = await seedSession(await page.context().newPage(), service, '13800000021', 'teacher', {
+    withRoleData: true,
+  });
+  const classId = (otherSchool.role.teachInfos as { classId: number }[])[0].classId;
+  const theirs = (
+    await service.api(`student/getClassStuds?classId=${classId}`, {
+      headers: { Authorization: otherSchool.token },
+    })
+  ).data as { studentName: string }[];
+  const { token } = await seedSession(page, service, '13800000001', 'teacher');
+  const findAs = async (auth: string, name: string) =>
+    (
+      await service.api(`student/findStudent?studentName=${encodeURIComponent(name)}`, {
+        headers: { Authorization: auth },
+      })
+    ).data as unknown[];
+  let name = '';
+  for (const pupil of theirs) {
+    if ((await findAs(token, pupil.studentName)).length === 0) {
+      name = pupil.studentName;
+      break;
+    }
+  }
+  expect(name, 'a name only the second school has').not.toBe('');
+  expect(await findAs(otherSchool.token, name)).not.toHaveLength(0);
+
+  await page.goto(service.baseURL);
+  await page.getByTestId('home-search').click();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/student/findStudent'));
+  await page.getByPlaceholder('请输入学生姓名').fill(name);
+  await answered;
+  await expect(page.getByText('没有搜索到包含关键字的学生')).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  await look(page, 'teacher-home-search-other-school');
+});

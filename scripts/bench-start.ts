@@ -61,8 +61,25 @@ const types: Record<string, string> = {
 };
 
 // What every API call of the app gets: a success without data, so that nothing the home page
-// asks for right after it shows turns into a message or a sign-out.
+// asks for right after it shows turns into a message or a sign-out. The saved teacher teaches a
+// class, so the home does not send the session on to the teaching information page.
 const API_ANSWER = JSON.stringify({ status: 200, msg: 'success', data: null });
+const TEACH_INFOS = JSON.stringify({
+  status: 200,
+  msg: 'success',
+  data: [
+    {
+      classId: 1,
+      className: '一年级1班',
+      gradeId: 1,
+      gradeName: '一年级',
+      schoolId: 1,
+      isMaster: true,
+      termId: 1,
+      course: [{ courseId: 1, courseName: '语文' }],
+    },
+  ],
+});
 
 /** A plain static server: the benchmark measures the app, not the stand-in. */
 function serve(dir: string): Promise<Server> {
@@ -70,7 +87,7 @@ function serve(dir: string): Promise<Server> {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     if (urlPath.startsWith('/api/')) {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(API_ANSWER);
+      res.end(urlPath === '/api/sys_user/getClassCourse' ? TEACH_INFOS : API_ANSWER);
       return;
     }
     let file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));

@@ -1,8 +1,9 @@
 import type React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
@@ -109,12 +110,30 @@ function screensOf(
 function tabStack(routes: Registered[], useFirstParams: () => object | undefined = () => undefined) {
   const Stack = createStackNavigator();
   return function TabStack() {
+    const focused = useIsFocused();
+    const host = useRef<View>(null);
+    useEffect(() => {
+      // The view is the page's element on the web.
+      if (Platform.OS === 'web') inertOnWeb(host.current, !focused);
+    }, [focused]);
     return (
-      <Stack.Navigator screenOptions={boundedPage}>
-        {screensOf(Stack, routes, useFirstParams())}
-      </Stack.Navigator>
+      <View ref={host} style={styles.fill}>
+        <Stack.Navigator screenOptions={boundedPage}>
+          {screensOf(Stack, routes, useFirstParams())}
+        </Stack.Navigator>
+      </View>
     );
   };
+}
+
+/*
+ * On the web a tab that is not shown stays laid out behind the one that is, marked hidden for
+ * assistive technology but with its controls still reachable by the keyboard. Made inert it is out
+ * of the focus order as well, and keeps its scroll positions for when it comes back.
+ */
+function inertOnWeb(view: View | null, inert: boolean): void {
+  const element = view as unknown as { inert?: boolean } | null;
+  if (element) element.inert = inert;
 }
 
 /**
@@ -175,3 +194,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
     );
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -2,6 +2,8 @@ import type { ClassTaskRecord, FreeEvaRecord } from '../../../contract/evaluate'
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
+// The page a teacher workspace opens on comes with the workspace, not as a file of its own.
+import { TeacherHomePage } from './home/TeacherHomePage';
 
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
@@ -29,27 +31,27 @@ export type TeacherParamList = {
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   home: {
-    load: () => import('./TeacherHomePage').then((file) => file.TeacherHomePage),
+    component: TeacherHomePage,
     titles: { teacher: '首页' },
     place: 'Home',
     header: 'transparent',
   },
   'teacher-home-search-page': {
-    load: () => import('./TeacherHomeSearchPage').then((file) => file.TeacherHomeSearchPage),
+    load: () => import('./home/TeacherHomeSearchPage').then((file) => file.TeacherHomeSearchPage),
     titles: { teacher: '搜索' },
     place: 'modal',
     header: 'hidden',
   },
   'web-page': {
-    load: () => import('./WebPage').then((file) => file.WebPage),
+    load: () => import('./home/WebPage').then((file) => file.WebPage),
     titles: { teacher: '', parent: '' },
   },
   'student-select-page': {
-    load: () => import('./StudentSelectPage').then((file) => file.StudentSelectPage),
+    load: () => import('./select/StudentSelectPage').then((file) => file.StudentSelectPage),
     titles: { teacher: '选择学生' },
   },
   eva_search_modal: {
-    load: () => import('./StudentSearchView').then((file) => file.StudentSearchView),
+    load: () => import('./select/StudentSearchView').then((file) => file.StudentSearchView),
     titles: { teacher: '' },
     place: 'modal',
     header: 'hidden',
@@ -59,23 +61,23 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     titles: { teacher: '评价学生表现' },
   },
   'evaluate-record-page': {
-    load: () => import('./evaluate/EvaluateRecordPage').then((file) => file.EvaluateRecordPage),
+    load: () => import('./records/EvaluateRecordPage').then((file) => file.EvaluateRecordPage),
     titles: { teacher: '评价记录' },
   },
   'free-record-page': {
-    load: () => import('./evaluate/FreeRecordPage').then((file) => file.FreeRecordPage),
+    load: () => import('./records/FreeRecordPage').then((file) => file.FreeRecordPage),
     titles: { teacher: '评价记录' },
   },
   'free-record-detail-page': {
-    load: () => import('./evaluate/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
+    load: () => import('./records/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
     titles: { teacher: '评价记录详情' },
   },
   'class-task-record-page': {
-    load: () => import('./ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
+    load: () => import('./records/ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
     titles: { teacher: '评价记录' },
   },
   'class-task-record-detail-page': {
-    load: () => import('./ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
+    load: () => import('./records/ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
   },
 };

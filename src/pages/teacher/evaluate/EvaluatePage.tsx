@@ -112,7 +112,9 @@ export const EvaluatePage = observer(function EvaluatePage({
           <Text style={styles.counter}>
             {remark.length}/{REMARK_LIMIT}
           </Text>
-          <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={photosChanged} />
+          <View testID="evaluate-photos">
+            <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={photosChanged} />
+          </View>
         </View>
       </ScrollView>
       {templates.length > 0 ? (

@@ -5,7 +5,7 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
-import { recordLines } from './freeEvaluation';
+import { recordLines } from '../evaluate/freeEvaluation';
 
 jest.mock('../../../platform/secureStorage');
 

@@ -2,13 +2,13 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ClassPupil } from '../../../contract/relation';
-import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
-import type { PageProps } from '../../components/navigation/routeTypes';
-import { RemoteImage } from '../../components/RemoteImage';
-import { teacherApi } from '../../services/api/teacherApi';
+import type { ClassPupil } from '../../../../contract/relation';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { RemoteImage } from '../../../components/RemoteImage';
+import { teacherApi } from '../../../services/api/teacherApi';
 
 /** A name is looked up from this many characters on. */
 const MIN_CHARS = 2;

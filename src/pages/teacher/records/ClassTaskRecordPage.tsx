@@ -1,16 +1,16 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ParamsOf } from '../../../contract/endpoint';
-import type { ClassTaskRecord, evaluateContract } from '../../../contract/evaluate';
-import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
-import { PagedList } from '../../components/PagedList';
-import { useLoad } from '../../components/useLoad';
-import { Utils } from '../../components/Utils';
-import type { PageProps } from '../../components/navigation/routeTypes';
-import { evaluateApi } from '../../services/api/evaluateApi';
-import { useStore } from '../../stores/StoreProvider';
+import type { ParamsOf } from '../../../../contract/endpoint';
+import type { ClassTaskRecord, evaluateContract } from '../../../../contract/evaluate';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { PagedList } from '../../../components/PagedList';
+import { useLoad } from '../../../components/useLoad';
+import { Utils } from '../../../components/Utils';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { useStore } from '../../../stores/StoreProvider';
 import { termKeyOf, termParams } from './classTaskTerm';
 
 type Props = PageProps<'class-task-record-page'>;

@@ -1,11 +1,11 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 
-import { Analytics } from '../../components/Analytics';
-import { StarRatingList } from '../../components/StarRatingList';
-import { useLoad } from '../../components/useLoad';
-import type { PageProps } from '../../components/navigation/routeTypes';
-import { evaluateApi } from '../../services/api/evaluateApi';
+import { Analytics } from '../../../components/Analytics';
+import { StarRatingList } from '../../../components/StarRatingList';
+import { useLoad } from '../../../components/useLoad';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { evaluateApi } from '../../../services/api/evaluateApi';
 import { termParams } from './classTaskTerm';
 
 type Props = PageProps<'class-task-record-detail-page'>;

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ClassTaskRating, ClassTaskRecord } from '../../../contract/evaluate';
-import { evaluateApi } from '../../services/api/evaluateApi';
-import { ok, settle } from '../../testing/api';
-import { teachInfo } from '../../testing/fixtures';
-import { teacher } from '../../testing/messages';
-import { renderWorkspace } from '../../testing/render';
+import type { ClassTaskRating, ClassTaskRecord } from '../../../../contract/evaluate';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { ok, settle } from '../../../testing/api';
+import { teachInfo } from '../../../testing/fixtures';
+import { teacher } from '../../../testing/messages';
+import { renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../platform/secureStorage');
+jest.mock('../../../platform/secureStorage');
 
 const record = (evaId: number, fields: Partial<ClassTaskRecord> = {}): ClassTaskRecord => ({
   evaId,

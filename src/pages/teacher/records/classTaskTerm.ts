@@ -1,4 +1,4 @@
-import type { TeachInfo } from '../../stores/userTypes';
+import type { TeachInfo } from '../../../stores/userTypes';
 
 /** The term the class-affair records are counted in: that of the first class taught; none without one. */
 export function termKeyOf(teachInfos: TeachInfo[] | undefined): number | null {

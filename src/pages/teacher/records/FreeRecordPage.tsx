@@ -11,7 +11,7 @@ import { PagedList } from '../../../components/PagedList';
 import { RecordHeader } from '../../../components/records/RecordHeader';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { showTransportFailure } from '../../common/showFailure';
-import { recordLines } from './freeEvaluation';
+import { recordLines } from '../evaluate/freeEvaluation';
 
 /** One free evaluation the teacher sent. */
 export function FreeRecordRow({ record, onPress }: { record: FreeEvaRecord; onPress: () => void }) {

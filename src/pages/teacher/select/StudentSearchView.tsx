@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ClassPupil } from '../../../contract/relation';
-import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
-import type { PageProps } from '../../components/navigation/routeTypes';
-import { teacherApi } from '../../services/api/teacherApi';
+import type { ClassPupil } from '../../../../contract/relation';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { teacherApi } from '../../../services/api/teacherApi';
 import { PickedAvatar } from './PickedAvatar';
 
 type Props = PageProps<'eva_search_modal'>;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { accountApi } from '../../services/api/accountApi';
-import { evaluateApi } from '../../services/api/evaluateApi';
-import { homeApi } from '../../services/api/homeApi';
-import { messageApi } from '../../services/api/messageApi';
-import { teacherApi } from '../../services/api/teacherApi';
-import { versionApi } from '../../services/api/versionApi';
-import { ok, settle } from '../../testing/api';
+import { accountApi } from '../../../services/api/accountApi';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { homeApi } from '../../../services/api/homeApi';
+import { messageApi } from '../../../services/api/messageApi';
+import { teacherApi } from '../../../services/api/teacherApi';
+import { versionApi } from '../../../services/api/versionApi';
+import { ok, settle } from '../../../testing/api';
 import {
   circle,
   loginAnswer,
@@ -15,11 +15,11 @@ import {
   teachInfo,
   userInfo,
   versionInfo,
-} from '../../testing/fixtures';
-import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
+} from '../../../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
+jest.mock('../../../components/toast');
+jest.mock('../../../platform/secureStorage');
 
 const pupil = { mId: 7, studentName: '张小明', first: 'Z', headImg: '', classId: 1, className: '一年级1班' };
 

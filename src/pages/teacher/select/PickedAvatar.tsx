@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
-import { RemoteImage } from '../../components/RemoteImage';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import { RemoteImage } from '../../../components/RemoteImage';
 
 /** A round avatar, dimmed and ringed with a tick while its pupil is picked. */
 export function PickedAvatar({ uri, size, picked }: { uri: string; size: number; picked: boolean }) {

@@ -10,19 +10,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ClassPupil } from '../../../contract/relation';
-import { Analytics } from '../../components/Analytics';
-import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
-import { LetterIndexBar, type LetterIndexBarHandle } from '../../components/LetterIndexBar';
-import { groupedRows, letterGroups } from '../../components/letterGroups';
-import { RemoteImage } from '../../components/RemoteImage';
-import type { PageProps } from '../../components/navigation/routeTypes';
-import { Overlay } from '../../components/overlay/Overlay';
-import { showToast } from '../../components/toast';
-import { relationApi } from '../../services/api/relationApi';
-import { useStore } from '../../stores/StoreProvider';
-import type { TeachInfo } from '../../stores/userTypes';
+import type { ClassPupil } from '../../../../contract/relation';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import { LetterIndexBar, type LetterIndexBarHandle } from '../../../components/LetterIndexBar';
+import { groupedRows, letterGroups } from '../../../components/letterGroups';
+import { RemoteImage } from '../../../components/RemoteImage';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { Overlay } from '../../../components/overlay/Overlay';
+import { showToast } from '../../../components/toast';
+import { relationApi } from '../../../services/api/relationApi';
+import { useStore } from '../../../stores/StoreProvider';
+import type { TeachInfo } from '../../../stores/userTypes';
 import { PickedAvatar } from './PickedAvatar';
 
 type Props = PageProps<'student-select-page'>;
