@@ -126,7 +126,10 @@ export const EvaluatePage = observer(function EvaluatePage({
           style={styles.exchange}
         >
           <Image source={exchangeBackground} style={styles.exchangeBackground} resizeMode="stretch" />
-          <Icon name="home_change" size={20} />
+          {/* In a view of its own, the icon is drawn over the background picture on the web too. */}
+          <View>
+            <Icon name="home_change" size={20} />
+          </View>
           <Text style={styles.exchangeText}>换一句评价</Text>
         </TouchableOpacity>
       ) : null}
