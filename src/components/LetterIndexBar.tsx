@@ -1,5 +1,15 @@
-import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { firstRowOfGroup, groupOfRow, type LetterGroup } from './letterGroups';
 
@@ -70,6 +80,26 @@ function LetterIndexBarInner({ groups, onJump, style }: LetterIndexBarProps, ref
 }
 
 export const LetterIndexBar = forwardRef(LetterIndexBarInner);
+
+/**
+ * What a list of rows of one height beside the bar needs: its ref and the bar's, the bar's jump
+ * (the row brought to the top without animation, laid out or not) and the list's scroll handler
+ * (the bar follows the row at the top).
+ */
+export function useLetterIndexList<T>(rowHeight: number) {
+  const listRef = useRef<FlatList<T>>(null);
+  const barRef = useRef<LetterIndexBarHandle>(null);
+  const jump = useCallback(
+    (row: number) => listRef.current?.scrollToOffset({ offset: row * rowHeight, animated: false }),
+    [rowHeight],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      barRef.current?.highlightRow(Math.floor(event.nativeEvent.contentOffset.y / rowHeight)),
+    [rowHeight],
+  );
+  return { listRef, barRef, jump, onScroll };
+}
 
 export default LetterIndexBar;
 

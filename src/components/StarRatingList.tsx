@@ -1,15 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
-import { LetterIndexBar, type LetterIndexBarHandle } from './LetterIndexBar';
+import { LetterIndexBar, useLetterIndexList } from './LetterIndexBar';
 import { letterGroups } from './letterGroups';
 import { PupilSearchInput } from './PupilSearchInput';
 import { RemoteImage } from './RemoteImage';
@@ -39,21 +32,13 @@ export const RATING_ROW_HEIGHT = 60;
  */
 export function StarRatingList({ data }: StarRatingListProps) {
   const [text, setText] = useState('');
-  const listRef = useRef<FlatList<RatingRow>>(null);
-  const barRef = useRef<LetterIndexBarHandle>(null);
+  const { listRef, barRef, jump, onScroll: scrolled } = useLetterIndexList<RatingRow>(RATING_ROW_HEIGHT);
 
   const groups = useMemo(() => letterGroups(data), [data]);
   const shown = useMemo(
     () => (text ? data.filter((row) => row.studentName.includes(text)) : data),
     [data, text],
   );
-
-  const jump = useCallback((row: number) => {
-    listRef.current?.scrollToOffset({ offset: row * RATING_ROW_HEIGHT, animated: false });
-  }, []);
-  const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    barRef.current?.highlightRow(Math.floor(event.nativeEvent.contentOffset.y / RATING_ROW_HEIGHT));
-  }, []);
 
   return (
     <View style={styles.sheet}>

@@ -1,20 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
-import { LetterIndexBar, type LetterIndexBarHandle } from '../../../components/LetterIndexBar';
+import { LetterIndexBar, useLetterIndexList } from '../../../components/LetterIndexBar';
 import { groupedRows, letterGroups } from '../../../components/letterGroups';
 import { RemoteImage } from '../../../components/RemoteImage';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -203,17 +195,9 @@ interface PupilsProps {
 
 /** The class's pupils grouped by initial letter, the letter bar beside them. */
 function PupilList({ pupils, picked, onToggle }: PupilsProps) {
-  const listRef = useRef<FlatList<ClassPupil>>(null);
-  const barRef = useRef<LetterIndexBarHandle>(null);
+  const { listRef, barRef, jump, onScroll: scrolled } = useLetterIndexList<ClassPupil>(SELECT_ROW_HEIGHT);
   const groups = useMemo(() => letterGroups(pupils), [pupils]);
   const rows = useMemo(() => groupedRows(groups), [groups]);
-
-  const jump = useCallback((row: number) => {
-    listRef.current?.scrollToOffset({ offset: row * SELECT_ROW_HEIGHT, animated: false });
-  }, []);
-  const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    barRef.current?.highlightRow(Math.floor(event.nativeEvent.contentOffset.y / SELECT_ROW_HEIGHT));
-  }, []);
 
   return (
     <View style={styles.listLayout}>
