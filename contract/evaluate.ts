@@ -153,6 +153,21 @@ export type ClassTaskRating = Static<typeof ClassTaskRating>;
 const TermId = Type.Optional(IdOf('学期'));
 
 /** Evaluations, class tasks, circle, gifts, upload token. */
+/**
+ * A lesson of today to rate: the period, subject and class, `week` the weekday's number (0
+ * Sunday … 6 Saturday), `evaluate` true once it has been rated.
+ */
+export const TodayLesson = Type.Object({
+  classNo: Type.Integer({ minimum: 1 }),
+  courseName: Type.String(),
+  className: Type.String(),
+  evaluate: Type.Boolean(),
+  week: Type.Integer({ minimum: 0, maximum: 6 }),
+  courseId: Id,
+  classId: Id,
+});
+export type TodayLesson = Static<typeof TodayLesson>;
+
 export const evaluateContract = {
   /** A signed token for one batch of form uploads to the object storage. */
   requestImageToken: endpoint('query', '/account/qiniuToken', NoParams, Type.String()),
@@ -277,5 +292,12 @@ export const evaluateContract = {
     '/transaction/recordDetail',
     Type.Object({ evaId: IdOf('记录'), termId: TermId }),
     Type.Array(ClassTaskRating),
+  ),
+  /** The lessons of today of the teacher whose role `uid` names (the caller's own). */
+  queryClassEvaluateList: endpoint(
+    'query',
+    '/sys_user/getClassEvaluaInfo',
+    Type.Object({ uid: IdOf('老师') }),
+    Type.Array(TodayLesson),
   ),
 };

@@ -1,4 +1,5 @@
 import { accountContract } from './account';
+import { courseContract } from './course';
 import { evaluateContract } from './evaluate';
 import { homeContract } from './home';
 import { messageContract } from './message';
@@ -11,6 +12,7 @@ import { versionContract } from './version';
 /** Every endpoint of the service, by API group. Groups whose screens have not landed are absent. */
 export const contract = {
   accountApi: accountContract,
+  courseApi: courseContract,
   evaluateApi: evaluateContract,
   homeApi: homeContract,
   messageApi: messageContract,

@@ -34,6 +34,20 @@ export const EvaluateLabel = Type.Object({
 });
 export type EvaluateLabel = Static<typeof EvaluateLabel>;
 
+/**
+ * A homework to rate: the subject and class a homework notice (`msgId`) went to; `evaState` true
+ * once it has been rated.
+ */
+export const HomeworkTask = Type.Object({
+  courseName: Type.String(),
+  className: Type.String(),
+  evaState: Type.Boolean(),
+  classId: Id,
+  courseId: Id,
+  msgId: Id,
+});
+export type HomeworkTask = Static<typeof HomeworkTask>;
+
 /** Teaching assignments, pupil search, labels, homework tasks. */
 export const teacherContract = {
   queryTeachInfos: endpoint('query', '/sys_user/getClassCourse', NoParams, Type.Array(TeachInfo)),
@@ -61,4 +75,6 @@ export const teacherContract = {
     Type.Object({ schoolId: IdOf('学校') }),
     Type.Array(EvaluateLabel),
   ),
+  /** The homework of the teacher's recent homework notices, per class, to rate. */
+  queryHomeworkTask: endpoint('query', '/transaction/listHomeWork', NoParams, Type.Array(HomeworkTask)),
 };

@@ -242,6 +242,16 @@ const TABLE: Record<string, Row> = {
     request: ({ ratingId }) => ({ query: { evaId: ratingId, termId: 1 } }),
     signedIn: teachersOnly,
   },
+  // A teacher's own affairs, lessons and homework; a parent's course table is a bound child's class's.
+  'GET /transaction/listTransactions': { request: () => ({}), signedIn: notParents },
+  'GET /transaction/listHomeWork': { request: () => ({}), signedIn: notParents },
+  'GET /sys_user/getClassEvaluaInfo': {
+    request: ({ roleId }) => ({ query: { uid: roleId ?? 1 } }),
+    signedIn: notParents,
+  },
+  'GET /course_table/schedule': {
+    request: ({ caller }) => (caller === 'parent' ? { query: { classId: CLASS } } : {}),
+  },
   // Every signed-in home shows banners and the menu.
   'GET /banner/getBanner': { request: () => ({ query: { type: '1' } }) },
   'GET /home/listMenu': { request: () => ({}) },

@@ -1,4 +1,5 @@
 import { accountArea } from './account/routes';
+import { affairsArea } from './affairs/routes';
 import type { Area } from './area';
 import { circleArea } from './circle/routes';
 import { evaluationArea } from './evaluation/routes';
@@ -21,5 +22,6 @@ export const areas: Area[] = [
   homeArea,
   evaluationArea,
   transactionArea,
+  affairsArea,
   versionArea,
 ];

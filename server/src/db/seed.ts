@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { seedAccount } from '../areas/account/seed';
+import { seedAffairs } from '../areas/affairs/seed';
 import { seedCircle } from '../areas/circle/seed';
 import { seedEvaluation } from '../areas/evaluation/seed';
 import { seedHome } from '../areas/home/seed';
@@ -42,5 +43,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedCircle(db, now);
     seedEvaluation(db);
     seedHome(db);
+    seedAffairs(db, now);
   })();
 }

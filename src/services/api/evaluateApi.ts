@@ -27,4 +27,5 @@ export const evaluateApi = {
   queryTeacherClassTaskRecord: getQuery<C['queryTeacherClassTaskRecord']>('/transaction/recordList'),
   queryTeacherClassTaskRecordDetail:
     getQuery<C['queryTeacherClassTaskRecordDetail']>('/transaction/recordDetail'),
+  queryClassEvaluateList: getQuery<C['queryClassEvaluateList']>('/sys_user/getClassEvaluaInfo'),
 } satisfies ApiGroup<C>;

@@ -10,4 +10,5 @@ export const teacherApi = {
   bindTeachInfos: postBody<C['bindTeachInfos']>('/sys_user/bindClassesAPP'),
   searchStudentByNameAndRole: getQuery<C['searchStudentByNameAndRole']>('/student/findStudent'),
   queryEvaluateLabels: getQuery<C['queryEvaluateLabels']>('/evaluate/labels'),
+  queryHomeworkTask: getQuery<C['queryHomeworkTask']>('/transaction/listHomeWork'),
 } satisfies ApiGroup<C>;
