@@ -6,6 +6,7 @@ import { useHomeFirstShow } from '../common/useHomeFirstShow';
 /** The parent workspace's own pages. */
 export type ParentParamList = {
   home: { setupTop: SetupTop };
+  'course-chart-page': undefined;
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -13,5 +14,9 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
     component: placeholderScreen('首页', useHomeFirstShow, 'home-page'),
     titles: { parent: '首页' },
     place: 'Home',
+  },
+  'course-chart-page': {
+    load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
+    titles: { parent: '课程表' },
   },
 };

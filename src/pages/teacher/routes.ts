@@ -1,7 +1,9 @@
-import type { ClassTaskRecord, FreeEvaRecord } from '../../../contract/evaluate';
+import type { ClassAffair } from '../../../contract/course';
+import type { ClassTaskRecord, FreeEvaRecord, TodayLesson } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
+import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
 import { TeacherHomePage } from './home/TeacherHomePage';
 
@@ -27,6 +29,22 @@ export type TeacherParamList = {
   'class-task-record-page': undefined;
   /** `recordItem` holds the record pressed; `termId` the term key of the list (null: none). */
   'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
+  'class-affairs-page': undefined;
+  /** `affair` is the homework-evaluation affair the tasks complete. */
+  'homework-task-page': { affair: ClassAffair };
+  /** `queryTasks` reloads the task list after a rating. */
+  'homework-task-evaluate-page': {
+    classId: number;
+    courseId: number;
+    msgId: number;
+    affair: ClassAffair;
+    queryTasks: () => void;
+  };
+  'class-evaluate-list-page': undefined;
+  /** `getData` reloads the lesson list after a rating. */
+  'class-evaluate-page': { evaluateItem: TodayLesson; getData: () => void };
+  'class-affairs-evaluate-page': { affair: ClassAffair };
+  'course-chart-page': undefined;
 };
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
@@ -79,5 +97,35 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'class-task-record-detail-page': {
     load: () => import('./records/ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
+  },
+  'class-affairs-page': {
+    load: () => import('./affairs/ClassAffairsPage').then((file) => file.ClassAffairsPage),
+    titles: { teacher: '班级事务' },
+  },
+  'homework-task-page': {
+    load: () => import('./affairs/HomeworkTaskPage').then((file) => file.HomeworkTaskPage),
+    titles: { teacher: '' },
+  },
+  // The rating sheets are still to come: until then their routes open an empty page.
+  'homework-task-evaluate-page': {
+    component: placeholderScreen('作业完成情况'),
+    titles: { teacher: '作业完成情况' },
+  },
+  'class-evaluate-list-page': {
+    load: () => import('./affairs/ClassEvaluateListPage').then((file) => file.ClassEvaluateListPage),
+    titles: { teacher: '' },
+    header: 'hidden',
+  },
+  'class-evaluate-page': {
+    component: placeholderScreen('课堂评价'),
+    titles: { teacher: '课堂评价' },
+  },
+  'class-affairs-evaluate-page': {
+    component: placeholderScreen('班级事务评价'),
+    titles: { teacher: '班级事务评价' },
+  },
+  'course-chart-page': {
+    load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
+    titles: { teacher: '课程表' },
   },
 };

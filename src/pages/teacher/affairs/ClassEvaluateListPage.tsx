@@ -1,0 +1,168 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TodayLesson } from '../../../../contract/evaluate';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import { showToast } from '../../../components/toast';
+import { useLoad } from '../../../components/useLoad';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { useStore } from '../../../stores/StoreProvider';
+import { chineseNumeral, periodName, today } from './today';
+
+type Props = PageProps<'class-evaluate-list-page'>;
+
+/** The teacher's lessons of today; an unrated one opens its classroom rating. */
+export function ClassEvaluateListPage({ navigation }: Props) {
+  Analytics.usePageTJ('ClassEvaluateListPage', navigation);
+  const { user } = useStore();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const uid = user.getUser().mId;
+  const lessons = useLoad(
+    () =>
+      uid === undefined
+        ? Promise.resolve([])
+        : evaluateApi.queryClassEvaluateList({ uid }).then(({ data }) => data),
+    { everyFocus: false },
+  );
+  const list = lessons.data ?? [];
+  const day = today();
+
+  const open = (lesson: TodayLesson) => {
+    if (lesson.evaluate) {
+      showToast('每节课只能评价一次');
+      return;
+    }
+    navigation.push('class-evaluate-page', { evaluateItem: lesson, getData: () => void lessons.reload() });
+  };
+
+  return (
+    <View testID="class-evaluate-list-page" style={styles.page}>
+      <View style={[styles.top, { height: height / 2.8, paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        >
+          <Icon name="fanhui" size={22} color="#ffffff" />
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        <View>
+          <Text style={styles.weekday}>{`星期${day.weekday}`}</Text>
+          <Text style={styles.date}>{day.date}</Text>
+        </View>
+        <Text style={styles.count}>
+          您今天共有
+          <Text style={styles.number}>{chineseNumeral(list.length) ?? ''}</Text>
+          节课
+        </Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
+        data={list}
+        keyExtractor={(lesson) => `${lesson.classId}-${lesson.classNo}`}
+        ListEmptyComponent={
+          lessons.loading ? (
+            <ActivityIndicator size="large" />
+          ) : (
+            <Text style={styles.empty}>您今天无任课</Text>
+          )
+        }
+        renderItem={({ item }) => (
+          <View style={styles.lesson}>
+            <View style={styles.period}>
+              <Text style={styles.periodText}>{periodName(item.classNo)}</Text>
+            </View>
+            <View style={styles.lessonText}>
+              <Text style={styles.course}>{item.courseName}</Text>
+              <Text style={styles.className}>{item.className}</Text>
+            </View>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={[styles.pill, item.evaluate ? styles.pillDone : styles.pillOpen]}
+              onPress={() => open(item)}
+            >
+              <Text style={item.evaluate ? styles.pillDoneText : styles.pillOpenText}>
+                {item.evaluate ? '已完成' : '点击评价'}
+              </Text>
+              {/* No reminder for a weekend lesson. */}
+              {!item.evaluate && item.week !== 6 && item.week !== 0 ? (
+                <View testID="lesson-dot" style={styles.dot} />
+              ) : null}
+            </TouchableOpacity>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+export default ClassEvaluateListPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  top: { backgroundColor: CommonStyles.themeColor },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    height: 100,
+    marginHorizontal: 15,
+    marginTop: -50,
+    paddingHorizontal: 15,
+  },
+  weekday: { fontSize: 18, fontWeight: 'bold', color: CommonStyles.text3 },
+  date: { marginTop: 6, fontSize: 14, color: CommonStyles.text9 },
+  count: { fontSize: 15, color: CommonStyles.text3 },
+  number: { color: CommonStyles.themeColor },
+  list: { flex: 1 },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, color: CommonStyles.text6 },
+  lesson: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 80,
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    marginHorizontal: 15,
+    marginTop: 10,
+    paddingRight: 15,
+  },
+  period: { width: 79, alignItems: 'center' },
+  periodText: { fontSize: 15, color: CommonStyles.text3 },
+  lessonText: { flex: 1 },
+  course: { fontSize: 16, color: CommonStyles.text3 },
+  className: { marginTop: 6, fontSize: 13, color: CommonStyles.text6 },
+  pill: { width: 70, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  pillOpen: { backgroundColor: CommonStyles.themeColor },
+  pillDone: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: CommonStyles.text9 },
+  pillOpenText: { fontSize: 13, color: '#ffffff' },
+  pillDoneText: { fontSize: 13, color: CommonStyles.text9 },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#f5222d',
+  },
+});

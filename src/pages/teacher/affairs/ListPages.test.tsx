@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ClassAffair } from '../../../../contract/course';
+import type { TodayLesson } from '../../../../contract/evaluate';
+import type { HomeworkTask } from '../../../../contract/teacher';
+import { showToast } from '../../../components/toast';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { teacherApi } from '../../../services/api/teacherApi';
+import { TEACHER_ROLE } from '../../../testing/fixtures';
+import { ok, settle } from '../../../testing/api';
+import { teacher } from '../../../testing/messages';
+import { renderWorkspace } from '../../../testing/render';
+import { chineseNumeral } from './today';
+
+jest.mock('../../../platform/secureStorage');
+jest.mock('../../../components/toast');
+
+const AFFAIR: ClassAffair = {
+  mId: 9,
+  code: 10,
+  name: '作业评价',
+  remark: '',
+  current: 0,
+  total: 2,
+  gold: 5,
+  done: false,
+};
+
+const lesson = (classNo: number, fields: Partial<TodayLesson> = {}): TodayLesson => ({
+  classNo,
+  courseName: '语文',
+  className: '一年级1班',
+  evaluate: false,
+  week: 3,
+  courseId: 1,
+  classId: 1,
+  ...fields,
+});
+
+const task = (msgId: number, fields: Partial<HomeworkTask> = {}): HomeworkTask => ({
+  courseName: '语文',
+  className: '一年级1班',
+  evaState: false,
+  classId: 1,
+  courseId: 1,
+  msgId,
+  ...fields,
+});
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(showToast).mockClear();
+});
+
+describe("today's lessons", () => {
+  it('lists them with their periods, counts them, and opens an unrated one', async () => {
+    const list = jest
+      .spyOn(evaluateApi, 'queryClassEvaluateList')
+      .mockImplementation(() =>
+        ok([lesson(1, { evaluate: true }), lesson(2, { className: '一年级2班' }), lesson(3, { week: 6 })]),
+      );
+    renderWorkspace('teacher', { route: 'class-evaluate-list-page', user: teacher() });
+    await settle();
+    expect(list).toHaveBeenCalledWith({ uid: TEACHER_ROLE.mId });
+    expect(screen.getByText('您今天共有三节课')).toBeTruthy();
+    expect(screen.getByText('第一节')).toBeTruthy();
+    expect(screen.getByText('一年级2班')).toBeTruthy();
+    // The weekday lesson still to rate has a red dot; the Saturday one has none.
+    expect(screen.getAllByTestId('lesson-dot')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('已完成'));
+    expect(showToast).toHaveBeenCalledWith('每节课只能评价一次');
+    fireEvent.press(screen.getAllByText('点击评价')[0]);
+    await settle();
+    expect(screen.getAllByText('课堂评价').length).toBeGreaterThan(0);
+  });
+
+  it('says so when there are none, and gives no numeral above ten', async () => {
+    jest.spyOn(evaluateApi, 'queryClassEvaluateList').mockImplementation(() => ok([]));
+    renderWorkspace('teacher', { route: 'class-evaluate-list-page', user: teacher() });
+    await settle();
+    expect(screen.getByText('您今天无任课')).toBeTruthy();
+    expect(chineseNumeral(10)).toBe('十');
+    expect(chineseNumeral(12)).toBeUndefined();
+  });
+});
+
+describe('homework tasks', () => {
+  it('counts the tasks, refuses a rated one and opens an open one', async () => {
+    jest
+      .spyOn(teacherApi, 'queryHomeworkTask')
+      .mockImplementation(() => ok([task(1, { evaState: true }), task(2, { className: '一年级2班' })]));
+    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    await settle();
+    expect(screen.getByText('今天共有二门作业要评价')).toBeTruthy();
+    expect(screen.getAllByText('语文作业')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('已评价'));
+    expect(showToast).toHaveBeenCalledWith('每次作业只能评价一次');
+    fireEvent.press(screen.getByText('点击评价'));
+    await settle();
+    expect(screen.getAllByText('作业完成情况').length).toBeGreaterThan(0);
+  });
+
+  it('gives a count above ten as the number', async () => {
+    jest
+      .spyOn(teacherApi, 'queryHomeworkTask')
+      .mockImplementation(() => ok(Array.from({ length: 12 }, (_, i) => task(i + 1))));
+    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    await settle();
+    expect(screen.getByText('今天共有12门作业要评价')).toBeTruthy();
+  });
+});
