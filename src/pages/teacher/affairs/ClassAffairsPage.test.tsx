@@ -55,8 +55,8 @@ it('shows each affair with its progress, points and state', async () => {
   await openAffairs();
   expect(query).toHaveBeenCalledTimes(1);
   expect(screen.getByText('作业评价')).toBeTruthy();
-  expect(screen.getByText('作业评价说明    0/2')).toBeTruthy();
-  expect(screen.getByText('午餐纪律说明    1/1')).toBeTruthy();
+  expect(screen.getByText('作业评价说明\u00a0\u00a0\u00a0\u00a00/2')).toBeTruthy();
+  expect(screen.getByText('午餐纪律说明\u00a0\u00a0\u00a0\u00a01/1')).toBeTruthy();
   expect(screen.getByText('+3禾豆')).toBeTruthy();
   expect(screen.getAllByText('去完成')).toHaveLength(5);
   expect(screen.getAllByText('已完成')).toHaveLength(1);

@@ -14,6 +14,9 @@ import { courseApi } from '../../../services/api/courseApi';
 
 type Props = PageProps<'class-affairs-page'>;
 
+// Four spaces that the web's text layout keeps as they are.
+const GAP = '\u00a0'.repeat(4);
+
 /** The teacher's class affairs with their progress; a row opens the page that completes it. */
 export function ClassAffairsPage({ navigation }: Props) {
   Analytics.usePageTJ('classAffairsPage', navigation);
@@ -79,7 +82,7 @@ export function ClassAffairsPage({ navigation }: Props) {
                 {item.name}
               </Text>
               <Text style={styles.remark} numberOfLines={1}>
-                {`${item.remark}    ${item.current}/${item.total}`}
+                {`${item.remark}${GAP}${item.current}/${item.total}`}
               </Text>
             </View>
             <View style={styles.right}>
@@ -119,8 +122,8 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 10 },
   name: { fontSize: 16, color: CommonStyles.text3 },
   remark: { marginTop: 8, fontSize: 13, color: CommonStyles.text6 },
-  right: { width: '35%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  gold: { fontSize: 14, color: '#b35c00', marginRight: 10 },
+  right: { minWidth: '35%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  gold: { flexShrink: 0, fontSize: 14, color: '#b35c00', marginRight: 10 },
   done: { flexDirection: 'row', alignItems: 'center' },
   doneText: { marginLeft: 4, fontSize: 14, color: CommonStyles.text6 },
   pill: {
