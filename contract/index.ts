@@ -1,4 +1,5 @@
 import { accountContract } from './account';
+import { attendContract } from './attend';
 import { courseContract } from './course';
 import { evaluateContract } from './evaluate';
 import { homeContract } from './home';
@@ -13,6 +14,7 @@ import { versionContract } from './version';
 export const contract = {
   accountApi: accountContract,
   courseApi: courseContract,
+  attendApi: attendContract,
   evaluateApi: evaluateContract,
   homeApi: homeContract,
   messageApi: messageContract,

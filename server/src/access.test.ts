@@ -7,6 +7,7 @@ import {
   login,
   loginAs,
   md5,
+  seededDatabase,
   testService,
   uploadFile,
   type CallOptions,
@@ -73,6 +74,16 @@ const published = (roleId: number | null, photoKey: string) => ({
   fileUrls: photoKey,
   class_ids: CLASS,
 });
+
+/** Every pupil of the class, present: a whole attendance sheet (the seed is the same in every copy). */
+function classAllPresent() {
+  const db = seededDatabase();
+  const ids = db.prepare('SELECT id FROM students WHERE class_id = ? ORDER BY seat').all(CLASS) as {
+    id: number;
+  }[];
+  db.close();
+  return ids.map(({ id }) => ({ sid: id, studentName: '学生', headImg: '', first: 'A', state: 1 }));
+}
 
 const TABLE: Record<string, Row> = {
   'GET /account/sendVerCode': {
@@ -235,6 +246,23 @@ const TABLE: Record<string, Row> = {
     request: ({ freeEvaId }) => ({ query: { evaId: freeEvaId } }),
     signedIn: ofTheSender,
   },
+  // Attendance is the class's head teacher's; the week and the term any teacher's of the school.
+  'GET /attend_student/studentsAttend': {
+    request: () => ({ query: { givenDate: '2026-09-07', classId: CLASS, amPm: 'am' } }),
+    signedIn: teachersOnly,
+  },
+  'POST /attend_class/send': {
+    request: () => ({
+      body: { attendDate: '2026-09-07', amPm: 'am', classId: CLASS, attendInfoList: classAllPresent() },
+    }),
+    signedIn: teachersOnly,
+  },
+  'GET /sys_user/hasRemarkFunc': { request: () => ({}), signedIn: notParents },
+  'GET /attend_class/weekAttend': {
+    request: () => ({ query: { weekStart: '2026-09-07' } }),
+    signedIn: notParents,
+  },
+  'GET /term/getCurTerm': { request: () => ({}), signedIn: notParents },
   // A teacher's own class affairs, in a term of the teacher's school.
   'GET /transaction/getCout': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },
   'GET /transaction/recordList': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },

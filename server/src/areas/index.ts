@@ -1,6 +1,7 @@
 import { accountArea } from './account/routes';
 import { affairsArea } from './affairs/routes';
 import type { Area } from './area';
+import { attendArea } from './attend/routes';
 import { circleArea } from './circle/routes';
 import { evaluationArea } from './evaluation/routes';
 import { homeArea } from './home/routes';
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   circleArea,
   homeArea,
   evaluationArea,
+  attendArea,
   transactionArea,
   affairsArea,
   versionArea,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { seedAccount } from '../areas/account/seed';
 import { seedAffairs } from '../areas/affairs/seed';
+import { seedAttendance } from '../areas/attend/seed';
 import { seedCircle } from '../areas/circle/seed';
 import { seedEvaluation } from '../areas/evaluation/seed';
 import { seedHome } from '../areas/home/seed';
@@ -44,5 +45,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedEvaluation(db);
     seedHome(db);
     seedAffairs(db, now);
+    seedAttendance(db, now);
   })();
 }

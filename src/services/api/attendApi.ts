@@ -1,2 +1,14 @@
-/** Attendance. Its endpoints arrive with the screens that use them. */
-export const attendApi = {};
+import type { attendContract } from '../../../contract/attend';
+import { getQuery, postBody } from '../endpoint';
+import type { ApiGroup } from '../types';
+
+type C = typeof attendContract;
+
+/** Attendance sheets of a head teacher's classes, the week panel's days, the current term. */
+export const attendApi = {
+  queryAttend: getQuery<C['queryAttend']>('/attend_student/studentsAttend'),
+  postAttend: postBody<C['postAttend']>('/attend_class/send'),
+  queryRemarkEnable: getQuery<C['queryRemarkEnable']>('/sys_user/hasRemarkFunc'),
+  queryWeekData: getQuery<C['queryWeekData']>('/attend_class/weekAttend'),
+  queryCurrentTerm: getQuery<C['queryCurrentTerm']>('/term/getCurTerm'),
+} satisfies ApiGroup<C>;
