@@ -153,9 +153,14 @@ describe('banner targets', () => {
     expect(bannerTarget(banner({ appActivity }), role)).toEqual(expected);
   });
 
-  it('the attendance target opens nothing while its page is not built', () => {
-    const navigation = navigationWith([...REGISTERED, 'attend-teacher-page']);
-    pressBanner(banner({ appActivity: 6 }), navigation, 'teacher');
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+  it('the attendance target opens the teacher’s page, and nothing for a parent while that page is not built', () => {
+    const teacher = navigationWith([...REGISTERED, 'attend-teacher-page']);
+    pressBanner(banner({ appActivity: 6 }), teacher, 'teacher');
+    expect(teacher.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'attend-teacher-page', params: undefined } }),
+    );
+    const parent = navigationWith([...REGISTERED, 'attend-parent-page']);
+    pressBanner(banner({ appActivity: 6 }), parent, 'parent');
+    expect(parent.dispatch).not.toHaveBeenCalled();
   });
 });

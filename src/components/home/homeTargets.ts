@@ -33,7 +33,7 @@ export const TARGET_ROUTES = {
   'class-affairs-page': 'class-affairs-page',
   'class-task-record-page': 'class-task-record-page',
   'role-switch-page': 'role-switch-page',
-  'attend-teacher-page': null,
+  'attend-teacher-page': 'attend-teacher-page',
   'attend-parent-page': null,
   'course-chart-page': 'course-chart-page',
   'clock-in-page': null,

@@ -45,6 +45,7 @@ export type TeacherParamList = {
   'class-evaluate-page': { evaluateItem: TodayLesson; getData: () => void };
   'class-affairs-evaluate-page': { affair: ClassAffair };
   'course-chart-page': undefined;
+  'attend-teacher-page': undefined;
 };
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
@@ -127,5 +128,9 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
     titles: { teacher: '课程表' },
+  },
+  'attend-teacher-page': {
+    load: () => import('./attend/AttendTeacherPage').then((file) => file.AttendTeacherPage),
+    titles: { teacher: '考勤' },
   },
 };

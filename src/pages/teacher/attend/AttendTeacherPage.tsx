@@ -1,0 +1,386 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
+import { Analytics } from '../../../components/Analytics';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import { LetterIndexBar, useLetterIndexList } from '../../../components/LetterIndexBar';
+import { groupedRows, letterGroups } from '../../../components/letterGroups';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { Overlay } from '../../../components/overlay/Overlay';
+import { withHud } from '../../../components/overlay/withHud';
+import { RemoteImage } from '../../../components/RemoteImage';
+import { showToast } from '../../../components/toast';
+import { Modal } from '../../../components/uiKit';
+import { attendApi } from '../../../services/api/attendApi';
+import { useStore } from '../../../stores/StoreProvider';
+import type { TeachInfo } from '../../../stores/userTypes';
+import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
+import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
+import { WeekPanel } from './WeekPanel';
+
+type Props = PageProps<'attend-teacher-page'>;
+
+export const ATTEND_ROW_HEIGHT = 60;
+export const NOT_HEAD_TEACHER = '您不是班主任，无法记录考勤';
+const HALF_DAYS: { text: string; value: AmPm }[] = [
+  { text: '上午', value: 'am' },
+  { text: '下午', value: 'pm' },
+];
+const BUTTONS: { state: 1 | 2 | 3; text: string; color: string }[] = [
+  { state: 1, text: '已到', color: '#376fea' },
+  { state: 2, text: '请假', color: '#ef4437' },
+  { state: 3, text: '迟到', color: '#f67422' },
+];
+
+/** A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents. */
+export function AttendTeacherPage({ navigation }: Props) {
+  Analytics.usePageTJ('attendTeacherPage', navigation);
+  const { user } = useStore();
+  const headerHeight = useHeaderHeight();
+  const [classes] = useState<TeachInfo[]>(() =>
+    (user.getUser().teachInfos ?? []).filter((info) => info.isMaster),
+  );
+  const [current, setCurrent] = useState<TeachInfo | undefined>(classes[0]);
+  const [date, setDate] = useState(() => dayOf(Date.now()));
+  const [half, setHalf] = useState<AmPm>(() => halfDayAt(Date.now()));
+  const [entries, setEntries] = useState<AttendEntry[]>([]);
+  // Read-only until the first answer says otherwise.
+  const [sheetState, setSheetState] = useState<SheetState>(1);
+  const [remarkOn, setRemarkOn] = useState(false);
+  const [termStart, setTermStart] = useState(() => Date.now() - 365 * DAY_MS);
+  const [search, setSearch] = useState('');
+  // The moment the week panel opened; null while it is closed.
+  const [weekOpen, setWeekOpen] = useState<number | null>(null);
+  const [leave, setLeave] = useState<LeaveRequest | null>(null);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    attendApi.queryCurrentTerm().then(
+      ({ data }) => typeof data?.startTime === 'number' && setTermStart(data.startTime),
+      () => undefined,
+    );
+    attendApi.queryRemarkEnable().then(
+      ({ data }) => setRemarkOn(data === true),
+      () => undefined,
+    );
+  }, []);
+
+  // Only the sheet asked for last is shown: a slow answer of another day would sit under this day.
+  const asked = useRef(0);
+  useEffect(() => {
+    if (!current) return;
+    asked.current += 1;
+    const ticket = asked.current;
+    attendApi.queryAttend({ givenDate: date, classId: current.classId, amPm: half }).then(
+      ({ data }) => {
+        if (ticket !== asked.current) return;
+        setEntries(Array.isArray(data?.attendStudents) ? data.attendStudents : []);
+        setSheetState(data?.state === -1 ? -1 : 1);
+      },
+      () => undefined,
+    );
+  }, [current, date, half]);
+
+  const editable = sheetState === -1;
+  const allPresent = entries.length > 0 && entries.every((entry) => entry.state === 1);
+  const shown = useMemo(
+    () => (search ? entries.filter((entry) => entry.studentName.includes(search)) : entries),
+    [entries, search],
+  );
+
+  const update = (sid: number, fields: Partial<AttendEntry>) =>
+    setEntries((list) => list.map((entry) => (entry.sid === sid ? { ...entry, ...fields } : entry)));
+
+  const pressState = (entry: AttendEntry, state: 1 | 2 | 3) => {
+    if (!editable) return;
+    Analytics.onEventObject('attendTeacherStateChange');
+    update(entry.sid, { state });
+    if (state === 2 && remarkOn)
+      setLeave({
+        entry,
+        done: (type, remark, temperature) => {
+          update(entry.sid, { state: 2, type, remark, temperature });
+          setLeave(null);
+          showToast(`${entry.studentName}同学的考勤备注填写完成`, 2);
+        },
+      });
+  };
+
+  const chooseClass = () =>
+    Overlay.actionSheet(
+      classes.map((info) => ({ text: info.className, onPress: () => setCurrent(info) })),
+      current ? { text: current.className } : null,
+    );
+
+  const chooseHalf = () => {
+    Analytics.onEventObject('attendTeacherNoonClick');
+    Overlay.actionSheet(
+      HALF_DAYS.map((choice) => ({ text: choice.text, onPress: () => setHalf(choice.value) })),
+      { text: HALF_DAYS.find((choice) => choice.value === half)!.text },
+    );
+  };
+
+  const chooseDay = (day: string) => {
+    setWeekOpen(null);
+    const refusal = refusedDay(day, Date.now(), termStart);
+    if (refusal) showToast(refusal, 2);
+    else setDate(day);
+  };
+
+  const submit = () => {
+    if (entries.some((entry) => entry.state === -1)) {
+      Analytics.onEventObject('attendTeacherPostEmptyFail');
+      showToast('有学生的考勤状态为空, 请完善后再次发布', 2);
+      return;
+    }
+    // A sick leave's temperature came from the service or the dialog; one out of range goes nowhere.
+    for (const entry of entries) {
+      if (entry.state !== 2 || entry.type !== 5) continue;
+      const parsed = parseTemperature(entry.temperature == null ? '' : String(entry.temperature));
+      if ('error' in parsed) {
+        showToast(`${entry.studentName}同学：${parsed.error}`, 2);
+        return;
+      }
+    }
+    const text =
+      remarkOn && entries.some((entry) => entry.state === 2)
+        ? '发送考勤后，将无法对异常考勤学生进行备注，确定发考勤信息？'
+        : '确认发送考勤信息给家长吗？';
+    Modal.alert('确认发送?', text, [{ text: '再想想' }, { text: '发送', onPress: () => void send() }]);
+  };
+
+  const send = async () => {
+    if (sending.current || !current) return;
+    sending.current = true;
+    const sheet = { attendDate: date, amPm: half, classId: current.classId };
+    try {
+      const { data } = await withHud(() =>
+        attendApi.postAttend({ ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) }),
+      );
+      showToast(typeof data === 'string' ? data : '发送成功', 2);
+      // The waiting layer blocked every touch: the page still shows the sheet that was sent.
+      setSheetState(1);
+    } catch {
+      // The failure was shown; every entry stays as it was, ready for another send.
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const halfText = HALF_DAYS.find((choice) => choice.value === half)!.text;
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
+      <View style={styles.selectors}>
+        <Selector testID="choice-date" text={date} onPress={() => setWeekOpen(Date.now())} />
+        <Selector testID="choice-class" text={current?.className ?? ''} onPress={chooseClass} />
+        <Selector testID="choice-half" text={halfText} onPress={chooseHalf} />
+      </View>
+      {!current ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{NOT_HEAD_TEACHER}</Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.band}>
+            <View style={styles.search}>
+              <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
+              <TextInput
+                accessibilityLabel="搜索"
+                style={styles.searchInput}
+                placeholder="搜索"
+                placeholderTextColor="#757575"
+                value={search}
+                onChangeText={setSearch}
+              />
+            </View>
+          </View>
+          <EntryList entries={shown} editable={editable} onPress={pressState} />
+          {editable ? (
+            <View style={styles.bottom}>
+              <Pressable
+                accessibilityRole="checkbox"
+                aria-checked={allPresent}
+                style={styles.all}
+                onPress={() => {
+                  Analytics.onEventObject('attendTeacherAllAttendClick');
+                  setEntries((list) => list.map((entry) => ({ ...entry, state: 1 })));
+                }}
+              >
+                <Icon name={allPresent ? 'pitch_on' : 'unchecked'} size={20} />
+                <Text style={styles.allText}>全勤</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={styles.submit} onPress={submit}>
+                <Text style={styles.submitText}>提交</Text>
+              </Pressable>
+            </View>
+          ) : entries.length > 0 ? (
+            <View style={styles.sentBar}>
+              <Text style={styles.sentText} testID="attend-sent">
+                考勤已发送给家长
+              </Text>
+            </View>
+          ) : null}
+        </>
+      )}
+      {weekOpen !== null ? (
+        <View style={[styles.weekLayer, { top: headerHeight }]}>
+          <WeekPanel selected={date} now={weekOpen} onChoose={chooseDay} onClose={() => setWeekOpen(null)} />
+        </View>
+      ) : null}
+      <LeaveDialog request={leave} />
+    </View>
+  );
+}
+
+function Selector({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.selector} onPress={onPress}>
+      <Text style={styles.selectorText} testID={testID}>
+        {text}
+      </Text>
+      <Icon name="choose_class_drop_down" size={8} />
+    </Pressable>
+  );
+}
+
+interface ListProps {
+  entries: AttendEntry[];
+  editable: boolean;
+  onPress: (entry: AttendEntry, state: 1 | 2 | 3) => void;
+}
+
+/** The entries grouped by initial letter, the letter bar beside them. */
+function EntryList({ entries, editable, onPress }: ListProps) {
+  const { listRef, barRef, jump, onScroll } = useLetterIndexList<AttendEntry>(ATTEND_ROW_HEIGHT);
+  const groups = useMemo(() => letterGroups(entries), [entries]);
+  const rows = useMemo(() => groupedRows(groups), [groups]);
+  return (
+    <View style={styles.listLayout}>
+      <FlatList
+        ref={listRef}
+        testID="attend-list"
+        style={styles.list}
+        data={rows}
+        extraData={editable}
+        keyExtractor={(entry) => String(entry.sid)}
+        getItemLayout={(_, index) => ({
+          length: ATTEND_ROW_HEIGHT,
+          offset: ATTEND_ROW_HEIGHT * index,
+          index,
+        })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => (
+          <View style={styles.row} testID={`attend-row-${item.studentName}`}>
+            <RemoteImage uri={item.headImg} style={styles.avatar} />
+            <Text style={styles.name} numberOfLines={1}>
+              {item.studentName}
+            </Text>
+            {BUTTONS.map((button) => {
+              const on = item.state === button.state;
+              return (
+                <Pressable
+                  key={button.state}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${item.studentName}${button.text}`}
+                  aria-checked={on}
+                  aria-disabled={!editable}
+                  style={[styles.stateButton, { backgroundColor: on ? button.color : '#cccccc' }]}
+                  onPress={() => onPress(item, button.state)}
+                >
+                  <Text style={styles.stateText}>{button.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      />
+      <View style={styles.barSide}>
+        <LetterIndexBar ref={barRef} groups={groups} onJump={jump} />
+      </View>
+    </View>
+  );
+}
+
+export default AttendTeacherPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  selectors: { height: 50, flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  selector: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  selectorText: { fontSize: 15, color: CommonStyles.text3, marginRight: 4 },
+  notice: { flex: 1, alignItems: 'center', paddingTop: 80 },
+  noticeText: { fontSize: 15, color: CommonStyles.text3 },
+  band: {
+    height: 56,
+    backgroundColor: CommonStyles.pageGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    width: '90.34%',
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
+  listLayout: { flex: 1, flexDirection: 'row' },
+  list: { width: '92%' },
+  barSide: { width: '8%' },
+  row: {
+    height: ATTEND_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: CommonStyles.pageGrey },
+  name: { flex: 1, marginLeft: 10, fontSize: 15, color: CommonStyles.text3 },
+  stateButton: {
+    width: 40,
+    height: 28,
+    borderRadius: 14,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stateText: { fontSize: 14, color: '#ffffff' },
+  bottom: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+  },
+  all: { flexDirection: 'row', alignItems: 'center' },
+  allText: { marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
+  submit: {
+    width: 90,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyles.themeColor,
+  },
+  submitText: { fontSize: 16, color: '#ffffff' },
+  sentBar: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+  },
+  sentText: { fontSize: 15, color: CommonStyles.text3 },
+  weekLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
