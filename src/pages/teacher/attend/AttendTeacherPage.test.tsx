@@ -1,0 +1,153 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { AttendEntry, AttendSheet } from '../../../../contract/attend';
+import { showToast } from '../../../components/toast';
+import { attendApi } from '../../../services/api/attendApi';
+import { failed, ok, settle } from '../../../testing/api';
+import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
+import { pressAlertButton } from '../../../testing/interact';
+import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
+import { NOT_HEAD_TEACHER } from './AttendTeacherPage';
+
+jest.mock('../../../components/toast');
+jest.mock('../../../platform/secureStorage');
+
+const toast = jest.mocked(showToast);
+
+const entry = (sid: number, studentName: string, first: string): AttendEntry => ({
+  sid,
+  studentName,
+  first,
+  headImg: '',
+  state: -1,
+  type: null,
+  remark: null,
+  temperature: null,
+});
+const PUPILS = [entry(1, '安然', 'A'), entry(2, '白雪', 'B'), entry(3, '陈晨', 'C')];
+
+const user = (isMaster = true) =>
+  storeWith({
+    token: 't',
+    currentUserType: 'teacher',
+    roles: [
+      {
+        ...TEACHER_ROLE,
+        roleId: TEACHER_ROLE.mId,
+        schoolId: 1,
+        teachInfos: [teachInfo({ classId: 1, className: '一年级1班', isMaster })],
+      },
+    ],
+  });
+
+let query: jest.SpyInstance;
+let post: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  query = jest
+    .spyOn(attendApi, 'queryAttend')
+    .mockImplementation(() => ok<AttendSheet>({ attendStudents: PUPILS, state: -1 }));
+  post = jest.spyOn(attendApi, 'postAttend').mockImplementation(() => ok('考勤发送成功'));
+  jest.spyOn(attendApi, 'queryRemarkEnable').mockImplementation(() => ok(true));
+  jest.spyOn(attendApi, 'queryCurrentTerm').mockImplementation(() => ok({ startTime: 0 }));
+  jest.spyOn(attendApi, 'queryWeekData').mockImplementation(() => ok([]));
+});
+afterEach(clearOverlays);
+
+async function openPage(isMaster = true) {
+  renderWorkspace('teacher', { route: 'attend-teacher-page', user: user(isMaster) });
+  await settle();
+}
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** Sick leave at 38.7 with a reason for 安然, personal leave for 白雪, 陈晨 present. */
+async function recordSheet() {
+  press('安然请假');
+  fireEvent.press(screen.getByText('病假'));
+  fireEvent.changeText(screen.getByLabelText('体温'), '38.7');
+  fireEvent.changeText(screen.getByLabelText('请假原因'), '发烧');
+  fireEvent.press(screen.getByText('完成'));
+  press('白雪请假');
+  fireEvent.press(screen.getByText('完成'));
+  press('陈晨已到');
+}
+
+async function send() {
+  fireEvent.press(screen.getByText('提交'));
+  await pressAlertButton('发送');
+  await settle();
+}
+
+const sent: AttendEntry[] = [
+  { ...PUPILS[0], state: 2, type: 5, remark: '发烧', temperature: 38.7 },
+  { ...PUPILS[1], state: 2, type: 4, remark: '', temperature: null },
+  { ...PUPILS[2], state: 1 },
+];
+
+it('sends each leave kind with its reason and temperature, then reads as sent', async () => {
+  await openPage();
+  expect(query).toHaveBeenCalledWith(expect.objectContaining({ classId: 1 }));
+  await recordSheet();
+  expect(toast).toHaveBeenCalledWith('安然同学的考勤备注填写完成', 2);
+  await send();
+  expect(post).toHaveBeenCalledWith(expect.objectContaining({ classId: 1, attendInfoList: sent }));
+  expect(toast).toHaveBeenLastCalledWith('考勤发送成功', 2);
+  expect(screen.queryByText('提交')).toBeNull();
+  expect(screen.getByTestId('attend-sent')).toBeTruthy();
+  // Read-only now: a press changes nothing.
+  press('陈晨迟到');
+  expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
+});
+
+it('keeps every entry after a failed send, and sends them all again', async () => {
+  await openPage();
+  await recordSheet();
+  post.mockImplementationOnce(() => failed('网络错误'));
+  await send();
+  expect(screen.queryByText('请稍等')).toBeNull();
+  expect(screen.getByText('提交')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
+  await send();
+  expect(post).toHaveBeenLastCalledWith(expect.objectContaining({ attendInfoList: sent }));
+});
+
+it('shows a sheet already sent as sent, without the bottom bar', async () => {
+  query.mockImplementation(() =>
+    ok<AttendSheet>({ attendStudents: PUPILS.map((pupil) => ({ ...pupil, state: 1 })), state: 1 }),
+  );
+  await openPage();
+  expect(screen.getByTestId('attend-sent')).toBeTruthy();
+  expect(screen.queryByText('提交')).toBeNull();
+});
+
+it.each([
+  ['34', '体温应在35.0至41.9℃之间'],
+  ['43', '体温应在35.0至41.9℃之间'],
+  ['abc', '体温应为数字，最多一位小数'],
+  ['', '请填写体温'],
+])('keeps the dialog open on the temperature %p with "%s"', async (typed, message) => {
+  await openPage();
+  press('安然请假');
+  fireEvent.press(screen.getByText('病假'));
+  fireEvent.changeText(screen.getByLabelText('体温'), typed);
+  fireEvent.press(screen.getByText('完成'));
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+});
+
+it('refuses to send while a pupil is unrecorded', async () => {
+  await openPage();
+  fireEvent.press(screen.getByText('提交'));
+  expect(toast).toHaveBeenCalledWith('有学生的考勤状态为空, 请完善后再次发布', 2);
+  expect(post).not.toHaveBeenCalled();
+});
+
+it('tells a teacher who heads no class so, and asks for no sheet', async () => {
+  await openPage(false);
+  expect(screen.getByText(NOT_HEAD_TEACHER)).toBeTruthy();
+  expect(query).not.toHaveBeenCalled();
+  expect(screen.queryByText('提交')).toBeNull();
+});
