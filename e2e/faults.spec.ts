@@ -272,7 +272,56 @@ const FORMS: FormUnderFaults[] = [
     photos: { grid: 'evaluate-photos', count: 2 },
     submit: (page) => visibleButton(page, '发送').click(),
   },
+  {
+    name: 'attendance sheet',
+    path: '/attend_class/send',
+    hud: '请稍等',
+    showsFailure: false,
+    noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
+    // Today's morning sheet of 一年级1班: a sick leave with a reason and a temperature, a
+    // personal leave, the others present.
+    open: async (page) => {
+      const { token } = await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
+      const pupils = await service.api('student/getClassStuds?classId=1', {
+        headers: { Authorization: token },
+      });
+      const names: string[] = pupils.data.map((pupil: { studentName: string }) => pupil.studentName);
+      await page.goto(service.baseURL);
+      await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+      const half = page.getByTestId('choice-half');
+      await expect(page.getByLabel(`${names[0]}请假`)).toBeVisible();
+      if ((await half.textContent()) !== '上午') {
+        await half.click();
+        await page.getByText('上午', { exact: true }).last().click();
+      }
+      await page.getByLabel(`${names[0]}请假`).click();
+      await page.getByRole('radio', { name: '病假' }).click();
+      await page.getByLabel('体温', { exact: true }).fill('38.2');
+      await page.getByLabel('请假原因').fill('发烧');
+      await page.getByText('完成', { exact: true }).click();
+      await page.getByLabel(`${names[1]}请假`).click();
+      await page.getByText('完成', { exact: true }).click();
+      for (const name of names.slice(2)) await page.getByLabel(`${name}已到`).click();
+      attendanceChecked = [
+        `${names[0]}请假`,
+        `${names[1]}请假`,
+        ...names.slice(2).map((name) => `${name}已到`),
+      ];
+    },
+    fields: [['choice-half', '上午']],
+    get checked() {
+      return attendanceChecked;
+    },
+    submit: async (page) => {
+      await visibleButton(page, '提交').click();
+      await visibleButton(page, '发送').click();
+    },
+  },
 ];
+
+/** The state buttons the attendance sheet has chosen, once it has been filled. */
+let attendanceChecked: string[] = [];
 
 /** Opens a publishing form from the "发布" button of a notice list, as the head teacher of 一年级1班. */
 async function openPublishing(page: Page, tab: '作业通知' | '班级通知'): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AttendEntry } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
@@ -28,10 +28,13 @@ const TENTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
  */
 export function LeaveDialog({ request }: { request: LeaveRequest | null }) {
   return (
-    <Modal transparent visible={request !== null} animationType="fade" onRequestClose={() => undefined}>
-      {/* A new key per entry: each opening starts from that entry's values. */}
-      {request ? <LeaveCard key={request.entry.sid} request={request} /> : null}
-    </Modal>
+    // A layer over the whole page (not a native modal, which has no name for assistive technology);
+    // a new key per entry: each opening starts from that entry's values.
+    request ? (
+      <View style={styles.layer} role="dialog" aria-modal aria-label="请假备注">
+        <LeaveCard key={request.entry.sid} request={request} />
+      </View>
+    ) : null
   );
 }
 
@@ -186,6 +189,7 @@ function Wheel({
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', minHeight: '40%', backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },

@@ -1,0 +1,88 @@
+import { expectWorkspace } from './support/app';
+import { look } from './support/look';
+import { serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
+import { expect, test } from './support/test';
+
+const service = serviceForThisFile();
+
+/** The morning sheet, whatever hour the journey runs at. */
+async function chooseMorning(page: import('@playwright/test').Page) {
+  if ((await page.getByTestId('choice-half').textContent()) === '上午') return;
+  await page.getByTestId('choice-half').click();
+  await page.getByText('上午', { exact: true }).last().click();
+  await expect(page.getByTestId('choice-half')).toHaveText('上午');
+}
+
+test('the head teacher records the morning attendance, sends it, sees it sent, and opens an earlier day', async ({
+  page,
+}) => {
+  const { token } = await seedSession(page, service, '13800000001', 'teacher');
+  const pupils = await service.api('student/getClassStuds?classId=1', { headers: { Authorization: token } });
+  const [sick, personal]: string[] = pupils.data
+    .slice(0, 2)
+    .map((pupil: { studentName: string }) => pupil.studentName);
+
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  const sheet = page.getByTestId('attend-page');
+  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
+  await chooseMorning(page);
+  await expect(page.getByLabel(`${sick}请假`)).toBeVisible();
+  await look(page, 'attendance-sheet');
+
+  await page.getByLabel(`${sick}请假`).click();
+  await page.getByRole('radio', { name: '病假' }).click();
+  await page.getByLabel('体温', { exact: true }).fill('38.6');
+  await page.getByLabel('请假原因').fill('发烧');
+  await look(page, 'attendance-leave-dialog');
+  await page.getByText('完成', { exact: true }).click();
+  await expect(page.getByText(`${sick}同学的考勤备注填写完成`)).toBeVisible();
+  await page.getByLabel(`${personal}请假`).click();
+  await page.getByText('完成', { exact: true }).click();
+  // The others are present.
+  for (const pupil of pupils.data.slice(2) as { studentName: string }[])
+    await page.getByLabel(`${pupil.studentName}已到`).click();
+
+  await sheet.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('发送考勤后，将无法对异常考勤学生进行备注，确定发考勤信息？')).toBeVisible();
+  await look(page, 'attendance-confirm');
+  await page.getByText('发送', { exact: true }).click();
+  await expect(page.getByText('考勤发送成功')).toBeVisible();
+  await expect(page.getByTestId('attend-sent')).toBeVisible();
+
+  // Reopened, the day reads as sent.
+  await page.goBack();
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await chooseMorning(page);
+  await expect(page.getByTestId('attend-sent')).toBeVisible();
+  await expect(page.getByRole('radio', { name: `${sick}请假`, checked: true })).toBeVisible();
+  await look(page, 'attendance-sent');
+
+  // An earlier day of the term: the week before, its Monday (sent in the seeded history).
+  await page.getByTestId('choice-date').click();
+  await expect(page.getByTestId('week-panel')).toBeVisible();
+  await page.getByText('上一周', { exact: true }).click();
+  const monday = page
+    .getByTestId('week-panel')
+    .getByRole('button', { name: /已考勤$/ })
+    .first();
+  await expect(monday).toBeVisible();
+  await look(page, 'attendance-week-panel');
+  const label = (await monday.getAttribute('aria-label'))!;
+  await monday.click();
+  await expect(page.getByTestId('choice-date')).toHaveText(label.slice(0, 10));
+  await expect(page.getByTestId('attend-sent')).toBeVisible();
+  await look(page, 'attendance-earlier-day');
+});
+
+test('a teacher who heads no class cannot record attendance', async ({ page }) => {
+  await seedSession(page, service, '13800000007', 'teacher');
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await expect(page.getByText('您不是班主任，无法记录考勤')).toBeVisible();
+  await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
+  await look(page, 'attendance-not-head-teacher');
+});
