@@ -17,20 +17,21 @@ async function chooseMorning(page: import('@playwright/test').Page) {
 test('the head teacher records the morning attendance, sends it, sees it sent, and opens an earlier day', async ({
   page,
 }) => {
-  const { token } = await seedSession(page, service, '13800000001', 'teacher');
-  const pupils = await service.api('student/getClassStuds?classId=1', { headers: { Authorization: token } });
-  const [sick, personal]: string[] = pupils.data
-    .slice(0, 2)
-    .map((pupil: { studentName: string }) => pupil.studentName);
-
+  await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
   await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
   const sheet = page.getByTestId('attend-page');
   await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
   await chooseMorning(page);
-  await expect(page.getByLabel(`${sick}请假`)).toBeVisible();
+  const rows = page.getByTestId(/^attend-row-/);
+  await expect(rows.first()).toBeVisible();
   await look(page, 'attendance-sheet');
+  // Everyone present, then two of them on leave.
+  await page.getByText('全勤', { exact: true }).click();
+  const [sick, personal] = await Promise.all(
+    [0, 1].map(async (i) => (await rows.nth(i).getAttribute('data-testid'))!.replace('attend-row-', '')),
+  );
 
   await page.getByLabel(`${sick}请假`).click();
   await page.getByRole('radio', { name: '病假' }).click();
@@ -41,9 +42,6 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
   await expect(page.getByText(`${sick}同学的考勤备注填写完成`)).toBeVisible();
   await page.getByLabel(`${personal}请假`).click();
   await page.getByText('完成', { exact: true }).click();
-  // The others are present.
-  for (const pupil of pupils.data.slice(2) as { studentName: string }[])
-    await page.getByLabel(`${pupil.studentName}已到`).click();
 
   await sheet.getByText('提交', { exact: true }).click();
   await expect(page.getByText('发送考勤后，将无法对异常考勤学生进行备注，确定发考勤信息？')).toBeVisible();
@@ -53,7 +51,8 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
   await expect(page.getByTestId('attend-sent')).toBeVisible();
 
   // Reopened, the day reads as sent.
-  await page.goBack();
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
   await chooseMorning(page);
   await expect(page.getByTestId('attend-sent')).toBeVisible();

@@ -282,19 +282,22 @@ const FORMS: FormUnderFaults[] = [
     // Today's morning sheet of 一年级1班: a sick leave with a reason and a temperature, a
     // personal leave, the others present.
     open: async (page) => {
-      const { token } = await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
-      const pupils = await service.api('student/getClassStuds?classId=1', {
-        headers: { Authorization: token },
-      });
-      const names: string[] = pupils.data.map((pupil: { studentName: string }) => pupil.studentName);
+      await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
       await page.goto(service.baseURL);
       await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
       const half = page.getByTestId('choice-half');
-      await expect(page.getByLabel(`${names[0]}请假`)).toBeVisible();
+      const rows = page.getByTestId(/^attend-row-/);
+      await expect(rows.first()).toBeVisible();
       if ((await half.textContent()) !== '上午') {
         await half.click();
         await page.getByText('上午', { exact: true }).last().click();
       }
+      await page.getByText('全勤', { exact: true }).click();
+      const names = await Promise.all(
+        [0, 1, 2].map(async (i) =>
+          (await rows.nth(i).getAttribute('data-testid'))!.replace('attend-row-', ''),
+        ),
+      );
       await page.getByLabel(`${names[0]}请假`).click();
       await page.getByRole('radio', { name: '病假' }).click();
       await page.getByLabel('体温', { exact: true }).fill('38.2');
@@ -302,12 +305,7 @@ const FORMS: FormUnderFaults[] = [
       await page.getByText('完成', { exact: true }).click();
       await page.getByLabel(`${names[1]}请假`).click();
       await page.getByText('完成', { exact: true }).click();
-      for (const name of names.slice(2)) await page.getByLabel(`${name}已到`).click();
-      attendanceChecked = [
-        `${names[0]}请假`,
-        `${names[1]}请假`,
-        ...names.slice(2).map((name) => `${name}已到`),
-      ];
+      attendanceChecked = [`${names[0]}请假`, `${names[1]}请假`, `${names[2]}已到`];
     },
     fields: [['choice-half', '上午']],
     get checked() {

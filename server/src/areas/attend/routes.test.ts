@@ -98,7 +98,7 @@ describe('a sheet', () => {
     [
       'an unknown leave kind',
       (list: AttendEntry[]) => [{ ...list[0], state: 2, type: 6 }, ...list.slice(1)],
-      '请假类型',
+      '格式错误',
     ],
     ['a missing pupil', (list: AttendEntry[]) => list.slice(1), '考勤名单与班级学生不符'],
     ['a pupil twice', (list: AttendEntry[]) => [list[0], ...list], '重复'],

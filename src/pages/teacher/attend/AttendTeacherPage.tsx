@@ -175,9 +175,9 @@ export function AttendTeacherPage({ navigation }: Props) {
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
       <View style={styles.selectors}>
-        <Selector testID="choice-date" text={date} onPress={() => setWeekOpen(Date.now())} />
-        <Selector testID="choice-class" text={current?.className ?? ''} onPress={chooseClass} />
-        <Selector testID="choice-half" text={halfText} onPress={chooseHalf} />
+        <Selector label="日期" testID="choice-date" text={date} onPress={() => setWeekOpen(Date.now())} />
+        <Selector label="班级" testID="choice-class" text={current?.className ?? ''} onPress={chooseClass} />
+        <Selector label="上下午" testID="choice-half" text={halfText} onPress={chooseHalf} />
       </View>
       {!current ? (
         <View style={styles.notice}>
@@ -236,9 +236,15 @@ export function AttendTeacherPage({ navigation }: Props) {
   );
 }
 
-function Selector({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+function Selector(props: { label: string; text: string; onPress: () => void; testID: string }) {
+  const { label, text, onPress, testID } = props;
   return (
-    <Pressable accessibilityRole="button" style={styles.selector} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${text}`.trim()}
+      style={styles.selector}
+      onPress={onPress}
+    >
       <Text style={styles.selectorText} testID={testID}>
         {text}
       </Text>

@@ -101,7 +101,7 @@ export function WeekPanel({ selected, now, onChoose, onClose }: Props) {
           })}
         </View>
       </View>
-      <Pressable accessibilityLabel="关闭" style={styles.rest} onPress={onClose} />
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.rest} onPress={onClose} />
     </View>
   );
 }
