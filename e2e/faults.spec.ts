@@ -277,7 +277,6 @@ const FORMS: FormUnderFaults[] = [
     path: '/attend_class/send',
     hud: '请稍等',
     showsFailure: false,
-    noAnswer: NETWORK_TEXT,
     inWorkspace: true,
     // Today's morning sheet of 一年级1班: a sick leave with a reason and a temperature, a
     // personal leave, the others present.
