@@ -79,9 +79,12 @@ test('the demo accounts cover the kinds of user the app must show', () => {
   expect(kinds.some((k) => !k.has_password)).toBe(true);
 });
 
+// Areas list their migrations in any order; they run by version.
+const LATEST = Math.max(...migrations.map((migration) => migration.version));
+
 test('migrations run once and record the schema version', () => {
   const db = openDatabase(':memory:');
-  expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
+  expect(migrate(db)).toBe(LATEST);
   expect(migrate(db)).toBe(schemaVersion(db));
   expect(isEmpty(db)).toBe(true);
 });
@@ -95,7 +98,7 @@ test('a database of version 1 with repeated daily reports takes the later migrat
   );
   insert.run('{"n":1}');
   insert.run('{"n":2}');
-  expect(migrate(db)).toBe(migrations[migrations.length - 1].version);
+  expect(migrate(db)).toBe(LATEST);
   expect(db.prepare('SELECT report FROM daily_logins').all()).toEqual([{ report: '{"n":1}' }]);
 });
 
