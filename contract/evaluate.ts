@@ -168,6 +168,21 @@ export const TodayLesson = Type.Object({
 });
 export type TodayLesson = Static<typeof TodayLesson>;
 
+/** The most pupils one rating sheet sends. */
+export const RATING_MAX_PUPILS = 200;
+
+/** One pupil's stars as a rating sheet sends them; `sid` the pupil. */
+export const RatedPupil = Type.Object({
+  sid: IdOf('学生'),
+  headImg: Type.String({ maxLength: 1000 }),
+  studentName: Text(50, '学生姓名'),
+  starNumber: Type.Integer({ minimum: 1, maximum: 5, title: '星级' }),
+  first: Type.String({ maxLength: 10 }),
+});
+export type RatedPupil = Static<typeof RatedPupil>;
+
+const RatedPupils = Type.Array(RatedPupil, { maxItems: RATING_MAX_PUPILS, title: '学生' });
+
 export const evaluateContract = {
   /** A signed token for one batch of form uploads to the object storage. */
   requestImageToken: endpoint('query', '/account/qiniuToken', NoParams, Type.String()),
@@ -299,5 +314,43 @@ export const evaluateContract = {
     '/sys_user/getClassEvaluaInfo',
     Type.Object({ uid: IdOf('老师') }),
     Type.Array(TodayLesson),
+  ),
+  /** The rating of one of today's lessons; answers a text for a toast. */
+  sendeClassEvaluate: endpoint(
+    'body',
+    '/evaluate/classroomEva',
+    Type.Object({
+      courseId: IdOf('课程'),
+      courseName: Text(50, '课程'),
+      classId: IdOf('班级'),
+      week: Type.Integer({ minimum: 0, maximum: 6, title: '星期' }),
+      classNo: Type.Integer({ minimum: 1, maximum: 20, title: '节次' }),
+      students: RatedPupils,
+    }),
+    Type.String(),
+  ),
+  /** The pupils an affair of the caller's (by its `code`) is done for. */
+  queryAffairsStudents: endpoint(
+    'query',
+    '/transaction/listStudents',
+    Type.Object({ code: Type.Integer({ minimum: 0, maximum: 100000, title: '事务' }) }),
+    Type.Array(ClassPupil),
+  ),
+  /**
+   * The rating that completes an affair: a homework task (with `courseId` and `msgId`) or any
+   * other affair of the caller's; `classId` "" when the sheet had no pupils. Answers a text.
+   */
+  affairCommit: endpoint(
+    'body',
+    '/transaction/saveTran',
+    Type.Object({
+      code: Type.Integer({ minimum: 0, maximum: 100000, title: '事务' }),
+      mId: IdOf('事务'),
+      classId: Type.Union([IdOf('班级'), Type.Literal('')]),
+      courseId: Type.Optional(IdOf('课程')),
+      msgId: Type.Optional(IdOf('作业')),
+      students: RatedPupils,
+    }),
+    Type.String(),
   ),
 };

@@ -1,5 +1,6 @@
 import { contract, type Endpoint } from '../../contract';
 import { ROLE_PARENT, ROLE_TEACHER } from './roles';
+import { schoolDay } from './areas/affairs/queries';
 import { avatarPng } from './db/seedPictures';
 import {
   call,
@@ -8,6 +9,7 @@ import {
   loginAs,
   md5,
   seededDatabase,
+  START,
   testService,
   uploadFile,
   type CallOptions,
@@ -84,6 +86,44 @@ function classAllPresent() {
   db.close();
   return ids.map(({ id }) => ({ sid: id, studentName: '学生', headImg: '', first: 'A', state: 1 }));
 }
+
+/** What a rating of the head teacher names: Monday's first lesson, a waiting homework, an affair. */
+function ratingIds() {
+  const db = seededDatabase();
+  const idOf = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { id: number }).id;
+  const lesson = db
+    .prepare(
+      `SELECT l.class_no, l.course_id FROM course_lessons l JOIN courses co ON co.id = l.course_id
+        WHERE l.class_id = ? AND l.week = 1 AND co.name = '语文' AND NOT EXISTS
+          (SELECT 1 FROM lesson_ratings r WHERE r.class_id = l.class_id AND r.class_no = l.class_no AND r.day = ?)
+        ORDER BY l.class_no LIMIT 1`,
+    )
+    .get(CLASS, schoolDay(START).day) as { class_no: number; course_id: number };
+  const task = db
+    .prepare(
+      `SELECT n.id, n.course_id FROM notices n JOIN roles r ON r.id = n.sender_role_id
+         JOIN accounts a ON a.id = r.account_id JOIN notice_classes nc ON nc.notice_id = n.id
+         LEFT JOIN homework_ratings hr ON hr.notice_id = n.id AND hr.class_id = nc.class_id
+        WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 AND hr.notice_id IS NULL
+        ORDER BY n.created_at DESC LIMIT 1`,
+    )
+    .get(HEAD_TEACHER, CLASS) as { id: number; course_id: number };
+  const affairOf = (code: number) =>
+    idOf(
+      `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND r.role_type = ? AND f.code = ?`,
+      HEAD_TEACHER,
+      ROLE_TEACHER,
+      code,
+    );
+  const homework = affairOf(10);
+  db.close();
+  return { lesson, task, homework };
+}
+const RATING = ratingIds();
+const rated = (pupilId: number) => [
+  { sid: pupilId, headImg: '', studentName: '学生', starNumber: 4, first: 'A' },
+];
 
 const TABLE: Record<string, Row> = {
   'GET /account/sendVerCode': {
@@ -276,6 +316,34 @@ const TABLE: Record<string, Row> = {
   'GET /sys_user/getClassEvaluaInfo': {
     request: ({ roleId }) => ({ query: { uid: roleId ?? 1 } }),
     signedIn: notParents,
+  },
+  // A rating: of a class the caller teaches, with an affair of the caller's own.
+  'POST /evaluate/classroomEva': {
+    request: ({ pupilId }) => ({
+      body: {
+        courseId: RATING.lesson.course_id,
+        courseName: '语文',
+        classId: CLASS,
+        week: 1,
+        classNo: RATING.lesson.class_no,
+        students: rated(pupilId),
+      },
+    }),
+    signedIn: teachersOnly,
+  },
+  'GET /transaction/listStudents': { request: () => ({ query: { code: 30 } }), signedIn: notParents },
+  'POST /transaction/saveTran': {
+    request: ({ pupilId }) => ({
+      body: {
+        code: 10,
+        mId: RATING.homework,
+        classId: CLASS,
+        courseId: RATING.task.course_id,
+        msgId: RATING.task.id,
+        students: rated(pupilId),
+      },
+    }),
+    signedIn: teachersOnly,
   },
   'GET /course_table/schedule': {
     request: ({ caller }) => (caller === 'parent' ? { query: { classId: CLASS } } : {}),

@@ -28,4 +28,7 @@ export const evaluateApi = {
   queryTeacherClassTaskRecordDetail:
     getQuery<C['queryTeacherClassTaskRecordDetail']>('/transaction/recordDetail'),
   queryClassEvaluateList: getQuery<C['queryClassEvaluateList']>('/sys_user/getClassEvaluaInfo'),
+  sendeClassEvaluate: postBody<C['sendeClassEvaluate']>('/evaluate/classroomEva'),
+  queryAffairsStudents: getQuery<C['queryAffairsStudents']>('/transaction/listStudents'),
+  affairCommit: postBody<C['affairCommit']>('/transaction/saveTran'),
 } satisfies ApiGroup<C>;

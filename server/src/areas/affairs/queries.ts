@@ -82,8 +82,85 @@ export function affairsQueries(db: Database) {
       ORDER BY n.created_at DESC, c.sort`,
   );
 
+  const affairById = db.prepare(
+    'SELECT id, code, name, remark, current, total, gold FROM class_affairs WHERE id = ? AND role_id = ?',
+  );
+  const affairByCode = db.prepare(
+    'SELECT id, code, name, remark, current, total, gold FROM class_affairs WHERE role_id = ? AND code = ? ORDER BY sort, id LIMIT 1',
+  );
+  const advance = db.prepare('UPDATE class_affairs SET current = MIN(current + 1, total) WHERE id = ?');
+  const taught = db.prepare(
+    `SELECT c.id, c.name, c.school_id FROM assignments a JOIN classes c ON c.id = a.class_id
+      WHERE a.role_id = ? AND a.class_id = ?`,
+  );
+  // The class an affair is done for: the class the teacher heads, else the first one taught.
+  const affairClass = db.prepare(
+    'SELECT class_id FROM assignments WHERE role_id = ? ORDER BY master DESC, sort, id LIMIT 1',
+  );
+  const pupilIds = db.prepare('SELECT id FROM students WHERE class_id = ?');
+  const lessonGiven = db.prepare(
+    `SELECT 1 FROM course_lessons l ${TAUGHT_BY}
+      WHERE l.class_id = @cls AND l.week = @week AND l.class_no = @classNo AND l.course_id = @course`,
+  );
+  const lessonRated = db.prepare(
+    'SELECT 1 FROM lesson_ratings WHERE class_id = ? AND day = ? AND class_no = ?',
+  );
+  const rateLesson = db.prepare(
+    'INSERT INTO lesson_ratings (class_id, week, class_no, day, rated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const taskOf = db.prepare(
+    `SELECT hr.rated_at IS NOT NULL AS rated FROM notices n
+       JOIN notice_classes nc ON nc.notice_id = n.id AND nc.class_id = @cls
+       LEFT JOIN homework_ratings hr ON hr.notice_id = n.id AND hr.class_id = nc.class_id
+      WHERE n.id = @notice AND n.sender_role_id = @role AND n.type = 4 AND n.recalled_at IS NULL
+        AND n.course_id = @course AND n.created_at >= @since`,
+  );
+  const rateTask = db.prepare(
+    'INSERT INTO homework_ratings (notice_id, class_id, rated_at) VALUES (?, ?, ?)',
+  );
+  const addStars = db.prepare('UPDATE students SET star = star + ? WHERE id = ?');
+
   return {
     affairs: (roleId: number) => affairs.all(roleId) as AffairRow[],
+    affairById: (id: number, roleId: number) => affairById.get(id, roleId) as AffairRow | undefined,
+    affairByCode: (roleId: number, code: number) => affairByCode.get(roleId, code) as AffairRow | undefined,
+    /** One more of an affair done, never more than its total. */
+    advance: (affairId: number) => advance.run(affairId),
+    /** A class the teacher role teaches, if it does. */
+    taughtClass: (roleId: number, classId: number) =>
+      taught.get(roleId, classId) as { id: number; name: string; school_id: number } | undefined,
+    affairClassOf: (roleId: number) =>
+      (affairClass.get(roleId) as { class_id: number } | undefined)?.class_id,
+    pupilIdsOf: (classId: number) => new Set((pupilIds.all(classId) as { id: number }[]).map((r) => r.id)),
+    /** Whether the teacher gives this lesson (weekday 1 Monday … 7 Sunday) in the class. */
+    givesLesson: (
+      roleId: number,
+      lesson: { classId: number; week: number; classNo: number; courseId: number },
+    ) =>
+      lessonGiven.get({
+        role: roleId,
+        cls: lesson.classId,
+        week: lesson.week,
+        classNo: lesson.classNo,
+        course: lesson.courseId,
+      }) !== undefined,
+    lessonRated: (classId: number, day: string, classNo: number) =>
+      lessonRated.get(classId, day, classNo) !== undefined,
+    rateLesson: (classId: number, week: number, classNo: number, day: string, at: number) =>
+      rateLesson.run(classId, week, classNo, day, at),
+    /** A homework task of the teacher's waiting or rated; undefined when there is no such task. */
+    task: (roleId: number, task: { noticeId: number; classId: number; courseId: number }, now: number) =>
+      (
+        taskOf.get({
+          role: roleId,
+          notice: task.noticeId,
+          cls: task.classId,
+          course: task.courseId,
+          since: now - HOMEWORK_DAYS * DAY,
+        }) as { rated: number } | undefined
+      )?.rated,
+    rateTask: (noticeId: number, classId: number, at: number) => rateTask.run(noticeId, classId, at),
+    addStars: (studentId: number, stars: number) => addStars.run(stars, studentId),
     teacherLessons: (roleId: number) => teacherLessons.all({ role: roleId }) as LessonRow[],
     classLessons: (classId: number) => classLessons.all(classId) as LessonRow[],
     lessonsOfDay: (roleId: number, now: number) => {

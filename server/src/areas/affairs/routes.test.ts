@@ -1,5 +1,6 @@
 import type { ClassAffair, CourseDay } from '../../../../contract/course';
-import type { TodayLesson } from '../../../../contract/evaluate';
+import type { CircleRecord, TodayLesson } from '../../../../contract/evaluate';
+import type { ClassPupil } from '../../../../contract/relation';
 import type { HomeworkTask } from '../../../../contract/teacher';
 import { DAY } from '../../context';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
@@ -125,5 +126,146 @@ describe('homework tasks', () => {
     // Two days on, the oldest notice (six days old at the start) no longer waits.
     service.clock.advance(2 * DAY);
     expect((await get(token, '/transaction/listHomeWork')).data).toHaveLength(4);
+  });
+});
+
+describe('ratings', () => {
+  const post = (token: string, path: string, body: unknown) =>
+    call(service.app, 'POST', path, { token, body });
+  const pupilsOf = async (token: string, classId: number) =>
+    (await get(token, '/student/getClassStuds', { classId })).data as { mId: number; star: number }[];
+  const sheet = (pupils: { mId: number }[], stars = 4) =>
+    pupils.map((p, i) => ({
+      sid: p.mId,
+      headImg: '',
+      studentName: '学生',
+      starNumber: i === 0 ? 5 : stars,
+      first: 'A',
+    }));
+  const affairOf = async (token: string, code: number) =>
+    ((await get(token, '/transaction/listTransactions')).data as ClassAffair[]).find((a) => a.code === code)!;
+  const openLesson = async (token: string) => {
+    const uid = await roleIdOf(token);
+    const lessons = (await get(token, '/sys_user/getClassEvaluaInfo', { uid })).data as TodayLesson[];
+    return lessons.find((l) => !l.evaluate && l.classId === CLASS_1)!;
+  };
+
+  test("a lesson's rating is a post in the class circle, adds the stars and is taken once", async () => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const lesson = await openLesson(token);
+    const pupils = await pupilsOf(token, CLASS_1);
+    const before = (await affairOf(token, 60)).current;
+    const body = { ...lesson, students: sheet(pupils) };
+    delete (body as Partial<TodayLesson>).evaluate;
+    delete (body as Partial<TodayLesson>).className;
+
+    expect(await post(token, '/evaluate/classroomEva', body)).toMatchObject({
+      msg: 'success',
+      data: '评价成功',
+    });
+
+    const after = await openLesson(token);
+    expect(after?.classNo).not.toBe(lesson.classNo);
+    expect((await affairOf(token, 60)).current).toBe(before + 1);
+    const stars = await pupilsOf(token, CLASS_1);
+    expect(stars[0].star).toBe(pupils[0].star + 5);
+    expect(stars[1].star).toBe(pupils[1].star + 4);
+    const [latest] = (await get(token, '/circle/listClassEvas', { classId: CLASS_1 })).data as CircleRecord[];
+    expect(latest).toMatchObject({ evaType: 3, transactionName: '课堂评价' });
+    expect(latest.contents.map((c) => c.passLevel).sort()).toEqual([4, 5]);
+
+    expect((await post(token, '/evaluate/classroomEva', body)).msg).toBe('每节课只能评价一次');
+  });
+
+  test.each([
+    ['no pupils', () => [], '没有可评价的学生', false],
+    ['six stars', (p: { mId: number }[]) => sheet(p, 6), undefined, false],
+    ['no stars', (p: { mId: number }[]) => sheet(p, 0), undefined, false],
+    ['a pupil twice', (p: { mId: number }[]) => sheet([p[0], ...p]), '学生重复', false],
+    ['a pupil of another class', (p: { mId: number }[]) => sheet(p), '学生不在该班级', true],
+  ])('a sheet with %s is refused and changes nothing', async (_case, students, message, other) => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const lesson = await openLesson(token);
+    const pupils = await pupilsOf(token, CLASS_1);
+    const strangers = other ? await pupilsOf(token, 2) : [];
+    const body = {
+      courseId: lesson.courseId,
+      courseName: lesson.courseName,
+      classId: CLASS_1,
+      week: lesson.week,
+      classNo: lesson.classNo,
+      students: students([...pupils, ...strangers]),
+    };
+    const answer = await post(token, '/evaluate/classroomEva', body);
+    expect(answer).toMatchObject({ status: 200, data: null });
+    if (message) expect(answer.msg).toBe(message);
+    else expect(answer.msg).not.toBe('success');
+    expect((await openLesson(token)).classNo).toBe(lesson.classNo);
+    expect((await pupilsOf(token, CLASS_1)).map((p) => p.star)).toEqual(pupils.map((p) => p.star));
+  });
+
+  test("a class the teacher does not teach, or another day's lesson, is refused", async () => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const lesson = await openLesson(token);
+    const body = { ...lesson, students: [] as unknown[] };
+    const pupils = (
+      await call(service.app, 'GET', '/student/getClassStuds', {
+        token: await loginAs(service.app, '13800000005', ROLE_TEACHER),
+        query: { classId: CLASS_3 },
+      })
+    ).data as { mId: number }[];
+    expect(
+      (
+        await post(token, '/evaluate/classroomEva', {
+          ...body,
+          classId: CLASS_3,
+          students: sheet(pupils ?? []),
+        })
+      ).msg,
+    ).toBe('您没有该班级的任课信息，无法评价');
+    const own = sheet(await pupilsOf(token, CLASS_1));
+    expect(
+      (await post(token, '/evaluate/classroomEva', { ...body, week: (lesson.week + 1) % 7, students: own }))
+        .msg,
+    ).toBe('只能评价今天的课程');
+  });
+
+  test('a homework task is rated once and advances the homework affair', async () => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const tasks = (await get(token, '/transaction/listHomeWork')).data as HomeworkTask[];
+    const task = tasks.find((t) => !t.evaState && t.classId === CLASS_1)!;
+    const affair = await affairOf(token, 10);
+    const body = {
+      code: 10,
+      mId: affair.mId,
+      classId: task.classId,
+      courseId: task.courseId,
+      msgId: task.msgId,
+      students: sheet(await pupilsOf(token, CLASS_1)),
+    };
+    expect((await post(token, '/transaction/saveTran', body)).data).toBe('评价成功');
+    const again = (await get(token, '/transaction/listHomeWork')).data as HomeworkTask[];
+    expect(again.find((t) => t.msgId === task.msgId && t.classId === CLASS_1)?.evaState).toBe(true);
+    expect((await affairOf(token, 10)).current).toBe(Math.min(affair.current + 1, affair.total));
+    const [latest] = (await get(token, '/circle/listClassEvas', { classId: CLASS_1 })).data as CircleRecord[];
+    expect(latest).toMatchObject({ evaType: 3, transactionName: '作业评价' });
+    expect((await post(token, '/transaction/saveTran', body)).msg).toBe('每次作业只能评价一次');
+  });
+
+  test("another affair rates the head teacher's class and is done when its total is reached", async () => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const pupils = (await get(token, '/transaction/listStudents', { code: 30 })).data as ClassPupil[];
+    expect(pupils.length).toBeGreaterThan(0);
+    expect(pupils.every((p) => p.classId === CLASS_1)).toBe(true);
+    const affair = await affairOf(token, 30);
+    const body = { code: 30, mId: affair.mId, classId: CLASS_1, students: sheet(pupils) };
+    // A colleague cannot complete it.
+    const colleague = await loginAs(service.app, COLLEAGUE, ROLE_TEACHER);
+    expect((await post(colleague, '/transaction/saveTran', body)).msg).toBe('事务不存在');
+    expect((await post(token, '/transaction/saveTran', { ...body, code: 50 })).msg).toBe('事务不存在');
+
+    expect((await post(token, '/transaction/saveTran', body)).data).toBe('评价成功');
+    expect((await affairOf(token, 30)).done).toBe(true);
+    expect((await post(token, '/transaction/saveTran', body)).msg).toBe('该事务已完成');
   });
 });
