@@ -1,12 +1,16 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
+import { Icon } from './Icon';
 import { LetterIndexBar, useLetterIndexList } from './LetterIndexBar';
 import { letterGroups } from './letterGroups';
+import { withHud } from './overlay/withHud';
+import { PlainButton } from './PlainButton';
 import { PupilSearchInput } from './PupilSearchInput';
 import { RemoteImage } from './RemoteImage';
 import { StarRating } from './StarRating';
+import { showToast } from './toast';
 
 /** One pupil's stars: `sid` the pupil, `starNumber` 1 to 5, `first` the name's initial letter. */
 export interface RatingRow {
@@ -17,9 +21,39 @@ export interface RatingRow {
   first: string;
 }
 
-export interface StarRatingListProps {
-  /** Saved ratings, shown as they are and in their order (a letter's rows together, A to Z first). */
-  data: RatingRow[];
+/** A pupil to rate: `mId` the pupil (or `sid` when the record has no `mId`). */
+export interface RatingPupil {
+  mId?: number;
+  sid?: number;
+  headImg: string;
+  studentName: string;
+  first: string;
+}
+
+export interface StarRatingListProps<Extra extends object = object> {
+  /**
+   * Saved ratings, shown as they are and in their order (a letter's rows together, A to Z first);
+   * in edit mode, the pupils to rate, each starting at one star.
+   */
+  data: RatingRow[] | RatingPupil[];
+  /** Stars that can be pressed, the "全五星" switch and "提交". */
+  editAble?: boolean;
+  /** Sends the sheet: the extra fields with `students`, every row whatever the search shows. */
+  commitEvaluateMethod?: (body: Extra & { students: RatingRow[] }) => Promise<{ data: unknown }>;
+  extraData?: Extra;
+  /** Called once the service took the sheet. */
+  commitSuccess?: () => void;
+}
+
+/** One row per pupil, each at one star. */
+export function ratingRows(pupils: RatingPupil[]): RatingRow[] {
+  return pupils.map((pupil) => ({
+    headImg: pupil.headImg,
+    sid: pupil.mId ?? pupil.sid ?? 0,
+    studentName: pupil.studentName,
+    starNumber: 1,
+    first: pupil.first,
+  }));
 }
 
 /** Each row is 60 high, its line included; the letter bar counts rows by it. */
@@ -30,14 +64,67 @@ export const RATING_ROW_HEIGHT = 60;
  * This is the read-only sheet of a saved rating; the rows are drawn by `RatingRowView`, which the
  * editable sheet gives a press on a star.
  */
-export function StarRatingList({ data }: StarRatingListProps) {
+export function StarRatingList<Extra extends object = object>({
+  data,
+  editAble = false,
+  commitEvaluateMethod,
+  extraData,
+  commitSuccess,
+}: StarRatingListProps<Extra>) {
   const [text, setText] = useState('');
   const { listRef, barRef, jump, onScroll: scrolled } = useLetterIndexList<RatingRow>(RATING_ROW_HEIGHT);
+  const [rows, setRows] = useState<RatingRow[]>(() =>
+    editAble ? ratingRows(data as RatingPupil[]) : (data as RatingRow[]),
+  );
+  const [allFive, setAllFive] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const sendingRef = useRef(false);
 
-  const groups = useMemo(() => letterGroups(data), [data]);
+  // New pupils start a new sheet, every one at one star.
+  const firstData = useRef(data);
+  useEffect(() => {
+    if (firstData.current === data) return;
+    firstData.current = data;
+    setRows(editAble ? ratingRows(data as RatingPupil[]) : (data as RatingRow[]));
+  }, [data, editAble]);
+
+  const toggleAllFive = () => {
+    const on = !allFive;
+    setAllFive(on);
+    // Turning it off also undoes the stars given one by one.
+    setRows((current) => current.map((row) => ({ ...row, starNumber: on ? 5 : 1 })));
+  };
+  const rate = (sid: number, star: number) =>
+    setRows((current) =>
+      current.map((row) =>
+        row.sid === sid ? { ...row, starNumber: Math.min(5, Math.max(1, Math.round(star))) } : row,
+      ),
+    );
+
+  const submit = async () => {
+    if (!commitEvaluateMethod || sendingRef.current || sent) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const answer = await withHud(() =>
+        commitEvaluateMethod({ ...(extraData ?? ({} as Extra)), students: rows.map((row) => ({ ...row })) }),
+      );
+      showToast(typeof answer.data === 'string' ? answer.data : '提交成功', 2);
+      setSent(true);
+      commitSuccess?.();
+    } catch {
+      // The failure was shown; every star stays as it was, ready for another send.
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const groups = useMemo(() => letterGroups(rows), [rows]);
   const shown = useMemo(
-    () => (text ? data.filter((row) => row.studentName.includes(text)) : data),
-    [data, text],
+    () => (text ? rows.filter((row) => row.studentName.includes(text)) : rows),
+    [rows, text],
   );
 
   return (
@@ -52,7 +139,9 @@ export function StarRatingList({ data }: StarRatingListProps) {
           style={styles.list}
           data={shown}
           keyExtractor={(row, index) => `${row.sid}-${index}`}
-          renderItem={({ item }) => <RatingRowView row={item} />}
+          renderItem={({ item }) => (
+            <RatingRowView row={item} onRate={editAble ? (star) => rate(item.sid, star) : undefined} />
+          )}
           getItemLayout={(_, index) => ({
             length: RATING_ROW_HEIGHT,
             offset: RATING_ROW_HEIGHT * index,
@@ -70,6 +159,27 @@ export function StarRatingList({ data }: StarRatingListProps) {
           </View>
         )}
       </View>
+      {editAble ? (
+        <View style={styles.bottom}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: allFive }}
+            accessibilityLabel="全五星"
+            style={styles.allFive}
+            onPress={toggleAllFive}
+          >
+            <Icon name={allFive ? 'pitch_on' : 'unchecked'} size={20} />
+            <Text style={styles.allFiveText}>全五星</Text>
+          </Pressable>
+          <PlainButton
+            title="提交"
+            fontSize={18}
+            disable={sending || sent}
+            onPress={() => void submit()}
+            style={styles.submit}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -124,6 +234,19 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: CommonStyles.themeColor },
   name: { flex: 1, marginLeft: 12, fontSize: 15, color: CommonStyles.text3 },
+  bottom: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+  },
+  allFive: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  allFiveText: { marginLeft: 8, fontSize: 15, color: CommonStyles.text3 },
+  submit: { width: 90, height: 40, borderRadius: 20 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 15, color: CommonStyles.text9 },
 });

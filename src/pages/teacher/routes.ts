@@ -3,7 +3,6 @@ import type { ClassTaskRecord, FreeEvaRecord, TodayLesson } from '../../../contr
 import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
 import { TeacherHomePage } from './home/TeacherHomePage';
 
@@ -107,9 +106,8 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     load: () => import('./affairs/HomeworkTaskPage').then((file) => file.HomeworkTaskPage),
     titles: { teacher: '' },
   },
-  // The rating sheets are still to come: until then their routes open an empty page.
   'homework-task-evaluate-page': {
-    component: placeholderScreen('作业完成情况'),
+    load: () => import('./affairs/RatingPages').then((file) => file.HomeworkTaskEvaluatePage),
     titles: { teacher: '作业完成情况' },
   },
   'class-evaluate-list-page': {
@@ -118,11 +116,11 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     header: 'hidden',
   },
   'class-evaluate-page': {
-    component: placeholderScreen('课堂评价'),
+    load: () => import('./affairs/RatingPages').then((file) => file.ClassEvaluatePage),
     titles: { teacher: '课堂评价' },
   },
   'class-affairs-evaluate-page': {
-    component: placeholderScreen('班级事务评价'),
+    load: () => import('./affairs/RatingPages').then((file) => file.ClassAffairsEvaluatePage),
     titles: { teacher: '班级事务评价' },
   },
   'course-chart-page': {
