@@ -163,7 +163,7 @@ export function StarRatingList<Extra extends object = object>({
         <View style={styles.bottom}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: allFive }}
+            aria-checked={allFive}
             accessibilityLabel="全五星"
             style={styles.allFive}
             onPress={toggleAllFive}
