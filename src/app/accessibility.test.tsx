@@ -34,6 +34,17 @@ const TABLES: AnyRouteTable[] = [
   meRoutes,
 ];
 
+const AFFAIR = {
+  mId: 1,
+  code: 30,
+  name: '课间操评价',
+  remark: '',
+  current: 0,
+  total: 1,
+  gold: 5,
+  done: false,
+};
+
 // Parameters for the routes that need some; the others open without.
 const PARAMS: Record<string, object> = {
   'setup-pwd-page': { phone: '13800000001' },
@@ -72,6 +83,26 @@ const PARAMS: Record<string, object> = {
   },
   'web-page': { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
   'teacher-home-search-page': { studentSelected: () => undefined },
+  'class-evaluate-page': {
+    evaluateItem: {
+      classNo: 1,
+      courseName: '语文',
+      className: '一年级1班',
+      evaluate: false,
+      week: 3,
+      courseId: 1,
+      classId: 1,
+    },
+    getData: () => undefined,
+  },
+  'homework-task-evaluate-page': {
+    classId: 1,
+    courseId: 1,
+    msgId: 1,
+    affair: AFFAIR,
+    queryTasks: () => undefined,
+  },
+  'class-affairs-evaluate-page': { affair: AFFAIR },
 };
 
 const signedIn = () =>

@@ -92,7 +92,7 @@ it('any other code opens the class affair rating with the affair', async () => {
   await openAffairs();
   fireEvent.press(screen.getByText('课间操'));
   await settle();
-  expect(screen.getAllByText('班级事务评价').length).toBeGreaterThan(0);
+  expect(screen.getByTestId('class-affairs-evaluate-page')).toBeTruthy();
 });
 
 it('attendance goes to the attendance target', async () => {
