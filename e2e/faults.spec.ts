@@ -315,6 +315,33 @@ const FORMS: FormUnderFaults[] = [
       await visibleButton(page, '发送').click();
     },
   },
+  {
+    name: 'homework rating sheet',
+    path: '/transaction/saveTran',
+    hud: '请稍等',
+    showsFailure: false,
+    inWorkspace: true,
+    // A homework task of 一年级1班, everyone at five stars.
+    open: async (page) => {
+      await seedSession(page, service, '13800000001', 'teacher');
+      await page.goto(service.baseURL);
+      await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+      await page.getByTestId('class-affairs-page').getByText('作业评价', { exact: true }).click();
+      await page
+        .getByTestId('homework-task-page')
+        .getByRole('button')
+        .filter({ hasText: '一年级1班' })
+        .filter({ hasText: '点击评价' })
+        .first()
+        .click();
+      const sheet = page.getByTestId('homework-task-evaluate-page');
+      await expect(sheet.getByRole('button', { name: '1星' }).first()).toBeVisible();
+      await sheet.getByRole('checkbox', { name: '全五星' }).click();
+    },
+    fields: [],
+    submit: (page) =>
+      page.getByTestId('homework-task-evaluate-page').getByText('提交', { exact: true }).click(),
+  },
 ];
 
 /** The state buttons the attendance sheet has chosen, once it has been filled. */
