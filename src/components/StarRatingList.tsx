@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
 import { Icon } from './Icon';
-import { LetterIndexBar, useLetterIndexList } from './LetterIndexBar';
-import { letterGroups } from './letterGroups';
+import { LetterIndexedList } from './LetterIndexedList';
 import { withHud } from './overlay/withHud';
 import { PlainButton } from './PlainButton';
 import { PupilSearchInput } from './PupilSearchInput';
@@ -32,8 +31,8 @@ export interface RatingPupil {
 
 export interface StarRatingListProps<Extra extends object = object> {
   /**
-   * Saved ratings, shown as they are and in their order (a letter's rows together, A to Z first);
-   * in edit mode, the pupils to rate, each starting at one star.
+   * Saved ratings as they are, or in edit mode the pupils to rate, each starting at one star; the
+   * rows are drawn by letter, A to Z, with pupils of no letter last.
    */
   data: RatingRow[] | RatingPupil[];
   /** Stars that can be pressed, the "全五星" switch and "提交". */
@@ -72,7 +71,6 @@ export function StarRatingList<Extra extends object = object>({
   commitSuccess,
 }: StarRatingListProps<Extra>) {
   const [text, setText] = useState('');
-  const { listRef, barRef, jump, onScroll: scrolled } = useLetterIndexList<RatingRow>(RATING_ROW_HEIGHT);
   const [rows, setRows] = useState<RatingRow[]>(() =>
     editAble ? ratingRows(data as RatingPupil[]) : (data as RatingRow[]),
   );
@@ -121,7 +119,6 @@ export function StarRatingList<Extra extends object = object>({
     }
   };
 
-  const groups = useMemo(() => letterGroups(rows), [rows]);
   const shown = useMemo(
     () => (text ? rows.filter((row) => row.studentName.includes(text)) : rows),
     [rows, text],
@@ -133,31 +130,20 @@ export function StarRatingList<Extra extends object = object>({
         <PupilSearchInput placeholder="搜索" onChangeText={setText} />
       </View>
       <View style={styles.body}>
-        <FlatList
-          ref={listRef}
+        <LetterIndexedList
           testID="rating-list"
-          style={styles.list}
-          data={shown}
-          keyExtractor={(row, index) => `${row.sid}-${index}`}
-          renderItem={({ item }) => (
+          items={shown}
+          rowHeight={RATING_ROW_HEIGHT}
+          unlettered="after"
+          keyOf={(row, index) => `${row.sid}-${index}`}
+          renderRow={(item) => (
             <RatingRowView row={item} onRate={editAble ? (star) => rate(item.sid, star) : undefined} />
           )}
-          getItemLayout={(_, index) => ({
-            length: RATING_ROW_HEIGHT,
-            offset: RATING_ROW_HEIGHT * index,
-            index,
-          })}
-          onScroll={scrolled}
-          scrollEventThrottle={16}
+          showBar={!text}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={shown.length === 0 ? styles.emptyList : undefined}
           ListEmptyComponent={<Text style={styles.empty}>没有找到您要搜索的学生</Text>}
         />
-        {text || groups.length === 0 ? null : (
-          <View style={styles.bar}>
-            <LetterIndexBar ref={barRef} groups={groups} onJump={jump} />
-          </View>
-        )}
       </View>
       {editAble ? (
         <View style={styles.bottom}>
@@ -193,7 +179,7 @@ export interface RatingRowViewProps {
 /** A pupil's avatar and name, and five stars lit up to the rating. */
 export function RatingRowView({ row, onRate }: RatingRowViewProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`rating-row-${row.studentName}`}>
       <RemoteImage uri={row.headImg} style={styles.avatar} />
       <Text style={styles.name} numberOfLines={1}>
         {row.studentName}
@@ -204,6 +190,7 @@ export function RatingRowView({ row, onRate }: RatingRowViewProps) {
         interItemSpacing={18}
         editAble={onRate !== undefined}
         valueChanged={onRate}
+        label={row.studentName}
       />
     </View>
   );
@@ -219,9 +206,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: CommonStyles.pageGrey,
   },
-  body: { flex: 1, flexDirection: 'row' },
-  list: { flex: 1 },
-  bar: { width: '10%' },
+  body: { flex: 1 },
   row: {
     height: RATING_ROW_HEIGHT,
     flexDirection: 'row',

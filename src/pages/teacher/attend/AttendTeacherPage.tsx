@@ -1,13 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
-import { LetterIndexBar, useLetterIndexList } from '../../../components/LetterIndexBar';
-import { groupedRows, letterGroups } from '../../../components/letterGroups';
+import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { withHud } from '../../../components/overlay/withHud';
@@ -261,54 +260,39 @@ interface ListProps {
 
 /** The entries grouped by initial letter, the letter bar beside them. */
 function EntryList({ entries, editable, onPress }: ListProps) {
-  const { listRef, barRef, jump, onScroll } = useLetterIndexList<AttendEntry>(ATTEND_ROW_HEIGHT);
-  const groups = useMemo(() => letterGroups(entries), [entries]);
-  const rows = useMemo(() => groupedRows(groups), [groups]);
   return (
-    <View style={styles.listLayout}>
-      <FlatList
-        ref={listRef}
-        testID="attend-list"
-        style={styles.list}
-        data={rows}
-        extraData={editable}
-        keyExtractor={(entry) => String(entry.sid)}
-        getItemLayout={(_, index) => ({
-          length: ATTEND_ROW_HEIGHT,
-          offset: ATTEND_ROW_HEIGHT * index,
-          index,
-        })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => (
-          <View style={styles.row} testID={`attend-row-${item.studentName}`}>
-            <RemoteImage uri={item.headImg} style={styles.avatar} />
-            <Text style={styles.name} numberOfLines={1}>
-              {item.studentName}
-            </Text>
-            {BUTTONS.map((button) => {
-              const on = item.state === button.state;
-              return (
-                <Pressable
-                  key={button.state}
-                  accessibilityRole="radio"
-                  accessibilityLabel={`${item.studentName}${button.text}`}
-                  aria-checked={on}
-                  aria-disabled={!editable}
-                  style={[styles.stateButton, { backgroundColor: on ? button.color : '#cccccc' }]}
-                  onPress={() => onPress(item, button.state)}
-                >
-                  <Text style={styles.stateText}>{button.text}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
-      />
-      <View style={styles.barSide}>
-        <LetterIndexBar ref={barRef} groups={groups} onJump={jump} />
-      </View>
-    </View>
+    <LetterIndexedList
+      testID="attend-list"
+      items={entries}
+      rowHeight={ATTEND_ROW_HEIGHT}
+      barWidth="8%"
+      extraData={editable}
+      keyOf={(entry) => String(entry.sid)}
+      renderRow={(item) => (
+        <View style={styles.row} testID={`attend-row-${item.studentName}`}>
+          <RemoteImage uri={item.headImg} style={styles.avatar} />
+          <Text style={styles.name} numberOfLines={1}>
+            {item.studentName}
+          </Text>
+          {BUTTONS.map((button) => {
+            const on = item.state === button.state;
+            return (
+              <Pressable
+                key={button.state}
+                accessibilityRole="radio"
+                accessibilityLabel={`${item.studentName}${button.text}`}
+                aria-checked={on}
+                aria-disabled={!editable}
+                style={[styles.stateButton, { backgroundColor: on ? button.color : '#cccccc' }]}
+                onPress={() => onPress(item, button.state)}
+              >
+                <Text style={styles.stateText}>{button.text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    />
   );
 }
 
@@ -337,9 +321,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchInput: { flex: 1, marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
-  listLayout: { flex: 1, flexDirection: 'row' },
-  list: { width: '92%' },
-  barSide: { width: '8%' },
   row: {
     height: ATTEND_ROW_HEIGHT,
     flexDirection: 'row',

@@ -6,8 +6,7 @@ import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
-import { LetterIndexBar, useLetterIndexList } from '../../../components/LetterIndexBar';
-import { groupedRows, letterGroups } from '../../../components/letterGroups';
+import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import { RemoteImage } from '../../../components/RemoteImage';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
@@ -195,46 +194,29 @@ interface PupilsProps {
 
 /** The class's pupils grouped by initial letter, the letter bar beside them. */
 function PupilList({ pupils, picked, onToggle }: PupilsProps) {
-  const { listRef, barRef, jump, onScroll: scrolled } = useLetterIndexList<ClassPupil>(SELECT_ROW_HEIGHT);
-  const groups = useMemo(() => letterGroups(pupils), [pupils]);
-  const rows = useMemo(() => groupedRows(groups), [groups]);
-
   return (
-    <View style={styles.listLayout}>
-      <FlatList
-        ref={listRef}
-        testID="pupil-list"
-        style={styles.list}
-        data={rows}
-        extraData={picked}
-        keyExtractor={(pupil) => String(pupil.mId)}
-        getItemLayout={(_, index) => ({
-          length: SELECT_ROW_HEIGHT,
-          offset: SELECT_ROW_HEIGHT * index,
-          index,
-        })}
-        onScroll={scrolled}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => {
-          const on = picked.has(String(item.mId));
-          return (
-            <Pressable
-              accessibilityRole="checkbox"
-              aria-checked={on}
-              style={styles.row}
-              onPress={() => onToggle(item)}
-            >
-              {on ? <Icon name="pitch_on" size={20} style={styles.rowTick} /> : null}
-              <RemoteImage uri={item.headImg} style={styles.rowAvatar} />
-              <Text style={styles.rowName}>{item.studentName}</Text>
-            </Pressable>
-          );
-        }}
-      />
-      <View style={styles.barSide}>
-        <LetterIndexBar ref={barRef} groups={groups} onJump={jump} />
-      </View>
-    </View>
+    <LetterIndexedList
+      testID="pupil-list"
+      items={pupils}
+      rowHeight={SELECT_ROW_HEIGHT}
+      extraData={picked}
+      keyOf={(pupil) => String(pupil.mId)}
+      renderRow={(item) => {
+        const on = picked.has(String(item.mId));
+        return (
+          <Pressable
+            accessibilityRole="checkbox"
+            aria-checked={on}
+            style={styles.row}
+            onPress={() => onToggle(item)}
+          >
+            {on ? <Icon name="pitch_on" size={20} style={styles.rowTick} /> : null}
+            <RemoteImage uri={item.headImg} style={styles.rowAvatar} />
+            <Text style={styles.rowName}>{item.studentName}</Text>
+          </Pressable>
+        );
+      }}
+    />
   );
 }
 
@@ -301,9 +283,6 @@ const styles = StyleSheet.create({
   classButton: { flexDirection: 'row', alignItems: 'center' },
   className: { fontSize: 15, color: CommonStyles.text3, marginRight: 4 },
   area: { flex: 1 },
-  listLayout: { flex: 1, flexDirection: 'row' },
-  list: { width: '90%' },
-  barSide: { width: '10%' },
   row: {
     height: SELECT_ROW_HEIGHT,
     flexDirection: 'row',
