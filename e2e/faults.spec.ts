@@ -335,10 +335,19 @@ const FORMS: FormUnderFaults[] = [
         .first()
         .click();
       const sheet = page.getByTestId('homework-task-evaluate-page');
-      await expect(sheet.getByRole('button', { name: '1星' }).first()).toBeVisible();
+      const rows = sheet.getByTestId(/^rating-row-/);
+      await expect(rows.first()).toBeVisible();
       await sheet.getByRole('checkbox', { name: '全五星' }).click();
+      const names = await Promise.all(
+        [0, 1].map(async (i) => (await rows.nth(i).getAttribute('data-testid'))!.replace('rating-row-', '')),
+      );
+      await sheet.getByRole('radio', { name: `${names[0]}3星`, exact: true }).click();
+      ratingChecked = [`${names[0]}3星`, `${names[1]}5星`];
     },
     fields: [],
+    get checked() {
+      return ratingChecked;
+    },
     submit: (page) =>
       page.getByTestId('homework-task-evaluate-page').getByText('提交', { exact: true }).click(),
   },
@@ -346,6 +355,8 @@ const FORMS: FormUnderFaults[] = [
 
 /** The state buttons the attendance sheet has chosen, once it has been filled. */
 let attendanceChecked: string[] = [];
+/** The stars the rating sheet has given, once it has been filled. */
+let ratingChecked: string[] = [];
 
 /** Opens a publishing form from the "发布" button of a notice list, as the head teacher of 一年级1班. */
 async function openPublishing(page: Page, tab: '作业通知' | '班级通知'): Promise<void> {

@@ -105,6 +105,6 @@ test("a teacher reads the class-affair records and one record's stars", async ({
     .first()
     .click();
   await expect(page.getByPlaceholder('搜索').filter({ visible: true })).toBeVisible();
-  await expect(page.getByLabel(/^[1-5]星$/).first()).toBeVisible();
+  await expect(page.getByLabel(/[1-5]星$/).first()).toBeVisible();
   await look(page, 'class-task-record-detail');
 });

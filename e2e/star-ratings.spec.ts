@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectWorkspace, visibleButton } from './support/app';
 import { look } from './support/look';
-import { serviceForThisFile } from './support/service';
+import { daysBackToSchoolDay, serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
-const service = serviceForThisFile();
+// The stand-in's today is a school day, so that the teacher has lessons to rate.
+const service = serviceForThisFile({ CLOCK_SHIFT_DAYS: String(daysBackToSchoolDay()) });
 const CLASS = '一年级1班';
 
 /** The first "点击评价" pill whose row names the class, if there is one. */
@@ -21,9 +22,17 @@ async function openPillOf(list: Locator): Promise<Locator | undefined> {
 
 /** Gives everyone five stars, the first pupil three, sends, and waits for the toast. */
 async function rateAndSend(page: Page, sheet: Locator, screen: string) {
-  await expect(sheet.getByRole('button', { name: '1星' }).first()).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: /1星$/ }).first()).toBeChecked();
   await sheet.getByRole('checkbox', { name: '全五星' }).click();
-  await sheet.getByRole('button', { name: '3星' }).first().click();
+  const first = sheet.getByTestId(/^rating-row-/).first();
+  await first.getByRole('radio', { name: /3星$/ }).click();
+  await expect(first.getByRole('radio', { name: /3星$/ })).toBeChecked();
+  await expect(
+    sheet
+      .getByTestId(/^rating-row-/)
+      .nth(1)
+      .getByRole('radio', { name: /5星$/ }),
+  ).toBeChecked();
   await look(page, screen);
   await sheet.getByText('提交', { exact: true }).click();
   await expect(page.getByText('评价成功', { exact: true })).toBeVisible();
@@ -39,22 +48,19 @@ test('the head teacher rates 一年级1班 for a lesson of today and a homework 
   const affairs = page.getByTestId('class-affairs-page');
   await expect(affairs.getByText('作业评价', { exact: true })).toBeVisible();
 
-  // Classroom evaluation: a lesson of today, when today is a school day.
+  // Classroom evaluation: a lesson of today (the stand-in's today is a school day).
   await visibleButton(page, '课堂评价').click();
   const lessons = page.getByTestId('class-evaluate-list-page');
-  await expect(lessons.getByText('您今天无任课').or(lessons.getByText('语文').first())).toBeVisible();
+  await expect(lessons.getByText('语文').first()).toBeVisible();
   const lesson = await openPillOf(lessons);
-  if (lesson) {
-    const done = await lessons.getByText('已完成').count();
-    await lesson.click();
-    await rateAndSend(page, page.getByTestId('class-evaluate-page'), 'class-evaluate-sheet');
-    // Back on the lessons, the one rated is done and refuses another rating.
-    await expect(lessons.getByText('已完成')).toHaveCount(done + 1);
-    await lessons.getByText('已完成').last().click();
-    await expect(page.getByText('每节课只能评价一次')).toBeVisible();
-  } else {
-    test.info().annotations.push({ type: 'no lessons', description: 'today is not a school day' });
-  }
+  expect(lesson, 'a lesson of 一年级1班 to rate today').toBeDefined();
+  const done = await lessons.getByText('已完成').count();
+  await lesson!.click();
+  await rateAndSend(page, page.getByTestId('class-evaluate-page'), 'class-evaluate-sheet');
+  // Back on the lessons, the one rated is done and refuses another rating.
+  await expect(lessons.getByText('已完成')).toHaveCount(done + 1);
+  await lessons.getByText('已完成').last().click();
+  await expect(page.getByText('每节课只能评价一次')).toBeVisible();
   await page.getByLabel('返回').filter({ visible: true }).click();
 
   // Homework evaluation: a task of the class.
@@ -75,6 +81,6 @@ test('the head teacher rates 一年级1班 for a lesson of today and a homework 
   await page.getByRole('tablist').getByText('班圈', { exact: true }).click();
   const first = page.getByTestId('circle-feed-0').locator('[data-testid^="circle-card-"]').first();
   await expect(first.getByText('在作业评价方面表现为').first()).toBeVisible();
-  if (lesson) await expect(page.getByText('在课堂评价方面表现为').first()).toBeVisible();
+  await expect(page.getByText('在课堂评价方面表现为').first()).toBeVisible();
   await look(page, 'circle-with-ratings');
 });

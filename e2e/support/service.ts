@@ -44,9 +44,10 @@ async function waitUntilUp(baseURL: string, child: ChildProcess, log: () => stri
 
 /**
  * Starts a stand-in for the journeys of one test file, over its own freshly seeded database,
- * serving the web build; stopped when the file's tests are done.
+ * serving the web build; stopped when the file's tests are done. `env` adds settings of the
+ * stand-in (such as `CLOCK_SHIFT_DAYS`).
  */
-export function serviceForThisFile(): RunningService {
+export function serviceForThisFile(env: Record<string, string> = {}): RunningService {
   let child: ChildProcess | undefined;
   let dataDir = '';
   const service: RunningService = {
@@ -73,6 +74,7 @@ export function serviceForThisFile(): RunningService {
         WEB_DIR: 'dist',
         SMS_FIXED_CODE: FIXED_SMS_CODE,
         PUBLIC_BASE: `http://127.0.0.1:${port}`,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -92,4 +94,13 @@ export function serviceForThisFile(): RunningService {
   });
 
   return service;
+}
+
+/**
+ * The days to shift the stand-in's clock by so that its today is a school day (Monday to Friday in
+ * Asia/Shanghai): 0 on a weekday, back to Friday on a weekend.
+ */
+export function daysBackToSchoolDay(now = Date.now()): number {
+  const weekday = new Date(now + 8 * 60 * 60 * 1000).getUTCDay();
+  return weekday === 6 ? -1 : weekday === 0 ? -2 : 0;
 }

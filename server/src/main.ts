@@ -18,8 +18,10 @@ export interface RunningServer {
 export async function startServer(settings: Settings = loadSettings()): Promise<RunningServer> {
   const db = openDatabase(path.join(settings.dataDir, 'helang.sqlite'));
   migrate(db);
-  if (isEmpty(db)) seed(db, { now: Date.now() });
-  const app = buildApp({ db, settings, logger: { level: settings.logLevel } });
+  const shift = settings.clockShiftDays * 24 * 60 * 60 * 1000;
+  const now = () => Date.now() + shift;
+  if (isEmpty(db)) seed(db, { now: now() });
+  const app = buildApp({ db, settings, now, logger: { level: settings.logLevel } });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {

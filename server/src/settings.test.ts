@@ -80,6 +80,12 @@ test.each([
   [{ PORT: 'eighty' }],
   [{ PORT: '70000' }],
   [{ TOKEN_TTL_DAYS: '-1' }],
+  [{ CLOCK_SHIFT_DAYS: '1.5' }],
 ])('refuses %p', (env) => {
   expect(() => loadSettings(env, dir)).toThrow(SettingsError);
+});
+
+test('CLOCK_SHIFT_DAYS takes whole days either way, 0 when unset', () => {
+  expect(loadSettings({}, dir).clockShiftDays).toBe(0);
+  expect(loadSettings({ CLOCK_SHIFT_DAYS: '-2' }, dir).clockShiftDays).toBe(-2);
 });

@@ -45,6 +45,8 @@ export interface Settings {
   appUpdateContext: string;
   /** APP_UPDATE_PATH — download address of the Android package. */
   appUpdatePath: string;
+  /** CLOCK_SHIFT_DAYS — whole days the service's clock runs ahead (negative: behind) of the machine's; for journeys that need a school day (default 0). */
+  clockShiftDays: number;
   /** LOG_LEVEL — log level (default "warn": errors and warnings; "info" adds one line per request; "silent" none). */
   logLevel: string;
 }
@@ -69,6 +71,14 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new SettingsError(`${name} must be a positive number`);
+  return value;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new SettingsError(`${name} must be a whole number`);
   return value;
 }
 
@@ -124,6 +134,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     appUpdateTitle: env.APP_UPDATE_TITLE || '发现新版本',
     appUpdateContext: env.APP_UPDATE_CONTEXT || '修复了一些问题，提升了使用体验。',
     appUpdatePath: env.APP_UPDATE_PATH || '',
+    clockShiftDays: wholeNumber(env, 'CLOCK_SHIFT_DAYS', 0),
     logLevel: env.LOG_LEVEL || 'warn',
   };
 }

@@ -37,6 +37,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     imageResourceHost: 'http://127.0.0.1:8080/res',
     corsOrigins: ['http://127.0.0.1:8081'],
     maxUploadBytes: 64 * 1024,
+    clockShiftDays: 0,
     appVerCode: 40,
     appUpdateMust: false,
     appUpdateTitle: '发现新版本',

@@ -12,6 +12,8 @@ export interface StarRatingProps {
   valueChanged?: (star: number) => void;
   selectStar?: string;
   unSelectStar?: string;
+  /** What is rated (a pupil's name): it starts the stars' labels, "白雪3星". */
+  label?: string;
 }
 
 /** A centred row of stars; tapping one reports its number, the owner passes the rating back. */
@@ -24,22 +26,24 @@ export function StarRating({
   valueChanged = () => undefined,
   selectStar = 'star_pre',
   unSelectStar = 'star_default',
+  label = '',
 }: StarRatingProps) {
   // The number of stars and their size are the ones of the first showing.
   const [{ count, size }] = useState({ count: maxStars, size: starSize });
   return (
-    // Fixed stars read as one picture of the rating.
+    // Fixed stars read as one picture of the rating; stars that can be pressed are a choice of one.
     <View
       style={styles.row}
-      accessibilityRole={editAble ? undefined : 'image'}
-      accessibilityLabel={`${rating}星`}
+      accessibilityRole={editAble ? 'radiogroup' : 'image'}
+      accessibilityLabel={editAble ? label || undefined : `${label}${rating}星`}
     >
       {Array.from({ length: count }, (_, i) => i + 1).map((star) => (
         <Pressable
           key={star}
           disabled={!editAble}
-          accessibilityRole={editAble ? 'button' : undefined}
-          accessibilityLabel={editAble ? `${star}星` : undefined}
+          accessibilityRole={editAble ? 'radio' : undefined}
+          accessibilityLabel={editAble ? `${label}${star}星` : undefined}
+          aria-checked={editAble ? star === rating : undefined}
           onPress={() => valueChanged(star)}
           style={star < count ? { marginRight: interItemSpacing } : null}
         >

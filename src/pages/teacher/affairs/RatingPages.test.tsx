@@ -46,12 +46,7 @@ const affair = (code: number, name: string): ClassAffair => ({
 
 const lit = () => screen.queryAllByTestId('icon-star_pre').length;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const rowStars = (name: string, star: number) =>
-  fireEvent.press(
-    screen
-      .getByText(name)
-      .parent!.parent!.findAll((node) => node.props.accessibilityLabel === `${star}星`)[0],
-  );
+const rowStars = (name: string, star: number) => press(`${name}${star}星`);
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -64,14 +64,14 @@ it("counts and lists the term's class affairs, and opens a record's stars read-o
   await settle();
   expect(detail).toHaveBeenCalledWith({ evaId: 7, termId: 3 });
   expect(screen.getByText('井号')).toBeTruthy();
-  expect(screen.getAllByLabelText(/^\d星$/).map((stars) => stars.props.accessibilityLabel)).toEqual([
-    '5星',
-    '3星',
-    '4星',
-    '2星',
+  expect(screen.getAllByLabelText(/\d星$/).map((stars) => stars.props.accessibilityLabel)).toEqual([
+    '安安5星',
+    '阿宝3星',
+    '陈陈4星',
+    '井号2星',
   ]);
   // Saved stars cannot be changed.
-  expect(screen.queryAllByRole('button', { name: '1星' })).toHaveLength(0);
+  expect(screen.queryAllByRole('radio', { name: /星$/ })).toHaveLength(0);
   expect(screen.getByLabelText('C')).toBeTruthy();
 
   // The search narrows the rows and hides the letters.
