@@ -6,6 +6,7 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import { LoginForm } from './LoginForm';
 import { useHeaderPadding } from './useHeaderPadding';
 
@@ -24,9 +25,11 @@ export function LoginScreen({ navigation }: Props) {
     };
     navigation.setOptions({
       headerRight: () => (
-        <TouchableOpacity accessibilityRole="button" style={styles.modeButton} onPress={switchMode}>
-          <Text style={styles.modeText}>{pwdMode ? '验证码登录' : '账号密码登录'}</Text>
-        </TouchableOpacity>
+        <HeaderTextButton
+          title={pwdMode ? '验证码登录' : '账号密码登录'}
+          color={CommonStyles.themeColor}
+          onPress={switchMode}
+        />
       ),
     });
   }, [navigation, pwdMode]);
@@ -80,6 +83,4 @@ const styles = StyleSheet.create({
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   consentText: { fontSize: 13, color: CommonStyles.text6 },
   link: { color: CommonStyles.themeColor },
-  modeButton: { paddingHorizontal: 15 },
-  modeText: { fontSize: 15, color: CommonStyles.themeColor },
 });

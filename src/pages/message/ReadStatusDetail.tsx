@@ -8,6 +8,7 @@ import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { BottomPopup } from '../../components/overlay/BottomPopup';
 import { RemoteImage } from '../../components/RemoteImage';
+import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import { messageApi } from '../../services/api/messageApi';
 import { showTransportFailure } from '../common/showFailure';
 import { NoticeDetailCard } from './NoticeDetail';
@@ -148,9 +149,7 @@ export function ReadStatusDetail({ navigation, route }: PageProps<'homework-deta
       );
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" style={styles.switch} onPress={switchClass}>
-          <Text style={styles.switchText}>切换班级</Text>
-        </Pressable>
+        <HeaderTextButton title="切换班级" color={CommonStyles.themeColor} onPress={switchClass} />
       ),
     });
   }, [navigation, notice]);
@@ -177,8 +176,6 @@ export default ReadStatusDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  switch: { marginRight: 12, paddingVertical: 6 },
-  switchText: { fontSize: 15, color: CommonStyles.themeColor },
   chosenClass: { color: CommonStyles.themeColor },
   tabs: { flexDirection: 'row', backgroundColor: '#ffffff', paddingHorizontal: 15, columnGap: 30 },
   tab: { height: 44, justifyContent: 'center' },

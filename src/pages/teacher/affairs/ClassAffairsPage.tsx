@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ClassAffair } from '../../../../contract/course';
 import { Analytics } from '../../../components/Analytics';
@@ -10,6 +10,7 @@ import { openTarget } from '../../../components/home/homeTargets';
 import { showToast } from '../../../components/toast';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
+import { HeaderTextButton } from '../../../components/navigation/HeaderTextButton';
 import { courseApi } from '../../../services/api/courseApi';
 
 type Props = PageProps<'class-affairs-page'>;
@@ -28,13 +29,7 @@ export function ClassAffairsPage({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.headerRight}
-          onPress={() => navigation.push('class-task-record-page')}
-        >
-          <Text style={styles.headerRightText}>评价记录</Text>
-        </Pressable>
+        <HeaderTextButton title="评价记录" onPress={() => navigation.push('class-task-record-page')} />
       ),
     });
   }, [navigation]);
@@ -109,8 +104,6 @@ export default ClassAffairsPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  headerRight: { paddingHorizontal: 15, justifyContent: 'center', height: '100%' },
-  headerRightText: { fontSize: 15, color: CommonStyles.text3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { RemoteImage } from '../../../components/RemoteImage';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { showToast } from '../../../components/toast';
+import { HeaderTextButton } from '../../../components/navigation/HeaderTextButton';
 import { relationApi } from '../../../services/api/relationApi';
 import { useStore } from '../../../stores/StoreProvider';
 import type { TeachInfo } from '../../../stores/userTypes';
@@ -78,13 +79,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.headerRight}
-          onPress={() => navigation.push('free-record-page')}
-        >
-          <Text style={styles.headerRightText}>评价记录</Text>
-        </Pressable>
+        <HeaderTextButton title="评价记录" onPress={() => navigation.push('free-record-page')} />
       ),
     });
   }, [navigation]);
@@ -253,8 +248,6 @@ export default StudentSelectPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  headerRight: { paddingHorizontal: 15 },
-  headerRightText: { fontSize: 15, color: CommonStyles.text3 },
   band: {
     height: 56,
     backgroundColor: CommonStyles.pageGrey,
