@@ -55,7 +55,33 @@ export type AttendSheet = Static<typeof AttendSheet>;
 export const WeekDay = Type.Object({ date: DayText, isAttend: Type.Boolean(), canAttend: Type.Boolean() });
 export type WeekDay = Static<typeof WeekDay>;
 
-/** The head teacher's attendance sheets, the week panel, the current term. */
+/**
+ * A day of a parent's month: the states of the current child's morning and afternoon (-1 where
+ * that half-day's sheet was not sent), when each was sent, and the teacher who sent it.
+ */
+export const MonthDay = Type.Object({
+  curDate: DayText,
+  teacherName: Type.String(),
+  headImg: Type.String(),
+  amState: AttendState,
+  pmState: AttendState,
+  amSendTime: Type.String(),
+  pmSendTime: Type.String(),
+});
+export type MonthDay = Static<typeof MonthDay>;
+
+/** The current child's month: its days with a sent sheet and its late and leave half-days. */
+export const MonthAttendance = Type.Object({
+  lateCountMonth: Type.Optional(Type.Integer({ minimum: 0 })),
+  leaveCountMonth: Type.Optional(Type.Integer({ minimum: 0 })),
+  saVos: Type.Array(MonthDay),
+});
+export type MonthAttendance = Static<typeof MonthAttendance>;
+
+/**
+ * The head teacher's attendance sheets, the week panel, the current term; the parent's month of
+ * the current child.
+ */
 export const attendContract = {
   /** The sheet of a class for a day and half-day; the pupils unrecorded while none was sent. */
   queryAttend: endpoint(
@@ -91,5 +117,12 @@ export const attendContract = {
     '/term/getCurTerm',
     NoParams,
     Type.Object({ startTime: Type.Integer() }),
+  ),
+  /** The month of `curDate` for the caller's current child, from the sheets its class sent. */
+  queryStudentMonthData: endpoint(
+    'query',
+    '/parent/attend',
+    Type.Object({ curDate: DayText }),
+    MonthAttendance,
   ),
 };

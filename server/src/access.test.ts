@@ -303,6 +303,8 @@ const TABLE: Record<string, Row> = {
     signedIn: notParents,
   },
   'GET /term/getCurTerm': { request: () => ({}), signedIn: notParents },
+  // A parent's month is the current child's; the request names no child.
+  'GET /parent/attend': { request: () => ({ query: { curDate: '2026-09-07' } }), signedIn: parentsOnly },
   // A teacher's own class affairs, in a term of the teacher's school.
   'GET /transaction/getCout': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },
   'GET /transaction/recordList': { request: () => ({ query: { termId: 1 } }), signedIn: teachersOnly },

@@ -16,3 +16,12 @@ export const addDays = (day: string, n: number) => dayOf(startOfDay(day) + n * D
 
 /** 1 Monday … 7 Sunday. */
 export const weekdayOf = (day: string) => new Date(startOfDay(day) + OFFSET).getUTCDay() || 7;
+
+/** The first and the last day a day's month can have: "2026-11-01" and "2026-11-31" for November. */
+export const monthBounds = (day: string) => ({
+  first: `${day.slice(0, 7)}-01`,
+  last: `${day.slice(0, 7)}-31`,
+});
+
+/** A moment on the school's clock as "YYYY-MM-DD HH:mm". */
+export const minuteOf = (ms: number) => new Date(ms + OFFSET).toISOString().slice(0, 16).replace('T', ' ');

@@ -7,17 +7,18 @@ import {
 } from '../../../../contract/attend';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { ROLE_TEACHER } from '../../roles';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
-import { addDays, dayOf, startOfDay } from './days';
+import { addDays, dayOf, monthBounds, startOfDay } from './days';
 import { attendMigration } from './migration';
-import { attendQueries, entryAnswer, type StoredEntry } from './queries';
+import { attendQueries, entryAnswer, monthAnswer, type StoredEntry } from './queries';
 
 export const NOT_HEAD_TEACHER = '您不是班主任，无法记录考勤';
 export const ALREADY_SENT = '该考勤已发送，不能重复发送';
@@ -31,7 +32,10 @@ function checkedTemperature(value: number | null | undefined, name: string): num
   return tenths / 10;
 }
 
-/** Attendance sheets of a head teacher's classes, the week panel's days, the current term. */
+/**
+ * Attendance sheets of a head teacher's classes, the week panel's days, the current term; a
+ * parent's month of the current child.
+ */
 export const attendArea: Area = {
   name: 'attend',
   migrations: [attendMigration],
@@ -40,6 +44,7 @@ export const attendArea: Area = {
     const accounts = accountQueries(db);
     const schools = schoolQueries(db);
     const teachers = teacherQueries(db);
+    const parents = parentQueries(db);
     const q = attendQueries(db);
 
     const teacherOf = (session: Session) => {
@@ -155,6 +160,18 @@ export const attendArea: Area = {
     serve(api, C.queryCurrentTerm, (_input, request) => {
       const teacher = teacherOf(requireSession(request));
       return ok({ startTime: startOfDay(termOf(teacher.schoolId).start_date) });
+    });
+
+    // The request names only a day: the child is the parent's current one, and only while bound.
+    serve(api, C.queryStudentMonthData, ({ curDate }, request) => {
+      const session = requireSession(request);
+      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!role) refuse('您还没有绑定学生');
+      if (Number.isNaN(startOfDay(curDate))) refuse('日期格式错误');
+      const child = parents.childrenOf(role.id).find((row) => row.student_id === role.current_student_id);
+      if (!child) return ok({ lateCountMonth: 0, leaveCountMonth: 0, saVos: [] });
+      const { first, last } = monthBounds(curDate);
+      return ok(monthAnswer(settings, q.halfDaysOfPupil(child.student_id, child.class_id, first, last)));
     });
   },
 };
