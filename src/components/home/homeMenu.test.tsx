@@ -153,7 +153,7 @@ describe('banner targets', () => {
     expect(bannerTarget(banner({ appActivity }), role)).toEqual(expected);
   });
 
-  it('the attendance target opens the teacher’s page, and nothing for a parent while that page is not built', () => {
+  it('the attendance target opens the teacher’s page for a teacher and the parent’s for a parent', () => {
     const teacher = navigationWith([...REGISTERED, 'attend-teacher-page']);
     pressBanner(banner({ appActivity: 6 }), teacher, 'teacher');
     expect(teacher.dispatch).toHaveBeenCalledWith(
@@ -161,6 +161,8 @@ describe('banner targets', () => {
     );
     const parent = navigationWith([...REGISTERED, 'attend-parent-page']);
     pressBanner(banner({ appActivity: 6 }), parent, 'parent');
-    expect(parent.dispatch).not.toHaveBeenCalled();
+    expect(parent.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'attend-parent-page', params: undefined } }),
+    );
   });
 });

@@ -34,7 +34,7 @@ export const TARGET_ROUTES = {
   'class-task-record-page': 'class-task-record-page',
   'role-switch-page': 'role-switch-page',
   'attend-teacher-page': 'attend-teacher-page',
-  'attend-parent-page': null,
+  'attend-parent-page': 'attend-parent-page',
   'course-chart-page': 'course-chart-page',
   'clock-in-page': null,
   'clock-in-statistics-page': null,

@@ -7,6 +7,7 @@ import { useHomeFirstShow } from '../common/useHomeFirstShow';
 export type ParentParamList = {
   home: { setupTop: SetupTop };
   'course-chart-page': undefined;
+  'attend-parent-page': undefined;
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -18,5 +19,9 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
     titles: { parent: '课程表' },
+  },
+  'attend-parent-page': {
+    load: () => import('./attend/AttendParentPage').then((file) => file.AttendParentPage),
+    titles: { parent: '考勤' },
   },
 };
