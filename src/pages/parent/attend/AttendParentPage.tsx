@@ -37,6 +37,11 @@ const THEME = {
   dayTextColor: CommonStyles.text3,
   textDisabledColor: '#b8b8b8',
   monthTextColor: CommonStyles.text3,
+  // Every day has room for the 1-wide border of a mark, so that a marked day's number sits level
+  // with the others.
+  'stylesheet.day.basic': {
+    base: { width: 32, height: 32, alignItems: 'center', borderWidth: 1, borderColor: 'transparent' },
+  },
 };
 
 /** The current child's attendance month by month: the calendar, the month's totals, the chosen day's half-days. */
@@ -45,7 +50,11 @@ export function AttendParentPage({ navigation }: Props) {
   const { user } = useStore();
   const headerHeight = useHeaderHeight();
   const studentName = user.getCurrentChild().studentName ?? '';
-  const [today] = useState(() => dayOf(Date.now()));
+  // Today on the school's clock, and the phone's own date, which the calendar takes for today.
+  const [{ today, deviceToday }] = useState(() => {
+    const now = Date.now();
+    return { today: dayOf(now), deviceToday: Utils.timestamp3String(now) };
+  });
   const [monthDate, setMonthDate] = useState(today);
   const [selected, setSelected] = useState(today);
 
@@ -66,8 +75,8 @@ export function AttendParentPage({ navigation }: Props) {
   const answer = month.data;
   const records = useMemo(() => halfDayRecords(answer?.saVos ?? []), [answer]);
   const marks = useMemo(
-    () => withSchoolToday(dayMarks(records, selected), today, Utils.timestamp3String(Date.now())),
-    [records, selected, today],
+    () => withSchoolToday(dayMarks(records, selected), today, deviceToday),
+    [records, selected, today, deviceToday],
   );
   const late = answer?.lateCountMonth ?? 0;
   const leave = answer?.leaveCountMonth ?? 0;
