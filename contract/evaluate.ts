@@ -183,6 +183,41 @@ export type RatedPupil = Static<typeof RatedPupil>;
 
 const RatedPupils = Type.Array(RatedPupil, { maxItems: RATING_MAX_PUPILS, title: '学生' });
 
+/** The kinds of evaluation a parent reads: 1 free evaluations, 3 class-affairs ratings. */
+const ParentEvaType = Type.Union([
+  Type.Literal(1, { title: '评价类型' }),
+  Type.Literal(3, { title: '评价类型' }),
+]);
+
+/**
+ * An evaluation of the parent's current child, as the parent's records list it. `showType` 1 a
+ * praise, any other value a reminder; `labelName` the tag (free evaluation) or the affair's name
+ * (class affairs); photos and thumbnails as comma-joined addresses paired by place, only when the
+ * evaluation has photos; `star` the stars of a class-affairs rating. `tId` and `evaStuMid` name
+ * the teacher and this evaluation of this pupil when thanking.
+ */
+export const ParentRecord = Type.Object({
+  showType: Type.Integer(),
+  /** milliseconds since the epoch; also the cursor of the next page */
+  addTime: Type.Integer(),
+  tName: Type.String(),
+  sName: Type.String(),
+  labelName: Type.String(),
+  content: Type.Optional(Type.String()),
+  picUrls: Type.Optional(Type.String()),
+  thumb: Type.Optional(Type.String()),
+  star: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+  /** whether this parent has thanked the teacher for it */
+  thankState: Type.Boolean(),
+  tId: Id,
+  evaStuMid: Id,
+});
+export type ParentRecord = Static<typeof ParentRecord>;
+
+/** The gift a thanks gives: its name, and the 禾豆 it costs. */
+export const GiftInfo = Type.Object({ price: Type.Integer({ minimum: 1 }), name: Type.String() });
+export type GiftInfo = Static<typeof GiftInfo>;
+
 export const evaluateContract = {
   /** A signed token for one batch of form uploads to the object storage. */
   requestImageToken: endpoint('query', '/account/qiniuToken', NoParams, Type.String()),
@@ -352,5 +387,28 @@ export const evaluateContract = {
       students: RatedPupils,
     }),
     Type.String(),
+  ),
+
+  /** How many evaluations of the kind the parent's current child received this term. */
+  queryParentEvaluatedCount: endpoint(
+    'query',
+    '/evaluate/parEvaCount',
+    Type.Object({ evaType: ParentEvaType }),
+    Type.Integer(),
+  ),
+  /** The current child's evaluations of the kind this term, newest first. */
+  queryParentRecordList: endpoint(
+    'query',
+    '/evaluate/parRecordList',
+    Type.Object({ evaType: ParentEvaType, startTime: StartTime }),
+    Type.Array(ParentRecord),
+  ),
+  thanksTeacherGiftInfo: endpoint('query', '/gift/thankGift', NoParams, GiftInfo),
+  /** Thanks the teacher of a praise of the parent's child with the gift, paid in 禾豆. */
+  thanksTeacher: endpoint(
+    'query',
+    '/gift/thankTeacher',
+    Type.Object({ tId: IdOf('老师'), evaStuMid: IdOf('评价') }),
+    Type.Null(),
   ),
 };

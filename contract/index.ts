@@ -4,6 +4,7 @@ import { courseContract } from './course';
 import { evaluateContract } from './evaluate';
 import { homeContract } from './home';
 import { messageContract } from './message';
+import { mineContract } from './mine';
 import { parentContract } from './parent';
 import { relationContract } from './relation';
 import { schoolContract } from './school';
@@ -18,6 +19,7 @@ export const contract = {
   evaluateApi: evaluateContract,
   homeApi: homeContract,
   messageApi: messageContract,
+  mineApi: mineContract,
   parentApi: parentContract,
   relationApi: relationContract,
   schoolApi: schoolContract,

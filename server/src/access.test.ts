@@ -47,6 +47,8 @@ interface Ids {
   freeEvaId: number;
   /** a class-affairs rating of the school's head teacher */
   ratingId: number;
+  /** a praise of the parent's child: its teacher and the pupil's row in it */
+  praise: { tId: number; evaStuMid: number };
 }
 
 interface Row {
@@ -353,6 +355,12 @@ const TABLE: Record<string, Row> = {
   // Every signed-in home shows banners and the menu.
   'GET /banner/getBanner': { request: () => ({ query: { type: '1' } }) },
   'GET /home/listMenu': { request: () => ({}) },
+  // A parent reads the current child's evaluations and thanks for a praise of the child.
+  'GET /evaluate/parEvaCount': { request: () => ({ query: { evaType: 1 } }), signedIn: parentsOnly },
+  'GET /evaluate/parRecordList': { request: () => ({ query: { evaType: 3 } }), signedIn: parentsOnly },
+  'GET /gift/thankGift': { request: () => ({}) },
+  'GET /gift/thankTeacher': { request: ({ praise }) => ({ query: praise }), signedIn: parentsOnly },
+  'GET /account/getUserGoldAndIntegral': { request: () => ({}) },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -379,6 +387,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let photoKey = '';
   let freeEvaId = 0;
   let ratingId = 0;
+  let praise = { tId: 0, evaStuMid: 0 };
 
   beforeAll(async () => {
     service = testService();
@@ -412,6 +421,13 @@ describe.each(routes)('%s', (name, endpoint) => {
         WHERE a.mobile = ? AND p.eva_type = 3 LIMIT 1`,
       HEAD_TEACHER,
     );
+    praise = service.db
+      .prepare(
+        `SELECT p.author_role_id AS tId, cp.rowid AS evaStuMid FROM circle_pupils cp
+           JOIN circle_posts p ON p.id = cp.post_id
+          WHERE cp.student_id = ? AND p.eva_type = 1 AND p.criticize = 0 LIMIT 1`,
+      )
+      .get(pupilId) as typeof praise;
     photoKey = await uploadFile(service.app, await login(service.app, HEAD_TEACHER), {
       bytes: avatarPng([1, 2, 3]),
       contentType: 'image/png',
@@ -431,7 +447,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId, ratingId }),
+      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId, ratingId, praise }),
       token,
     });
     if (row.open) {

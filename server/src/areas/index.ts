@@ -7,6 +7,7 @@ import { evaluationArea } from './evaluation/routes';
 import { homeArea } from './home/routes';
 import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
+import { pointsArea } from './points/routes';
 import { schoolArea } from './school/routes';
 import { teacherArea } from './teacher/routes';
 import { transactionArea } from './transaction/routes';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   transactionArea,
   affairsArea,
   versionArea,
+  pointsArea,
 ];

@@ -8,6 +8,7 @@ import { seedEvaluation } from '../areas/evaluation/seed';
 import { seedHome } from '../areas/home/seed';
 import { seedNotices } from '../areas/message/seed';
 import { seedChildren, seedRelations } from '../areas/parent/seed';
+import { seedPoints } from '../areas/points/seed';
 import { seededRandom, seedSchools } from '../areas/school/seed';
 import { seedTeaching } from '../areas/teacher/seed';
 import { hashPasswordSync } from '../passwords';
@@ -46,5 +47,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedHome(db);
     seedAffairs(db, now);
     seedAttendance(db, now);
+    seedPoints(db, now);
   })();
 }

@@ -31,4 +31,9 @@ export const evaluateApi = {
   sendeClassEvaluate: postBody<C['sendeClassEvaluate']>('/evaluate/classroomEva'),
   queryAffairsStudents: getQuery<C['queryAffairsStudents']>('/transaction/listStudents'),
   affairCommit: postBody<C['affairCommit']>('/transaction/saveTran'),
+
+  queryParentEvaluatedCount: getQuery<C['queryParentEvaluatedCount']>('/evaluate/parEvaCount'),
+  queryParentRecordList: getQuery<C['queryParentRecordList']>('/evaluate/parRecordList'),
+  thanksTeacherGiftInfo: getQuery<C['thanksTeacherGiftInfo']>('/gift/thankGift'),
+  thanksTeacher: getQuery<C['thanksTeacher']>('/gift/thankTeacher'),
 } satisfies ApiGroup<C>;

@@ -3,16 +3,18 @@ import { teacherContract as T } from '../../../../contract/teacher';
 import { requireSession, type Session } from '../../auth';
 import { DAY } from '../../context';
 import { ok, refuse } from '../../envelope';
-import { ROLE_TEACHER } from '../../roles';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import { fileUrl, isValidKey } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
+import { parentQueries } from '../parent/queries';
+import { isPraise } from '../points/queries';
 import { schoolQueries } from '../school/queries';
 import { evaluationMigration } from './migration';
-import { evaluationQueries } from './queries';
+import { evaluationQueries, type ChildEvaRow } from './queries';
 
 const MAX_PHOTOS = 9;
 const NOT_FOUND = '该评价不存在';
@@ -30,6 +32,7 @@ export const evaluationArea: Area = {
     const schools = schoolQueries(db);
     const circle = circleQueries(db);
     const q = evaluationQueries(db);
+    const parents = parentQueries(db);
 
     /** The caller's teacher role and its school. */
     const teacherOf = (session: Session) => {
@@ -43,6 +46,67 @@ export const evaluationArea: Area = {
       if (!label || label.school_id !== schoolId) refuse('评价标签不存在');
       return label;
     };
+
+    /**
+     * The parent's current child (as the child switch stored it) and the days of its school's
+     * current term; null when there is no such child or term, which has no records.
+     */
+    const currentChildOf = (session: Session) => {
+      const parent = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!parent) refuse('您还没有绑定学生');
+      const studentId = parent.current_student_id;
+      if (studentId === null || !parents.isBound(session.accountId, studentId)) return null;
+      const pupil = schools.pupilById(studentId);
+      const cls = pupil ? schools.classById(pupil.class_id) : undefined;
+      const term = cls ? q.currentTerm(cls.school_id) : undefined;
+      if (!term) return null;
+      return {
+        parentId: parent.id,
+        studentId,
+        from: schoolDay(term.start_date),
+        to: schoolDay(term.end_date) + DAY,
+      };
+    };
+    const parentRecord = (row: ChildEvaRow) => {
+      const photos = row.eva_type === 1 ? circle.photosOf(row.post_id) : [];
+      return {
+        showType: isPraise(row) ? 1 : 2,
+        addTime: row.created_at,
+        tName: row.t_name,
+        sName: row.s_name,
+        ...(row.eva_type === 1
+          ? { labelName: row.label_name ?? '', content: row.content }
+          : { labelName: row.transaction_name ?? '', star: row.pass_level ?? 1 }),
+        ...(photos.length
+          ? {
+              picUrls: photos.map((photo) => fileUrl(settings, photo.key)).join(','),
+              thumb: photos.map((photo) => fileUrl(settings, photo.thumb_key)).join(','),
+            }
+          : {}),
+        thankState: row.thanked === 1,
+        tId: row.author_role_id,
+        evaStuMid: row.eva_stu_id,
+      };
+    };
+
+    serve(api, E.queryParentEvaluatedCount, ({ evaType }, request) => {
+      const child = currentChildOf(requireSession(request));
+      return ok(child ? q.childCount(child.studentId, evaType, child.from, child.to) : 0);
+    });
+
+    serve(api, E.queryParentRecordList, ({ evaType, startTime }, request) => {
+      const child = currentChildOf(requireSession(request));
+      if (!child) return ok([]);
+      const rows = q.childPage({
+        parent: child.parentId,
+        student: child.studentId,
+        type: evaType,
+        from: child.from,
+        to: child.to,
+        before: startTime ?? NEWEST,
+      });
+      return ok(rows.map(parentRecord));
+    });
 
     serve(api, T.queryEvaluateLabels, ({ schoolId }, request) => {
       const teacher = teacherOf(requireSession(request));

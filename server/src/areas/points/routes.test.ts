@@ -1,0 +1,332 @@
+import type { ParentRecord } from '../../../../contract/evaluate';
+import type { EvaluateLabel } from '../../../../contract/teacher';
+import { avatarPng } from '../../db/seedPictures';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { call, loginAs, testService, uploadFile, type TestService } from '../../testing';
+import { creditGold, spendGold } from './ledger';
+import { THANK_GIFT } from './seed';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+const HEAD_1_1 = '13800000001'; // 王丽: head of 一年级1班, 语文 in 一年级2班
+const COLLEAGUE = '13800000002'; // 李强: 数学 in 一年级1班
+const HEAD_3_1 = '13800000005'; // 陈静: head of 三年级1班
+const TWO_CHILDREN = '13900000002'; // a child in 一年级1班 (seat 2) and one in 三年级1班 (seat 2)
+const ONE_CHILD = '13900000001'; // a child in 一年级1班 (seat 1)
+const SHORT_OF_GOLD = '13800000009'; // 黄蕾 as a parent: a child in 一年级2班 (seat 5), 5 禾豆
+const CLASS_1_1 = 1;
+const CLASS_1_2 = 2;
+const CLASS_3_1 = 5;
+
+const get = (token: string, path: string, query: Record<string, string | number> = {}) =>
+  call(service.app, 'GET', path, { token, query });
+
+interface Pupil {
+  sid: number;
+  classId: number;
+  studentName: string;
+}
+const pupil = (classId: number, seat: number) =>
+  service.db
+    .prepare(
+      'SELECT id AS sid, class_id AS classId, name AS studentName FROM students WHERE class_id = ? AND seat = ?',
+    )
+    .get(classId, seat) as Pupil;
+
+async function signIn(phone: string, roleType: number) {
+  const token = await loginAs(service.app, phone, roleType);
+  const { data } = await get(token, '/account/queryProfile');
+  return { token, roleId: data.userInfo.mId as number };
+}
+const teacher = (phone: string) => signIn(phone, ROLE_TEACHER);
+const parent = (phone: string) => signIn(phone, ROLE_PARENT);
+
+/** A free evaluation of `pupils` with the first praise (or reminder) tag of the school. */
+async function evaluate(
+  token: string,
+  pupils: Pupil[],
+  { reminder = false, pic = '', content = '认真' } = {},
+) {
+  const tags = (await get(token, '/evaluate/labels', { schoolId: 1 })).data as EvaluateLabel[];
+  const tag = tags.find((each) => each.criticize === (reminder ? 1 : 0))!;
+  const answer = await call(service.app, 'POST', '/evaluate/freeEva', {
+    token,
+    body: { labelId: tag.mId, content, schoolId: 1, students: pupils, ...(pic ? { pic } : {}) },
+  });
+  expect(answer.msg).toBe('success');
+  return tag.name;
+}
+
+/** The head teacher of 一年级1班 rates the break exercises of the class: each pupil its stars. */
+async function rateBreak(token: string, stars: [Pupil, number][]) {
+  const affair = service.db
+    .prepare(
+      `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND r.role_type = ? AND f.code = 30`,
+    )
+    .get(HEAD_1_1, ROLE_TEACHER) as { id: number };
+  const students = stars.map(([one, starNumber]) => ({
+    sid: one.sid,
+    headImg: '',
+    studentName: one.studentName,
+    starNumber,
+    first: 'A',
+  }));
+  const answer = await call(service.app, 'POST', '/transaction/saveTran', {
+    token,
+    body: { code: 30, mId: affair.id, classId: CLASS_1_1, students },
+  });
+  expect(answer.msg).toBe('success');
+}
+
+const records = async (token: string, evaType: 1 | 3, startTime?: number) =>
+  (await get(token, '/evaluate/parRecordList', { evaType, ...(startTime ? { startTime } : {}) }))
+    .data as ParentRecord[];
+const count = async (token: string, evaType: 1 | 3) =>
+  (await get(token, '/evaluate/parEvaCount', { evaType })).data as number;
+const goldOf = async (token: string) =>
+  ((await get(token, '/account/getUserGoldAndIntegral')).data as { gold: number }).gold;
+const thank = (token: string, record: Pick<ParentRecord, 'tId' | 'evaStuMid'>) =>
+  get(token, '/gift/thankTeacher', { tId: record.tId, evaStuMid: record.evaStuMid });
+
+describe("a parent's records", () => {
+  it("lists the current child's evaluations of the term, newest first, and follows the child switch", async () => {
+    const head = await teacher(HEAD_1_1);
+    const other = await teacher(HEAD_3_1);
+    const mum = await parent(TWO_CHILDREN);
+    const first = pupil(CLASS_1_1, 2);
+    const second = pupil(CLASS_3_1, 2);
+    const photo = await uploadFile(service.app, head.token, {
+      bytes: avatarPng([1, 2, 3]),
+      contentType: 'image/png',
+    });
+    const before = await count(mum.token, 1);
+
+    const praised = await evaluate(head.token, [first, pupil(CLASS_1_1, 3)], {
+      pic: photo,
+      content: '字写得好',
+    });
+    const reminded = await evaluate(head.token, [first], { reminder: true, content: '别迟到' });
+    await evaluate(head.token, [pupil(CLASS_1_1, 4)]);
+    await evaluate(other.token, [second], { content: '乐于助人' });
+    await rateBreak(head.token, [
+      [first, 4],
+      [pupil(CLASS_1_1, 3), 2],
+    ]);
+
+    const [reminder, praise] = await records(mum.token, 1);
+    expect(reminder).toMatchObject({
+      showType: 2,
+      tName: '王丽',
+      sName: first.studentName,
+      labelName: reminded,
+      content: '别迟到',
+      thankState: false,
+      tId: head.roleId,
+    });
+    expect(reminder.picUrls).toBeUndefined();
+    expect(praise).toMatchObject({ showType: 1, labelName: praised, content: '字写得好', tId: head.roleId });
+    expect(praise.picUrls).toBe(`http://127.0.0.1:8080/files/${photo}`);
+    expect(praise.thumb).toBe(praise.picUrls);
+    expect(praise.addTime).toBeLessThan(reminder.addTime);
+    expect(await count(mum.token, 1)).toBe(before + 2);
+
+    const [rating] = await records(mum.token, 3);
+    expect(rating).toMatchObject({ showType: 1, tName: '王丽', labelName: '课间操评价', star: 4 });
+    expect(rating.content).toBeUndefined();
+
+    // The other child, once the switch has made it current.
+    await call(service.app, 'POST', '/parent/switchStudent', {
+      token: mum.token,
+      body: { studentId: second.sid, studentName: second.studentName },
+    });
+    const [latest] = await records(mum.token, 1);
+    expect(latest).toMatchObject({ tName: '陈静', sName: second.studentName, content: '乐于助人' });
+    expect((await records(mum.token, 1)).some((record) => record.sName === first.studentName)).toBe(false);
+    expect(await records(mum.token, 3)).toEqual([]);
+  });
+
+  it('pages ten at a time by the time of the last record, within the current term', async () => {
+    const head = await teacher(HEAD_1_1);
+    const dad = await parent(ONE_CHILD);
+    const child = pupil(CLASS_1_1, 1);
+    for (let i = 0; i < 12; i++) await evaluate(head.token, [child], { content: `第${i + 1}次` });
+
+    const total = await count(dad.token, 1);
+    const pages: ParentRecord[][] = [await records(dad.token, 1)];
+    while (pages[pages.length - 1].length === 10) {
+      pages.push(await records(dad.token, 1, pages[pages.length - 1][9].addTime));
+    }
+    const all = pages.flat();
+    expect(pages[0]).toHaveLength(10);
+    expect(pages[0][0].content).toBe('第12次');
+    expect(all).toHaveLength(total);
+    expect(new Set(all.map((record) => record.evaStuMid)).size).toBe(total);
+    const times = all.map((record) => record.addTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+
+    // The child's evaluations from before the term are not among them.
+    const termStart = Date.parse('2026-09-01T00:00:00+08:00');
+    const older = service.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM circle_pupils cp JOIN circle_posts p ON p.id = cp.post_id
+          WHERE cp.student_id = ? AND p.eva_type = 1 AND p.created_at < ?`,
+      )
+      .get(child.sid, termStart) as { n: number };
+    expect(older.n).toBeGreaterThan(0);
+    expect(Math.min(...times)).toBeGreaterThanOrEqual(termStart);
+  });
+
+  it('are a parent’s: a teacher without a parent role is refused', async () => {
+    const head = await teacher(HEAD_1_1);
+    expect(await get(head.token, '/evaluate/parRecordList', { evaType: 1 })).toMatchObject({
+      data: null,
+      msg: '您还没有绑定学生',
+    });
+  });
+});
+
+describe('thanking a teacher', () => {
+  it('gives the gift for a praise: the parent pays its price, the teacher earns it, the record reads thanked', async () => {
+    expect((await get((await parent(ONE_CHILD)).token, '/gift/thankGift')).data).toEqual(THANK_GIFT);
+    const head = await teacher(HEAD_1_1);
+    const dad = await parent(ONE_CHILD);
+    await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
+    const [praise] = await records(dad.token, 1);
+    const counted = await count(dad.token, 1);
+    expect(await goldOf(dad.token)).toBe(50);
+    expect(await goldOf(head.token)).toBe(0);
+
+    expect(await thank(dad.token, praise)).toMatchObject({ msg: 'success', data: null });
+    expect(await goldOf(dad.token)).toBe(40);
+    expect(await goldOf(head.token)).toBe(10);
+    expect((await records(dad.token, 1))[0]).toMatchObject({ evaStuMid: praise.evaStuMid, thankState: true });
+    expect(await count(dad.token, 1)).toBe(counted);
+    const entries = service.db
+      .prepare("SELECT role_id, kind, gold FROM points_entries WHERE kind != 'earned' OR role_id = ?")
+      .all(head.roleId);
+    expect(entries).toEqual([
+      { role_id: dad.roleId, kind: 'spent', gold: 10 },
+      { role_id: head.roleId, kind: 'earned', gold: 10 },
+    ]);
+
+    // Once only.
+    expect(await thank(dad.token, praise)).toMatchObject({ data: null, msg: '您已经感谢过教师了' });
+    expect(await goldOf(dad.token)).toBe(40);
+  });
+
+  it.each<[string, (praise: ParentRecord, ids: Record<string, number>) => Record<string, number>, string]>([
+    [
+      'a teacher other than the one who praised',
+      (praise, ids) => ({ ...praise, tId: ids.colleague }),
+      '评价老师不符',
+    ],
+    ['a reminder', (_praise, ids) => ({ tId: ids.head, evaStuMid: ids.reminder }), '只能感谢老师的表扬'],
+    [
+      'a rating of two stars',
+      (_praise, ids) => ({ tId: ids.head, evaStuMid: ids.lowRating }),
+      '只能感谢老师的表扬',
+    ],
+    [
+      "another parent's child",
+      (_praise, ids) => ({ tId: ids.head, evaStuMid: ids.othersChild }),
+      '该评价不存在',
+    ],
+    ['an evaluation that is not there', (praise) => ({ ...praise, evaStuMid: 999999 }), '该评价不存在'],
+  ])('refuses %s and spends nothing', async (_case, ask, message) => {
+    const head = await teacher(HEAD_1_1);
+    const { roleId: colleague } = await teacher(COLLEAGUE);
+    const dad = await parent(ONE_CHILD);
+    const child = pupil(CLASS_1_1, 1);
+    await evaluate(head.token, [child, pupil(CLASS_1_1, 2)]);
+    const [praise] = await records(dad.token, 1);
+    await evaluate(head.token, [child], { reminder: true });
+    const [reminder] = await records(dad.token, 1);
+    await rateBreak(head.token, [[child, 2]]);
+    const [lowRating] = await records(dad.token, 3);
+    expect(lowRating).toMatchObject({ showType: 2, star: 2 });
+    const othersChild = (await records((await parent(TWO_CHILDREN)).token, 1))[0];
+    expect(othersChild.sName).not.toBe(child.studentName);
+
+    const ids = {
+      head: head.roleId,
+      colleague,
+      reminder: reminder.evaStuMid,
+      lowRating: lowRating.evaStuMid,
+      othersChild: othersChild.evaStuMid,
+    };
+    const answer = await get(dad.token, '/gift/thankTeacher', ask(praise, ids));
+    expect(answer).toMatchObject({ data: null, msg: message });
+    expect(await goldOf(dad.token)).toBe(50);
+    expect(await goldOf(head.token)).toBe(0);
+    expect((await records(dad.token, 1)).every((record) => !record.thankState)).toBe(true);
+  });
+
+  it('refuses a parent with fewer 禾豆 than the price, and leaves the record to thank', async () => {
+    const head = await teacher(HEAD_1_1);
+    const mum = await parent(SHORT_OF_GOLD);
+    await evaluate(head.token, [pupil(CLASS_1_2, 5)]);
+    const [praise] = await records(mum.token, 1);
+    expect(await goldOf(mum.token)).toBe(5);
+
+    expect(await thank(mum.token, praise)).toMatchObject({ data: null, msg: '禾豆不足' });
+    expect(await goldOf(mum.token)).toBe(5);
+    expect(await goldOf(head.token)).toBe(0);
+    expect((await records(mum.token, 1))[0].thankState).toBe(false);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM teacher_thanks').get()).toEqual({ n: 0 });
+  });
+
+  it.each<[string, 'two praises' | 'one praise twice', number, string]>([
+    ['two praises against a balance for one', 'two praises', 10, '禾豆不足'],
+    ['the same praise twice', 'one praise twice', 50, '您已经感谢过教师了'],
+  ])('sent at once, %s spend the price once', async (_case, what, balance, refusal) => {
+    const head = await teacher(HEAD_1_1);
+    const dad = await parent(ONE_CHILD);
+    await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
+    await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
+    const [newer, older] = await records(dad.token, 1);
+    service.db.prepare('UPDATE points_balances SET gold = ? WHERE role_id = ?').run(balance, dad.roleId);
+
+    const answers = await Promise.all([
+      thank(dad.token, newer),
+      thank(dad.token, what === 'two praises' ? older : newer),
+    ]);
+    expect(answers.map((answer) => answer.msg).sort()).toEqual([refusal, 'success'].sort());
+    expect(await goldOf(dad.token)).toBe(balance - 10);
+    expect(await goldOf(head.token)).toBe(10);
+  });
+});
+
+describe('the 禾豆 ledger', () => {
+  it('never takes a balance below zero: a spend beyond it changes nothing, and the table refuses a negative one', () => {
+    const roleId = (
+      service.db.prepare('SELECT id FROM roles WHERE role_type = ? LIMIT 1').get(ROLE_TEACHER) as {
+        id: number;
+      }
+    ).id;
+    creditGold(service.db, roleId, { name: '家长赠送鲜花', gold: 10, time: 1 });
+    const entries = () =>
+      (
+        service.db.prepare('SELECT COUNT(*) AS n FROM points_entries WHERE role_id = ?').get(roleId) as {
+          n: number;
+        }
+      ).n;
+    expect(
+      spendGold(service.db, roleId, { name: '兑换', gold: 11, time: 2 }, { kind: 'exchanged', counts: 1 }),
+    ).toBe(false);
+    expect(entries()).toBe(1);
+    expect(
+      spendGold(service.db, roleId, { name: '兑换', gold: 10, time: 2 }, { kind: 'exchanged', counts: 1 }),
+    ).toBe(true);
+    expect(service.db.prepare('SELECT gold FROM points_balances WHERE role_id = ?').get(roleId)).toEqual({
+      gold: 0,
+    });
+    expect(() =>
+      service.db.prepare('UPDATE points_balances SET gold = gold - 1 WHERE role_id = ?').run(roleId),
+    ).toThrow(/CHECK constraint failed/);
+  });
+});

@@ -1,0 +1,78 @@
+import { evaluateContract as E } from '../../../../contract/evaluate';
+import { mineContract as M } from '../../../../contract/mine';
+import { requireSession } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_PARENT } from '../../roles';
+import { serve } from '../../serve';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { parentQueries } from '../parent/queries';
+import { creditGold, spendGold } from './ledger';
+import { pointsMigration } from './migration';
+import { isPraise, pointsQueries } from './queries';
+
+const NOT_FOUND = '该评价不存在';
+
+/** 禾豆: the balance of the current role, the thanks gift, a parent thanking a teacher. */
+export const pointsArea: Area = {
+  name: 'points',
+  migrations: [pointsMigration],
+  routes(api, ctx) {
+    const { db } = ctx;
+    const accounts = accountQueries(db);
+    const parents = parentQueries(db);
+    const q = pointsQueries(db);
+
+    serve(api, M.queryGoldAndSource, (_input, request) => {
+      const session = requireSession(request);
+      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      if (role?.account_id !== session.accountId) refuse('请先选择教师或家长身份');
+      return ok(q.balanceOf(role.id));
+    });
+
+    serve(api, E.thanksTeacherGiftInfo, (_input, request) => {
+      requireSession(request);
+      const gift = q.gift();
+      if (!gift) refuse('暂时没有可以赠送的礼物');
+      return ok(gift);
+    });
+
+    serve(api, E.thanksTeacher, ({ tId, evaStuMid }, request) => {
+      const session = requireSession(request);
+      const parent = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!parent) refuse('您还没有绑定学生');
+      // Only an evaluation of one's own child; another's is told as one that is not there.
+      const evaluated = q.evaluatedPupil(evaStuMid);
+      if (!evaluated || !parents.isBound(session.accountId, evaluated.student_id)) refuse(NOT_FOUND);
+      if (!isPraise(evaluated)) refuse('只能感谢老师的表扬');
+      // The gift goes to the teacher who gave the evaluation, whatever the app names.
+      const teacher = evaluated.author_role_id;
+      if (teacher === null || teacher !== tId) refuse('评价老师不符');
+      const gift = q.gift();
+      if (!gift) refuse('暂时没有可以赠送的礼物');
+
+      const time = ctx.now();
+      // One transaction: the thanks, the parent's 禾豆 and the teacher's stand or fall together.
+      db.transaction(() => {
+        const recorded = q.addThanks({
+          parent: parent.id,
+          post: evaluated.post_id,
+          student: evaluated.student_id,
+          teacher,
+          giftName: gift.name,
+          price: gift.price,
+          time,
+        });
+        if (!recorded) refuse('您已经感谢过教师了');
+        const spent = spendGold(db, parent.id, {
+          name: `感谢${q.teacherName(teacher)}老师，赠送${gift.name}`,
+          gold: gift.price,
+          time,
+        });
+        if (!spent) refuse('禾豆不足');
+        creditGold(db, teacher, { name: `家长赠送${gift.name}`, gold: gift.price, time });
+      })();
+      return ok(null);
+    });
+  },
+};
