@@ -8,6 +8,9 @@ export type ParentParamList = {
   home: { setupTop: SetupTop };
   'course-chart-page': undefined;
   'attend-parent-page': undefined;
+  'evaluate-record-page': undefined;
+  'free-record-parent-page': undefined;
+  'class-task-record-parent-page': undefined;
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -23,5 +26,18 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
   'attend-parent-page': {
     load: () => import('./attend/AttendParentPage').then((file) => file.AttendParentPage),
     titles: { parent: '考勤' },
+  },
+  // The teacher workspace has its own page under this route.
+  'evaluate-record-page': {
+    load: () => import('./records/ParentRecordsPage').then((file) => file.ParentRecordsPage),
+    titles: { parent: '老师评价记录' },
+  },
+  'free-record-parent-page': {
+    load: () => import('./records/FreeRecordParentPage').then((file) => file.FreeRecordParentPage),
+    titles: { parent: '自由评价记录' },
+  },
+  'class-task-record-parent-page': {
+    load: () => import('./records/ClassTaskRecordParentPage').then((file) => file.ClassTaskRecordParentPage),
+    titles: { parent: '班级事务评价记录' },
   },
 };

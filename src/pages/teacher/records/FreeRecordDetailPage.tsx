@@ -6,18 +6,12 @@ import type { FreeEvaDetail } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
-import { PhotoGrid, type DisplayPhoto } from '../../../components/photos/PhotoGrid';
+import { PhotoGrid } from '../../../components/photos/PhotoGrid';
+import { recordPhotos } from '../../../components/photos/recordPhotos';
 import { PupilsCard } from '../../../components/PupilsCard';
 import { TagItem } from '../../../components/TagGrid';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { showTransportFailure } from '../../common/showFailure';
-
-/** The photos of a detail: only when both the pictures and their thumbnails are given. */
-export function detailPhotos(detail: Pick<FreeEvaDetail, 'picUrls' | 'thumb'>): DisplayPhoto[] {
-  if (!detail.picUrls || !detail.thumb) return [];
-  const thumbs = detail.thumb.split(',');
-  return detail.picUrls.split(',').map((url, i) => ({ path: url, url, thumb: thumbs[i] ?? url }));
-}
 
 /** One free evaluation as it was sent: its pupils, tag, remark and photos, read-only. */
 export function FreeRecordDetailPage({ navigation, route }: PageProps<'free-record-detail-page'>) {
@@ -37,7 +31,7 @@ export function FreeRecordDetailPage({ navigation, route }: PageProps<'free-reco
     classId: pupil.classId ?? detail?.classId,
     className: pupil.className ?? detail?.className,
   }));
-  const photos = detail ? detailPhotos(detail) : [];
+  const photos = detail ? recordPhotos(detail) : [];
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 30 }}>

@@ -1,0 +1,46 @@
+import type { ParentRecord } from '../../../../contract/evaluate';
+import { Analytics } from '../../../components/Analytics';
+import { showToast } from '../../../components/toast';
+import { Modal } from '../../../components/uiKit';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { showTransportFailure } from '../../common/showFailure';
+
+export interface ThanksScreen {
+  /** The free-evaluation screen reports the thanks and keeps its toast longer. */
+  free: boolean;
+  /** Loads the list again from the top, where the record comes back thanked. */
+  reload: () => void;
+}
+
+/**
+ * Thanking the teacher of a praise: the gift's price and name are asked for each time, the parent
+ * confirms, then the thanks is sent. A failure leaves the list as it was (the service client has
+ * told why, or the network text says that no answer came).
+ */
+export const ThanksFlow = {
+  async start(record: ParentRecord, screen: ThanksScreen): Promise<void> {
+    if (screen.free) Analytics.onEventObject('_thanksTeacher');
+    let gift;
+    try {
+      gift = (await evaluateApi.thanksTeacherGiftInfo()).data;
+    } catch (error) {
+      showTransportFailure(error);
+      return;
+    }
+    Modal.alert('温馨提示', `是否消耗${gift.price}禾豆，向老师赠送一支${gift.name}`, [
+      { text: '取消', style: { color: 'red' } },
+      { text: '确定', onPress: () => void send(record, screen) },
+    ]);
+  },
+};
+
+async function send(record: ParentRecord, screen: ThanksScreen): Promise<void> {
+  try {
+    await evaluateApi.thanksTeacher({ tId: record.tId, evaStuMid: record.evaStuMid });
+  } catch (error) {
+    showTransportFailure(error);
+    return;
+  }
+  screen.reload();
+  showToast('赠送成功', screen.free ? 2 : 1);
+}
