@@ -7,6 +7,7 @@ import {
   fillChildBinding,
   fillTeacherInformation,
   openLogin,
+  openRoute,
   pupilOfFirstClass,
   overlayConfirm,
   visibleButton,
@@ -587,6 +588,32 @@ const ACTIONS: ActionUnderFaults[] = [
       await visibleButton(page, '删除').click();
     },
     state: async (post) => `${await post.count()} post`,
+    noAnswer: NETWORK_TEXT,
+  },
+  {
+    name: 'teacher thanks',
+    path: '/gift/thankTeacher',
+    // The first praise of the one-child parent's records still to thank, by its id.
+    open: async (page) => {
+      await seedSession(page, service, '13900000001', 'parent', { withRoleData: true });
+      await page.goto(service.baseURL);
+      await openRoute(page, 'home-page', 'free-record-parent-page');
+      const list = page.getByTestId('free-record-parent-page');
+      const row = list
+        .getByTestId(/^parent-record-/)
+        .filter({ has: page.getByRole('button', { name: '感谢老师' }) })
+        .first();
+      await expect(row).toBeVisible();
+      return list.getByTestId((await row.getAttribute('data-testid')) ?? '');
+    },
+    act: async (row, page) => {
+      await row.getByRole('button', { name: '感谢老师' }).click();
+      await visibleButton(page, '确定').click();
+      await expect(page.getByText('温馨提示')).toHaveCount(0);
+    },
+    // The button still offers the thanks, and no waiting layer is left.
+    state: async (row) =>
+      `${await row.getByRole('button').textContent()} | ${await row.page().getByText('请稍等').count()} waiting`,
     noAnswer: NETWORK_TEXT,
   },
 ];

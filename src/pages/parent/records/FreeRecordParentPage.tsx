@@ -29,7 +29,9 @@ function FreeRecord({ record }: { record: ParentRecord }) {
       <View style={styles.text}>
         <Text style={styles.line}>{what}</Text>
         <Text style={styles.line}>{said}</Text>
-        {photos.length > 0 ? <PhotoGrid editable={false} images={photos} style={styles.photos} /> : null}
+        {photos.length > 0 ? (
+          <PhotoGrid editable={false} images={photos} itemWidth={100} style={styles.photos} />
+        ) : null}
       </View>
     </View>
   );
@@ -52,5 +54,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 14 },
   text: { marginLeft: 54, marginRight: 14 },
   line: { marginTop: 8, fontSize: 16, lineHeight: 22, color: CommonStyles.text6 },
-  photos: { marginTop: 10 },
+  // Three to a row in the width beside the heading's icons.
+  photos: { width: '100%', marginTop: 10 },
 });

@@ -63,7 +63,7 @@ export function ParentRecordList({ evaType, renderRecord, testID }: Props) {
         refreshMethod={evaluateApi.queryParentRecordList}
         extarParams={{ evaType }}
         renderItem={({ item }) => (
-          <View style={styles.block} testID="parent-record">
+          <View style={styles.block} testID={`parent-record-${item.evaStuMid}`}>
             {renderRecord(item)}
             <View style={styles.rule} />
             {item.showType === 1 ? (

@@ -53,7 +53,7 @@ async function open(route: 'free-record-parent-page' | 'class-task-record-parent
   renderWorkspace('parent', { route, user: user() });
   await settle();
 }
-const rows = () => screen.getAllByTestId('parent-record');
+const rows = () => screen.getAllByTestId(/^parent-record-/);
 const photos = () => screen.queryAllByLabelText(/^查看第\d+张图片$/).length;
 const events = () => analyticsSink.flatMap((entry) => (entry.kind === 'event' ? [entry.name] : []));
 
