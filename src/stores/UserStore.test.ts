@@ -3,11 +3,12 @@ import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
 import { token } from '../services/apiClient';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
+import type { ApiResult } from '../services/types';
 import { ok } from '../testing/api';
 import { PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo, userInfo } from '../testing/fixtures';
 import { StorageError } from './LocalStorage';
 import { UserStore } from './UserStore';
-import type { UserRecord } from './userTypes';
+import type { Pupil, UserRecord } from './userTypes';
 
 jest.mock('../platform/secureStorage');
 
@@ -172,6 +173,80 @@ describe('children and assignments', () => {
     await expect(new UserStore().setupCurrentChild(pupil(), completion)).rejects.toThrow();
     expect(switchChild).not.toHaveBeenCalled();
     expect(completion).not.toHaveBeenCalled();
+  });
+
+  describe('answers that cross', () => {
+    /** An answer the test lets arrive when it chooses. */
+    function held<T>() {
+      let arrive!: (value: T) => void;
+      const answer = new Promise<T>((resolve) => {
+        arrive = resolve;
+      });
+      return { answer, arrive };
+    }
+    const A = pupil({ studentId: 1, studentName: '甲' });
+    const B = pupil({ studentId: 2, studentName: '乙' });
+
+    it('two quick switches end on the child of the later press, at the service and here', async () => {
+      const store = await signedIn({ currentUserType: 'parent' });
+      const answers = [held<ApiResult<null>>(), held<ApiResult<null>>()];
+      const switchChild = jest
+        .spyOn(parentApi, 'switchChild')
+        .mockImplementationOnce(() => answers[0].answer)
+        .mockImplementationOnce(() => answers[1].answer);
+      const toB = store.setupCurrentChild(B);
+      const toA = store.setupCurrentChild(A);
+      await flush();
+      // The second switch waits for the first: the service cannot take them in the wrong order.
+      expect(switchChild.mock.calls).toEqual([[{ studentId: 2, studentName: '乙' }]]);
+      answers[0].arrive({ status: 200, msg: 'success', data: null });
+      await toB;
+      await flush();
+      expect(switchChild.mock.calls.map(([body]) => body.studentId)).toEqual([2, 1]);
+      answers[1].arrive({ status: 200, msg: 'success', data: null });
+      await toA;
+      expect(store.getUser().currentChildId).toBe(1);
+      expect(JSON.parse(saved.get('user')!).roles[1].currentChildId).toBe(1);
+    });
+
+    it('a failed switch does not hold up the next one', async () => {
+      const store = await signedIn({ currentUserType: 'parent' });
+      jest
+        .spyOn(parentApi, 'switchChild')
+        .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+        .mockImplementationOnce(() => ok(null));
+      const first = store.setupCurrentChild(B);
+      const second = store.setupCurrentChild(A);
+      await expect(first).rejects.toThrow('offline');
+      await second;
+      expect(store.getUser().currentChildId).toBe(1);
+    });
+
+    it('a re-read of the children that answers after a switch keeps the switch', async () => {
+      const store = await signedIn({ currentUserType: 'parent' });
+      const read = held<ApiResult<Pupil[]>>();
+      jest.spyOn(parentApi, 'queryBindStudents').mockImplementation(() => read.answer);
+      jest.spyOn(parentApi, 'switchChild').mockReturnValue(ok(null));
+      const children = store.queryChildren();
+      await store.setupCurrentChild(B);
+      read.arrive({ status: 200, msg: 'success', data: [A, B] });
+      await children;
+      expect(store.getUser()).toMatchObject({ currentChildId: 2, children: [A, B] });
+      expect(store.getCurrentChild()).toEqual(B);
+    });
+
+    it('an answer that comes after the sign-out writes nothing back', async () => {
+      const store = await signedIn({ currentUserType: 'parent' });
+      const read = held<ApiResult<Pupil[]>>();
+      jest.spyOn(parentApi, 'queryBindStudents').mockImplementation(() => read.answer);
+      const children = store.queryChildren();
+      store.clearUser();
+      await flush();
+      read.arrive({ status: 200, msg: 'success', data: [A] });
+      await expect(children).rejects.toThrow();
+      expect(store.user).toEqual({});
+      expect(saved.has('user')).toBe(false);
+    });
   });
 
   it('queryTeachInfos stores the assignments on the teacher role only', async () => {

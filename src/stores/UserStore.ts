@@ -46,6 +46,13 @@ function report<T>(operation: Promise<T>, completion: Completion<T>, onRequestFa
 export class UserStore {
   user: UserRecord = {};
 
+  // Child switches reach the service one after another: the service and the record both end on
+  // the child of the last press, whatever order the answers would otherwise have come back in.
+  private switching: Promise<unknown> = Promise.resolve();
+  // The parent's answers change the record as it stands when their turn comes, one at a time, so
+  // a re-read of the children that was on its way during a switch does not undo the switch.
+  private changing: Promise<unknown> = Promise.resolve();
+
   constructor() {
     makeObservable<UserStore, 'setUser'>(this, { user: observableRef, setUser: action });
   }
@@ -59,6 +66,20 @@ export class UserStore {
     await LocalStorage.setupLocalUser(record);
     this.setUser(record);
     return record;
+  }
+
+  /**
+   * Applies `change` to the record as it is once the changes before it are saved, and saves the
+   * result. Refused when the session it was asked for has ended meanwhile (a sign-out, another
+   * sign-in): the answer belongs to a record that is gone.
+   */
+  private changeInTurn(session: string | undefined, change: (user: UserRecord) => UserRecord) {
+    const turn = this.changing.then(() => {
+      if (this.user.token !== session) throw new Error('the session has ended');
+      return this.save(change(copyOf(this.user)));
+    });
+    this.changing = turn.catch(() => undefined);
+    return turn;
   }
 
   setupUserAsync(loginData: UserRecord, completion?: Completion<UserRecord>): Promise<UserRecord> {
@@ -117,32 +138,40 @@ export class UserStore {
   queryChildren(
     completion?: (children: Pupil[], user: UserRecord) => void,
   ): Promise<{ children: Pupil[]; user: UserRecord }> {
-    const current = copyOf(this.user);
+    const session = this.user.token;
     const operation = parentApi.queryBindStudents().then(async ({ data }) => {
       const children = Array.isArray(data) ? data : [];
-      const roles = (current.roles ?? []).map((role) =>
-        role.roleType === ROLE_TYPE.parent ? { ...role, children } : role,
-      );
-      return { children, user: await this.save({ ...current, roles }) };
+      const user = await this.changeInTurn(session, (record) => ({
+        ...record,
+        roles: (record.roles ?? []).map((role) =>
+          role.roleType === ROLE_TYPE.parent ? { ...role, children } : role,
+        ),
+      }));
+      return { children, user };
     });
     return report(operation, completion && ((result) => completion(result.children, result.user)));
   }
 
-  /** Tells the service which child is current; the completion gets nothing when the request fails. */
+  /**
+   * Tells the service which child is current; the completion gets nothing when the request fails.
+   * A switch asked for while another is on its way is sent once that one has been answered, so
+   * the later of two quick switches is the one that stays, at the service and here.
+   */
   setupCurrentChild(pupil: Pupil, completion?: (user?: UserRecord) => void): Promise<UserRecord> {
-    const current = copyOf(this.user);
-    if (!current.roles) return report(Promise.reject(new Error('nobody is signed in')), undefined);
-    const roles = current.roles;
-    const operation = parentApi
-      .switchChild({ studentId: pupil.studentId, studentName: pupil.studentName })
-      .then(() =>
-        this.save({
-          ...current,
-          roles: roles.map((role) =>
-            role.roleType === ROLE_TYPE.parent ? { ...role, currentChildId: pupil.studentId } : role,
-          ),
-        }),
-      );
+    if (!this.user.roles) return report(Promise.reject(new Error('nobody is signed in')), undefined);
+    const session = this.user.token;
+    const sent = this.switching.then(() =>
+      parentApi.switchChild({ studentId: pupil.studentId, studentName: pupil.studentName }),
+    );
+    this.switching = sent.catch(() => undefined);
+    const operation = sent.then(() =>
+      this.changeInTurn(session, (record) => ({
+        ...record,
+        roles: (record.roles ?? []).map((role) =>
+          role.roleType === ROLE_TYPE.parent ? { ...role, currentChildId: pupil.studentId } : role,
+        ),
+      })),
+    );
     return report(operation, completion, () => completion?.());
   }
 
