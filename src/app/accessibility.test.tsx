@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { AnyRouteTable, WorkspaceKind } from '../components/navigation/routeTypes';
+import { ChildSwitcher } from '../components/ChildSwitcher';
 import { BottomPopup } from '../components/overlay/BottomPopup';
 import { Overlay } from '../components/overlay/Overlay';
 import { circleRoutes } from '../pages/circle/routes';
@@ -153,6 +154,7 @@ describe('every control that takes a press has a role and a name', () => {
     ['the multiple choice', () => Overlay.mutipleSelect([{ text: '语文' }, { text: '数学' }])],
     ['the award', () => Overlay.award({ stuName: '张小明', eventName: '晨读', days: 7, extGold: 5 })],
     ['the bottom pop-up', () => BottomPopup.show([{ text: '拍照' }, { text: '从相册选择' }])],
+    ['the child switcher', () => ChildSwitcher.open([{ ...pupil(), current: true }], jest.fn(), jest.fn())],
   ])('%s', async (_name, open) => {
     renderWorkspace('login', { user: signedIn() });
     await settle();

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { LoginNavigator, ParentNavigator, TeacherNavigator } from '../app/navigators';
+import { ChildSwitcher } from '../components/ChildSwitcher';
 import { preloadPage } from '../components/navigation/lazyScreen';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import type {
@@ -112,4 +113,11 @@ export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, option
 /** Removes whatever overlay layer a test left behind. */
 export function clearOverlays(): void {
   act(() => Overlay.showHud().destroy());
+  act(() =>
+    ChildSwitcher.open(
+      [],
+      () => undefined,
+      () => undefined,
+    ).destroy(),
+  );
 }

@@ -8,13 +8,23 @@ import { countUnread } from './countUnread';
 export interface HomeFirstShowOptions {
   /** Called when a teacher's refreshed teaching information is empty. */
   onNoTeachInfos?: () => void;
+  /** Called when a parent's re-read children are none. */
+  onNoChildren?: () => void;
+  /**
+   * Called once a parent's re-read children have a current child: at once when one already is,
+   * else after the first has been made current, whether or not the service took the switch.
+   */
+  onChildrenRead?: () => void;
 }
 
 /**
  * The role record afresh from the service: a teacher's profile and then the classes taught, a
  * parent's children, with the first made current when none is. The circle and the homes read them.
  */
-function refreshRole(user: UserStore, { onNoTeachInfos }: HomeFirstShowOptions): void {
+function refreshRole(
+  user: UserStore,
+  { onNoTeachInfos, onNoChildren, onChildrenRead }: HomeFirstShowOptions,
+): void {
   const quietly = () => undefined;
   if (user.getCurrentUserType() === 'teacher') {
     user
@@ -26,11 +36,17 @@ function refreshRole(user: UserStore, { onNoTeachInfos }: HomeFirstShowOptions):
       })
       .catch(quietly);
   } else if (user.getCurrentUserType() === 'parent') {
+    // A failed read leaves the feed unloaded until the parent pulls it down.
     user
       .queryChildren()
       .then(({ children }) => {
-        if (children.length > 0 && user.getCurrentChild().studentId === undefined)
-          return user.setupCurrentChild(children[0]);
+        if (children.length === 0) onNoChildren?.();
+        else if (user.getCurrentChild().studentId !== undefined) onChildrenRead?.();
+        else
+          return user
+            .setupCurrentChild(children[0])
+            .catch(quietly)
+            .then(() => onChildrenRead?.());
       })
       .catch(quietly);
   }

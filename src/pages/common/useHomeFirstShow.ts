@@ -25,6 +25,8 @@ export function useHomeFirstShow(options: HomeFirstShowOptions = {}): void {
         const steps = require('./homeFirstShowSteps') as typeof import('./homeFirstShowSteps');
         steps.homeFirstShowSteps(user, message, {
           onNoTeachInfos: () => latest.current.onNoTeachInfos?.(),
+          onNoChildren: () => latest.current.onNoChildren?.(),
+          onChildrenRead: () => latest.current.onChildrenRead?.(),
         });
       }, 0);
     });

@@ -1,11 +1,13 @@
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
-import { useHomeFirstShow } from '../common/useHomeFirstShow';
+// The page a parent workspace opens on comes with the workspace, not as a file of its own.
+import { ParentHomePage } from './home/ParentHomePage';
 
 /** The parent workspace's own pages. */
 export type ParentParamList = {
   home: { setupTop: SetupTop };
+  /** The banners' web page, as on the teacher home. */
+  'web-page': { url: string; name: string };
   'course-chart-page': undefined;
   'attend-parent-page': undefined;
   'evaluate-record-page': undefined;
@@ -15,9 +17,13 @@ export type ParentParamList = {
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
   home: {
-    component: placeholderScreen('首页', useHomeFirstShow, 'home-page'),
+    component: ParentHomePage,
     titles: { parent: '首页' },
     place: 'Home',
+  },
+  'web-page': {
+    load: () => import('../teacher/home/WebPage').then((file) => file.WebPage),
+    titles: { parent: '' },
   },
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),

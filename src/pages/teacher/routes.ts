@@ -11,7 +11,7 @@ export type TeacherParamList = {
   home: { setupTop: SetupTop };
   /** `studentSelected` receives the pupil pressed; the page closes after it. */
   'teacher-home-search-page': { studentSelected: (pupil: ClassPupil) => void };
-  /** A web page at `url` titled `name`; the parent home's banners open it too. */
+  /** A web page at `url` titled `name`. */
   'web-page': { url: string; name: string };
   /** `selectedStudent` starts the selection (from the home's search). */
   'student-select-page': { selectedStudent?: ClassPupil } | undefined;
@@ -62,7 +62,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   },
   'web-page': {
     load: () => import('./home/WebPage').then((file) => file.WebPage),
-    titles: { teacher: '', parent: '' },
+    titles: { teacher: '' },
   },
   'student-select-page': {
     load: () => import('./select/StudentSelectPage').then((file) => file.StudentSelectPage),

@@ -1,0 +1,139 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Banner, MenuEntry } from '../../../contract/home';
+import type { CircleRecord } from '../../components/circle/circleRecord';
+import CommonStyles from '../../components/CommonStyles';
+import { BannerCarousel } from '../../components/home/BannerCarousel';
+import { pressBanner } from '../../components/home/bannerActions';
+import { buildMenu } from '../../components/home/menuBuilder';
+import { MenuGrid } from '../../components/home/MenuGrid';
+import type { SetupTop } from '../../components/navigation/Workspace';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { PagedList, type PagedListHandle } from '../../components/PagedList';
+import { useEveryFocus } from '../../components/useEveryFocus';
+import { evaluateApi } from '../../services/api/evaluateApi';
+import { homeApi } from '../../services/api/homeApi';
+import { BuildSettings } from '../../services/config';
+import type { UserType } from '../../stores/userTypes';
+import { CircleCard } from '../circle/CircleCard';
+
+/** From this scroll offset on the Home tab offers the way back to the top. */
+export const RETURN_TOP_OFFSET = 450;
+
+const PUBLIC_AREA = { classId: '00' };
+
+export interface HomeFrameProps {
+  navigation: PageProps<'home'>['navigation'];
+  setupTop: SetupTop;
+  /** Whose menu and banner targets: the teacher's or the parent's. */
+  role: Extract<UserType, 'teacher' | 'parent'>;
+  /** The banners of this home: "1" the teacher's, "3" the parent's. */
+  bannerType: '1' | '3';
+  /**
+   * When banners and menu are asked again: on every focus of the home (the teacher's), or once
+   * when it first shows and with every load of the feed's first page (the parent's).
+   */
+  listsAgain: 'on focus' | 'with the feed';
+  /** The feed loads its first page by itself when it first shows; else only on `reload`. */
+  autoRefresh?: boolean;
+  /** Called with every load of the feed's first page (a pull, or `reload`). */
+  onRefresh?: () => void;
+}
+
+/**
+ * What both homes show under their own header: the banner carousel, the feature menu and, under
+ * "公共讨论区", the posts of the school's public discussion area, whose offset switches the Home
+ * tab's look. Its handle reloads the feed.
+ */
+export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
+  { navigation, setupTop, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
+  ref,
+) {
+  const headerHeight = useHeaderHeight();
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [menu, setMenu] = useState<MenuEntry[]>([]);
+  const nearTop = useRef(true);
+
+  useEffect(() => setupTop(false), [setupTop]);
+
+  // A failed request leaves what was shown (the client has shown its message).
+  const requestLists = useCallback(() => {
+    homeApi.requestBanner({ type: bannerType }).then(
+      ({ data }) => setBanners(Array.isArray(data?.banner) ? data.banner : []),
+      () => undefined,
+    );
+    homeApi.requestMenu().then(
+      ({ data }) => setMenu(Array.isArray(data) ? data : []),
+      () => undefined,
+    );
+  }, [bannerType]);
+  useEveryFocus(requestLists, { everyFocus: listsAgain === 'on focus' });
+
+  const feedRefreshed = useCallback(() => {
+    if (listsAgain === 'with the feed') requestLists();
+    onRefresh?.();
+  }, [listsAgain, requestLists, onRefresh]);
+
+  const onScroll = useCallback(
+    (offsetY: number) => {
+      if (offsetY >= RETURN_TOP_OFFSET && nearTop.current) {
+        nearTop.current = false;
+        setupTop(true);
+      } else if (offsetY < RETURN_TOP_OFFSET && !nearTop.current) {
+        nearTop.current = true;
+        setupTop(false);
+      }
+    },
+    [setupTop],
+  );
+
+  const items = useMemo(
+    () => buildMenu(menu, role, navigation, BuildSettings.imageResourceHost),
+    [menu, role, navigation],
+  );
+  const openPost = useCallback(
+    (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
+    [navigation],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <BannerCarousel banners={banners} onPress={(banner) => pressBanner(banner, navigation, role)} />
+      <MenuGrid items={items} />
+      <View style={styles.heading}>
+        <View style={styles.headingBar} />
+        <Text style={styles.headingText} accessibilityRole="header">
+          公共讨论区
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="home-page">
+      <PagedList
+        ref={ref}
+        testID="home-list"
+        style={styles.list}
+        refreshMethod={evaluateApi.queryCircles}
+        extarParams={PUBLIC_AREA}
+        autoRefresh={autoRefresh}
+        onRefresh={feedRefreshed}
+        header={header}
+        onScroll={onScroll}
+        renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: CommonStyles.pageGrey },
+  list: { width: CommonStyles.screenWidth * 0.95 },
+  header: { paddingTop: 15 },
+  heading: { height: 47, flexDirection: 'row', alignItems: 'center' },
+  headingBar: { width: 5, height: 23, backgroundColor: CommonStyles.themeColor },
+  headingText: { marginLeft: 5, fontSize: 17, fontWeight: 'bold', color: CommonStyles.text3 },
+});

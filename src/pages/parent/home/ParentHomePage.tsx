@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Analytics } from '../../../components/Analytics';
+import { ChildSwitcher } from '../../../components/ChildSwitcher';
+import CommonStyles from '../../../components/CommonStyles';
+import { Icon } from '../../../components/Icon';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { withHud } from '../../../components/overlay/withHud';
+import type { PagedListHandle } from '../../../components/PagedList';
+import { RemoteImage } from '../../../components/RemoteImage';
+import { showToast } from '../../../components/toast';
+import { useStore } from '../../../stores/StoreProvider';
+import { sameId } from '../../../stores/userTypes';
+import { HomeFrame } from '../../common/HomeFrame';
+import { useHomeFirstShow } from '../../common/useHomeFirstShow';
+
+const quietly = () => undefined;
+
+/** The current child in the header: picture, name and the drop-down mark; it follows the store. */
+const ChildChip = observer(function ChildChip({ onPress }: { onPress: () => void }) {
+  const { user } = useStore();
+  const child = user.getCurrentChild();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`切换孩子，当前${child.studentName ?? ''}`}
+      style={styles.chip}
+      testID="home-child-chip"
+    >
+      <RemoteImage uri={child.headImg ?? ''} style={styles.picture} />
+      <Text style={styles.name} numberOfLines={1} testID="home-child-name">
+        {child.studentName ?? ''}
+      </Text>
+      <Icon name="choose_class_drop_down" size={12} />
+    </Pressable>
+  );
+});
+
+/**
+ * The parent home: the current child in the header, which opens the child switcher, and the
+ * homes' frame with the parents' banners and menu. The feed waits for the children: a parent
+ * without any is sent to bind one, and the first child is made current when none is.
+ */
+export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
+  Analytics.usePageTJ('HomeParent', navigation);
+  const { user } = useStore();
+  const feed = useRef<PagedListHandle>(null);
+
+  const reloadFeed = useCallback(() => feed.current?.reload(), []);
+  const bindFirst = useCallback(() => {
+    showToast('您还未绑定学生，需要绑定学生后才能正常使用APP');
+    navigation.push('child-bind-page', { children: [], editMode: true, onDone: reloadFeed });
+  }, [navigation, reloadFeed]);
+
+  useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: reloadFeed });
+
+  // Every load of the feed reads the children again; none left sends the parent to bind one.
+  const feedRefreshed = useCallback(() => {
+    user
+      .queryChildren()
+      .then(({ children }) => {
+        if (children.length === 0) bindFirst();
+      })
+      .catch(quietly);
+  }, [user, bindFirst]);
+
+  useLayoutEffect(() => {
+    const openSwitcher = () => {
+      Analytics.onEventObject('homeChildChangeClick');
+      const role = user.getUser();
+      const children = role.children ?? [];
+      ChildSwitcher.open(
+        children.map((child) => ({ ...child, current: sameId(child.studentId, role.currentChildId) })),
+        // The chip follows the store; the feed is the school's, whichever child is current.
+        (child) => {
+          withHud(() => user.setupCurrentChild(child), '请稍等').catch(quietly);
+        },
+        () => navigation.navigate('child-bind-page', { children }),
+      );
+    };
+    navigation.setOptions({ headerLeft: () => <ChildChip onPress={openSwitcher} /> });
+  }, [navigation, user]);
+
+  return (
+    <HomeFrame
+      ref={feed}
+      navigation={navigation}
+      setupTop={route.params.setupTop}
+      role="parent"
+      bannerType="3"
+      listsAgain="with the feed"
+      autoRefresh={false}
+      onRefresh={feedRefreshed}
+    />
+  );
+}
+
+export default ParentHomePage;
+
+const styles = StyleSheet.create({
+  chip: { marginLeft: 10, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 32, height: 32, borderRadius: 16, backgroundColor: CommonStyles.pageGrey },
+  name: { maxWidth: 80, marginLeft: 6, marginRight: 4, fontSize: 15, color: CommonStyles.text3 },
+});
