@@ -580,6 +580,35 @@ const ACTIONS: ActionUnderFaults[] = [
     noAnswer: NETWORK_TEXT,
   },
   {
+    name: 'child switch',
+    path: '/parent/switchStudent',
+    // The home of the parent of two, with the first child current.
+    open: async (page) => {
+      await seedSession(page, service, '13900000002', 'parent', { withRoleData: true });
+      await page.goto(service.baseURL);
+      // The feed loads once the home has read the children.
+      await expect(
+        page
+          .getByTestId('home-page')
+          .getByRole('button', { name: /的动态$/ })
+          .first(),
+      ).toBeVisible();
+      return page.getByTestId('home-child-chip');
+    },
+    act: async (chip, page) => {
+      await chip.click();
+      // The second child's row.
+      await page.locator('[data-testid^="child-row-"]').nth(1).click();
+    },
+    // The first child stays current, and the waiting indicator is gone.
+    state: async (chip) =>
+      `${await chip.getByTestId('home-child-name').textContent()} | ${await chip
+        .page()
+        .getByText('请稍等', { exact: true })
+        .count()}`,
+    noAnswer: null,
+  },
+  {
     name: 'circle delete',
     path: '/circle/deleteEva',
     open: (page) => firstPostOf(page, 2, '我的发布'),
