@@ -32,6 +32,14 @@ test.describe('password login', () => {
     await openLogin(page, service);
     await passwordLogin(page, '13900000001', DEMO_PASSWORD);
     await expectWorkspace(page);
+    // The home makes the first child current before it loads its feed: a reload before then
+    // would cut that request off.
+    await expect(
+      page
+        .getByTestId('home-page')
+        .getByRole('button', { name: /的动态$/ })
+        .first(),
+    ).toBeVisible();
 
     const logins: string[] = [];
     page.on('request', (request) => {
