@@ -7,7 +7,6 @@ import {
   fillChildBinding,
   fillTeacherInformation,
   openLogin,
-  openRoute,
   pupilOfFirstClass,
   overlayConfirm,
   visibleButton,
@@ -626,7 +625,8 @@ const ACTIONS: ActionUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13900000001', 'parent', { withRoleData: true });
       await page.goto(service.baseURL);
-      await openRoute(page, 'home-page', 'free-record-parent-page');
+      await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+      await visibleButton(page, '自由评价记录').click();
       const list = page.getByTestId('free-record-parent-page');
       const row = list
         .getByTestId(/^parent-record-/)

@@ -3,17 +3,15 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
-import { ChildSwitcher } from '../../../components/ChildSwitcher';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import type { PageProps } from '../../../components/navigation/routeTypes';
-import { withHud } from '../../../components/overlay/withHud';
 import type { PagedListHandle } from '../../../components/PagedList';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
 import { useStore } from '../../../stores/StoreProvider';
-import { sameId } from '../../../stores/userTypes';
 import { HomeFrame } from '../../common/HomeFrame';
+import { openChildSwitcher } from '../../common/openChildSwitcher';
 import { useHomeFirstShow } from '../../common/useHomeFirstShow';
 
 const quietly = () => undefined;
@@ -70,16 +68,8 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
   useLayoutEffect(() => {
     const openSwitcher = () => {
       Analytics.onEventObject('homeChildChangeClick');
-      const role = user.getUser();
-      const children = role.children ?? [];
-      ChildSwitcher.open(
-        children.map((child) => ({ ...child, current: sameId(child.studentId, role.currentChildId) })),
-        // The chip follows the store; the feed is the school's, whichever child is current.
-        (child) => {
-          withHud(() => user.setupCurrentChild(child), '请稍等').catch(quietly);
-        },
-        () => navigation.navigate('child-bind-page', { children }),
-      );
+      // The chip follows the store; the feed is the school's, whichever child is current.
+      openChildSwitcher(user, navigation);
     };
     navigation.setOptions({ headerLeft: () => <ChildChip onPress={openSwitcher} /> });
   }, [navigation, user]);
