@@ -1,5 +1,6 @@
 import { accountContract } from './account';
 import { attendContract } from './attend';
+import { clockInContract } from './clockIn';
 import { courseContract } from './course';
 import { evaluateContract } from './evaluate';
 import { homeContract } from './home';
@@ -16,6 +17,7 @@ export const contract = {
   accountApi: accountContract,
   courseApi: courseContract,
   attendApi: attendContract,
+  clockInApi: clockInContract,
   evaluateApi: evaluateContract,
   homeApi: homeContract,
   messageApi: messageContract,

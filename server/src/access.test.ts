@@ -43,6 +43,8 @@ interface Ids {
   postId: number;
   /** a photo in the object storage */
   photoKey: string;
+  /** a photo the parent uploaded */
+  parentPhotoKey: string;
   /** a free evaluation the school's head teacher sent */
   freeEvaId: number;
   /** a class-affairs rating of the school's head teacher */
@@ -361,6 +363,16 @@ const TABLE: Record<string, Row> = {
   'GET /gift/thankGift': { request: () => ({}) },
   'GET /gift/thankTeacher': { request: ({ praise }) => ({ query: praise }), signedIn: parentsOnly },
   'GET /account/getUserGoldAndIntegral': { request: () => ({}) },
+  // A parent clocks in for the current child; a head teacher reads the statistics of the class.
+  'GET /account/hasCardFunc': { request: () => ({}) },
+  'GET /evaluate/punchCard': {
+    request: ({ parentPhotoKey }) => ({ query: { content: '读书', pic: parentPhotoKey } }),
+    signedIn: parentsOnly,
+  },
+  'GET /parent/dakarecord': { request: () => ({}), signedIn: parentsOnly },
+  'GET /parent/dakalist': { request: () => ({}), signedIn: parentsOnly },
+  'GET /sys_user/todaycard': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
+  'GET /sys_user/cardinfo': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>
@@ -385,6 +397,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let noticeId = 0;
   let postId = 0;
   let photoKey = '';
+  let parentPhotoKey = '';
   let freeEvaId = 0;
   let ratingId = 0;
   let praise = { tId: 0, evaStuMid: 0 };
@@ -438,6 +451,10 @@ describe.each(routes)('%s', (name, endpoint) => {
     service.db.prepare('UPDATE sessions SET expires_at = 0').run();
     tokens.set('expired', expired);
     tokens.set('parent', await signIn('13900000001', ROLE_PARENT));
+    parentPhotoKey = await uploadFile(service.app, tokens.get('parent')!.token!, {
+      bytes: avatarPng([4, 5, 6]),
+      contentType: 'image/png',
+    });
     tokens.set('teacher of another school', await signIn('13800000021', ROLE_TEACHER));
     tokens.set('teacher of the school', await signIn(HEAD_TEACHER, ROLE_TEACHER));
   }, SETUP_TIMEOUT_MS);
@@ -447,7 +464,18 @@ describe.each(routes)('%s', (name, endpoint) => {
     const row = TABLE[name];
     const { token, roleId } = tokens.get(caller)!;
     const answer = await call(service.app, endpoint.method, endpoint.path, {
-      ...row.request({ caller, roleId, pupilId, noticeId, postId, photoKey, freeEvaId, ratingId, praise }),
+      ...row.request({
+        caller,
+        roleId,
+        pupilId,
+        noticeId,
+        postId,
+        photoKey,
+        parentPhotoKey,
+        freeEvaId,
+        ratingId,
+        praise,
+      }),
       token,
     });
     if (row.open) {

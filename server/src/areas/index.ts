@@ -3,6 +3,7 @@ import { affairsArea } from './affairs/routes';
 import type { Area } from './area';
 import { attendArea } from './attend/routes';
 import { circleArea } from './circle/routes';
+import { clockInArea } from './clockin/routes';
 import { evaluationArea } from './evaluation/routes';
 import { homeArea } from './home/routes';
 import { messageArea } from './message/routes';
@@ -24,6 +25,7 @@ export const areas: Area[] = [
   homeArea,
   evaluationArea,
   attendArea,
+  clockInArea,
   transactionArea,
   affairsArea,
   versionArea,

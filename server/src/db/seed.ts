@@ -4,6 +4,7 @@ import { seedAccount } from '../areas/account/seed';
 import { seedAffairs } from '../areas/affairs/seed';
 import { seedAttendance } from '../areas/attend/seed';
 import { seedCircle } from '../areas/circle/seed';
+import { seedClockIn } from '../areas/clockin/seed';
 import { seedEvaluation } from '../areas/evaluation/seed';
 import { seedHome } from '../areas/home/seed';
 import { seedNotices } from '../areas/message/seed';
@@ -48,5 +49,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedAffairs(db, now);
     seedAttendance(db, now);
     seedPoints(db, now);
+    seedClockIn(db, now);
   })();
 }

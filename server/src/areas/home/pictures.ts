@@ -410,3 +410,6 @@ export function homePicture(name: string): Buffer | null {
 }
 
 export const HOME_PICTURE_NAMES = Object.keys(DRAWINGS);
+
+/** The drawing and its shapes, for the other areas' pictures. */
+export { draw, circle, ring, roundRect, stroke, polygon, star, either, without, WHITE, type Rgb, type Layer };

@@ -1,0 +1,195 @@
+import { clockInContract as C, CLOCK_IN_PHOTO_MAX, CLOCK_IN_TEXT_MAX } from '../../../../contract/clockIn';
+import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
+import { requireSession, type Session } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serve } from '../../serve';
+import { fileUrl, isValidKey } from '../../storage';
+import { visibleText } from '../../text';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { dayOf, startOfDay } from '../attend/days';
+import { messageQueries } from '../message/queries';
+import { parentQueries } from '../parent/queries';
+import { teacherQueries } from '../teacher/queries';
+import { creditClockInGold } from './gold';
+import { clockInMigration } from './migration';
+import { ACTIVITY_PICTURE_PATH, activityPicture } from './pictures';
+import { clockInQueries, type ActivityRow } from './queries';
+
+export const NO_ACTIVITY = '学校未配置打卡活动';
+export const ALREADY_CLOCKED_IN = '今天已经打过卡了，明天再来吧';
+export const NOT_HEAD_TEACHER = '您不是班主任，无法查看打卡统计';
+export const NOT_YOUR_CLASS = '只能查看您担任班主任的班级的打卡统计';
+const ACTIVITY_NOT_FOUND = '该活动不存在';
+
+/** Whole days from one day of the calendar to another. */
+const daysBetween = (from: string, to: string) => Math.round((startOfDay(to) - startOfDay(from)) / 86400000);
+
+/** Clock-in activities: a parent clocks in for the current child; a head teacher follows the class. */
+export const clockInArea: Area = {
+  name: 'clockin',
+  migrations: [clockInMigration],
+  routes(api, ctx) {
+    const { db, settings } = ctx;
+    const accounts = accountQueries(db);
+    const parents = parentQueries(db);
+    const teachers = teacherQueries(db);
+    const uploads = messageQueries(db);
+    const q = clockInQueries(db);
+    const today = () => dayOf(ctx.now());
+
+    /** The parent's current child, still bound; parent requests name no child. */
+    const childOf = (session: Session) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      if (!role) refuse('您还没有绑定学生');
+      const child = parents.childrenOf(role.id).find((row) => row.student_id === role.current_student_id);
+      if (!child) refuse('请先选择孩子');
+      return { roleId: role.id, child };
+    };
+
+    /** A class the caller heads, from the text the app sends (empty for a teacher heading none). */
+    const headedClass = (session: Session, classId: string) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role?.school_id) refuse('您还没有任课信息');
+      if (classId === '') refuse(NOT_HEAD_TEACHER);
+      const id = Number(classId);
+      const cls = teachers.classesOf(role.id).find((entry) => entry.id === id);
+      if (!cls || teachers.headRoleOf(cls.id) !== role.id) refuse(NOT_YOUR_CLASS);
+      const activity = q.runningOn(cls.school_id, today());
+      if (!activity) refuse(NO_ACTIVITY);
+      return { cls, activity, daysLeft: daysBetween(today(), activity.end_day) };
+    };
+
+    const record = (activity: ActivityRow, studentId: number, stuName: string): ClockInRecord => {
+      const days = q.daysOf(activity.id, studentId);
+      return {
+        eventName: activity.name,
+        startDate: startOfDay(activity.start_day),
+        endDate: startOfDay(activity.end_day),
+        cardDate: days,
+        ...(activity.calendar_title ? { calendarTitle: activity.calendar_title } : {}),
+        cardDays: days.length,
+        noCardDays: Math.max(0, activity.days_needed - days.length),
+        describe: activity.rules,
+        showAward: days.length >= activity.days_needed,
+        stuName,
+      };
+    };
+
+    serve(api, C.checkHasClockInActive, (_input, request) => {
+      const session = requireSession(request);
+      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      if (!role || role.account_id !== session.accountId) return ok(false);
+      const school = accounts.schoolOfRole(role);
+      return ok(!!school && q.runningOn(school.id, today()) !== undefined);
+    });
+
+    serve(api, C.commitClockInActive, (input, request) => {
+      const session = requireSession(request);
+      const { roleId, child } = childOf(session);
+      const day = today();
+      const activity = q.runningOn(child.school_id, day);
+      if (!activity) refuse(NO_ACTIVITY);
+      const content = visibleText(input.content, '打卡内容', { lines: true });
+      if (!content) refuse('打卡活动内容不能为空');
+      if ([...content].length > CLOCK_IN_TEXT_MAX) refuse(`打卡内容最多${CLOCK_IN_TEXT_MAX}个字`);
+      const keys = input.pic ? input.pic.split(',') : [];
+      if (keys.length === 0) refuse('请先选择图片');
+      if (keys.length > CLOCK_IN_PHOTO_MAX) refuse(`最多只能选择${CLOCK_IN_PHOTO_MAX}张照片`);
+      // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
+      if (!keys.every((key) => isValidKey(key) && uploads.uploadedBy(key, session.accountId, 'image')))
+        refuse('图片不存在，请重新上传');
+      if (q.clockedInOn(child.student_id, day)) refuse(ALREADY_CLOCKED_IN);
+
+      q.insertClockIn({
+        activityId: activity.id,
+        studentId: child.student_id,
+        day,
+        content,
+        roleId,
+        createdAt: ctx.now(),
+        keys,
+      });
+      const days = q.daysOf(activity.id, child.student_id).length;
+      const completed = days === activity.days_needed;
+      creditClockInGold(ctx, {
+        roleId,
+        studentId: child.student_id,
+        activityId: activity.id,
+        gold: activity.gold_per_day + (completed ? activity.extra_gold : 0),
+        reason: completed ? `完成${activity.name}` : activity.name,
+      });
+      return ok({
+        days,
+        gold: activity.gold_per_day,
+        showAward: completed,
+        stuName: child.student_name,
+        eventName: activity.name,
+        extGold: activity.extra_gold,
+      });
+    });
+
+    serve(api, C.queryParentClockInRecod, ({ eventId }, request) => {
+      const { child } = childOf(requireSession(request));
+      const activity =
+        eventId === undefined ? q.runningOn(child.school_id, today()) : q.activityById(eventId);
+      if (eventId === undefined && !activity) refuse(NO_ACTIVITY);
+      // Another school's activity is told as one that is not there.
+      if (!activity || activity.school_id !== child.school_id) refuse(ACTIVITY_NOT_FOUND);
+      return ok(record(activity, child.student_id, child.student_name));
+    });
+
+    serve(api, C.queryParentClockInActiveList, (_input, request) => {
+      const { child } = childOf(requireSession(request));
+      return ok(
+        q.pastOf(child.school_id, today()).map((activity): PastActivity => {
+          const days = q.daysOf(activity.id, child.student_id).length;
+          return {
+            mId: activity.id,
+            eventName: activity.name,
+            path: `${settings.publicBase}${ACTIVITY_PICTURE_PATH}/${activity.picture}`,
+            isFinish: days === 0 ? -1 : days >= activity.days_needed ? 1 : 0,
+          };
+        }),
+      );
+    });
+
+    serve(api, C.queryToadyStudentsClockInInfo, ({ classId }, request) => {
+      const place = headedClass(requireSession(request), classId);
+      const pupils = q.classCounts(place.cls.id, place.activity.id, today()).map((row) => ({
+        on: row.on_day === 1,
+        pupil: { sid: row.id, studentName: row.name, headImg: fileUrl(settings, row.head_img) },
+      }));
+      return ok({
+        days: place.daysLeft,
+        cardStu: pupils.filter((entry) => entry.on).map((entry) => entry.pupil),
+        noCardStu: pupils.filter((entry) => !entry.on).map((entry) => entry.pupil),
+      });
+    });
+
+    serve(api, C.queryStudentsClockInInfo, ({ classId }, request) => {
+      const place = headedClass(requireSession(request), classId);
+      return ok({
+        days: place.daysLeft,
+        list: q.classCounts(place.cls.id, place.activity.id, today()).map((row) => ({
+          sid: row.id,
+          studentName: row.name,
+          headImg: fileUrl(settings, row.head_img),
+          cardDays: row.card_days,
+        })),
+      });
+    });
+  },
+  publicRoutes(app) {
+    app.get<{ Params: { name: string } }>(`${ACTIVITY_PICTURE_PATH}/:name`, async (request, reply) => {
+      const bytes = activityPicture(request.params.name);
+      if (!bytes) return reply.code(404).send({ error: 'not found' });
+      return reply
+        .type('image/png')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(bytes);
+    });
+  },
+};
