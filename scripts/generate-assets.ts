@@ -427,6 +427,45 @@ function honoraryCertificate(): string {
   return svg(300, 400, body);
 }
 
+/**
+ * The long backdrop of a past activity's record page (stretched over the scrolling area): a pale
+ * sky fading into cream, bunting along the top and a few stars and sparkles down the sides; the
+ * middle, where the text, the certificate and the calendar lie, stays light.
+ */
+function activityRecordBackground(): string {
+  const w = 750;
+  const h = 2000;
+  const defs = linear('sky', [
+    [0, '#dbe8ff'],
+    [0.35, '#eef4ff'],
+    [1, CREAM],
+  ]);
+  const flags = Array.from({ length: 9 }, (_, i) => {
+    const x = 20 + i * 88;
+    const colour = [THEME, YELLOW, ORANGE, GREEN][i % 4];
+    // hung from the string, a curve from (0, 40) through (w / 2, 60) to (w, 40)
+    const at = (px: number) => 40 + 80 * (px / w) * (1 - px / w);
+    return `<path d="M${x} ${at(x).toFixed(1)}L${x + 30} ${(at(x + 30) + 48).toFixed(1)}L${x + 60} ${at(x + 60).toFixed(1)}Z" fill="${colour}" opacity="0.8"/>`;
+  }).join('');
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    `<path d="M0 40Q${w / 2} 80 ${w} 40" stroke="${THEME_MID}" stroke-width="3" fill="none"/>` +
+    flags +
+    `<circle cx="${w * 0.92}" cy="260" r="150" fill="#ffffff" opacity="0.35"/>` +
+    `<circle cx="${w * 0.04}" cy="720" r="110" fill="#ffffff" opacity="0.3"/>` +
+    star(60, 240, 18, YELLOW, 'opacity="0.7"') +
+    star(700, 620, 14, YELLOW, 'opacity="0.6"') +
+    star(40, 1200, 12, ORANGE, 'opacity="0.4"') +
+    star(712, 1500, 16, YELLOW, 'opacity="0.5"') +
+    sparkle(690, 180, 16, THEME_MID, 0.7) +
+    sparkle(34, 900, 12, THEME_MID, 0.6) +
+    sparkle(716, 1100, 10, GREEN, 0.5) +
+    sparkle(50, 1700, 14, THEME_MID, 0.5) +
+    `<path d="M0 ${h - 140}Q${w * 0.3} ${h - 200} ${w * 0.6} ${h - 150}T${w} ${h - 170}V${h}H0Z" fill="${GREEN}" opacity="0.12"/>` +
+    `<path d="M0 ${h - 90}Q${w * 0.4} ${h - 140} ${w} ${h - 80}V${h}H0Z" fill="${GREEN}" opacity="0.18"/>`;
+  return svg(w, h, body, defs);
+}
+
 /** The "add photo" tile of the photo grid (105 × 80 at three times). */
 function addPictureTile(): string {
   const w = 315;
@@ -553,6 +592,12 @@ const pictures: Picture[] = [
     format: 'png',
   },
   { file: 'home/active/honorary_certificate_bg.png', draw: honoraryCertificate, width: 1080, format: 'png' },
+  {
+    file: 'home/active/activity_record_long_bg.png',
+    draw: activityRecordBackground,
+    width: 750,
+    format: 'png',
+  },
   { file: 'add_pic_bg.png', draw: addPictureTile, width: 315, format: 'png' },
   { file: 'circle/add_class_information.png', draw: publishButton, width: 180, format: 'png' },
   {

@@ -104,6 +104,9 @@ const PARAMS: Record<string, object> = {
     queryTasks: () => undefined,
   },
   'class-affairs-evaluate-page': { affair: AFFAIR },
+  'clock-in-history-record-page': {
+    clockInItem: { mId: 1, eventName: '寒假运动打卡', path: 'https://files/a.png', isFinish: 1 },
+  },
 };
 
 const signedIn = () =>

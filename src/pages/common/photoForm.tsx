@@ -12,10 +12,14 @@ import { showTransportFailure } from './showFailure';
  * the photos and then sends the form with their keys, under the waiting indicator.
  */
 
-/** Puts "发送" at the header's right; a press calls the latest `send` the page rendered with. */
+/**
+ * Puts "发送" at the header's right (while `shown`, by default always); a press calls the latest
+ * `send` the page rendered with.
+ */
 export function useHeaderSend(
   navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
   send: () => void,
+  shown = true,
 ) {
   const sendRef = useRef(send);
   useLayoutEffect(() => {
@@ -23,9 +27,11 @@ export function useHeaderSend(
   });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <PlainButton title="发送" onPress={() => sendRef.current()} style={styles.send} />,
+      headerRight: shown
+        ? () => <PlainButton title="发送" onPress={() => sendRef.current()} style={styles.send} />
+        : undefined,
     });
-  }, [navigation]);
+  }, [navigation, shown]);
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { PastActivity } from '../../../contract/clockIn';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a parent workspace opens on comes with the workspace, not as a file of its own.
@@ -13,6 +14,10 @@ export type ParentParamList = {
   'evaluate-record-page': undefined;
   'free-record-parent-page': undefined;
   'class-task-record-parent-page': undefined;
+  'clock-in-page': undefined;
+  'clock-in-history-page': undefined;
+  /** `clockInItem` is the past activity pressed. */
+  'clock-in-history-record-page': { clockInItem: PastActivity };
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -45,5 +50,17 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
   'class-task-record-parent-page': {
     load: () => import('./records/ClassTaskRecordParentPage').then((file) => file.ClassTaskRecordParentPage),
     titles: { parent: '班级事务评价记录' },
+  },
+  'clock-in-page': {
+    load: () => import('./clockin/ClockInPage').then((file) => file.ClockInPage),
+    titles: { parent: '打卡活动' },
+  },
+  'clock-in-history-page': {
+    load: () => import('./clockin/ClockInHistoryPage').then((file) => file.ClockInHistoryPage),
+    titles: { parent: '往期活动' },
+  },
+  'clock-in-history-record-page': {
+    load: () => import('./clockin/ClockInHistoryRecordPage').then((file) => file.ClockInHistoryRecordPage),
+    titles: { parent: '往期活动记录' },
   },
 };

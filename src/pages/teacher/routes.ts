@@ -45,6 +45,7 @@ export type TeacherParamList = {
   'class-affairs-evaluate-page': { affair: ClassAffair };
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;
+  'clock-in-statistics-page': undefined;
 };
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
@@ -130,5 +131,9 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'attend-teacher-page': {
     load: () => import('./attend/AttendTeacherPage').then((file) => file.AttendTeacherPage),
     titles: { teacher: '考勤' },
+  },
+  'clock-in-statistics-page': {
+    load: () => import('./clockin/ClockInStatisticsPage').then((file) => file.ClockInStatisticsPage),
+    titles: { teacher: '打卡统计' },
   },
 };

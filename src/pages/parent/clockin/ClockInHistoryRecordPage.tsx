@@ -1,0 +1,63 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ClockInRecord } from '../../../../contract/clockIn';
+import CommonStyles from '../../../components/CommonStyles';
+import type { PageProps } from '../../../components/navigation/routeTypes';
+import { HonorCertificate } from '../../../components/overlay/HonorCertificate';
+import { clockInApi } from '../../../services/api/clockInApi';
+import { ClockInCalendarCard } from './ClockInCalendarCard';
+import { EventStrip } from './ClockInParts';
+
+const background = require('../../../assets/home/active/activity_record_long_bg.png');
+
+/** A past activity as the child took part in it: the certificate when it was completed, the calendar. */
+export function ClockInHistoryRecordPage({ route }: PageProps<'clock-in-history-record-page'>) {
+  const headerHeight = useHeaderHeight();
+  const { clockInItem } = route.params;
+  const [record, setRecord] = useState<ClockInRecord | null>(null);
+
+  useEffect(() => {
+    clockInApi.queryParentClockInRecod({ eventId: clockInItem.mId }).then(
+      ({ data }) => setRecord(data),
+      () => undefined,
+    );
+  }, [clockInItem.mId]);
+
+  return (
+    <View testID="clock-in-history-record" style={[styles.page, { paddingTop: headerHeight }]}>
+      <EventStrip name={record?.eventName ?? clockInItem.eventName} />
+      <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {record?.showAward ? (
+            <>
+              <Text style={styles.congratulation}>
+                {`恭喜${record.stuName}同学通过自己坚持不懈的努力\n`}
+                <Text style={styles.theme}>{`完成了'${record.eventName}'\n`}</Text>
+                获得了象征荣誉的奖状：
+              </Text>
+              <HonorCertificate data={record} />
+            </>
+          ) : null}
+          {record ? <ClockInCalendarCard activeData={record} /> : null}
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 50, paddingBottom: 30 },
+  congratulation: {
+    marginBottom: 60,
+    paddingHorizontal: 15,
+    fontSize: 18,
+    lineHeight: 30,
+    color: '#486f86',
+    textAlign: 'center',
+  },
+  theme: { color: CommonStyles.themeColor },
+});
