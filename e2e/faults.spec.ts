@@ -351,6 +351,25 @@ const FORMS: FormUnderFaults[] = [
     submit: (page) =>
       page.getByTestId('homework-task-evaluate-page').getByText('提交', { exact: true }).click(),
   },
+  {
+    name: 'clock-in',
+    path: '/evaluate/punchCard',
+    hud: '请稍等',
+    showsFailure: false,
+    noAnswer: NETWORK_TEXT,
+    inWorkspace: true,
+    // The parent of a pupil of 一年级1班 who has not clocked in today: a text and two photos.
+    open: async (page) => {
+      await seedSession(page, service, '13900000002', 'parent', { withRoleData: true });
+      await page.goto(service.baseURL);
+      await page.getByTestId('home-page').getByText('打卡活动', { exact: true }).click();
+      await page.getByPlaceholder('请输入描述...').fill('今天读了《小猪唏哩呼噜》');
+      await addPhotosFromAlbum(page, page.getByTestId('clock-in-photos'), TWO_PHOTOS);
+    },
+    fields: [['请输入描述...', '今天读了《小猪唏哩呼噜》']],
+    photos: { grid: 'clock-in-photos', count: 2 },
+    submit: (page) => visibleButton(page, '发送').click(),
+  },
 ];
 
 /** The state buttons the attendance sheet has chosen, once it has been filled. */

@@ -429,8 +429,8 @@ function honoraryCertificate(): string {
 
 /**
  * The long backdrop of a past activity's record page (stretched over the scrolling area): a pale
- * sky fading into cream, bunting along the top and a few stars and sparkles down the sides; the
- * middle, where the text, the certificate and the calendar lie, stays light.
+ * sky fading into cream, a few stars and sparkles down the sides and green hills at the foot; the
+ * middle, where the text, the certificate and the calendar lie, stays plain.
  */
 function activityRecordBackground(): string {
   const w = 750;
@@ -440,17 +440,8 @@ function activityRecordBackground(): string {
     [0.35, '#eef4ff'],
     [1, CREAM],
   ]);
-  const flags = Array.from({ length: 9 }, (_, i) => {
-    const x = 20 + i * 88;
-    const colour = [THEME, YELLOW, ORANGE, GREEN][i % 4];
-    // hung from the string, a curve from (0, 40) through (w / 2, 60) to (w, 40)
-    const at = (px: number) => 40 + 80 * (px / w) * (1 - px / w);
-    return `<path d="M${x} ${at(x).toFixed(1)}L${x + 30} ${(at(x + 30) + 48).toFixed(1)}L${x + 60} ${at(x + 60).toFixed(1)}Z" fill="${colour}" opacity="0.8"/>`;
-  }).join('');
   const body =
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
-    `<path d="M0 40Q${w / 2} 80 ${w} 40" stroke="${THEME_MID}" stroke-width="3" fill="none"/>` +
-    flags +
     `<circle cx="${w * 0.92}" cy="260" r="150" fill="#ffffff" opacity="0.35"/>` +
     `<circle cx="${w * 0.04}" cy="720" r="110" fill="#ffffff" opacity="0.3"/>` +
     star(60, 240, 18, YELLOW, 'opacity="0.7"') +

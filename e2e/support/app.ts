@@ -187,30 +187,3 @@ export async function holdToRecord(page: Page): Promise<void> {
   await page.mouse.up();
   await expect(page.getByTestId('voice-bubble')).toBeVisible();
 }
-
-/**
- * Opens the page of `route` from the page shown with the test id `from`, as pressing a link to it
- * would: for pages that no built screen leads to yet. It takes the navigation that the navigator
- * hands the screen, from React's record of the screen's element (kept on the node in the web build).
- */
-export async function openRoute(page: Page, from: string, route: string, params?: object): Promise<void> {
-  await expect(page.getByTestId(from)).toBeVisible();
-  await page.evaluate(
-    ([testId, name, routeParams]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return: Fiber | null };
-      const node = document.querySelector(`[data-testid="${testId}"]`);
-      const key = node && Object.keys(node).find((each) => each.startsWith('__reactFiber$'));
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation && typeof navigation.navigate === 'function') {
-          (navigation.navigate as (route: string, params?: object) => void)(name, routeParams);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error(`no screen around ${testId}`);
-    },
-    [from, route, params] as const,
-  );
-}

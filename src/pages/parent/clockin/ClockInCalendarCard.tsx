@@ -59,7 +59,7 @@ export function ClockInCalendarCard({ activeData }: Props) {
           dayComponent={CalendarDay}
         />
         <View style={styles.dashes}>
-          <DashLine len={50} backgroundColor="#eeeeee" width="100%" />
+          <DashLine len={50} backgroundColor="#eeeeee" />
         </View>
         <Text style={styles.counts}>
           已打卡<Text style={styles.count}>{activeData.cardDays}</Text>天，剩余

@@ -92,6 +92,8 @@ function StatisticsTab({
         sections={shown.sections}
         keyExtractor={(pupil) => String(pupil.sid)}
         testID={`${testID}-list`}
+        // Its rows are text: the list itself takes the keyboard focus, for scrolling.
+        focusable
         refreshing={refreshing}
         onRefresh={pulled}
         stickySectionHeadersEnabled={false}
@@ -103,16 +105,26 @@ function StatisticsTab({
             <Text style={styles.sectionCount}>共{section.data.length}人</Text>
           </View>
         )}
-        renderItem={({ item, index }) => <PupilRow pupil={item} position={numbered ? index + 1 : null} />}
+        renderItem={({ item, index, section }) => (
+          <PupilRow pupil={item} position={numbered ? index + 1 : null} section={section.title} />
+        )}
       />
     </View>
   );
 }
 
-function PupilRow({ pupil, position }: { pupil: CardPupil; position: number | null }) {
+function PupilRow({
+  pupil,
+  position,
+  section,
+}: {
+  pupil: CardPupil;
+  position: number | null;
+  section: string;
+}) {
   const days = pupil.cardDays ?? 0;
   return (
-    <View style={styles.row}>
+    <View testID={`clock-in-row-${section}`} style={styles.row}>
       {position !== null ? <Text style={styles.position}>{position}</Text> : null}
       <RemoteImage uri={pupil.headImg} style={styles.avatar} />
       <Text style={styles.name} numberOfLines={1}>
