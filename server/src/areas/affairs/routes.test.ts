@@ -264,8 +264,13 @@ describe('ratings', () => {
     expect((await post(colleague, '/transaction/saveTran', body)).msg).toBe('事务不存在');
     expect((await post(token, '/transaction/saveTran', { ...body, code: 50 })).msg).toBe('事务不存在');
 
+    const gold = async () => (await get(token, '/account/getUserGoldAndIntegral', {})).data.gold as number;
+    const before = await gold();
     expect((await post(token, '/transaction/saveTran', body)).data).toBe('评价成功');
     expect((await affairOf(token, 30)).done).toBe(true);
+    // Completing the affair earns its 禾豆, once.
+    expect(await gold()).toBe(before + affair.gold);
     expect((await post(token, '/transaction/saveTran', body)).msg).toBe('该事务已完成');
+    expect(await gold()).toBe(before + affair.gold);
   });
 });

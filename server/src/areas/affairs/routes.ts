@@ -10,6 +10,7 @@ import { accountQueries } from '../account/queries';
 import { circleQueries, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueries } from '../school/queries';
 import { affairsMigration } from './migration';
+import { creditGold } from '../points/ledger';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
 
 /** Affairs with a page of their own: homework, attendance, lessons, homework notices. */
@@ -99,6 +100,14 @@ export const affairsArea: Area = {
       return ok(q.homeworkTasks(role.id, ctx.now()).map(homeworkTask));
     });
 
+    /** One more of the affair done; the one that completes it earns the teacher its 禾豆. */
+    const advanceAffair = (roleId: number, affairId: number) => {
+      const before = q.affairById(affairId, roleId);
+      q.advance(affairId);
+      if (before && before.current + 1 === before.total && before.gold > 0)
+        creditGold(ctx.db, roleId, { name: before.name, gold: before.gold, time: ctx.now() });
+    };
+
     serve(api, evaluateContract.sendeClassEvaluate, (input, request) => {
       const role = teacherOf(requireSession(request));
       const cls = ratedClass(role.id, input.classId, input.students);
@@ -112,7 +121,7 @@ export const affairsArea: Area = {
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair?.name ?? '课堂评价', input.students);
         q.rateLesson(cls.id, week, input.classNo, day, ctx.now());
-        if (affair) q.advance(affair.id);
+        if (affair) advanceAffair(role.id, affair.id);
       })();
       return ok('评价成功');
     });
@@ -143,7 +152,7 @@ export const affairsArea: Area = {
         ctx.db.transaction(() => {
           postRating(role.id, cls, affair.name, input.students);
           q.rateTask(input.msgId as number, cls.id, ctx.now());
-          q.advance(affair.id);
+          advanceAffair(role.id, affair.id);
         })();
         return ok('评价成功');
       }
@@ -153,7 +162,7 @@ export const affairsArea: Area = {
       if (cls.id !== q.affairClassOf(role.id)) refuse('学生不在该班级');
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair.name, input.students);
-        q.advance(affair.id);
+        advanceAffair(role.id, affair.id);
       })();
       return ok('评价成功');
     });

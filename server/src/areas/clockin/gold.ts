@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context';
+import { creditGold } from '../points/ledger';
 
 /** The 禾豆 a clock-in brings the family: its own, and the extra of completing the activity. */
 export interface ClockInCredit {
@@ -10,8 +11,8 @@ export interface ClockInCredit {
   reason: string;
 }
 
-/**
- * Credits a clock-in's 禾豆 to the parent's points. The stand-in keeps no points ledger yet, so
- * nothing is recorded here; the ledger's credit goes in this one place.
- */
-export function creditClockInGold(_ctx: AppContext, _credit: ClockInCredit): void {}
+/** Credits a clock-in's 禾豆 to the parent's points, as an earned entry named for the activity. */
+export function creditClockInGold(ctx: AppContext, credit: ClockInCredit): void {
+  if (credit.gold <= 0) return;
+  creditGold(ctx.db, credit.roleId, { name: credit.reason, gold: credit.gold, time: ctx.now() });
+}

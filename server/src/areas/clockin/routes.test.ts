@@ -37,6 +37,8 @@ const recordOf = async (token: string, eventId?: number) => {
   return answer.data as ClockInRecord;
 };
 const clockIns = () => (service.db.prepare('SELECT COUNT(*) AS n FROM clockins').get() as { n: number }).n;
+const goldOf = async (token: string) =>
+  (await call(service.app, 'GET', '/account/getUserGoldAndIntegral', { token })).data.gold as number;
 
 describe('clocking in', () => {
   it('completes the activity on the day the needed days are reached, and shows the certificate once', async () => {
@@ -44,6 +46,7 @@ describe('clocking in', () => {
     const before = await recordOf(token);
     expect(before).toMatchObject({ eventName: '亲子阅读打卡', cardDays: 9, noCardDays: 1, showAward: false });
     expect(before.cardDate).not.toContain(TODAY);
+    const goldBefore = await goldOf(token);
 
     const answer = await clockIn(token, { content: '读了《小猪唏哩呼噜》', pic: await photo(token) });
     expect(answer.msg).toBe('success');
@@ -59,11 +62,14 @@ describe('clocking in', () => {
     const after = await recordOf(token);
     expect(after).toMatchObject({ cardDays: 10, noCardDays: 0, showAward: true });
     expect(after.cardDate).toContain(TODAY);
+    // The day's 禾豆 and the extra of completing it reach the parent's balance.
+    expect(await goldOf(token)).toBe(goldBefore + 2 + 20);
 
     // The next day (just after midnight in Shanghai, still the same day in UTC) counts on, without an award.
     service.clock.advance(15 * HOUR + 30 * MINUTE);
     const next = await clockIn(token, { content: '又读了一本', pic: await photo(token) });
     expect(next.data).toMatchObject({ days: 11, gold: 2, showAward: false });
+    expect(await goldOf(token)).toBe(goldBefore + 2 + 20 + 2);
   });
 
   it('refuses a second clock-in of the child on the same Shanghai day, by any of its parents', async () => {

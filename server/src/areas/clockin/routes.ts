@@ -102,24 +102,29 @@ export const clockInArea: Area = {
         refuse('图片不存在，请重新上传');
       if (q.clockedInOn(child.student_id, day)) refuse(ALREADY_CLOCKED_IN);
 
-      q.insertClockIn({
-        activityId: activity.id,
-        studentId: child.student_id,
-        day,
-        content,
-        roleId,
-        createdAt: ctx.now(),
-        keys,
-      });
-      const days = q.daysOf(activity.id, child.student_id).length;
+      // The clock-in and its 禾豆 are written together or not at all.
+      const days = ctx.db.transaction(() => {
+        q.insertClockIn({
+          activityId: activity.id,
+          studentId: child.student_id,
+          day,
+          content,
+          roleId,
+          createdAt: ctx.now(),
+          keys,
+        });
+        const count = q.daysOf(activity.id, child.student_id).length;
+        const done = count === activity.days_needed;
+        creditClockInGold(ctx, {
+          roleId,
+          studentId: child.student_id,
+          activityId: activity.id,
+          gold: activity.gold_per_day + (done ? activity.extra_gold : 0),
+          reason: done ? `完成${activity.name}` : activity.name,
+        });
+        return count;
+      })();
       const completed = days === activity.days_needed;
-      creditClockInGold(ctx, {
-        roleId,
-        studentId: child.student_id,
-        activityId: activity.id,
-        gold: activity.gold_per_day + (completed ? activity.extra_gold : 0),
-        reason: completed ? `完成${activity.name}` : activity.name,
-      });
       return ok({
         days,
         gold: activity.gold_per_day,
