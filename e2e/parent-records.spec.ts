@@ -83,6 +83,7 @@ test('a teacher praises a pupil; the parent finds the praise, thanks the teacher
   const goldOf = async (token: string) =>
     (await service.api('account/getUserGoldAndIntegral', as(token))).data.gold as number;
   const before = await goldOf(parentToken);
+  const teacherBefore = await goldOf(teacher.token);
 
   // The parent's records, from the home.
   await page.goto(service.baseURL);
@@ -110,7 +111,7 @@ test('a teacher praises a pupil; the parent finds the praise, thanks the teacher
   await expect(page.getByText('赠送成功')).toBeVisible();
   await expect(row.getByRole('button', { name: '已感谢' })).toBeVisible();
   expect(await goldOf(parentToken)).toBe(before - gift.price);
-  expect(await goldOf(teacher.token)).toBe(gift.price);
+  expect(await goldOf(teacher.token)).toBe(teacherBefore + gift.price);
   await expect(page.getByText('赠送成功')).toHaveCount(0, { timeout: 5000 });
   await row.getByRole('button', { name: '已感谢' }).click();
   await expect(page.getByText('您已经感谢过教师了')).toBeVisible();
