@@ -354,6 +354,15 @@ const TABLE: Record<string, Row> = {
   'GET /course_table/schedule': {
     request: ({ caller }) => (caller === 'parent' ? { query: { classId: CLASS } } : {}),
   },
+  // A teacher's own headed classes; the bindings of a class the caller heads.
+  'GET /sys_user/getMasterClass': {
+    request: ({ roleId }) => ({ query: { uid: roleId ?? 1 } }),
+    signedIn: notParents,
+  },
+  'GET /student/getBindInfoByClass': {
+    request: () => ({ query: { class_id: CLASS } }),
+    signedIn: teachersOnly,
+  },
   // Every signed-in home shows banners and the menu.
   'GET /banner/getBanner': { request: () => ({ query: { type: '1' } }) },
   'GET /home/listMenu': { request: () => ({}) },

@@ -25,7 +25,7 @@ export interface AppOptions {
   now?: () => number;
   sms?: (mobile: string, code: string) => void;
   /** false (the default) keeps the service quiet, as tests want */
-  logger?: boolean | { level: string };
+  logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
 }
 
 function consoleSms(mobile: string, code: string): void {

@@ -2,6 +2,7 @@ import { accountArea } from './account/routes';
 import { affairsArea } from './affairs/routes';
 import type { Area } from './area';
 import { attendArea } from './attend/routes';
+import { bindingsArea } from './bindings/routes';
 import { circleArea } from './circle/routes';
 import { clockInArea } from './clockin/routes';
 import { evaluationArea } from './evaluation/routes';
@@ -10,6 +11,7 @@ import { messageArea } from './message/routes';
 import { parentArea } from './parent/routes';
 import { pointsArea } from './points/routes';
 import { schoolArea } from './school/routes';
+import { shopArea } from './shop/routes';
 import { teacherArea } from './teacher/routes';
 import { transactionArea } from './transaction/routes';
 import { versionArea } from './version/routes';
@@ -30,4 +32,6 @@ export const areas: Area[] = [
   affairsArea,
   versionArea,
   pointsArea,
+  bindingsArea,
+  shopArea,
 ];

@@ -4,7 +4,9 @@ import type { ApiGroup } from '../types';
 
 type C = typeof mineContract;
 
-/** Profile, points, gold records, mobile and head image; its other endpoints arrive with the screens that use them. */
+/** Profile, points, gold records, mobile and head image; the classes a teacher heads and their bindings. */
 export const mineApi = {
   queryGoldAndSource: getQuery<C['queryGoldAndSource']>('/account/getUserGoldAndIntegral'),
+  queryMasterClass: getQuery<C['queryMasterClass']>('/sys_user/getMasterClass'),
+  checkBindStudents: getQuery<C['checkBindStudents']>('/student/getBindInfoByClass'),
 } satisfies ApiGroup<C>;

@@ -1,0 +1,105 @@
+import type { BindEntry, MasterClass } from '../../../../contract/mine';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { call, loginAs, testService, type TestService } from '../../testing';
+import { NOT_A_TEACHER, NOT_HEAD_OF_CLASS, NOT_OWN_ROLE } from './routes';
+
+let service: TestService;
+beforeEach(() => {
+  service = testService();
+});
+afterEach(() => service.close());
+
+const HEAD_TEACHER = '13800000001'; // 王丽: heads 一年级1班, teaches 语文 in 一年级2班
+const NO_CLASS = '13800000007'; // heads no class
+const PARENT = '13900000001'; // one child in 一年级1班
+const CLASS_1 = 1;
+const CLASS_2 = 2;
+
+const get = (token: string, path: string, query: Record<string, string | number>) =>
+  call(service.app, 'GET', path, { token, query });
+const roleIdOf = async (token: string) =>
+  (await call(service.app, 'GET', '/account/queryProfile', { token })).data.userInfo.mId as number;
+
+describe('the classes a teacher heads', () => {
+  test('a head teacher gets the class headed, not those only taught', async () => {
+    const token = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
+    const answer = await get(token, '/sys_user/getMasterClass', { uid: await roleIdOf(token) });
+    expect(answer.data as MasterClass[]).toEqual([
+      { classId: CLASS_1, className: '一年级1班', gradeId: 1, gradeName: '一年级' },
+    ]);
+  });
+
+  test('a teacher who heads no class gets an empty list', async () => {
+    const token = await loginAs(service.app, NO_CLASS, ROLE_TEACHER);
+    const answer = await get(token, '/sys_user/getMasterClass', { uid: await roleIdOf(token) });
+    expect(answer).toMatchObject({ msg: 'success', data: [] });
+  });
+
+  test.each([
+    ['another teacher’s role', HEAD_TEACHER, ROLE_TEACHER, 'other', NOT_OWN_ROLE],
+    ['a parent, with the parent role', PARENT, ROLE_PARENT, 'own', NOT_A_TEACHER],
+  ])('%s is refused', async (_case, phone, roleType, uid, message) => {
+    const token = await loginAs(service.app, phone, roleType);
+    const colleague = await loginAs(service.app, '13800000002', ROLE_TEACHER);
+    const id = uid === 'own' ? await roleIdOf(token) : await roleIdOf(colleague);
+    expect(await get(token, '/sys_user/getMasterClass', { uid: id })).toMatchObject({
+      status: 200,
+      msg: message,
+      data: null,
+    });
+  });
+});
+
+describe('the bindings of a headed class', () => {
+  test('every pupil in seat order, bound when a parent has bound the pupil', async () => {
+    const token = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
+    const entries = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
+      .data as BindEntry[];
+    const pupils = service.db
+      .prepare('SELECT id, name FROM students WHERE class_id = ? ORDER BY seat')
+      .all(CLASS_1) as { id: number; name: string }[];
+    expect(entries.map((entry) => entry.studentName)).toEqual(pupils.map((pupil) => pupil.name));
+    const bound = service.db
+      .prepare(
+        'SELECT DISTINCT student_id FROM parent_students ps JOIN students s ON s.id = ps.student_id WHERE s.class_id = ?',
+      )
+      .all(CLASS_1) as { student_id: number }[];
+    expect(bound.length).toBeGreaterThan(0);
+    expect(entries.filter((entry) => entry.relation === 1).map((entry) => entry.studentId)).toEqual(
+      bound.map((row) => row.student_id).sort((a, b) => a - b),
+    );
+  });
+
+  test('a pupil counts as bound from the moment a parent binds the pupil', async () => {
+    const token = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
+    const before = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
+      .data as BindEntry[];
+    const unbound = before.find((entry) => entry.relation === 0)!;
+    const parent = service.db
+      .prepare('SELECT id FROM roles WHERE role_type = ? LIMIT 1')
+      .get(ROLE_PARENT) as {
+      id: number;
+    };
+    service.db
+      .prepare(
+        "INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, 1, '爸爸', 9)",
+      )
+      .run(parent.id, unbound.studentId);
+    const after = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
+      .data as BindEntry[];
+    expect(after.find((entry) => entry.studentId === unbound.studentId)?.relation).toBe(1);
+  });
+
+  test.each([
+    ['a class the teacher only teaches', HEAD_TEACHER, ROLE_TEACHER, CLASS_2, NOT_HEAD_OF_CLASS],
+    ['a teacher heading no class', NO_CLASS, ROLE_TEACHER, CLASS_1, NOT_HEAD_OF_CLASS],
+    ['a parent of a pupil of the class', PARENT, ROLE_PARENT, CLASS_1, NOT_A_TEACHER],
+  ])('%s is refused', async (_case, phone, roleType, classId, message) => {
+    const token = await loginAs(service.app, phone, roleType);
+    expect(await get(token, '/student/getBindInfoByClass', { class_id: classId })).toMatchObject({
+      status: 200,
+      msg: message,
+      data: null,
+    });
+  });
+});

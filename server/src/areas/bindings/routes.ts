@@ -1,0 +1,40 @@
+import { mineContract as C } from '../../../../contract/mine';
+import { requireSession, type Session } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_TEACHER } from '../../roles';
+import { serve } from '../../serve';
+import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
+import { bindEntry, bindingQueries, masterClass } from './queries';
+
+export const NOT_A_TEACHER = '只有老师可以查看班级学生';
+export const NOT_OWN_ROLE = '只能查看自己所带的班级';
+export const NOT_HEAD_OF_CLASS = '只有本班班主任可以查看学生绑定情况';
+
+/** The classes a teacher heads and which of their pupils a parent has bound ("我的学生"). */
+export const bindingsArea: Area = {
+  name: 'bindings',
+  routes(api, ctx) {
+    const accounts = accountQueries(ctx.db);
+    const q = bindingQueries(ctx.db);
+
+    const teacherOf = (session: Session) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role) refuse(NOT_A_TEACHER);
+      return role;
+    };
+
+    serve(api, C.queryMasterClass, ({ uid }, request) => {
+      const role = teacherOf(requireSession(request));
+      // Another teacher's classes are not the caller's to list.
+      if (uid !== role.id) refuse(NOT_OWN_ROLE);
+      return ok(q.masterClassesOf(role.id).map(masterClass));
+    });
+
+    serve(api, C.checkBindStudents, ({ class_id: classId }, request) => {
+      const role = teacherOf(requireSession(request));
+      if (!q.masterClassesOf(role.id).some((row) => row.class_id === classId)) refuse(NOT_HEAD_OF_CLASS);
+      return ok(q.bindingsOfClass(classId).map((row) => bindEntry(ctx.settings, row)));
+    });
+  },
+};
