@@ -5,6 +5,8 @@ import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 export type MeParamList = {
   'me-view': undefined;
   'me-parent-page': undefined;
+  'my-students-page': undefined;
+  'helang-shop-page': undefined;
 };
 
 export const meRoutes: RouteTable<keyof MeParamList> = {
@@ -18,6 +20,15 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
     component: placeholderScreen('我的'),
     titles: { parent: '' },
     place: 'Mine',
+    header: 'hidden',
+  },
+  'my-students-page': {
+    load: () => import('./MyStudentsPage').then((file) => file.MyStudentsPage),
+    titles: { teacher: '我的学生' },
+  },
+  'helang-shop-page': {
+    load: () => import('./HelangShopPage').then((file) => file.HelangShopPage),
+    titles: { teacher: '禾豆商城' },
     header: 'hidden',
   },
 };

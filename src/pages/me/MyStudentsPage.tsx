@@ -1,0 +1,126 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { BindEntry } from '../../../contract/mine';
+import { Analytics } from '../../components/Analytics';
+import CommonStyles from '../../components/CommonStyles';
+import { EmptyView } from '../../components/EmptyView';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { RemoteImage } from '../../components/RemoteImage';
+import { TabHeader } from '../../components/TabHeader';
+import { useLoad } from '../../components/useLoad';
+import { mineApi } from '../../services/api/mineApi';
+import { useStore } from '../../stores/StoreProvider';
+
+/** The three tabs: every pupil, those no parent has bound yet, those bound. */
+const TABS = [
+  { title: '全部', event: 'allStudentClick', empty: '暂无学生', mark: null },
+  { title: '未绑定', event: 'noBindStudentClick', empty: '暂无未绑定学生', mark: '未绑定' },
+  { title: '绑定', event: 'bindedStudentClick', empty: '暂无已绑定学生', mark: '已绑定' },
+] as const;
+
+type TabIndex = 0 | 1 | 2;
+
+/** The entries a tab keeps, in the service's order. */
+export function entriesOfTab(entries: BindEntry[], tab: TabIndex): BindEntry[] {
+  if (tab === 0) return entries;
+  const relation = tab === 1 ? 0 : 1;
+  return entries.filter((entry) => entry.relation === relation);
+}
+
+/**
+ * The pupils of the first class the teacher heads with their bindings; none when the teacher
+ * heads no class. A failed request has shown its message; the tab then stays empty.
+ */
+async function loadBindings(uid: number | undefined): Promise<BindEntry[]> {
+  if (uid === undefined) return [];
+  const classes = (await mineApi.queryMasterClass({ uid })).data;
+  const headed = classes[0];
+  if (!headed) return [];
+  return (await mineApi.checkBindStudents({ class_id: headed.classId })).data;
+}
+
+/** "我的学生": the pupils of the class the teacher heads, all, not yet bound and bound. */
+export function MyStudentsPage({ navigation }: PageProps<'my-students-page'>) {
+  Analytics.usePageTJ('myStudentsPage', navigation);
+  const headerHeight = useHeaderHeight();
+  const [tab, setTab] = useState<TabIndex>(0);
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="my-students-page">
+      <TabHeader
+        tabs={TABS.map(({ title }) => ({ title }))}
+        activeTab={tab}
+        goToTab={(index) => setTab(index as TabIndex)}
+        tabClick={(index) => {
+          if (index !== tab) Analytics.onEventObject(TABS[index].event);
+        }}
+      />
+      {/* A tab's list is built afresh each time the tab is shown. */}
+      <BindList key={tab} tab={tab} />
+    </View>
+  );
+}
+
+export default MyStudentsPage;
+
+function BindList({ tab }: { tab: TabIndex }) {
+  const { user } = useStore();
+  const [uid] = useState(() => {
+    const id = Number(user.getUser().mId);
+    return Number.isInteger(id) && id > 0 ? id : undefined;
+  });
+  const { data, loading } = useLoad(async () => entriesOfTab(await loadBindings(uid), tab));
+  const entries = data ?? [];
+  // The empty view is as high as the list has ever been.
+  const [height, setHeight] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    setHeight((largest) => Math.max(largest, measured));
+  }, []);
+  const mark = TABS[tab].mark;
+
+  return (
+    <FlatList
+      testID="my-students-list"
+      style={styles.list}
+      contentContainerStyle={entries.length > 0 ? styles.withRows : null}
+      onLayout={measure}
+      data={entries}
+      keyExtractor={(entry, index) => `${entry.studentId}-${index}`}
+      renderItem={({ item, index }) => (
+        <View style={styles.row} testID="my-student-row">
+          <Text style={styles.number}>{index + 1}</Text>
+          <RemoteImage uri={item.headImg} style={styles.avatar} accessibilityIgnoresInvertColors />
+          <Text style={styles.name} numberOfLines={1}>
+            {item.studentName}
+          </Text>
+          {mark ? <Text style={styles.mark}>{mark}</Text> : null}
+        </View>
+      )}
+      ListEmptyComponent={
+        <EmptyView isLoading={loading} contentText={TABS[tab].empty} height={height || undefined} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  list: { flex: 1 },
+  withRows: { paddingTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    paddingLeft: 14,
+    paddingRight: 14,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#f3f5f7',
+  },
+  number: { minWidth: 24, fontSize: 15, color: CommonStyles.text6 },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginLeft: 6, backgroundColor: '#eeeeee' },
+  name: { flex: 1, marginLeft: 12, fontSize: 16, color: CommonStyles.text3 },
+  mark: { fontSize: 14, color: CommonStyles.text6 },
+});
