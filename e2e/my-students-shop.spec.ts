@@ -1,0 +1,68 @@
+import { expectWorkspace, openRoute } from './support/app';
+import { look } from './support/look';
+import { serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
+import { expect, test } from './support/test';
+
+const service = serviceForThisFile();
+
+const HEAD_TEACHER = '13800000001'; // 王丽, head teacher of 一年级1班
+const CLASS = 1;
+
+interface Entry {
+  studentName: string;
+  relation: 0 | 1;
+}
+
+test('the head teacher sees the class’s pupils by binding, opens the shop with the balance and comes back by its “返回”', async ({
+  page,
+}) => {
+  const { token } = await seedSession(page, service, HEAD_TEACHER, 'teacher');
+  const asTeacher = { headers: { Authorization: token } };
+  const entries: Entry[] = (await service.api(`student/getBindInfoByClass?class_id=${CLASS}`, asTeacher))
+    .data;
+  const bound = entries.filter((entry) => entry.relation === 1);
+  const unbound = entries.filter((entry) => entry.relation === 0);
+  expect(bound.length).toBeGreaterThan(0);
+  expect(unbound.length).toBeGreaterThan(0);
+
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await openRoute(page, 'home-page', 'my-students-page');
+  const students = page.getByTestId('my-students-page');
+  const rows = students.getByTestId('my-student-row');
+  await expect(rows).toHaveCount(entries.length);
+  await expect(rows.first()).toContainText(`1${entries[0].studentName}`);
+
+  await students.getByText('未绑定', { exact: true }).click();
+  await expect(rows).toHaveCount(unbound.length);
+  await expect(rows.first()).toContainText(`${unbound[0].studentName}未绑定`);
+
+  await students.getByText('绑定', { exact: true }).click();
+  await expect(rows).toHaveCount(bound.length);
+  for (const [index, pupil] of bound.entries())
+    await expect(rows.nth(index)).toHaveText(`${index + 1}${pupil.studentName}已绑定`);
+  await look(page, 'my-students-page');
+
+  // The shop, with the balance the service gives this session.
+  const { gold } = (await service.api('account/getUserGoldAndIntegral', asTeacher)).data;
+  await openRoute(page, 'my-students-page', 'helang-shop-page');
+  const shopPage = page.getByTestId('helang-shop-page');
+  await expect(shopPage).toBeVisible();
+  const shop = page.frameLocator('iframe[title="禾豆商城"]');
+  await expect(shop.getByText('禾豆余额')).toBeVisible();
+  await expect(shop.locator('#balance')).toHaveText(String(gold));
+  const address = await page.locator('iframe[title="禾豆商城"]').getAttribute('src');
+  expect(address).toBe(`${service.baseURL}/shop/h5/?token=${token}`);
+
+  // The same words from anywhere but the shop's own page close nothing.
+  await page.evaluate(() => window.postMessage('returnToNative', '*'));
+  await page.waitForTimeout(300);
+  await expect(shopPage).toBeVisible();
+  await look(page, 'shop-page');
+
+  await shop.getByRole('button', { name: '返回' }).click();
+  await expect(shopPage).toHaveCount(0);
+  await expect(students).toBeVisible();
+  await expect(rows).toHaveCount(bound.length);
+});
