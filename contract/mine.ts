@@ -31,7 +31,37 @@ export const BindEntry = Type.Object({
 });
 export type BindEntry = Static<typeof BindEntry>;
 
-/** Profile, points, gold records, mobile and head image; the classes a teacher heads and their bindings. */
+/** A teacher's score entry: what it was for, when (text, shown as sent) and the 积分 gained. */
+export const ScoreEntry = Type.Object({
+  content: Type.String(),
+  addTime: Type.String(),
+  integral: Type.Integer(),
+});
+export type ScoreEntry = Static<typeof ScoreEntry>;
+
+/** A parent's 禾豆 entry: what it was for (or the item exchanged), when, how many 禾豆 and items. */
+export const GoldEntry = Type.Object({
+  name: Type.String(),
+  time: Type.Integer(),
+  gold: Type.Integer(),
+  counts: Type.Optional(Type.Integer()),
+});
+export type GoldEntry = Static<typeof GoldEntry>;
+
+/** One page of entries, with the number of entries in all pages. */
+const PageOf = <T extends Parameters<typeof Type.Array>[0]>(entry: T) =>
+  Type.Object({ list: Type.Array(entry), recordsTotal: Type.Integer(), isLastPage: Type.Boolean() });
+
+/** The kinds of score a teacher filters by: 2 free evaluations, 8 class affairs, 7 others. */
+export const ScoreKind = Type.Union([Type.Literal(2), Type.Literal(8), Type.Literal(7)]);
+export type ScoreKind = Static<typeof ScoreKind>;
+
+const pageParams = {
+  pageNumber: Type.Integer({ minimum: 1, maximum: 100000 }),
+  pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
+};
+
+/** Profile, points and their records, the classes a teacher heads and their bindings. */
 export const mineContract = {
   queryGoldAndSource: endpoint('query', '/account/getUserGoldAndIntegral', NoParams, GoldAndIntegral),
   /** The classes the teacher heads; `uid` is the caller's own teacher role. */
@@ -47,5 +77,21 @@ export const mineContract = {
     '/student/getBindInfoByClass',
     Type.Object({ class_id: Id }),
     Type.Array(BindEntry),
+  ),
+  queryTeacherScore: endpoint(
+    'query',
+    '/sys_user/integralRecords',
+    Type.Object({ ...pageParams, uid: Id, type: Type.Optional(ScoreKind) }),
+    PageOf(ScoreEntry),
+  ),
+  /** `type` 0 the 禾豆 earned, with the totals earned and spent; 1 the exchanges. */
+  queryParentGlodRecord: endpoint(
+    'query',
+    '/parent/goldRecord',
+    Type.Object({ ...pageParams, pid: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]) }),
+    Type.Intersect([
+      PageOf(GoldEntry),
+      Type.Object({ gold: Type.Optional(Type.Object({ total: Type.Integer(), consume: Type.Integer() })) }),
+    ]),
   ),
 };

@@ -1,4 +1,4 @@
-import { expectWorkspace, openRoute } from './support/app';
+import { expectWorkspace } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -14,7 +14,7 @@ interface Entry {
   relation: 0 | 1;
 }
 
-test('the head teacher sees the class’s pupils by binding, opens the shop with the balance and comes back by its “返回”', async ({
+test('the head teacher opens 我的学生 from the Me page and sees the pupils by binding, opens the shop with the balance and comes back by its “返回”', async ({
   page,
 }) => {
   const { token } = await seedSession(page, service, HEAD_TEACHER, 'teacher');
@@ -28,7 +28,10 @@ test('the head teacher sees the class’s pupils by binding, opens the shop with
 
   await page.goto(service.baseURL);
   await expectWorkspace(page);
-  await openRoute(page, 'home-page', 'my-students-page');
+  // From the Me page's tile.
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  const me = page.getByTestId('me-view');
+  await me.getByRole('button', { name: '我的学生' }).click();
   const students = page.getByTestId('my-students-page');
   const rows = students.getByTestId('my-student-row');
   await expect(rows).toHaveCount(entries.length);
@@ -46,7 +49,8 @@ test('the head teacher sees the class’s pupils by binding, opens the shop with
 
   // The shop, with the balance the service gives this session.
   const { gold } = (await service.api('account/getUserGoldAndIntegral', asTeacher)).data;
-  await openRoute(page, 'my-students-page', 'helang-shop-page');
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await me.getByRole('button', { name: '禾朗商城' }).click();
   const shopPage = page.getByTestId('helang-shop-page');
   await expect(shopPage).toBeVisible();
   const shop = page.frameLocator('iframe[title="禾豆商城"]');
@@ -63,6 +67,6 @@ test('the head teacher sees the class’s pupils by binding, opens the shop with
 
   await shop.getByRole('button', { name: '返回' }).click();
   await expect(shopPage).toHaveCount(0);
-  await expect(students).toBeVisible();
-  await expect(rows).toHaveCount(bound.length);
+  await expect(me).toBeVisible();
+  await look(page, 'me-view');
 });

@@ -554,6 +554,89 @@ const affairsMotif =
     )
     .join('');
 
+// Me pages --------------------------------------------------------------------------------------
+
+/** Backdrop of the Me pages: a pale blue sky over the page white, with soft rings at the top. */
+function meBackground(): string {
+  const w = PORTRAIT_W;
+  const h = PORTRAIT_H;
+  const defs = linear('sky', [
+    [0, '#dbe7ff'],
+    [0.32, '#f1f5ff'],
+    [0.5, '#ffffff'],
+  ]);
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    `<circle cx="${w * 0.92}" cy="120" r="320" fill="#ffffff" opacity="0.45"/>` +
+    `<circle cx="${w * 0.92}" cy="120" r="200" fill="${THEME}" opacity="0.05"/>` +
+    `<circle cx="${w * 0.05}" cy="620" r="180" fill="#ffffff" opacity="0.5"/>` +
+    sparkle(w * 0.72, 300, 22, THEME, 0.18) +
+    sparkle(w * 0.16, 200, 14, YELLOW, 0.5);
+  return svg(w, h, body, defs);
+}
+
+/** A tile picture of the Me page, 120 × 120 drawn at three times: one motif on a soft disc. */
+function meTile(disc: string, motif: string): () => string {
+  return () => {
+    const body = `<circle cx="180" cy="180" r="150" fill="${disc}"/>` + motif;
+    return svg(360, 360, body);
+  };
+}
+
+const meTiles: [file: string, disc: string, motif: string][] = [
+  [
+    'mine_my_data',
+    '#fde4bd',
+    `<rect x="85" y="105" width="190" height="150" rx="20" fill="#ffffff"/>` +
+      avatar(140, 170, 34, ORANGE) +
+      `<rect x="190" y="150" width="62" height="12" rx="6" fill="#f6c79c"/>` +
+      `<rect x="190" y="178" width="48" height="12" rx="6" fill="#f6c79c"/>` +
+      `<rect x="110" y="222" width="140" height="10" rx="5" fill="#fde4bd"/>`,
+  ],
+  [
+    'mine_teaching_information',
+    '#d3e0ff',
+    `<path fill="#ffffff" d="M70 130C110 110 150 112 176 130V262C150 244 110 242 70 262Z"/>` +
+      `<path fill="#ffffff" d="M290 130C250 110 210 112 184 130V262C210 244 250 242 290 262Z"/>` +
+      `<path d="M95 160h55M95 190h55M210 160h55M210 190h55" stroke="${THEME_MID}" stroke-width="10" stroke-linecap="round"/>` +
+      star(250, 92, 26, YELLOW),
+  ],
+  [
+    'mine_helang_store',
+    '#c4ecdf',
+    `<path fill="#ffffff" d="M90 140H270L255 270H105Z"/>` +
+      `<path d="M135 150V120a45 45 0 0 1 90 0V150" stroke="${GREEN}" stroke-width="14" fill="none" stroke-linecap="round"/>` +
+      `<circle cx="180" cy="212" r="30" fill="${YELLOW}"/>` +
+      `<path d="M168 212h24M180 200v24" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>`,
+  ],
+  [
+    'mine_my_student',
+    '#ffd6d6',
+    avatar(135, 190, 60, '#ffffff', '#f07b7b') +
+      avatar(232, 200, 50, '#ffffff', '#f5a3a3') +
+      star(180, 92, 24, YELLOW),
+  ],
+  [
+    'mine_set_up',
+    '#d3e7f5',
+    `<g transform="translate(180 180)">` +
+      Array.from(
+        { length: 8 },
+        (_, i) =>
+          `<rect x="-16" y="-102" width="32" height="44" rx="8" fill="#ffffff" transform="rotate(${i * 45})"/>`,
+      ).join('') +
+      `<circle r="72" fill="#ffffff"/><circle r="30" fill="#5aa0d6"/></g>`,
+  ],
+  [
+    'mine_switch_child',
+    '#d3e0ff',
+    avatar(125, 160, 50, '#ffffff', THEME) +
+      avatar(235, 200, 50, '#ffffff', '#6b95f3') +
+      `<path d="M120 250q60 50 120 0" stroke="#ffffff" stroke-width="12" fill="none" stroke-linecap="round"/>` +
+      `<path d="M228 236l14 14-18 10" stroke="#ffffff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+];
+
 // Output ----------------------------------------------------------------------------------------
 
 interface Picture {
@@ -610,6 +693,13 @@ const pictures: Picture[] = [
     width: 900,
     format: 'png',
   },
+  { file: 'me/mine_bg.png', draw: meBackground, width: 540, format: 'png' },
+  ...meTiles.map(([name, disc, motif]): Picture => ({
+    file: `me/${name}.png`,
+    draw: meTile(disc, motif),
+    width: 180,
+    format: 'png',
+  })),
 ];
 
 function render(picture: Picture): Buffer {

@@ -355,6 +355,15 @@ const TABLE: Record<string, Row> = {
     request: ({ caller }) => (caller === 'parent' ? { query: { classId: CLASS } } : {}),
   },
   // A teacher's own headed classes; the bindings of a class the caller heads.
+  // Points records of the caller's own role.
+  'GET /sys_user/integralRecords': {
+    request: ({ roleId }) => ({ query: { uid: roleId ?? 1, pageNumber: 1, pageSize: 10 } }),
+    signedIn: notParents,
+  },
+  'GET /parent/goldRecord': {
+    request: ({ roleId }) => ({ query: { pid: roleId ?? 1, pageNumber: 1, pageSize: 10, type: 0 } }),
+    signedIn: parentsOnly,
+  },
   'GET /sys_user/getMasterClass': {
     request: ({ roleId }) => ({ query: { uid: roleId ?? 1 } }),
     signedIn: notParents,

@@ -7,6 +7,8 @@ export type MeParamList = {
   'me-parent-page': undefined;
   'my-students-page': undefined;
   'helang-shop-page': undefined;
+  'source-record-page': undefined;
+  'gold-record-parent-page': undefined;
 };
 
 export const meRoutes: RouteTable<keyof MeParamList> = {
@@ -30,5 +32,13 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
     load: () => import('./HelangShopPage').then((file) => file.HelangShopPage),
     titles: { teacher: '禾豆商城' },
     header: 'hidden',
+  },
+  'source-record-page': {
+    load: () => import('./SourceRecordPage').then((file) => file.SourceRecordPage),
+    titles: { teacher: '我的积分' },
+  },
+  'gold-record-parent-page': {
+    load: () => import('./GoldRecordParentPage').then((file) => file.GoldRecordParentPage),
+    titles: { parent: '禾豆记录' },
   },
 };

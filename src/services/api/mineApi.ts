@@ -9,4 +9,6 @@ export const mineApi = {
   queryGoldAndSource: getQuery<C['queryGoldAndSource']>('/account/getUserGoldAndIntegral'),
   queryMasterClass: getQuery<C['queryMasterClass']>('/sys_user/getMasterClass'),
   checkBindStudents: getQuery<C['checkBindStudents']>('/student/getBindInfoByClass'),
+  queryTeacherScore: getQuery<C['queryTeacherScore']>('/sys_user/integralRecords'),
+  queryParentGlodRecord: getQuery<C['queryParentGlodRecord']>('/parent/goldRecord'),
 } satisfies ApiGroup<C>;

@@ -10,8 +10,11 @@ import { accountQueries } from '../account/queries';
 import { circleQueries, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueries } from '../school/queries';
 import { affairsMigration } from './migration';
-import { creditGold } from '../points/ledger';
+import { creditGold, creditScore } from '../points/ledger';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
+
+/** The 积分 a rating sheet earns its teacher. */
+const RATING_SCORE = 3;
 
 /** Affairs with a page of their own: homework, attendance, lessons, homework notices. */
 const HOMEWORK_AFFAIR = 10;
@@ -61,6 +64,7 @@ export const affairsArea: Area = {
         pupils: students.map((s) => ({ studentId: s.sid, passLevel: s.starNumber })),
       });
       for (const s of students) q.addStars(s.sid, s.starNumber);
+      creditScore(ctx.db, roleId, { kind: 8, content: name, integral: RATING_SCORE, time: ctx.now() });
     };
 
     // The session's current role, when it is the caller's own.

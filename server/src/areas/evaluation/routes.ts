@@ -13,11 +13,15 @@ import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries'
 import { parentQueries } from '../parent/queries';
 import { isPraise } from '../points/queries';
 import { schoolQueries } from '../school/queries';
+import { creditScore } from '../points/ledger';
 import { evaluationMigration } from './migration';
 import { evaluationQueries, type ChildEvaRow } from './queries';
 
 const MAX_PHOTOS = 9;
 const NOT_FOUND = '该评价不存在';
+
+/** The 积分 a free evaluation earns its teacher. */
+const FREE_EVALUATION_SCORE = 2;
 
 /** Midnight of a day of the school's calendar (UTC+8), written as "YYYY-MM-DD". */
 const schoolDay = (date: string) => Date.parse(`${date}T00:00:00+08:00`);
@@ -145,17 +149,26 @@ export const evaluationArea: Area = {
       if (!keys.every((key) => isValidKey(key) && circle.isUploadedImage(key)))
         refuse('图片不存在，请重新上传');
 
-      circle.insertPost({
-        evaType: 1,
-        authorRoleId: teacher.roleId,
-        content,
-        labelName: label.name,
-        criticize: label.criticize,
-        createdAt: timeAfter(ctx.now(), circle.latestPostTime()),
-        places,
-        photos: keys.map((key) => ({ key, thumbKey: key })),
-        pupils: input.students.map((pupil) => ({ studentId: pupil.sid })),
-      });
+      // The evaluation and the 积分 it earns are written together.
+      db.transaction(() => {
+        circle.insertPost({
+          evaType: 1,
+          authorRoleId: teacher.roleId,
+          content,
+          labelName: label.name,
+          criticize: label.criticize,
+          createdAt: timeAfter(ctx.now(), circle.latestPostTime()),
+          places,
+          photos: keys.map((key) => ({ key, thumbKey: key })),
+          pupils: input.students.map((pupil) => ({ studentId: pupil.sid })),
+        });
+        creditScore(db, teacher.roleId, {
+          kind: 2,
+          content: `自由评价${input.students.length}名学生`,
+          integral: FREE_EVALUATION_SCORE,
+          time: ctx.now(),
+        });
+      })();
       return ok('评价成功');
     });
 

@@ -207,7 +207,7 @@ describe('thanking a teacher', () => {
     expect((await records(dad.token, 1))[0]).toMatchObject({ evaStuMid: praise.evaStuMid, thankState: true });
     expect(await count(dad.token, 1)).toBe(counted);
     const entries = service.db
-      .prepare("SELECT role_id, kind, gold FROM points_entries WHERE kind != 'earned' OR role_id = ?")
+      .prepare("SELECT role_id, kind, gold FROM points_entries WHERE kind = 'spent' OR role_id = ?")
       .all(head.roleId);
     expect(entries).toEqual([
       { role_id: dad.roleId, kind: 'spent', gold: 10 },
@@ -259,10 +259,12 @@ describe('thanking a teacher', () => {
       lowRating: lowRating.evaStuMid,
       othersChild: othersChild.evaStuMid,
     };
+    // The rating completed one of the teacher's affairs, which earned its 禾豆 already.
+    const headGold = await goldOf(head.token);
     const answer = await get(dad.token, '/gift/thankTeacher', ask(praise, ids));
     expect(answer).toMatchObject({ data: null, msg: message });
     expect(await goldOf(dad.token)).toBe(50);
-    expect(await goldOf(head.token)).toBe(0);
+    expect(await goldOf(head.token)).toBe(headGold);
     expect((await records(dad.token, 1)).every((record) => !record.thankState)).toBe(true);
   });
 
@@ -328,5 +330,67 @@ describe('the 禾豆 ledger', () => {
     expect(() =>
       service.db.prepare('UPDATE points_balances SET gold = gold - 1 WHERE role_id = ?').run(roleId),
     ).toThrow(/CHECK constraint failed/);
+  });
+});
+
+describe('points records', () => {
+  const scores = (token: string, uid: number, query: Record<string, number> = {}) =>
+    get(token, '/sys_user/integralRecords', { pageNumber: 1, pageSize: 10, uid, ...query });
+  const golds = (token: string, pid: number, type: 0 | 1, query: Record<string, number> = {}) =>
+    get(token, '/parent/goldRecord', { pageNumber: 1, pageSize: 10, pid, type, ...query });
+
+  it("pages a teacher's 积分 newest first, by kind, and adds the 积分 of a free evaluation", async () => {
+    const head = await teacher(HEAD_1_1);
+    const first = (await scores(head.token, head.roleId)).data;
+    expect(first).toMatchObject({ recordsTotal: 12, isLastPage: false });
+    expect(first.list).toHaveLength(10);
+    expect(first.list[0]).toEqual({
+      content: '每日登录',
+      integral: 1,
+      addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    const second = (await scores(head.token, head.roleId, { pageNumber: 2 })).data;
+    expect(second).toMatchObject({ recordsTotal: 12, isLastPage: true });
+    expect(second.list).toHaveLength(2);
+
+    const affairs = (await scores(head.token, head.roleId, { type: 8 })).data;
+    expect(affairs.recordsTotal).toBe(4);
+    expect(affairs.list.map((entry: { content: string }) => entry.content)).toEqual([
+      '课堂评价',
+      '作业评价',
+      '考勤',
+      '午餐光盘',
+    ]);
+
+    const before = (await get(head.token, '/account/getUserGoldAndIntegral')).data.integral;
+    await evaluate(head.token, [pupil(CLASS_1_1, 1), pupil(CLASS_1_1, 2)]);
+    const [newest] = (await scores(head.token, head.roleId, { type: 2 })).data.list;
+    expect(newest).toMatchObject({ content: '自由评价2名学生', integral: 2 });
+    expect((await get(head.token, '/account/getUserGoldAndIntegral')).data.integral).toBe(before + 2);
+  });
+
+  it("pages a parent's 禾豆 earned with the totals, and the exchanges with their counts", async () => {
+    const shopper = await parent(TWO_CHILDREN);
+    const earned = (await golds(shopper.token, shopper.roleId, 0)).data;
+    expect(earned).toMatchObject({ recordsTotal: 11, isLastPage: false, gold: { total: 50, consume: 14 } });
+    expect(earned.list[0]).toMatchObject({ name: '每日登录', gold: 2 });
+    const exchanged = (await golds(shopper.token, shopper.roleId, 1)).data;
+    expect(exchanged).toMatchObject({ recordsTotal: 2, isLastPage: true });
+    expect(exchanged.gold).toBeUndefined();
+    expect(exchanged.list).toEqual([
+      expect.objectContaining({ name: '故事书', gold: 8, counts: 1 }),
+      expect.objectContaining({ name: '卡通铅笔', gold: 6, counts: 2 }),
+    ]);
+    expect((await get(shopper.token, '/account/getUserGoldAndIntegral')).data.gold).toBe(36);
+  });
+
+  it('answers only for the caller’s own role', async () => {
+    const head = await teacher(HEAD_1_1);
+    const colleague = await teacher(COLLEAGUE);
+    expect((await scores(head.token, colleague.roleId)).msg).toBe('无权查看该教师的积分');
+    const dad = await parent(ONE_CHILD);
+    const shopper = await parent(TWO_CHILDREN);
+    expect((await golds(dad.token, shopper.roleId, 1)).msg).toBe('无权查看该家长的禾豆记录');
+    expect((await golds(head.token, shopper.roleId, 0)).msg).toBe('无权查看该家长的禾豆记录');
   });
 });

@@ -2,13 +2,15 @@ import { evaluateContract as E } from '../../../../contract/evaluate';
 import { mineContract as M } from '../../../../contract/mine';
 import { requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT } from '../../roles';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { parentQueries } from '../parent/queries';
 import { creditGold, spendGold } from './ledger';
 import { pointsMigration } from './migration';
+import { recordQueries } from './records';
+import { scoreMigration } from './scoreMigration';
 import { isPraise, pointsQueries } from './queries';
 
 const NOT_FOUND = '该评价不存在';
@@ -16,18 +18,33 @@ const NOT_FOUND = '该评价不存在';
 /** 禾豆: the balance of the current role, the thanks gift, a parent thanking a teacher. */
 export const pointsArea: Area = {
   name: 'points',
-  migrations: [pointsMigration],
+  migrations: [pointsMigration, scoreMigration],
   routes(api, ctx) {
     const { db } = ctx;
     const accounts = accountQueries(db);
     const parents = parentQueries(db);
     const q = pointsQueries(db);
+    const records = recordQueries(db);
 
     serve(api, M.queryGoldAndSource, (_input, request) => {
       const session = requireSession(request);
       const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
       if (role?.account_id !== session.accountId) refuse('请先选择教师或家长身份');
       return ok(q.balanceOf(role.id));
+    });
+
+    // The records of one's own role only: `uid` and `pid` must name it.
+    serve(api, M.queryTeacherScore, ({ uid, type, pageNumber, pageSize }, request) => {
+      const role = accounts.roleOfType(requireSession(request).accountId, ROLE_TEACHER);
+      if (!role || role.id !== uid) refuse('无权查看该教师的积分');
+      return ok(records.scorePage(role.id, type ?? null, pageNumber, pageSize));
+    });
+
+    serve(api, M.queryParentGlodRecord, ({ pid, type, pageNumber, pageSize }, request) => {
+      const role = accounts.roleOfType(requireSession(request).accountId, ROLE_PARENT);
+      if (!role || role.id !== pid) refuse('无权查看该家长的禾豆记录');
+      const page = records.goldPage(role.id, type === 0 ? 'earned' : 'exchanged', pageNumber, pageSize);
+      return ok(type === 0 ? { ...page, gold: records.goldTotals(role.id) } : page);
     });
 
     serve(api, E.thanksTeacherGiftInfo, (_input, request) => {

@@ -1,19 +1,27 @@
 import type { Database } from 'better-sqlite3';
 
 import { DAY } from '../../context';
-import { ROLE_PARENT } from '../../roles';
-import { creditGold } from './ledger';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { creditGold, creditScore, spendGold } from './ledger';
 import { pointsQueries } from './queries';
+import { SCORE_HISTORY } from './records';
 
 /*
  * The demo's 禾豆: every parent starts with a sign-up reward and a fortnight of daily logins (50 in
- * all), except 黄蕾's parent role, which holds less than a thanks costs.
+ * all), except 黄蕾's parent role, which holds less than a thanks costs; the parent of two has
+ * spent some in the shop. Every teacher has a few weeks of 积分.
  */
 
 export const THANK_GIFT = { name: '鲜花', price: 10 };
 const SIGN_UP = 30;
 const DAILY = 2;
 const DAYS = 10;
+/** The parent of two, who has exchanged a few things in the shop. */
+const SHOPPER = '13900000002';
+const EXCHANGES: [name: string, gold: number, counts: number, daysAgo: number][] = [
+  ['卡通铅笔', 6, 2, 6],
+  ['故事书', 8, 1, 3],
+];
 /** The parent who cannot afford a thanks. */
 const SHORT_OF_GOLD = '13800000009';
 const SHORT_BALANCE = 5;
@@ -36,5 +44,15 @@ export function seedPoints(db: Database, now: number): void {
     for (let day = 1; day <= DAYS; day++) {
       creditGold(db, parent.id, { name: '每日登录', gold: DAILY, time: start + day * DAY });
     }
+    if (parent.mobile === SHOPPER)
+      for (const [name, gold, counts, daysAgo] of EXCHANGES)
+        spendGold(db, parent.id, { name, gold, time: now - daysAgo * DAY }, { kind: 'exchanged', counts });
   }
+  // Every teacher's 积分 of the last weeks: evaluations, class affairs and daily logins.
+  const teachers = db.prepare('SELECT id FROM roles WHERE role_type = ? ORDER BY id').all(ROLE_TEACHER) as {
+    id: number;
+  }[];
+  for (const teacher of teachers)
+    for (const { kind, content, integral, daysAgo } of SCORE_HISTORY)
+      creditScore(db, teacher.id, { kind, content, integral, time: now - daysAgo * DAY });
 }

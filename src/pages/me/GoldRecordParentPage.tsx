@@ -1,0 +1,141 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GoldEntry } from '../../../contract/mine';
+import CommonStyles from '../../components/CommonStyles';
+import { Analytics } from '../../components/Analytics';
+import { Icon } from '../../components/Icon';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { PageNumberList } from '../../components/PageNumberList';
+import { TabHeader } from '../../components/TabHeader';
+import { Utils } from '../../components/Utils';
+import { mineApi } from '../../services/api/mineApi';
+import { useStore } from '../../stores/StoreProvider';
+
+type Props = PageProps<'gold-record-parent-page'>;
+
+const TABS = [{ title: '获取记录' }, { title: '兑换记录' }];
+
+/** "禾豆记录": the 禾豆 the parent earned, with the totals, and the 禾豆 exchanged. */
+export function GoldRecordParentPage({ navigation }: Props) {
+  Analytics.usePageTJ('GoldRecordParentPage', navigation);
+  const { user } = useStore();
+  const headerHeight = useHeaderHeight();
+  const [tab, setTab] = useState(0);
+  // A tab once built is kept.
+  const [built, setBuilt] = useState([true, false]);
+  const pid = user.getUser().mId ?? 0;
+
+  const goTo = (index: number) => {
+    setTab(index);
+    setBuilt((was) => was.map((each, i) => each || i === index));
+  };
+
+  return (
+    <View testID="gold-record-parent-page" style={[styles.page, { paddingTop: headerHeight }]}>
+      <TabHeader tabs={TABS} activeTab={tab} goToTab={goTo} />
+      <View style={[styles.tab, tab !== 0 && styles.hidden]}>
+        {built[0] ? <EarnedTab pid={pid} /> : null}
+      </View>
+      <View style={[styles.tab, tab !== 1 && styles.hidden]}>
+        {built[1] ? (
+          <GoldList
+            pid={pid}
+            type={1}
+            line={(entry) => `${entry.name}x${entry.counts ?? 0}`}
+            amount={(entry) => `-${entry.gold}`}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The 禾豆 earned, under the strip of what was earned and spent so far. */
+function EarnedTab({ pid }: { pid: number }) {
+  const [totals, setTotals] = useState<{ total: number; consume: number } | null>(null);
+  const [stripShown, setStripShown] = useState(true);
+  useEffect(() => {
+    mineApi
+      .queryParentGlodRecord({ pageSize: 1, pageNumber: 1, pid, type: 0 })
+      .then(({ data }) => setTotals(data.gold ?? null))
+      .catch(() => undefined);
+  }, [pid]);
+
+  return (
+    <>
+      {totals && stripShown ? (
+        <View style={styles.strip}>
+          <Text
+            style={styles.stripText}
+          >{`截止目前，您共获得${totals.total}禾豆，消耗${totals.consume}禾豆`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={styles.stripClose}
+            onPress={() => setStripShown(false)}
+          >
+            <Icon name="shanchutupian" size={15} />
+          </Pressable>
+        </View>
+      ) : null}
+      <GoldList pid={pid} type={0} line={(entry) => entry.name} amount={(entry) => `+${entry.gold}`} />
+    </>
+  );
+}
+
+interface GoldListProps {
+  pid: number;
+  type: 0 | 1;
+  line: (entry: GoldEntry) => string;
+  amount: (entry: GoldEntry) => string;
+}
+
+function GoldList({ pid, type, line, amount }: GoldListProps) {
+  return (
+    <PageNumberList
+      testID={`gold-list-${type}`}
+      refreshMethod={mineApi.queryParentGlodRecord}
+      extraParams={{ pid, type }}
+      renderItem={({ item }: { item: GoldEntry }) => (
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={styles.title}>{line(item)}</Text>
+            <Text style={styles.time}>{Utils.timestamp4String(item.time)}</Text>
+          </View>
+          <Text style={styles.amount}>{amount(item)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+export default GoldRecordParentPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  strip: {
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: CommonStyles.pageGrey,
+  },
+  stripText: { marginLeft: 10, fontSize: 12, color: CommonStyles.text9 },
+  stripClose: { marginRight: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  rowText: { flex: 1 },
+  title: { fontSize: 16, color: CommonStyles.text3 },
+  time: { marginTop: 5, fontSize: 14, color: CommonStyles.text9 },
+  amount: { marginRight: 14, fontSize: 16, color: '#f67422' },
+});
