@@ -68,6 +68,22 @@ test('a parent of two: the home, the child switcher, a switch the service keeps,
   await expect(chart).toBeVisible();
   await expect(chart.getByText(/语文|数学/).first()).toBeVisible();
   await look(page, 'parent-home-course-table');
+  const back = () => page.getByLabel('返回').filter({ visible: true }).click();
+  await back();
+
+  // The records and the attendance calendar are the new child's too.
+  await home.getByText('评价记录', { exact: true }).click();
+  await page.getByRole('button', { name: '自由评价记录' }).filter({ visible: true }).click();
+  await expect(
+    page.getByTestId('free-record-parent-page').getByText(`本学期，${second.studentName}一共收到`),
+  ).toBeVisible();
+  await back();
+  await back();
+  await home.getByText('考勤', { exact: true }).click();
+  await expect(
+    page.getByTestId('attend-parent-page').getByText(`${second.studentName}同学本月累计迟到`),
+  ).toBeVisible();
+  await look(page, 'parent-home-switched-calendar');
 });
 
 test('a parent of one sees the unread total of the stand-in on the message tab', async ({ page }) => {
