@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
-import { Id } from './scalars';
+import { Id, Mobile, VerCode } from './scalars';
 
 /** The balances of the session's current role: 禾豆 (`gold`) and a teacher's 积分 (`integral`). */
 export const GoldAndIntegral = Type.Object({
@@ -61,7 +61,13 @@ const pageParams = {
   pageSize: Type.Integer({ minimum: 1, maximum: 50 }),
 };
 
-/** Profile, points and their records, the classes a teacher heads and their bindings. */
+/**
+ * A head picture as the app names it: the storage key of the uploaded picture followed by
+ * "-circle", the app's mark of a picture cropped round.
+ */
+export const HeadImageKey = Type.String({ pattern: '^[0-9a-z.-]{1,80}$', title: '头像' });
+
+/** Profile, points and their records, mobile and head image, the classes a teacher heads and their bindings. */
 export const mineContract = {
   queryGoldAndSource: endpoint('query', '/account/getUserGoldAndIntegral', NoParams, GoldAndIntegral),
   /** The classes the teacher heads; `uid` is the caller's own teacher role. */
@@ -93,5 +99,12 @@ export const mineContract = {
       PageOf(GoldEntry),
       Type.Object({ gold: Type.Optional(Type.Object({ total: Type.Integer(), consume: Type.Integer() })) }),
     ]),
+  ),
+  changeHeadImage: endpoint('query', '/account/setHeadImg', Type.Object({ key: HeadImageKey }), Type.Null()),
+  changeMobile: endpoint(
+    'query',
+    '/account/modifyMobile',
+    Type.Object({ mobile: Mobile, verCode: VerCode }),
+    Type.Null(),
   ),
 };

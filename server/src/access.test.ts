@@ -155,6 +155,20 @@ const TABLE: Record<string, Row> = {
   'POST /account/bindRole': { request: ({ roleId }) => ({ body: { roleId: roleId ?? 1 } }) },
   'POST /account/dailyLogin': { request: () => ({ body: { brand: 'test' } }) },
   'GET /account/qiniuToken': { request: () => ({}) },
+  // Only the uploader may take the picture as a head picture.
+  'GET /account/setHeadImg': {
+    request: ({ photoKey }) => ({ query: { key: `${photoKey}-circle` } }),
+    signedIn: { parent: 'refused', 'teacher of another school': 'refused' },
+  },
+  // No code was sent to the number: everyone is refused, and no session ends.
+  'GET /account/modifyMobile': {
+    request: () => ({ query: { mobile: '13700000008', verCode: FIXED_CODE } }),
+    signedIn: {
+      parent: 'refused',
+      'teacher of another school': 'refused',
+      'teacher of the school': 'refused',
+    },
+  },
   'GET /parent/myStudent1': { request: () => ({}) },
   'POST /parent/switchStudent': {
     request: ({ pupilId }) => ({ body: { studentId: pupilId } }),

@@ -8,6 +8,7 @@ import { clockInArea } from './clockin/routes';
 import { evaluationArea } from './evaluation/routes';
 import { homeArea } from './home/routes';
 import { messageArea } from './message/routes';
+import { mineArea } from './mine/routes';
 import { parentArea } from './parent/routes';
 import { pointsArea } from './points/routes';
 import { schoolArea } from './school/routes';
@@ -34,4 +35,5 @@ export const areas: Area[] = [
   pointsArea,
   bindingsArea,
   shopArea,
+  mineArea,
 ];

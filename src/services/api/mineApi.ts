@@ -11,4 +11,6 @@ export const mineApi = {
   checkBindStudents: getQuery<C['checkBindStudents']>('/student/getBindInfoByClass'),
   queryTeacherScore: getQuery<C['queryTeacherScore']>('/sys_user/integralRecords'),
   queryParentGlodRecord: getQuery<C['queryParentGlodRecord']>('/parent/goldRecord'),
+  changeHeadImage: getQuery<C['changeHeadImage']>('/account/setHeadImg'),
+  changeMobile: getQuery<C['changeMobile']>('/account/modifyMobile'),
 } satisfies ApiGroup<C>;

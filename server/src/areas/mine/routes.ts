@@ -1,0 +1,58 @@
+import { mineContract as C } from '../../../../contract/mine';
+import { endOtherSessions, requireSession } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serve } from '../../serve';
+import { isValidKey } from '../../storage';
+import type { Area } from '../area';
+import { clearLoginFailures, consumeCode } from '../account/codes';
+import { accountQueries } from '../account/queries';
+import { parentQueries } from '../parent/queries';
+import { mineQueries } from './queries';
+
+/** The app marks a picture it cropped round by this suffix on the storage key. */
+export const CIRCLE_SUFFIX = '-circle';
+
+/** /account: the head picture and the mobile number of the Me pages. */
+export const mineArea: Area = {
+  name: 'mine',
+  routes(api, ctx) {
+    const { db } = ctx;
+    const accounts = accountQueries(db);
+    const parents = parentQueries(db);
+    const q = mineQueries(db);
+
+    // The picture is the one of the session's current role: a teacher's own, a parent's current child's.
+    serve(api, C.changeHeadImage, ({ key: named }, request) => {
+      const session = requireSession(request);
+      const key = named.endsWith(CIRCLE_SUFFIX) ? named.slice(0, -CIRCLE_SUFFIX.length) : named;
+      if (!isValidKey(key) || !q.uploadedPictureOf(key, session.accountId))
+        refuse('头像图片不存在，请重新上传');
+      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      if (role?.account_id === session.accountId && role.role_type === ROLE_TEACHER) {
+        q.setAccountPicture(session.accountId, key);
+        return ok(null);
+      }
+      if (role?.account_id === session.accountId && role.role_type === ROLE_PARENT) {
+        const current = role.current_student_id;
+        if (current === null || !parents.isBound(session.accountId, current)) refuse('您还没有绑定学生');
+        q.setPupilPicture(current, key);
+        return ok(null);
+      }
+      refuse('请先选择教师或家长身份');
+    });
+
+    // A new number needs a code sent to it; the account's sessions all end with the old number.
+    serve(api, C.changeMobile, ({ mobile, verCode }, request) => {
+      const session = requireSession(request);
+      const account = accounts.accountById(session.accountId)!;
+      if (mobile === account.mobile) refuse('新手机号与当前手机号相同');
+      if (accounts.accountByMobile(mobile)) refuse('该手机号已被注册');
+      consumeCode(ctx, mobile, '1', verCode);
+      q.moveToMobile(account.id, account.mobile, mobile);
+      clearLoginFailures(ctx, account.mobile);
+      endOtherSessions(ctx, account.id, null);
+      return ok(null);
+    });
+  },
+};
