@@ -40,8 +40,8 @@ export const TARGET_ROUTES = {
   'clock-in-statistics-page': 'clock-in-statistics-page',
   'clock-in-record-page': null,
   'source-record-page': null,
-  'setting-page': null,
-  'my-information-page': null,
+  'setting-page': 'setting-page',
+  'my-information-page': 'my-information-page',
 } as const satisfies Record<HomeTarget, (HomeTarget & RouteName) | null>;
 
 /** The navigation of the home that opens a target. */

@@ -4,10 +4,21 @@ import { pickPhotos, takePhoto, type PickResult } from '../../platform/photoPick
 import { BottomPopup } from '../overlay/BottomPopup';
 import { Modal } from '../uiKit';
 
-type Source = 'camera' | 'album';
+export type Source = 'camera' | 'album';
+
+/** The pop-up's captions of the two sources (the iOS sheet has its own). */
+export interface SourceCaptions {
+  camera: string;
+  album: string;
+}
+
+const GRID_CAPTIONS: SourceCaptions = { camera: '拍照', album: '从相册选择' };
 
 /** Asks where the photos come from: the system sheet on iOS, the app's pop-up elsewhere. */
-export function chooseSource(choose: (source: Source) => void): void {
+export function chooseSource(
+  choose: (source: Source) => void,
+  captions: SourceCaptions = GRID_CAPTIONS,
+): void {
   if (Platform.OS === 'ios') {
     ActionSheetIOS.showActionSheetWithOptions(
       { options: ['取消', '拍照', '相册选择'], cancelButtonIndex: 0 },
@@ -19,8 +30,8 @@ export function chooseSource(choose: (source: Source) => void): void {
     return;
   }
   BottomPopup.show([
-    { text: '拍照', onPress: () => choose('camera') },
-    { text: '从相册选择', onPress: () => choose('album') },
+    { text: captions.camera, onPress: () => choose('camera') },
+    { text: captions.album, onPress: () => choose('album') },
   ]);
 }
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Modal } from '../../components/uiKit';
 
 import CommonStyles from '../../components/CommonStyles';
@@ -56,5 +58,10 @@ export const UpdateChecker = {
   },
   checkIOSUpdate(announceWhenCurrent: boolean): void {
     check('ios', announceWhenCurrent, () => openAppStore(BuildSettings.appStoreId));
+  },
+  /** The check of the platform the app runs on: the App Store on iOS, the package elsewhere. */
+  checkThisPlatformUpdate(announceWhenCurrent: boolean): void {
+    if (Platform.OS === 'ios') UpdateChecker.checkIOSUpdate(announceWhenCurrent);
+    else UpdateChecker.checkAndroidUpdate(announceWhenCurrent);
   },
 };

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../../components/navigation/routeTypes';
 import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
+import type { PickedPhoto } from '../../platform/photoPicker';
 
 /** The Me pages of both workspaces and the pages they open. */
 export type MeParamList = {
@@ -9,6 +10,13 @@ export type MeParamList = {
   'helang-shop-page': undefined;
   'source-record-page': undefined;
   'gold-record-parent-page': undefined;
+  'setting-page': undefined;
+  'about-me-page': undefined;
+  /** What the Me page passes; the page reads the store instead. */
+  'my-information-page': { headImg?: string; mobile?: string } | undefined;
+  /** `image`: the picture picked for the head picture, before its crop. */
+  'change-head-image-page': { image: PickedPhoto };
+  'change-mobile-page': undefined;
 };
 
 export const meRoutes: RouteTable<keyof MeParamList> = {
@@ -40,5 +48,25 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
   'gold-record-parent-page': {
     load: () => import('./GoldRecordParentPage').then((file) => file.GoldRecordParentPage),
     titles: { parent: '禾豆记录' },
+  },
+  'setting-page': {
+    load: () => import('./SettingPage').then((file) => file.SettingPage),
+    titles: { teacher: '设置', parent: '设置' },
+  },
+  'about-me-page': {
+    load: () => import('./AboutMePage').then((file) => file.AboutMePage),
+    titles: { teacher: '关于我们', parent: '关于我们' },
+  },
+  'my-information-page': {
+    load: () => import('./MyInformationPage').then((file) => file.MyInformationPage),
+    titles: { teacher: '我的资料', parent: '我的资料' },
+  },
+  'change-head-image-page': {
+    load: () => import('./ChangeHeadImagePage').then((file) => file.ChangeHeadImagePage),
+    titles: { teacher: '设置头像', parent: '设置头像' },
+  },
+  'change-mobile-page': {
+    load: () => import('./ChangeMobilePage').then((file) => file.ChangeMobilePage),
+    titles: { teacher: '修改手机号', parent: '修改手机号' },
   },
 };

@@ -59,7 +59,7 @@ describe('the head picture', () => {
   ])('%s is refused and the picture stays', async (_name, keyOf) => {
     const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
     const before = (await profile(token)).headImg;
-    const answer = await setHeadImg(token, await keyOf(token));
+    const answer = await setHeadImg(token, await keyOf());
     expect(answer).toMatchObject({ status: 200, data: null });
     expect(answer.msg).not.toBe('success');
     expect((await profile(token)).headImg).toBe(before);

@@ -1,0 +1,83 @@
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Analytics } from '../../components/Analytics';
+import { useRoot } from '../../components/navigation/rootContext';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { withHud } from '../../components/overlay/withHud';
+import { RoundButton } from '../../components/RoundButton';
+import { RoundInput } from '../../components/RoundInput';
+import { showToast } from '../../components/toast';
+import { Utils } from '../../components/Utils';
+import { mineApi } from '../../services/api/mineApi';
+import { useStore } from '../../stores/StoreProvider';
+import { SendCodeButton } from '../login/LoginFormParts';
+import { useCodeSender } from '../login/useCountdown';
+
+type Props = PageProps<'change-mobile-page'>;
+
+/** Binds a new mobile number with a code sent to it; the user signs in again afterwards. */
+export function ChangeMobilePage({ navigation }: Props) {
+  Analytics.usePageTJ('ChangeMobilePage', navigation);
+  const headerHeight = useHeaderHeight();
+  const { user } = useStore();
+  const { changeRoot } = useRoot();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  // The page's own countdown: it stops when the page closes.
+  const sender = useCodeSender('1');
+
+  const sendCode = () => {
+    Analytics.onEventObject('getVerifyCodeClick');
+    // The service answers an invalid number with its own message.
+    if (sender.idle) sender.send(phone);
+  };
+
+  const confirm = () => {
+    withHud(mineApi.changeMobile({ mobile: phone, verCode: code })).then(
+      () => {
+        user.clearUser();
+        changeRoot('Login');
+        showToast('绑定成功，请重新登录');
+      },
+      // The texts stay for another try; the service client has said what went wrong.
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]}>
+      <RoundInput
+        style={styles.phone}
+        placeholder="请输入要绑定的手机号"
+        type="number"
+        maxLength={11}
+        value={phone}
+        onChange={(text) => setPhone(Utils.filterNumber(text))}
+      />
+      <RoundInput
+        style={styles.code}
+        placeholder="请输入短信验证码"
+        type="number"
+        maxLength={6}
+        value={code}
+        onChange={(text) => setCode(Utils.filterNumber(text))}
+        rightComponent={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
+      />
+      <RoundButton
+        style={styles.button}
+        title="确定绑定"
+        enable={phone.length === 11 && code.length === 6}
+        onPress={confirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: '10%' },
+  phone: { marginTop: 20, width: '100%' },
+  code: { marginTop: 30, width: '100%' },
+  button: { marginTop: 50 },
+});
