@@ -107,6 +107,9 @@ const PARAMS: Record<string, object> = {
   'clock-in-history-record-page': {
     clockInItem: { mId: 1, eventName: '寒假运动打卡', path: 'https://files/a.png', isFinish: 1 },
   },
+  'change-head-image-page': {
+    image: { path: 'file:///picked.jpg', mime: 'image/jpeg', width: 600, height: 400 },
+  },
 };
 
 const signedIn = () =>

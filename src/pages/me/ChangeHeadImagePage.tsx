@@ -135,7 +135,8 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
       <Text style={styles.heading}>头像预览</Text>
       <View
         testID="head-image-crop"
-        accessibilityLabel="拖动图片调整头像位置"
+        accessibilityRole="image"
+        accessibilityLabel="头像裁剪区域，拖动图片调整位置"
         style={[styles.frame, { width: frame, height: frame }]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}

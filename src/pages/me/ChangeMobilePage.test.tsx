@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '../../components/toast';
+import { analyticsSink } from '../../platform/analyticsModule';
+import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
+import { accountApi } from '../../services/api/accountApi';
+import { mineApi } from '../../services/api/mineApi';
+import { token } from '../../services/apiClient';
+import { failed, ok, settle } from '../../testing/api';
+import { TEACHER_ROLE, userInfo } from '../../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
+
+jest.mock('../../components/toast');
+jest.mock('../../platform/secureStorage');
+
+const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
+const toast = jest.mocked(showToast);
+
+const PHONE = '请输入要绑定的手机号';
+const CODE = '请输入短信验证码';
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const confirmButton = () => screen.getByRole('button', { name: '确定绑定' });
+
+async function openPage() {
+  const record = {
+    ...userInfo({ mobile: '13800000001' }),
+    token: 'old-token',
+    currentUserType: 'teacher' as const,
+    roles: [{ ...TEACHER_ROLE, roleId: TEACHER_ROLE.mId }],
+  };
+  storage.saved.set('user', JSON.stringify(record));
+  const rendered = renderWorkspace('teacher', { route: 'change-mobile-page', user: storeWith(record) });
+  await settle();
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  storage.reset();
+  toast.mockClear();
+  analyticsSink.length = 0;
+});
+afterEach(clearOverlays);
+
+it('keeps only the digits of both fields', async () => {
+  await openPage();
+  type(PHONE, '138 0000a-0002');
+  type(CODE, '2b4 68');
+  expect(valueOf(PHONE)).toBe('13800000002');
+  expect(valueOf(CODE)).toBe('2468');
+});
+
+it.each([
+  ['1380000000', '123456', false],
+  ['13800000002', '12345', false],
+  ['13800000002', '123456', true],
+])('phone %s and code %s: enabled %s', async (phone, code, enabled) => {
+  await openPage();
+  type(PHONE, phone);
+  type(CODE, code);
+  if (enabled) expect(confirmButton()).toBeEnabled();
+  else expect(confirmButton()).toBeDisabled();
+});
+
+it('binds the number, signs the user out to the login and forgets the old token', async () => {
+  const change = jest.spyOn(mineApi, 'changeMobile').mockReturnValue(ok(null));
+  const { changeRoot, user } = await openPage();
+  type(PHONE, '13700000123');
+  type(CODE, '246810');
+  fireEvent.press(confirmButton());
+  await settle();
+  expect(change).toHaveBeenCalledWith({ mobile: '13700000123', verCode: '246810' });
+  expect(changeRoot).toHaveBeenCalledWith('Login');
+  expect(toast).toHaveBeenCalledWith('绑定成功，请重新登录');
+  expect(user.user).toEqual({});
+  expect(token()).toBe('');
+  expect(storage.saved.has('user')).toBe(false);
+});
+
+it('keeps both texts and the session when the service refuses', async () => {
+  jest.spyOn(mineApi, 'changeMobile').mockImplementation(() => failed('验证码错误'));
+  const { changeRoot, user } = await openPage();
+  type(PHONE, '13700000123');
+  type(CODE, '000000');
+  fireEvent.press(confirmButton());
+  await settle();
+  expect(changeRoot).not.toHaveBeenCalled();
+  expect(user.user.token).toBe('old-token');
+  expect(valueOf(PHONE)).toBe('13700000123');
+  expect(valueOf(CODE)).toBe('000000');
+  expect(screen.queryByText('请稍等')).toBeNull();
+});
+
+describe('the code button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const events = () => analyticsSink.filter((record) => record.kind === 'event').length;
+
+  it('sends a binding code unchecked, counts 60 to 1 and is idle again 61 s later; taps meanwhile send nothing', async () => {
+    const send = jest.spyOn(accountApi, 'sendVerCode').mockReturnValue(ok(null));
+    await openPage();
+    type(PHONE, '137');
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(send).toHaveBeenCalledWith({ mobile: '137', codeType: '1' });
+    expect(toast).toHaveBeenCalledWith('验证码发送成功');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('60s后重试')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-code'));
+    await act(async () => {
+      jest.advanceTimersByTime(59000);
+    });
+    expect(screen.getByText('1s后重试')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(events()).toBe(3);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('stays at "获取验证码" when the send fails, ready for another', async () => {
+    const send = jest.spyOn(accountApi, 'sendVerCode').mockImplementation(() => failed('手机号格式错误'));
+    await openPage();
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
