@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
-import { AppRoot, GUIDE_FLAG_KEY } from '../../app/AppRoot';
 import { analyticsSink } from '../../platform/analyticsModule';
 import { CacheManager } from '../../platform/cacheManager';
 import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
-import { apiClient, setupToken, token } from '../../services/apiClient';
 import { versionApi } from '../../services/api/versionApi';
 import { protocolText } from '../login/protocolTexts';
 import { ok, settle } from '../../testing/api';
@@ -105,36 +103,6 @@ describe('clearing the cache', () => {
 });
 
 describe('signing out', () => {
-  it('forgets the session without a request; a restart opens the login with the remembered phone', async () => {
-    storage.saved.set('user', JSON.stringify(RECORD));
-    await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
-    await AsyncStorage.setItem('account', '13800000001');
-    setupToken(RECORD.token);
-    const { changeRoot, user } = await openSettings();
-    // After what the home beneath asked for when it first showed.
-    const requests = jest.spyOn(apiClient, 'request');
-
-    fireEvent.press(screen.getByText('退出登录'));
-    expect(screen.getByText('确定退出登录？')).toBeTruthy();
-    await pressAlertButton('确定');
-    await settle();
-    expect(events()).toEqual(['signOutClick']);
-    expect(changeRoot).toHaveBeenCalledWith('Login');
-    expect(user.user).toEqual({});
-    expect(token()).toBe('');
-    expect(storage.saved.has('user')).toBe(false);
-    expect(requests).not.toHaveBeenCalled();
-    screen.unmount();
-
-    render(<AppRoot />);
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入手机号码')).toBeTruthy(), {
-      timeout: 10000,
-    });
-    await settle();
-    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000001');
-    expect(screen.queryByText('立即进入')).toBeNull();
-  }, 30000);
-
   it('"取消" keeps the user signed in', async () => {
     const { changeRoot, user } = await openSettings();
     fireEvent.press(screen.getByText('退出登录'));

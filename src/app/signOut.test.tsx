@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { analyticsSink } from '../platform/analyticsModule';
+import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
+import { apiClient, setupToken, token } from '../services/apiClient';
+import { settle } from '../testing/api';
+import { TEACHER_ROLE, userInfo } from '../testing/fixtures';
+import { pressAlertButton } from '../testing/interact';
+import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
+import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
+
+jest.mock('../components/toast');
+jest.mock('../platform/secureStorage');
+jest.mock('../platform/cacheManager', () => ({
+  CacheManager: { getCacheSize: jest.fn(), clearCache: jest.fn() },
+}));
+
+const storage: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
+
+const RECORD = {
+  ...userInfo({ mobile: '13800000001' }),
+  token: 'session-token',
+  currentUserType: 'teacher' as const,
+  roles: [{ ...TEACHER_ROLE, roleId: TEACHER_ROLE.mId }],
+};
+
+const events = () => analyticsSink.flatMap((record) => (record.kind === 'event' ? [record.name] : []));
+
+beforeEach(async () => {
+  storage.reset();
+  analyticsSink.length = 0;
+  await AsyncStorage.clear();
+});
+afterEach(clearOverlays);
+
+describe('signing out from the settings', () => {
+  it('forgets the session without a request; a restart opens the login with the remembered phone', async () => {
+    storage.saved.set('user', JSON.stringify(RECORD));
+    await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
+    await AsyncStorage.setItem('account', '13800000001');
+    setupToken(RECORD.token);
+    const { changeRoot, user } = renderWorkspace('teacher', {
+      route: 'setting-page',
+      user: storeWith(RECORD),
+    });
+    await settle();
+    // After what the home beneath asked for when it first showed.
+    const requests = jest.spyOn(apiClient, 'request');
+
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getByText('确定退出登录？')).toBeTruthy();
+    await pressAlertButton('确定');
+    await settle();
+    expect(events()).toEqual(['signOutClick']);
+    expect(changeRoot).toHaveBeenCalledWith('Login');
+    expect(user.user).toEqual({});
+    expect(token()).toBe('');
+    expect(storage.saved.has('user')).toBe(false);
+    expect(requests).not.toHaveBeenCalled();
+    screen.unmount();
+
+    render(<AppRoot />);
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入手机号码')).toBeTruthy(), {
+      timeout: 10000,
+    });
+    await settle();
+    expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000001');
+    expect(screen.queryByText('立即进入')).toBeNull();
+  }, 30000);
+});
