@@ -7,6 +7,7 @@ import {
   fillChildBinding,
   fillTeacherInformation,
   openLogin,
+  openThroughBanner,
   pupilOfFirstClass,
   overlayConfirm,
   visibleButton,
@@ -369,6 +370,24 @@ const FORMS: FormUnderFaults[] = [
     fields: [['请输入描述...', '今天读了《小猪唏哩呼噜》']],
     photos: { grid: 'clock-in-photos', count: 2 },
     submit: (page) => visibleButton(page, '发送').click(),
+  },
+  {
+    name: 'mobile change',
+    path: '/account/modifyMobile',
+    hud: '请稍等',
+    showsFailure: false,
+    inWorkspace: true,
+    open: async (page) => {
+      await openThroughBanner(page, service, '13800000006', 'teacher', 'my-information-page');
+      await visibleButton(page, '修改手机号').click();
+      await page.getByPlaceholder('请输入要绑定的手机号').fill('13700000789');
+      await page.getByPlaceholder('请输入短信验证码').fill('135790');
+    },
+    fields: [
+      ['请输入要绑定的手机号', '13700000789'],
+      ['请输入短信验证码', '135790'],
+    ],
+    submit: (page) => visibleButton(page, '确定绑定').click(),
   },
 ];
 

@@ -187,3 +187,31 @@ export async function holdToRecord(page: Page): Promise<void> {
   await page.mouse.up();
   await expect(page.getByTestId('voice-bubble')).toBeVisible();
 }
+
+/** The app pages the homes' banners can open, by the banner's `appActivity`. */
+export const BANNER_PAGES = { 'setting-page': 11, 'my-information-page': 12 } as const;
+
+/**
+ * Opens the app on a saved session and goes to a page the homes' banners lead to, through a
+ * banner that leads there: the stand-in's own banners open other pages, so the home's banner
+ * list is answered with one of this kind (the Me pages, which open these pages too, come later).
+ */
+export async function openThroughBanner(
+  page: Page,
+  service: RunningService,
+  phone: string,
+  userType: 'teacher' | 'parent',
+  target: keyof typeof BANNER_PAGES,
+): Promise<void> {
+  await page.route('**/api/banner/getBanner**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const [first] = body.data.banner;
+    body.data.banner = [{ ...first, action: 2, appActivity: BANNER_PAGES[target], url: null, name: null }];
+    await route.fulfill({ response, json: body });
+  });
+  await seedSession(page, service, phone, userType, { withRoleData: true });
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('banner-0').click();
+}

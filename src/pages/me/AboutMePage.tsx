@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   label: { flex: 2, fontSize: 18, color: '#333333', textAlign: 'center' },
-  value: { flex: 3, fontSize: 18, color: '#999999' },
+  value: { flex: 3, fontSize: 18, color: '#999999', paddingRight: 10 },
   rights: { marginTop: 12, fontSize: 12, color: CommonStyles.text9, textAlign: 'center' },
 });
