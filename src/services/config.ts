@@ -49,11 +49,10 @@ export const BuildSettings = {
 
 /** What the about page shows: the maker's contacts and the two lines naming the rights holder. */
 export const AboutSettings = {
-  website: process.env.EXPO_PUBLIC_ABOUT_WEBSITE || 'www.helang.example',
-  servicePhone: process.env.EXPO_PUBLIC_ABOUT_SERVICE_PHONE || '400-000-0000',
-  serviceEmail: process.env.EXPO_PUBLIC_ABOUT_SERVICE_EMAIL || 'service@helang.example',
-  officialAccount: process.env.EXPO_PUBLIC_ABOUT_OFFICIAL_ACCOUNT || '禾朗校园',
-  rightsLine1: process.env.EXPO_PUBLIC_ABOUT_RIGHTS_LINE1 || '禾朗平台 版权所有',
-  rightsLine2:
-    process.env.EXPO_PUBLIC_ABOUT_RIGHTS_LINE2 || 'Copyright © 2026 禾朗校园. All Rights Reserved.',
+  website: process.env.EXPO_PUBLIC_ABOUT_SITE || 'www.helang.example',
+  servicePhone: process.env.EXPO_PUBLIC_ABOUT_PHONE || '400-000-0000',
+  serviceEmail: process.env.EXPO_PUBLIC_ABOUT_EMAIL || 'service@helang.example',
+  officialAccount: process.env.EXPO_PUBLIC_ABOUT_ACCOUNT || '禾朗校园',
+  rightsLine1: process.env.EXPO_PUBLIC_ABOUT_LINE1 || '禾朗平台 版权所有',
+  rightsLine2: process.env.EXPO_PUBLIC_ABOUT_LINE2 || 'Copyright © 2026 禾朗校园. All Rights Reserved.',
 };
