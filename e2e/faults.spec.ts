@@ -7,7 +7,7 @@ import {
   fillChildBinding,
   fillTeacherInformation,
   openLogin,
-  openThroughBanner,
+  openFromMe,
   pupilOfFirstClass,
   overlayConfirm,
   visibleButton,
@@ -378,7 +378,7 @@ const FORMS: FormUnderFaults[] = [
     showsFailure: false,
     inWorkspace: true,
     open: async (page) => {
-      await openThroughBanner(page, service, '13800000006', 'teacher', 'my-information-page');
+      await openFromMe(page, service, '13800000006', 'teacher', 'my-information-page');
       await visibleButton(page, '修改手机号').click();
       await page.getByPlaceholder('请输入要绑定的手机号').fill('13700000789');
       await page.getByPlaceholder('请输入短信验证码').fill('135790');

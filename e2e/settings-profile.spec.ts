@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import {
-  addPhotosFromAlbum,
-  expectWorkspace,
-  openThroughBanner,
-  passwordLogin,
-  visibleButton,
-} from './support/app';
+import { addPhotosFromAlbum, expectWorkspace, openFromMe, passwordLogin, visibleButton } from './support/app';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
 import { DEMO_PASSWORD } from './support/session';
@@ -21,7 +15,7 @@ const front = (page: Page, text: string) => page.getByText(text, { exact: true }
 test('the settings show the cache size and clear it, the about page, and sign-out stays signed out', async ({
   page,
 }) => {
-  await openThroughBanner(page, service, '13800000003', 'teacher', 'setting-page');
+  await openFromMe(page, service, '13800000003', 'teacher', 'setting-page');
   await expect(front(page, '退出登录')).toBeVisible();
   await expect(page.getByText(/^当前版本为:v \d+\.\d+\.\d+$/)).toBeVisible();
   const cacheRow = page.getByTestId('setting-清除缓存');
@@ -59,7 +53,7 @@ test('the settings show the cache size and clear it, the about page, and sign-ou
 test('a teacher crops and uploads a new head picture, which the profile and a new circle post show', async ({
   page,
 }) => {
-  await openThroughBanner(page, service, '13800000001', 'teacher', 'my-information-page');
+  await openFromMe(page, service, '13800000001', 'teacher', 'my-information-page');
   const picture = page.getByTestId('profile-picture');
   await expect(picture).toBeVisible();
   const before = await picture.locator('img').first().getAttribute('src');
@@ -125,7 +119,7 @@ test('a teacher crops and uploads a new head picture, which the profile and a ne
 });
 
 test('a teacher binds a new mobile number, is signed out and signs in with it', async ({ page }) => {
-  await openThroughBanner(page, service, '13800000004', 'teacher', 'my-information-page');
+  await openFromMe(page, service, '13800000004', 'teacher', 'my-information-page');
   await expect(front(page, '138****0004')).toBeVisible();
   await front(page, '修改手机号').click();
   const phone = page.getByPlaceholder('请输入要绑定的手机号');

@@ -113,10 +113,11 @@ export async function fillChildBinding(
   screenshot?: (name: string) => Promise<void>,
 ): Promise<void> {
   await page.getByPlaceholder('请输入您的姓名').fill(name);
-  await page.getByTestId('floating-add').click();
+  await page.getByRole('button', { name: '添加信息' }).click();
   await page.getByPlaceholder('请输入班主任手机号').fill('13800000001');
-  await expect(page.getByText('一年级1班')).toBeVisible();
-  await expect(page.getByText('王丽')).toBeVisible();
+  // The page on top is drawn last (a workspace's feed may lie beneath, with its own names).
+  await expect(page.getByText('一年级1班').last()).toBeVisible();
+  await expect(page.getByText('王丽').last()).toBeVisible();
   await expect(page.getByText('验证码发送成功')).toHaveCount(0);
   await tap(page.getByTestId('choice-学生姓名'));
 
@@ -188,30 +189,23 @@ export async function holdToRecord(page: Page): Promise<void> {
   await expect(page.getByTestId('voice-bubble')).toBeVisible();
 }
 
-/** The app pages the homes' banners can open, by the banner's `appActivity`. */
-export const BANNER_PAGES = { 'setting-page': 11, 'my-information-page': 12 } as const;
+/** The tiles of the Me pages and the pages they open. */
+export const ME_TILES = { 'setting-page': '设置', 'my-information-page': '我的资料' } as const;
 
-/**
- * Opens the app on a saved session and goes to a page the homes' banners lead to, through a
- * banner that leads there: the stand-in's own banners open other pages, so the home's banner
- * list is answered with one of this kind (the Me pages, which open these pages too, come later).
- */
-export async function openThroughBanner(
+/** Opens the app on a saved session and goes to a page that a tile of the Me page leads to. */
+export async function openFromMe(
   page: Page,
   service: RunningService,
   phone: string,
   userType: 'teacher' | 'parent',
-  target: keyof typeof BANNER_PAGES,
+  target: keyof typeof ME_TILES,
 ): Promise<void> {
-  await page.route('**/api/banner/getBanner**', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const [first] = body.data.banner;
-    body.data.banner = [{ ...first, action: 2, appActivity: BANNER_PAGES[target], url: null, name: null }];
-    await route.fulfill({ response, json: body });
-  });
   await seedSession(page, service, phone, userType, { withRoleData: true });
   await page.goto(service.baseURL);
   await expectWorkspace(page);
-  await page.getByTestId('banner-0').click();
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page
+    .getByTestId(userType === 'teacher' ? 'me-view' : 'me-parent-page')
+    .getByRole('button', { name: ME_TILES[target], exact: true })
+    .click();
 }

@@ -22,8 +22,8 @@ export type HomeTarget =
   | 'my-information-page';
 
 /**
- * The route each target opens, or null while its page has not been built: such a target opens
- * nothing. A page that lands puts its route name here in place of the null.
+ * The route each target opens, or null for the one that no workspace has a page for (the record
+ * of a clock-in activity is reached from the clock-in page's tabs): such a target opens nothing.
  */
 export const TARGET_ROUTES = {
   'web-page': 'web-page',
@@ -39,7 +39,7 @@ export const TARGET_ROUTES = {
   'clock-in-page': 'clock-in-page',
   'clock-in-statistics-page': 'clock-in-statistics-page',
   'clock-in-record-page': null,
-  'source-record-page': null,
+  'source-record-page': 'source-record-page',
   'setting-page': 'setting-page',
   'my-information-page': 'my-information-page',
 } as const satisfies Record<HomeTarget, (HomeTarget & RouteName) | null>;

@@ -45,7 +45,8 @@ export function MeFrame(props: MeFrameProps) {
   const tileSize = (frame.width - 60) / 3;
 
   return (
-    <ImageBackground testID={testID} source={BACKGROUND} resizeMode="cover" style={styles.page}>
+    <View testID={testID} style={styles.page}>
+      <ImageBackground source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
         <View style={styles.who}>
           <RemoteImage uri={picture ?? ''} style={styles.picture} />
@@ -72,7 +73,7 @@ export function MeFrame(props: MeFrameProps) {
           ))}
         </View>
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 

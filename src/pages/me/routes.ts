@@ -1,5 +1,4 @@
 import type { RouteTable } from '../../components/navigation/routeTypes';
-import { placeholderScreen } from '../../components/navigation/TabPlaceholder';
 import type { PickedPhoto } from '../../platform/photoPicker';
 
 /** The Me pages of both workspaces and the pages they open. */
@@ -21,13 +20,13 @@ export type MeParamList = {
 
 export const meRoutes: RouteTable<keyof MeParamList> = {
   'me-view': {
-    component: placeholderScreen('我的'),
+    load: () => import('./MePage').then((file) => file.MePage),
     titles: { teacher: '' },
     place: 'Mine',
-    header: 'transparent',
+    header: 'hidden',
   },
   'me-parent-page': {
-    component: placeholderScreen('我的'),
+    load: () => import('./MeParentPage').then((file) => file.MeParentPage),
     titles: { parent: '' },
     place: 'Mine',
     header: 'hidden',
