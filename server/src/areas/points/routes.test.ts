@@ -199,15 +199,18 @@ describe('thanking a teacher', () => {
     const [praise] = await records(dad.token, 1);
     const counted = await count(dad.token, 1);
     expect(await goldOf(dad.token)).toBe(50);
-    expect(await goldOf(head.token)).toBe(0);
+    // The teacher holds the 禾豆 of the class affairs done before.
+    const headGold = await goldOf(head.token);
 
     expect(await thank(dad.token, praise)).toMatchObject({ msg: 'success', data: null });
     expect(await goldOf(dad.token)).toBe(40);
-    expect(await goldOf(head.token)).toBe(10);
+    expect(await goldOf(head.token)).toBe(headGold + 10);
     expect((await records(dad.token, 1))[0]).toMatchObject({ evaStuMid: praise.evaStuMid, thankState: true });
     expect(await count(dad.token, 1)).toBe(counted);
     const entries = service.db
-      .prepare("SELECT role_id, kind, gold FROM points_entries WHERE kind = 'spent' OR role_id = ?")
+      .prepare(
+        "SELECT role_id, kind, gold FROM points_entries WHERE kind = 'spent' OR (role_id = ? AND name LIKE '家长赠送%')",
+      )
       .all(head.roleId);
     expect(entries).toEqual([
       { role_id: dad.roleId, kind: 'spent', gold: 10 },
@@ -274,10 +277,11 @@ describe('thanking a teacher', () => {
     await evaluate(head.token, [pupil(CLASS_1_2, 5)]);
     const [praise] = await records(mum.token, 1);
     expect(await goldOf(mum.token)).toBe(5);
+    const headGold = await goldOf(head.token);
 
     expect(await thank(mum.token, praise)).toMatchObject({ data: null, msg: '禾豆不足' });
     expect(await goldOf(mum.token)).toBe(5);
-    expect(await goldOf(head.token)).toBe(0);
+    expect(await goldOf(head.token)).toBe(headGold);
     expect((await records(mum.token, 1))[0].thankState).toBe(false);
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM teacher_thanks').get()).toEqual({ n: 0 });
   });
@@ -292,6 +296,7 @@ describe('thanking a teacher', () => {
     await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
     const [newer, older] = await records(dad.token, 1);
     service.db.prepare('UPDATE points_balances SET gold = ? WHERE role_id = ?').run(balance, dad.roleId);
+    const headGold = await goldOf(head.token);
 
     const answers = await Promise.all([
       thank(dad.token, newer),
@@ -299,7 +304,7 @@ describe('thanking a teacher', () => {
     ]);
     expect(answers.map((answer) => answer.msg).sort()).toEqual([refusal, 'success'].sort());
     expect(await goldOf(dad.token)).toBe(balance - 10);
-    expect(await goldOf(head.token)).toBe(10);
+    expect(await goldOf(head.token)).toBe(headGold + 10);
   });
 });
 
@@ -310,6 +315,9 @@ describe('the 禾豆 ledger', () => {
         id: number;
       }
     ).id;
+    // A role that holds nothing yet.
+    service.db.prepare('DELETE FROM points_entries WHERE role_id = ?').run(roleId);
+    service.db.prepare('DELETE FROM points_balances WHERE role_id = ?').run(roleId);
     creditGold(service.db, roleId, { name: '家长赠送鲜花', gold: 10, time: 1 });
     const entries = () =>
       (

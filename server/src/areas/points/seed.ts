@@ -48,6 +48,12 @@ export function seedPoints(db: Database, now: number): void {
       for (const [name, gold, counts, daysAgo] of EXCHANGES)
         spendGold(db, parent.id, { name, gold, time: now - daysAgo * DAY }, { kind: 'exchanged', counts });
   }
+  // The class affairs the seed has done earned their teachers' 禾豆.
+  const done = db
+    .prepare('SELECT role_id, name, gold FROM class_affairs WHERE current >= total AND gold > 0 ORDER BY id')
+    .all() as { role_id: number; name: string; gold: number }[];
+  for (const affair of done)
+    creditGold(db, affair.role_id, { name: affair.name, gold: affair.gold, time: now - 2 * DAY });
   // Every teacher's 积分 of the last weeks: evaluations, class affairs and daily logins.
   const teachers = db.prepare('SELECT id FROM roles WHERE role_type = ? ORDER BY id').all(ROLE_TEACHER) as {
     id: number;

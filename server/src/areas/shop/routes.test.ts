@@ -44,7 +44,7 @@ test('with a line per request, the shop page’s address and its token stay out 
     const token = await loginAs(app, HEAD_TEACHER, ROLE_TEACHER);
     await app.inject({ method: 'GET', url: `${SHOP_PAGE}?token=${token}` });
     const balance = await app.inject({ method: 'GET', url: SHOP_BALANCE, headers: { authorization: token } });
-    expect(balance.json()).toMatchObject({ status: 200, msg: 'success', data: { gold: 0 } });
+    expect(balance.json()).toMatchObject({ status: 200, msg: 'success', data: { gold: expect.any(Number) } });
     await app.inject({ method: 'GET', url: SHOP_SCRIPT });
     // The log is on: the other requests have their lines.
     expect(lines.some((line) => line.includes(SHOP_BALANCE))).toBe(true);
