@@ -590,7 +590,16 @@ const ACTIONS: ActionUnderFaults[] = [
   {
     name: 'circle like',
     path: '/evaluate/reply',
-    open: (page) => firstPostOf(page, 0),
+    // The first post of the class circle that the teacher has not liked yet.
+    open: async (page) => {
+      await firstPostOf(page, 0);
+      const feed = page.getByTestId('circle-feed-0');
+      const post = feed
+        .locator('[data-testid^="circle-card-"]')
+        .filter({ has: page.getByRole('button', { name: /^点赞，/ }) })
+        .first();
+      return feed.getByTestId((await post.getAttribute('data-testid')) ?? '');
+    },
     act: (post) => likeButton(post).click(),
     state: async (post) => (await likeButton(post).getAttribute('aria-label')) ?? '',
     noAnswer: NETWORK_TEXT,
@@ -680,7 +689,10 @@ const ACTIONS: ActionUnderFaults[] = [
     },
     // The button still offers the thanks, and no waiting layer is left.
     state: async (row) =>
-      `${await row.getByRole('button').textContent()} | ${await row.page().getByText('请稍等').count()} waiting`,
+      `${await row.getByRole('button', { name: /感谢老师|已感谢/ }).textContent()} | ${await row
+        .page()
+        .getByText('请稍等')
+        .count()} waiting`,
     noAnswer: NETWORK_TEXT,
   },
 ];

@@ -25,10 +25,10 @@ export const test = base.extend<{ guard: PageGuard }>({
       });
       page.on('requestfailed', (request) => {
         const reason = request.failure()?.errorText ?? '';
-        // A file of the build still loading when the page reloads is cancelled, not broken (a
-        // missing one answers 404 above).
-        if (reason === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/_expo/static/'))
-          return;
+        // A file of the build or a picture still loading when the page reloads is cancelled, not
+        // broken (a missing one answers 404 above).
+        const path = new URL(request.url()).pathname;
+        if (reason === 'net::ERR_ABORTED' && /^\/(_expo\/static|files|res)\//.test(path)) return;
         problems.push(`failed: ${request.url()} ${reason}`);
       });
       await use({ allow: (pattern) => allowed.push(pattern) });
