@@ -48,7 +48,7 @@ function corsHook(origins: string[]) {
     if (!origin || !allowed.has(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, deviceType, Content-Type');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, deviceType, Content-Type, X-Request-Id');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();

@@ -105,6 +105,7 @@ export interface CallOptions {
   token?: string;
   query?: Record<string, string | number>;
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 const endpoints: Endpoint[] = Object.values(contract).flatMap((group) => Object.values(group));
@@ -142,7 +143,7 @@ export async function call(
     query: options.query
       ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)]))
       : undefined,
-    headers: options.token ? { authorization: options.token } : {},
+    headers: { ...options.headers, ...(options.token ? { authorization: options.token } : {}) },
     ...(options.body !== undefined ? { payload: options.body as object } : {}),
   });
   const envelope = response.json() as { status: number; msg: string; data: any };

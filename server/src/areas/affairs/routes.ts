@@ -4,6 +4,7 @@ import { teacherContract } from '../../../../contract/teacher';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -112,7 +113,7 @@ export const affairsArea: Area = {
         creditGold(ctx.db, roleId, { name: before.name, gold: before.gold, time: ctx.now() });
     };
 
-    serve(api, evaluateContract.sendeClassEvaluate, (input, request) => {
+    serveOnce(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
       const role = teacherOf(requireSession(request));
       const cls = ratedClass(role.id, input.classId, input.students);
       const { day, week } = schoolDay(ctx.now());
@@ -138,7 +139,7 @@ export const affairsArea: Area = {
       return ok(schools.pupilsOfClass(classId).map((row) => classPupil(ctx.settings, row)));
     });
 
-    serve(api, evaluateContract.affairCommit, (input, request) => {
+    serveOnce(api, ctx, evaluateContract.affairCommit, (input, request) => {
       const role = teacherOf(requireSession(request));
       const affair = q.affairById(input.mId, role.id);
       if (!affair || affair.code !== input.code) refuse('事务不存在');

@@ -8,6 +8,7 @@ import {
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
@@ -102,7 +103,7 @@ export const attendArea: Area = {
       });
     });
 
-    serve(api, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
+    serveOnce(api, ctx, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
       const place = sheetPlace(requireSession(request), classId, attendDate);
       if (q.sheetId(place.classId, attendDate, amPm) !== undefined) refuse(ALREADY_SENT);
       const pupils = new Map(schools.pupilsOfClass(place.classId).map((row) => [row.id, row]));

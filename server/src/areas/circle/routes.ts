@@ -2,6 +2,7 @@ import { evaluateContract as C } from '../../../../contract/evaluate';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { isValidKey } from '../../storage';
 import { visibleText } from '../../text';
@@ -106,7 +107,7 @@ export const circleArea: Area = {
       return feed(q.authorPage(member.accountId, member.roleId, startTime ?? NEWEST));
     });
 
-    serve(api, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
+    serveOnce(api, ctx, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
       const member = memberOf(requireSession(request));
       const post = visiblePost(member, evaluateId);
       // The app marks the platform's posts; a mark that does not fit the post names another one.
@@ -157,7 +158,7 @@ export const circleArea: Area = {
       });
     });
 
-    serve(api, C.postCircle, (input, request) => {
+    serveOnce(api, ctx, C.postCircle, (input, request) => {
       const member = memberOf(requireSession(request));
       const content = visibleText(input.content, '内容', { lines: true });
       if (!content) refuse('评语不得为空');

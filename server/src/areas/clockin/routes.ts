@@ -3,6 +3,7 @@ import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl, isValidKey } from '../../storage';
 import { visibleText } from '../../text';
@@ -85,7 +86,7 @@ export const clockInArea: Area = {
       return ok(!!school && q.runningOn(school.id, today()) !== undefined);
     });
 
-    serve(api, C.commitClockInActive, (input, request) => {
+    serveOnce(api, ctx, C.commitClockInActive, (input, request) => {
       const session = requireSession(request);
       const { roleId, child } = childOf(session);
       const day = today();

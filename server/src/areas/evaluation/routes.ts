@@ -4,6 +4,7 @@ import { requireSession, type Session } from '../../auth';
 import { DAY } from '../../context';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl, isValidKey } from '../../storage';
 import { visibleText } from '../../text';
@@ -123,7 +124,7 @@ export const evaluationArea: Area = {
       return ok(q.remarksOf(labelOf(teacher.schoolId, labelId).id));
     });
 
-    serve(api, E.doFreeEvaluate, (input, request) => {
+    serveOnce(api, ctx, E.doFreeEvaluate, (input, request) => {
       const teacher = teacherOf(requireSession(request));
       if (input.schoolId !== teacher.schoolId) refuse('只能评价本校的学生');
       const label = labelOf(teacher.schoolId, input.labelId);

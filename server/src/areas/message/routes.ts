@@ -2,6 +2,7 @@ import { messageContract as C, type MenuCounts, type NoticeType } from '../../..
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { isValidKey } from '../../storage';
 import { visibleText } from '../../text';
@@ -144,7 +145,7 @@ export const messageArea: Area = {
       return { content, voiceKey, photoKeys };
     };
 
-    serve(api, C.sendHomework, (input, request) => {
+    serveOnce(api, ctx, C.sendHomework, (input, request) => {
       const session = requireSession(request);
       const { role, name } = publisher(session, input.sender);
       const taught = teachers
@@ -169,7 +170,7 @@ export const messageArea: Area = {
       return ok('发布成功');
     });
 
-    serve(api, C.sendClassMessage, (input, request) => {
+    serveOnce(api, ctx, C.sendClassMessage, (input, request) => {
       const session = requireSession(request);
       const { role, name } = publisher(session, input.sender);
       const title = visibleText(input.title, '标题');

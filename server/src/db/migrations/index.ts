@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { areas } from '../../areas';
+import { requestIdsMigration } from '../../idempotency';
 import { coreMigration } from './001_core';
 
 export interface Migration {
@@ -11,6 +12,11 @@ export interface Migration {
 
 /**
  * The schema: the tables the first areas began with, then what each area has added since (each
- * area lists its own migrations; versions are unique across the service).
+ * area lists its own migrations; versions are unique across the service), and the request ids
+ * that the send routes share.
  */
-export const migrations: Migration[] = [coreMigration, ...areas.flatMap((area) => area.migrations ?? [])];
+export const migrations: Migration[] = [
+  coreMigration,
+  ...areas.flatMap((area) => area.migrations ?? []),
+  requestIdsMigration,
+];

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AnswerOf, Endpoint, ParamsOf } from '../../contract/endpoint';
+import { DAY, type AppContext } from './context';
+import type { Migration } from './db/migrations';
+import { refuse, type Envelope } from './envelope';
+import { serve, type Handler, type ServeOptions } from './serve';
+
+/*
+ * One send per press. The app sends every form with a request id of its own in `X-Request-Id`;
+ * the first answer that stored something is kept a day for the account and the id, and a request
+ * that comes again with them (a double tap, a resend after a time-out, a queue sending twice)
+ * gets that answer back and stores nothing.
+ */
+
+export const REQUEST_ID_HEADER = 'x-request-id';
+/** How long an answer is kept for its id. */
+export const REQUEST_ID_TTL = DAY;
+/** The app's ids are UUIDs or hex; anything else is not one of ours. */
+const REQUEST_ID = /^[0-9A-Za-z-]{8,64}$/;
+
+export const requestIdsMigration: Migration = {
+  version: 14,
+  name: 'request ids: the first answer of each send, per account and id, for a day',
+  up: (db) => {
+    db.exec(`
+      CREATE TABLE request_ids (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        request_id TEXT NOT NULL,
+        -- "POST /evaluate/freeEva": an id names one send of one route
+        route TEXT NOT NULL,
+        -- the envelope answered first, as JSON
+        answer TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (account_id, request_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX request_ids_expiry ON request_ids(expires_at);
+    `);
+  },
+};
+
+/** A send route's handler: it stores what it stores before it answers, without waiting on anything. */
+export type SendHandler<E extends Endpoint> = (
+  input: ParamsOf<E>,
+  request: FastifyRequest,
+) => Envelope<AnswerOf<E>>;
+
+/** The request's id, undefined when it carries none; a malformed one is refused. */
+function requestIdOf(request: FastifyRequest): string | undefined {
+  const value = request.headers[REQUEST_ID_HEADER];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !REQUEST_ID.test(value)) refuse('请求编号格式错误');
+  return value;
+}
+
+/**
+ * Wraps the handler of a send route so that an id answers once. The id is claimed in the same
+ * (immediate) transaction as the handler's writes, so two requests with one id, however close,
+ * store once: the second finds the first's answer. Only a success is kept: a refusal stored
+ * nothing, so the same id sent again (a corrected form, or a resend once the refusal no longer
+ * holds) runs afresh. The same id of another account, or after a day, is another request.
+ */
+export function oncePerRequestId<E extends Endpoint>(
+  ctx: AppContext,
+  endpoint: E,
+  handler: SendHandler<E>,
+): Handler<E> {
+  const route = `${endpoint.method} ${endpoint.path}`;
+  const dropExpired = ctx.db.prepare('DELETE FROM request_ids WHERE expires_at <= ?');
+  const first = ctx.db.prepare<[number, string], { route: string; answer: string }>(
+    'SELECT route, answer FROM request_ids WHERE account_id = ? AND request_id = ?',
+  );
+  const keep = ctx.db.prepare(
+    'INSERT INTO request_ids (account_id, request_id, route, answer, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  return (input, request) => {
+    const requestId = requestIdOf(request);
+    const accountId = request.session?.accountId;
+    // Without an id (or a session, which the handler refuses) every request is a new one.
+    if (requestId === undefined || accountId === undefined) return handler(input, request);
+    return ctx.db
+      .transaction((): Envelope<AnswerOf<E>> => {
+        const now = ctx.now();
+        dropExpired.run(now);
+        const kept = first.get(accountId, requestId);
+        if (kept) {
+          if (kept.route !== route) refuse('请求编号重复，请重新提交');
+          return JSON.parse(kept.answer) as Envelope<AnswerOf<E>>;
+        }
+        const answer = handler(input, request);
+        if (answer.status === 200 && answer.msg === 'success')
+          keep.run(accountId, requestId, route, JSON.stringify(answer), now + REQUEST_ID_TTL);
+        return answer;
+      })
+      .immediate();
+  };
+}
+
+/** Registers a send route of the contract whose requests answer once per request id. */
+export function serveOnce<E extends Endpoint>(
+  api: FastifyInstance,
+  ctx: AppContext,
+  endpoint: E,
+  handler: SendHandler<E>,
+  options?: ServeOptions,
+): void {
+  serve(api, endpoint, oncePerRequestId(ctx, endpoint, handler), options);
+}
