@@ -43,7 +43,9 @@ function classAllPresent(service: TestService) {
   return rows.map(({ id }) => ({ sid: id, studentName: '学生', headImg: '', first: 'A', state: 1 }));
 }
 
-const rated = (pupilId: number) => [{ sid: pupilId, headImg: '', studentName: '学生', starNumber: 4, first: 'A' }];
+const rated = (pupilId: number) => [
+  { sid: pupilId, headImg: '', studentName: '学生', starNumber: 4, first: 'A' },
+];
 
 const notice = ({ roleId, photoKey }: Ids) => ({
   content: '通知',
@@ -140,9 +142,15 @@ const SENDS: Record<string, SendCase> = {
     phone: HEAD_TEACHER,
     roleType: ROLE_TEACHER,
     request: (_ids, service) => ({
-      body: { attendDate: '2026-09-07', amPm: 'am', classId: CLASS, attendInfoList: classAllPresent(service) },
+      body: {
+        attendDate: '2026-09-07',
+        amPm: 'am',
+        classId: CLASS,
+        attendInfoList: classAllPresent(service),
+      },
     }),
-    stored: "SELECT COUNT(*) AS n FROM attend_sheets WHERE class_id = 1 AND day = '2026-09-07' AND am_pm = 'am'",
+    stored:
+      "SELECT COUNT(*) AS n FROM attend_sheets WHERE class_id = 1 AND day = '2026-09-07' AND am_pm = 'am'",
   },
   homework: {
     method: 'GET',
@@ -208,7 +216,8 @@ const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).
 async function signIn(phone: string, roleType: number): Promise<{ token: string; ids: Ids }> {
   const token = await loginAs(service.app, phone, roleType);
   const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
-  const idOf = (sql: string, ...params: unknown[]) => (service.db.prepare(sql).get(...params) as { id: number }).id;
+  const idOf = (sql: string, ...params: unknown[]) =>
+    (service.db.prepare(sql).get(...params) as { id: number }).id;
   const pupilId = idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
   const ids: Ids = {
     roleId: data.userInfo.mId,
@@ -286,7 +295,9 @@ describe('request ids', () => {
     const unfinished = {
       body: {
         ...whole.body,
-        attendInfoList: whole.body.attendInfoList.map((entry, i) => (i === 0 ? { ...entry, state: -1 } : entry)),
+        attendInfoList: whole.body.attendInfoList.map((entry, i) =>
+          i === 0 ? { ...entry, state: -1 } : entry,
+        ),
       },
     };
     const refused = await send(sheet, token, unfinished, ID);

@@ -223,6 +223,29 @@ describe('request building', () => {
     expect(sent[0]).toMatchObject(expected);
   });
 
+  it.each([
+    [
+      'a JSON body',
+      () => accountApi.pwdLogin({ account: '1', password: 'x' }, { requestId: 'id-1234-abcd' }),
+    ],
+    ['a query', () => accountApi.sendVerCode({ mobile: '1', codeType: '0' }, { requestId: 'id-1234-abcd' })],
+    [
+      'a prebuilt query',
+      () => getPrebuiltQuery<SendNotice>('/msg/send')('a=1', { requestId: 'id-1234-abcd' }),
+    ],
+  ])(
+    'sends the request id of a send with %s as "X-Request-Id", and none without one',
+    async (_form, call) => {
+      answerWith(envelope({ status: 200, msg: 'success', data: null }));
+      setupToken('abc123');
+      await call();
+      await accountApi.queryUserInfo();
+      expect(sent[0].headers?.['X-Request-Id']).toBe('id-1234-abcd');
+      expect(sent[0].headers?.Authorization).toBe('abc123');
+      expect(sent[1].headers?.['X-Request-Id']).toBeUndefined();
+    },
+  );
+
   it('joins base and path with exactly one "/"', async () => {
     answerWith(envelope({ status: 200, msg: 'success', data: null }));
     await apiClient.request({ url: 'a/b', method: 'get' });

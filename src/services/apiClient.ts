@@ -3,6 +3,7 @@ import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { appEvents } from './appEvents';
 import { customIp } from './config';
 import { showMessage } from './messageSink';
+import { REQUEST_ID_HEADER } from './requestId';
 import { ApiResult, ResponseEnvelope } from './types';
 
 export const NETWORK_ERROR_TEXT = '您的网络好像出了点问题，请调整后重试';
@@ -41,6 +42,8 @@ export interface RequestOptions {
   method: 'get' | 'post';
   params?: object;
   data?: object;
+  /** The send's client request id, sent as "X-Request-Id". */
+  requestId?: string;
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope<unknown> {
@@ -75,8 +78,9 @@ export class ServiceClient {
 
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
     const instance = axios.create();
-    const { url, ...rest } = options;
+    const { url, requestId, ...rest } = options;
     const config: AxiosRequestConfig = { ...this.getInsideConfig(), ...rest };
+    if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
     config.url = joinUrl(config.baseURL ?? '', url);
     delete config.baseURL;
     this.interceptors(instance, url);

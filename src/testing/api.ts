@@ -42,3 +42,6 @@ export async function settle(): Promise<void> {
     }
   });
 }
+
+/** What a send passes besides its record: the press's client request id. */
+export const withRequestId = { requestId: expect.stringMatching(/^[0-9a-f-]{32,36}$/) };

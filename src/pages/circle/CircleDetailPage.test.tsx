@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { LikeOrReplyRecord } from '../../../contract/evaluate';
 import { showToast } from '../../components/toast';
 import { evaluateApi } from '../../services/api/evaluateApi';
-import { failed, ok, settle } from '../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../testing/api';
 import { circle } from '../../testing/fixtures';
 import { teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
@@ -110,7 +110,7 @@ describe('a reply', () => {
   ])('on %s says whether it is official', async (_case, record, mark) => {
     await openDetail(record);
     await reply('收到');
-    expect(replied).toHaveBeenCalledWith({ evaluateId: 9, type: 2, content: '收到', ...mark });
+    expect(replied).toHaveBeenCalledWith({ evaluateId: 9, type: 2, content: '收到', ...mark }, withRequestId);
   });
 
   it('on the likes tab refreshes the counts, not the likes', async () => {

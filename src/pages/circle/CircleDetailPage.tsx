@@ -19,6 +19,7 @@ import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { showTransportFailure } from '../common/showFailure';
+import { useSendOnce } from '../common/useFormSend';
 
 type Props = PageProps<'circle-detail-page'>;
 
@@ -119,6 +120,7 @@ export function CircleDetailPage({ navigation, route }: Props) {
     list.current?.reload();
   }, [tab]);
 
+  const sendReplyOnce = useSendOnce(evaluateApi.doLikeOrReply);
   const sendReply = async () => {
     Analytics.onEventObject('CircleReplyPostClick');
     if (!reply.trim()) {
@@ -130,7 +132,7 @@ export function CircleDetailPage({ navigation, route }: Props) {
     setReplying(true);
     const sent = reply;
     try {
-      const answer = await evaluateApi.doLikeOrReply({
+      const answer = await sendReplyOnce({
         evaluateId: circle.evaluateId,
         type: 2,
         content: sent,

@@ -7,7 +7,7 @@ import { analyticsSink } from '../../platform/analyticsModule';
 import { pickPhotos, type PickedPhoto } from '../../platform/photoPicker';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { uploadFiles, UploadFailed } from '../../services/upload';
-import { failed, ok, settle } from '../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../testing/api';
 import { pressLast } from '../../testing/interact';
 import { parent, teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
@@ -128,7 +128,10 @@ describe('the teacher’s post', () => {
     await send();
 
     expect(upload).toHaveBeenCalledWith(photos(2));
-    expect(post).toHaveBeenCalledWith({ content: '今天的手工课', classId: '1,2', picUrls: 'key1,key2' });
+    expect(post).toHaveBeenCalledWith(
+      { content: '今天的手工课', classId: '1,2', picUrls: 'key1,key2' },
+      withRequestId,
+    );
     expect(toast).toHaveBeenLastCalledWith('发布成功');
     expect(reloadList).toHaveBeenCalledTimes(1);
     expect(formShown()).toBe(false);
@@ -149,7 +152,7 @@ describe('the teacher’s post', () => {
     typeText('班会');
     await addPhotos(1);
     await send();
-    expect(post).toHaveBeenCalledWith({ content: '班会', classId: '2', picUrls: 'key1' });
+    expect(post).toHaveBeenCalledWith({ content: '班会', classId: '2', picUrls: 'key1' }, withRequestId);
   });
 
   it('offers no "仅任课班级" to a teacher without classes', async () => {
@@ -176,12 +179,10 @@ describe('the parent’s post', () => {
     typeText('周末读书');
     await addPhotos(1);
     await send();
-    expect(post).toHaveBeenCalledWith({
-      content: '周末读书',
-      classId: '1',
-      labelCode: 'reading',
-      picUrls: 'key1',
-    });
+    expect(post).toHaveBeenCalledWith(
+      { content: '周末读书', classId: '1', labelCode: 'reading', picUrls: 'key1' },
+      withRequestId,
+    );
     expect(reloadList).toHaveBeenCalledTimes(1);
     expect(events()).toEqual(expect.arrayContaining(['CircleParentPostClick', 'CircleParentPostImgUpload']));
   });
@@ -208,7 +209,10 @@ describe('a post that fails', () => {
     expect(reloadList).not.toHaveBeenCalled();
 
     await send();
-    expect(post).toHaveBeenLastCalledWith({ content: '今天的手工课', classId: '1', picUrls: 'key1,key2' });
+    expect(post).toHaveBeenLastCalledWith(
+      { content: '今天的手工课', classId: '1', picUrls: 'key1,key2' },
+      withRequestId,
+    );
     expect(formShown()).toBe(false);
   });
 });

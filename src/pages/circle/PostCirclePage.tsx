@@ -81,12 +81,12 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
       classId: scope.value,
       ...(role === 'parent' && label ? { labelCode: label.labelCode } : {}),
     };
-    sendWithPhotos(photos, async (keys) => {
+    sendWithPhotos(photos, request, async (keys, options) => {
       Analytics.onEventObject(screen.uploadEvent);
-      const answer = await evaluateApi.postCircle({
-        ...request,
-        ...(keys.length > 0 ? { picUrls: keys.join(',') } : {}),
-      });
+      const answer = await evaluateApi.postCircle(
+        { ...request, ...(keys.length > 0 ? { picUrls: keys.join(',') } : {}) },
+        options,
+      );
       showToast(answer.data);
       route.params?.reloadList?.();
       navigation.goBack();

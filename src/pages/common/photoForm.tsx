@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { withHud } from '../../components/overlay/withHud';
 import { PlainButton } from '../../components/PlainButton';
+import type { SendOptions } from '../../services/requestId';
 import { uploadFiles, type UploadFile } from '../../services/upload';
 import { showTransportFailure } from './showFailure';
+import { useFormSend } from './useFormSend';
 
 /*
  * What the forms that send photos share: the header's "发送", and one send at a time that uploads
@@ -36,21 +38,34 @@ export function useHeaderSend(
 
 /**
  * Gives a function that uploads `photos` and then runs `send` with their storage keys (in the
- * order of the photos), under the waiting indicator. A press while one is on its way does
- * nothing. A failed upload or request has been told by the uploader or the service client; the
- * form stays as it was.
+ * order of the photos) and the press's request id, under the waiting indicator. `what` is the
+ * rest of what the form sends: pressed again with the same form after a send that did not go
+ * through, the press keeps that send's id. A press while one is on its way does nothing. A failed
+ * upload or request has been told by the uploader or the service client; the form stays as it was.
  */
 export function usePhotoSend() {
   const sending = useRef(false);
-  return useCallback((photos: UploadFile[], send: (keys: string[]) => Promise<unknown>) => {
-    if (sending.current) return;
-    sending.current = true;
-    withHud(async () => send(await uploadFiles(photos)))
-      .catch(showTransportFailure)
-      .finally(() => {
-        sending.current = false;
-      });
-  }, []);
+  const formSend = useFormSend();
+  return useCallback(
+    (
+      photos: UploadFile[],
+      what: unknown,
+      send: (keys: string[], options: SendOptions) => Promise<unknown>,
+    ) => {
+      if (sending.current) return;
+      sending.current = true;
+      const sent = { what, photos: photos.map((photo) => photo.path) };
+      withHud(async () => {
+        const keys = await uploadFiles(photos);
+        await formSend.run(sent, (options) => send(keys, options));
+      })
+        .catch(showTransportFailure)
+        .finally(() => {
+          sending.current = false;
+        });
+    },
+    [formSend],
+  );
 }
 
 const styles = StyleSheet.create({

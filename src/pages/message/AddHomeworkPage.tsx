@@ -14,6 +14,7 @@ import { ClassChooser, type ClassChoice } from './ClassChooser';
 import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
 import { homeworkQuery } from './noticeQuery';
 import { publishNotice } from './publishNotice';
+import { useFormSend } from '../common/useFormSend';
 import { SubjectRow } from './SubjectRow';
 
 interface Subject {
@@ -67,6 +68,7 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       subjects.map((course) => ({ text: course.courseName, onPress: () => setSubject(course) })),
     );
 
+  const formSend = useFormSend();
   const publish = async () => {
     Analytics.onEventObject('publishHomeworkClick');
     const problem = homeworkProblem(subject, text, voice, chosen);
@@ -74,19 +76,20 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       showToast(problem ?? '请先选择科目', 1);
       return;
     }
+    const notice = (photoKeys: string[], voiceKey?: string) =>
+      homeworkQuery(subject, {
+        content: voice ? '' : text,
+        sender: Number(role.mId),
+        photoKeys,
+        classIds: chosen.map((cls) => cls.classId),
+        voiceKey,
+      });
     const published = await publishNotice({
       photos,
       voicePath: voice,
-      send: (photoKeys, voiceKey) =>
-        messageApi.sendHomework(
-          homeworkQuery(subject, {
-            content: voice ? '' : text,
-            sender: Number(role.mId),
-            photoKeys,
-            classIds: chosen.map((cls) => cls.classId),
-            voiceKey,
-          }),
-        ),
+      what: notice([]),
+      formSend,
+      send: (photoKeys, voiceKey, options) => messageApi.sendHomework(notice(photoKeys, voiceKey), options),
     });
     if (published) navigation.goBack();
   };

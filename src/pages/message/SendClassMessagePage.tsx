@@ -12,6 +12,7 @@ import { ClassChooser, type ClassChoice } from './ClassChooser';
 import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
 import { classNoticeQuery } from './noticeQuery';
 import { publishNotice } from './publishNotice';
+import { useFormSend } from '../common/useFormSend';
 
 export const TITLE_LIMIT = 15;
 
@@ -36,6 +37,7 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
   const [chosen, setChosen] = useState<ClassChoice[]>([]);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
 
+  const formSend = useFormSend();
   const publish = async () => {
     Analytics.onEventObject('publishClassMessageClick');
     const problem = classNoticeProblem(title, text, voice, chosen);
@@ -43,19 +45,21 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
       showToast(problem, 1);
       return;
     }
+    const notice = (photoKeys: string[], voiceKey?: string) =>
+      classNoticeQuery(title, {
+        content: voice ? '' : text,
+        sender: Number(userInfo.mId),
+        photoKeys,
+        classIds: chosen.map((cls) => cls.classId),
+        voiceKey,
+      });
     const published = await publishNotice({
       photos,
       voicePath: voice,
-      send: (photoKeys, voiceKey) =>
-        messageApi.sendClassMessage(
-          classNoticeQuery(title, {
-            content: voice ? '' : text,
-            sender: Number(userInfo.mId),
-            photoKeys,
-            classIds: chosen.map((cls) => cls.classId),
-            voiceKey,
-          }),
-        ),
+      what: notice([]),
+      formSend,
+      send: (photoKeys, voiceKey, options) =>
+        messageApi.sendClassMessage(notice(photoKeys, voiceKey), options),
     });
     if (published) navigation.goBack();
   };

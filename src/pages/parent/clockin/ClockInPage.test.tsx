@@ -6,7 +6,7 @@ import { showToast } from '../../../components/toast';
 import { pickPhotos, type PickedPhoto } from '../../../platform/photoPicker';
 import { clockInApi } from '../../../services/api/clockInApi';
 import { uploadFiles, UploadFailed } from '../../../services/upload';
-import { failed, ok, settle } from '../../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { parent } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
 
@@ -123,7 +123,7 @@ describe('the clock-in form', () => {
       typeText('读了一本书');
       await addPhotos(2);
       await send();
-      expect(commit).toHaveBeenCalledWith({ content: '读了一本书', pic: 'key1,key2' });
+      expect(commit).toHaveBeenCalledWith({ content: '读了一本书', pic: 'key1,key2' }, withRequestId);
       expect(toast).toHaveBeenLastCalledWith(text, 2);
       expect(screen.queryByText('请稍等')).toBeNull();
       expect(screen.queryByPlaceholderText('请输入描述...')).toBeNull();

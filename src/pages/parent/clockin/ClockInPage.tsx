@@ -67,11 +67,11 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
       showToast(problem, 1);
       return;
     }
-    sendWithPhotos(photos, async (keys) => {
-      const { data } = await clockInApi.commitClockInActive({
-        content: text,
-        ...(keys.length > 0 ? { pic: keys.join(',') } : {}),
-      });
+    sendWithPhotos(photos, text, async (keys, options) => {
+      const { data } = await clockInApi.commitClockInActive(
+        { content: text, ...(keys.length > 0 ? { pic: keys.join(',') } : {}) },
+        options,
+      );
       // The certificate takes the waiting indicator's place and stays until it is closed.
       if (data.showAward) Overlay.award(data);
       showToast(clockedInText(data), 2);

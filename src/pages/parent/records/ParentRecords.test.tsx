@@ -5,7 +5,7 @@ import { showToast } from '../../../components/toast';
 import { analyticsSink } from '../../../platform/analyticsModule';
 import { NETWORK_ERROR_TEXT, TransportError } from '../../../services/apiClient';
 import { evaluateApi } from '../../../services/api/evaluateApi';
-import { failed, ok, settle } from '../../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { pupil } from '../../../testing/fixtures';
 import { pressAlertButton } from '../../../testing/interact';
 import { parent } from '../../../testing/messages';
@@ -153,7 +153,7 @@ describe('thanking the teacher', () => {
 
       await pressAlertButton('确定');
       await settle();
-      expect(thanks).toHaveBeenCalledWith({ tId: 21, evaStuMid: 301 });
+      expect(thanks).toHaveBeenCalledWith({ tId: 21, evaStuMid: 301 }, withRequestId);
       expect(list).toHaveBeenCalledTimes(2);
       expect(list).toHaveBeenLastCalledWith({ evaType: route === 'free-record-parent-page' ? 1 : 3 });
       expect(within(rows()[0]).getByRole('button', { name: '已感谢' })).toBeTruthy();

@@ -3,6 +3,7 @@ import { Analytics } from '../../../components/Analytics';
 import { showToast } from '../../../components/toast';
 import { Modal } from '../../../components/uiKit';
 import { evaluateApi } from '../../../services/api/evaluateApi';
+import { FormSend } from '../../../services/requestId';
 import { showTransportFailure } from '../../common/showFailure';
 
 export interface ThanksScreen {
@@ -34,12 +35,22 @@ export const ThanksFlow = {
   },
 };
 
+// One thanks at a time, each under its request id: the same record thanked again after a send
+// that did not go through keeps that send's id, so the gift is not given twice.
+const thanksSend = new FormSend();
+let thanksOnItsWay = false;
+
 async function send(record: ParentRecord, screen: ThanksScreen): Promise<void> {
+  if (thanksOnItsWay) return;
+  thanksOnItsWay = true;
+  const thanks = { tId: record.tId, evaStuMid: record.evaStuMid };
   try {
-    await evaluateApi.thanksTeacher({ tId: record.tId, evaStuMid: record.evaStuMid });
+    await thanksSend.run(thanks, (options) => evaluateApi.thanksTeacher(thanks, options));
   } catch (error) {
     showTransportFailure(error);
     return;
+  } finally {
+    thanksOnItsWay = false;
   }
   screen.reload();
   showToast('赠送成功', screen.free ? 2 : 1);

@@ -8,6 +8,7 @@ import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
+import { useSendOnce } from '../../common/useFormSend';
 
 const NO_PUPILS: RatingPupil[] = [];
 
@@ -19,6 +20,7 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
   const { evaluateItem: lesson, getData } = route.params;
   const headerHeight = useHeaderHeight();
+  const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
   const pupils = useLoad(
     () => relationApi.getStudentsWithClass({ classId: lesson.classId, flag: '0' }).then(listOf),
     { everyFocus: false },
@@ -28,7 +30,7 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
       <StarRatingList
         data={pupils.data ?? NO_PUPILS}
         editAble
-        commitEvaluateMethod={evaluateApi.sendeClassEvaluate}
+        commitEvaluateMethod={sendSheet}
         extraData={{
           courseId: lesson.courseId,
           courseName: lesson.courseName,
@@ -50,6 +52,7 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
   const { classId, courseId, msgId, affair, queryTasks } = route.params;
   const headerHeight = useHeaderHeight();
+  const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const pupils = useLoad(() => relationApi.getStudentsWithClass({ classId }).then(listOf), {
     everyFocus: false,
   });
@@ -58,7 +61,7 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
       <StarRatingList
         data={pupils.data ?? NO_PUPILS}
         editAble
-        commitEvaluateMethod={evaluateApi.affairCommit}
+        commitEvaluateMethod={sendSheet}
         extraData={{ courseId, classId, code: affair.code, mId: affair.mId, msgId }}
         commitSuccess={() => {
           queryTasks();
@@ -75,6 +78,7 @@ export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class
   const { affair } = route.params;
   const headerHeight = useHeaderHeight();
   useLayoutEffect(() => navigation.setOptions({ title: affair.name }), [navigation, affair.name]);
+  const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const pupils = useLoad(() => evaluateApi.queryAffairsStudents({ code: affair.code }).then(listOf), {
     everyFocus: false,
   });
@@ -84,7 +88,7 @@ export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class
       <StarRatingList
         data={pupils.data ?? NO_PUPILS}
         editAble
-        commitEvaluateMethod={evaluateApi.affairCommit}
+        commitEvaluateMethod={sendSheet}
         extraData={{ code: affair.code, classId: list[0]?.classId ?? ('' as const), mId: affair.mId }}
         // The affairs page reloads itself when it shows again.
         commitSuccess={() => navigation.goBack()}

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AttendEntry, AttendSheet } from '../../../../contract/attend';
 import { showToast } from '../../../components/toast';
 import { attendApi } from '../../../services/api/attendApi';
-import { failed, ok, settle } from '../../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { pressAlertButton } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
@@ -92,7 +92,10 @@ it('sends each leave kind with its reason and temperature, then reads as sent', 
   await recordSheet();
   expect(toast).toHaveBeenCalledWith('安然同学的考勤备注填写完成', 2);
   await send();
-  expect(post).toHaveBeenCalledWith(expect.objectContaining({ classId: 1, attendInfoList: sent }));
+  expect(post).toHaveBeenCalledWith(
+    expect.objectContaining({ classId: 1, attendInfoList: sent }),
+    withRequestId,
+  );
   expect(toast).toHaveBeenLastCalledWith('考勤发送成功', 2);
   expect(screen.queryByText('提交')).toBeNull();
   expect(screen.getByTestId('attend-sent')).toBeTruthy();
@@ -111,7 +114,9 @@ it('keeps every entry after a failed send, and sends them all again', async () =
   expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
   await send();
-  expect(post).toHaveBeenLastCalledWith(expect.objectContaining({ attendInfoList: sent }));
+  expect(post).toHaveBeenLastCalledWith(expect.objectContaining({ attendInfoList: sent }), withRequestId);
+  // The same sheet again is a retry of the send that did not go through: the same id.
+  expect(post.mock.calls[1][1]).toEqual(post.mock.calls[0][1]);
 });
 
 it('shows a sheet already sent as sent, without the bottom bar', async () => {

@@ -15,6 +15,7 @@ import { showToast } from '../../../components/toast';
 import { Modal } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
 import { useStore } from '../../../stores/StoreProvider';
+import { useSendOnce } from '../../common/useFormSend';
 import type { TeachInfo } from '../../../stores/userTypes';
 import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
 import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
@@ -55,6 +56,7 @@ export function AttendTeacherPage({ navigation }: Props) {
   const [weekOpen, setWeekOpen] = useState<number | null>(null);
   const [leave, setLeave] = useState<LeaveRequest | null>(null);
   const sending = useRef(false);
+  const sendSheet = useSendOnce(attendApi.postAttend);
 
   useEffect(() => {
     attendApi.queryCurrentTerm().then(
@@ -157,7 +159,7 @@ export function AttendTeacherPage({ navigation }: Props) {
     const sheet = { attendDate: date, amPm: half, classId: current.classId };
     try {
       const { data } = await withHud(() =>
-        attendApi.postAttend({ ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) }),
+        sendSheet({ ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) }),
       );
       showToast(typeof data === 'string' ? data : '发送成功', 2);
       // The waiting layer blocked every touch: the page still shows the sheet that was sent.

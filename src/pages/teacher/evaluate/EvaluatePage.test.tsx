@@ -6,10 +6,11 @@ import type { EvaluateLabel } from '../../../../contract/teacher';
 import { showToast } from '../../../components/toast';
 import { analyticsSink } from '../../../platform/analyticsModule';
 import { pickPhotos, type PickedPhoto } from '../../../platform/photoPicker';
+import { TransportError } from '../../../services/apiClient';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { uploadFiles, UploadFailed } from '../../../services/upload';
-import { failed, ok, settle } from '../../../testing/api';
+import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 import { CRITICIZE_REMARK, PRAISE_REMARK } from './freeEvaluation';
@@ -128,15 +129,18 @@ describe('sending', () => {
     fireEvent.press(screen.getByText(name));
     expect(remark()).toHaveProp('placeholder', content);
     await send();
-    expect(evaluate).toHaveBeenCalledWith({
-      labelId: TAGS.find((tag) => tag.name === name)!.mId,
-      content,
-      schoolId: 1,
-      students: [
-        { sid: 1, classId: 1, studentName: '学生1' },
-        { sid: 2, classId: 1, studentName: '学生2' },
-      ],
-    });
+    expect(evaluate).toHaveBeenCalledWith(
+      {
+        labelId: TAGS.find((tag) => tag.name === name)!.mId,
+        content,
+        schoolId: 1,
+        students: [
+          { sid: 1, classId: 1, studentName: '学生1' },
+          { sid: 2, classId: 1, studentName: '学生2' },
+        ],
+      },
+      withRequestId,
+    );
   });
 
   it('sends the typed remark with the keys of the photos in upload order, then shows the answer and goes back to the tabs', async () => {
@@ -147,6 +151,7 @@ describe('sending', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(evaluate).toHaveBeenCalledWith(
       expect.objectContaining({ labelId: 1, content: '今天表现很好', pic: 'key1,key2' }),
+      withRequestId,
     );
     expect(toast).toHaveBeenLastCalledWith('评价成功');
     expect(pageShown()).toBe(false);
@@ -175,7 +180,27 @@ describe('sending', () => {
     await send();
     expect(evaluate).toHaveBeenLastCalledWith(
       expect.objectContaining({ labelId: 9, content: '要认真', pic: 'key1,key2' }),
+      withRequestId,
     );
+    expect(pageShown()).toBe(false);
+  });
+
+  it.each([
+    ['the same evaluation again keeps the id of the send that got no answer', false, true],
+    ['an evaluation changed since goes under a new id', true, false],
+  ])('%s', async (_case, change, sameId) => {
+    await openPage();
+    fireEvent.changeText(remark(), '要认真');
+    await addPhotos(2);
+    evaluate.mockImplementationOnce(() => Promise.reject(new TransportError('timeout of 20000ms exceeded')));
+    await send();
+    expect(pageShown()).toBe(true);
+
+    if (change) fireEvent.changeText(remark(), '要更认真');
+    await send();
+    expect(evaluate).toHaveBeenCalledTimes(2);
+    const [first, second] = evaluate.mock.calls.map((args) => args[1].requestId);
+    expect(first === second).toBe(sameId);
     expect(pageShown()).toBe(false);
   });
 });

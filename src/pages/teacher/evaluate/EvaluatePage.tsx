@@ -77,9 +77,11 @@ export const EvaluatePage = observer(function EvaluatePage({
   const send = () => {
     Analytics.onEventObject('evaluatePostClick');
     if (!tag || schoolId === undefined) return;
-    sendWithPhotos(photos, async (keys) => {
+    const form = freeEvaluation({ tag, remark, schoolId, students, keys: [] });
+    sendWithPhotos(photos, form, async (keys, options) => {
       const answer = await evaluateApi.doFreeEvaluate(
         freeEvaluation({ tag, remark, schoolId, students, keys }),
+        options,
       );
       showToast(answer.data);
       navigation.popToTop();
