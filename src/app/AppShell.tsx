@@ -46,7 +46,8 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
   useEffect(
     () =>
       appEvents.on('logout', () => {
-        stores.user.clearUser();
+        // The session expired: the same account signing in again gets its drafts back.
+        stores.user.clearUser({ keepDrafts: true });
         changeRoot('Login');
       }),
     [stores, changeRoot],

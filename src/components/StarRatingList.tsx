@@ -29,6 +29,12 @@ export interface RatingPupil {
   first: string;
 }
 
+/** An editable sheet as a draft keeps it: the stars by pupil, and whether "全五星" is on. */
+export interface RatingSheet {
+  stars: Record<string, number>;
+  allFive: boolean;
+}
+
 export interface StarRatingListProps<Extra extends object = object> {
   /**
    * Saved ratings as they are, or in edit mode the pupils to rate, each starting at one star; the
@@ -42,6 +48,23 @@ export interface StarRatingListProps<Extra extends object = object> {
   extraData?: Extra;
   /** Called once the service took the sheet. */
   commitSuccess?: () => void;
+  /** Stars to put on the sheet (a restored draft's), applied each time a new record is given. */
+  restoredSheet?: RatingSheet | null;
+  /** Called with the sheet after every change of a star or of "全五星". */
+  sheetChanged?: (sheet: RatingSheet) => void;
+}
+
+/** The stars of a sheet by pupil, as a draft keeps them. */
+export function sheetOf(rows: RatingRow[], allFive: boolean): RatingSheet {
+  return { stars: Object.fromEntries(rows.map((row) => [String(row.sid), row.starNumber])), allFive };
+}
+
+/** The rows with the stars of a kept sheet; a pupil the sheet does not name keeps its stars. */
+export function withSheet(rows: RatingRow[], sheet: RatingSheet): RatingRow[] {
+  return rows.map((row) => {
+    const star = Number(sheet.stars?.[String(row.sid)]);
+    return star >= 1 && star <= 5 ? { ...row, starNumber: Math.round(star) } : row;
+  });
 }
 
 /** One row per pupil, each at one star. */
@@ -69,6 +92,8 @@ export function StarRatingList<Extra extends object = object>({
   commitEvaluateMethod,
   extraData,
   commitSuccess,
+  restoredSheet,
+  sheetChanged,
 }: StarRatingListProps<Extra>) {
   const [text, setText] = useState('');
   const [rows, setRows] = useState<RatingRow[]>(() =>
@@ -86,6 +111,22 @@ export function StarRatingList<Extra extends object = object>({
     firstData.current = data;
     setRows(editAble ? ratingRows(data as RatingPupil[]) : (data as RatingRow[]));
   }, [data, editAble]);
+
+  // A restored sheet's stars go on the rows as they are when it is given.
+  const [applied, setApplied] = useState(restoredSheet);
+  if (restoredSheet && restoredSheet !== applied) {
+    setApplied(restoredSheet);
+    setRows(withSheet(rows, restoredSheet));
+    setAllFive(restoredSheet.allFive === true);
+  }
+
+  const changed = useRef(sheetChanged);
+  useEffect(() => {
+    changed.current = sheetChanged;
+  });
+  useEffect(() => {
+    if (editAble) changed.current?.(sheetOf(rows, allFive));
+  }, [rows, allFive, editAble]);
 
   const toggleAllFive = () => {
     const on = !allFive;

@@ -56,6 +56,8 @@ export interface TagGridProps<T extends TagRecord> {
   tags: T[];
   /** Called with the first tag when the grid first has tags, and with every tag pressed. */
   tagSelected?: (tag: T) => void;
+  /** The tag selected from the start (a restored draft's), matched by id; else the first tag. */
+  initialTag?: Pick<TagRecord, 'mId'> | null;
   /** Laid over the block's own style (white, 200 high). */
   style?: StyleProp<ViewStyle>;
 }
@@ -87,10 +89,12 @@ export function pageIndicator(pageWidth: number, pages: number, offset: number) 
  * The paged grid of tags: six to a page as wide as the grid, pages scrolled sideways one at a
  * time. It selects its first tag as soon as it has tags; a press selects another.
  */
-export function TagGrid<T extends TagRecord>({ tags, tagSelected, style }: TagGridProps<T>) {
+export function TagGrid<T extends TagRecord>({ tags, tagSelected, initialTag, style }: TagGridProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [pressed, setPressed] = useState<T | null>(null);
+  const [pressed, setPressed] = useState<T | null>(() =>
+    initialTag ? (tags.find((tag) => String(tag.mId) === String(initialTag.mId)) ?? null) : null,
+  );
   const [offset, setOffset] = useState(0);
 
   // Until a tag is pressed, the first one is the selected tag.

@@ -4,6 +4,7 @@ import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
 import { setupToken, token } from '../services/apiClient';
+import { draftAccountOf, removeDraftsOf } from './DraftStore';
 import { LocalStorage, StorageError } from './LocalStorage';
 import { Pupil, ROLE_TYPE, RoleRecord, sameId, TeachInfo, UserRecord, UserType } from './userTypes';
 
@@ -206,7 +207,13 @@ export class UserStore {
     return report(operation, completion);
   }
 
-  clearUser(): void {
+  /**
+   * Forgets the signed-in user. A sign-out also removes the account's drafts; a session that
+   * expired (`keepDrafts`) leaves them for the same account's next sign-in.
+   */
+  clearUser({ keepDrafts = false }: { keepDrafts?: boolean } = {}): void {
+    const account = draftAccountOf(this.user);
+    if (!keepDrafts && account) void removeDraftsOf(account).catch(() => undefined);
     void LocalStorage.deleteLocalUser();
     this.setUser({});
     // After a "401" the client has already let the token go; forgetting it again would start a

@@ -25,6 +25,8 @@ export interface PhotoGridProps {
   images?: DisplayPhoto[];
   /** Called with the whole new list after every addition or removal. */
   imagesDidChange?: (photos: PickedPhoto[]) => void;
+  /** The photos the form starts with (a restored draft's). */
+  initialPhotos?: PickedPhoto[];
   itemWidth?: number;
   itemHeight?: number;
   style?: StyleProp<ViewStyle>;
@@ -53,11 +55,12 @@ export function PhotoGrid({
   editable = true,
   images = [],
   imagesDidChange = () => undefined,
+  initialPhotos,
   itemWidth = 105,
   itemHeight = 80,
   style,
 }: PhotoGridProps) {
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [photos, setPhotos] = useState<PickedPhoto[]>(() => initialPhotos ?? []);
   const [viewing, setViewing] = useState<number | null>(null);
   // Picking takes a while; the latest list is what the answer adds to.
   const held = useRef(photos);

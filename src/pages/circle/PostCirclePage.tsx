@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
+import { DraftBar } from '../../components/DraftBar';
 import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { Overlay } from '../../components/overlay/Overlay';
@@ -11,9 +12,11 @@ import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../components/photo
 import { TagGrid } from '../../components/TagGrid';
 import { showToast } from '../../components/toast';
 import { evaluateApi } from '../../services/api/evaluateApi';
+import { draftKey } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
 import { useHeaderSend, usePhotoSend } from '../common/photoForm';
 import { showTransportFailure } from '../common/showFailure';
+import { useDraft } from '../common/useDraft';
 import { PUBLIC_AREA, type ClassOption } from './circleScreens';
 import {
   labelTags,
@@ -27,6 +30,14 @@ import {
 } from './postForm';
 
 type Props = PageProps<'post-teacher-page'> | PageProps<'post-parent-page'>;
+
+/** What a post's draft holds: the scope and label by their values. */
+interface PostDraft {
+  text: string;
+  photos: PickedPhoto[];
+  scope: string;
+  labelCode: string | null;
+}
 
 /**
  * A circle post: text, photos and where it is published; a parent also gives it a label. The post
@@ -46,6 +57,22 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
   const [scope, setScope] = useState<ClassOption>(PUBLIC_AREA);
   const [labels, setLabels] = useState<LabelTag[]>([]);
   const [label, setLabel] = useState<LabelTag | null>(null);
+  // Counts restores: the photo grid and the labels start again from the restored draft.
+  const [restored, setRestored] = useState(0);
+  // The restored draft's scope and label, matched once the service has listed them.
+  const [keptChoice, setKeptChoice] = useState<{ scope: string; labelCode: string | null } | null>(null);
+  if (keptChoice) {
+    const option = scopes.find((item) => item.value === keptChoice.scope);
+    if (option && option !== scope) setScope(option);
+    const tag = labels.find((item) => String(item.labelCode) === String(keptChoice.labelCode));
+    if (tag && tag !== label) {
+      setLabel(tag);
+      // The label grid starts again with it.
+      setRestored((count) => count + 1);
+    }
+    // Once the service's lists are there, the choice has been matched as far as it can be.
+    if (role === 'teacher' ? scopes.length > 1 : labels.length > 0) setKeptChoice(null);
+  }
 
   // The teacher's classes to publish to; the parent's labels (the parent's classes are the child's).
   useEffect(() => {
@@ -68,6 +95,26 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
     );
   };
 
+  // A teacher's and a parent's post are drafts of their own; a parent's per child.
+  const key =
+    role === 'teacher'
+      ? draftKey('circle-post', 'teacher')
+      : draftKey('circle-post', 'parent', String(user.getCurrentChild().studentId ?? ''));
+  const draft = useDraft<PostDraft>(
+    key,
+    { text, photos, scope: scope.value, labelCode: label ? String(label.labelCode) : null },
+    {
+      // The grid chooses a label by itself: a label alone keeps nothing.
+      isEmpty: (kept) => !kept.text && (kept.photos ?? []).length === 0,
+      restore: (kept) => {
+        setText(kept.text ?? '');
+        setPhotos(Array.isArray(kept.photos) ? kept.photos : []);
+        setKeptChoice({ scope: kept.scope, labelCode: kept.labelCode });
+        setRestored((count) => count + 1);
+      },
+    },
+  );
+
   const sendWithPhotos = usePhotoSend();
   const send = () => {
     Analytics.onEventObject(screen.sendEvent);
@@ -87,6 +134,7 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
         { ...request, ...(keys.length > 0 ? { picUrls: keys.join(',') } : {}) },
         options,
       );
+      await draft.draftSent();
       showToast(answer.data);
       route.params?.reloadList?.();
       navigation.goBack();
@@ -103,6 +151,13 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
       ]}
       keyboardShouldPersistTaps="handled"
     >
+      {draft.offered ? (
+        <DraftBar
+          onRestore={draft.restoreDraft}
+          onDiscard={draft.discardDraft}
+          style={role === 'teacher' ? styles.teacherBar : null}
+        />
+      ) : null}
       <TextInput
         style={[styles.text, role === 'parent' && styles.parentText, CommonStyles.noFocusRing]}
         multiline
@@ -116,10 +171,16 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
         underlineColorAndroid="transparent"
       />
       <View testID="post-photos" style={role === 'parent' ? styles.parentPhotos : null}>
-        <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={setPhotos} />
+        <PhotoGrid key={restored} maxCount={PHOTO_LIMIT} initialPhotos={photos} imagesDidChange={setPhotos} />
       </View>
       {role === 'parent' && labels.length > 0 ? (
-        <TagGrid tags={labels} tagSelected={chooseLabel} style={styles.labels} />
+        <TagGrid
+          key={restored}
+          tags={labels}
+          initialTag={label}
+          tagSelected={chooseLabel}
+          style={styles.labels}
+        />
       ) : null}
       <TouchableOpacity
         accessibilityRole="button"
@@ -154,6 +215,7 @@ export function PostParentPage(props: PageProps<'post-parent-page'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   teacherForm: { padding: 14 },
+  teacherBar: { marginHorizontal: -14, marginTop: -14, marginBottom: 14 },
   parentForm: { paddingBottom: 250 },
   text: {
     height: 192,

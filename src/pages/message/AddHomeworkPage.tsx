@@ -5,11 +5,14 @@ import { ScrollView, View } from 'react-native';
 import { Analytics } from '../../components/Analytics';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { BottomPopup } from '../../components/overlay/BottomPopup';
+import { DraftBar } from '../../components/DraftBar';
 import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
+import { draftKey } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
+import { useDraft } from '../common/useDraft';
 import { ClassChooser, type ClassChoice } from './ClassChooser';
 import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
 import { homeworkQuery } from './noticeQuery';
@@ -20,6 +23,15 @@ import { SubjectRow } from './SubjectRow';
 interface Subject {
   courseId: number;
   courseName: string;
+}
+
+/** What the homework form's draft holds. */
+interface HomeworkDraft {
+  subject: Subject | null;
+  text: string;
+  voice: string;
+  classIds: number[];
+  photos: PickedPhoto[];
 }
 
 /** The first publishing rule the homework form breaks, or undefined. */
@@ -52,6 +64,9 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
   const [voice, setVoice] = useState('');
   const [chosen, setChosen] = useState<ClassChoice[]>([]);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // Counts restores: the class chips and the photo grid start again from the restored draft.
+  const [restored, setRestored] = useState(0);
+  const [restoredClasses, setRestoredClasses] = useState<number[]>([]);
 
   // A new subject brings its own classes, none of them chosen.
   const subjectId = subject?.courseId;
@@ -69,6 +84,23 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
     );
 
   const formSend = useFormSend();
+  const draft = useDraft<HomeworkDraft>(
+    draftKey('homework-notice'),
+    { subject: subject ?? null, text, voice, classIds: chosen.map((cls) => cls.classId), photos },
+    {
+      isEmpty: (kept) => !kept.subject && !kept.text && !kept.voice && (kept.photos ?? []).length === 0,
+      restore: (kept) => {
+        const known = subjects.find((course) => course.courseId === kept.subject?.courseId);
+        setSubject(known);
+        setText(kept.text ?? '');
+        setVoice(kept.voice ?? '');
+        setRestoredClasses(known && Array.isArray(kept.classIds) ? kept.classIds : []);
+        setPhotos(Array.isArray(kept.photos) ? kept.photos : []);
+        setRestored((count) => count + 1);
+      },
+    },
+  );
+
   const publish = async () => {
     Analytics.onEventObject('publishHomeworkClick');
     const problem = homeworkProblem(subject, text, voice, chosen);
@@ -91,7 +123,10 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       formSend,
       send: (photoKeys, voiceKey, options) => messageApi.sendHomework(notice(photoKeys, voiceKey), options),
     });
-    if (published) navigation.goBack();
+    if (published) {
+      await draft.draftSent();
+      navigation.goBack();
+    }
   };
   usePublishButton(navigation, publish);
 
@@ -101,6 +136,7 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
       keyboardShouldPersistTaps="handled"
     >
+      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
       <View style={formStyles.section}>
         <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
       </View>
@@ -112,10 +148,16 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
         onVoiceChange={setVoice}
       />
       {classes.length > 0 ? (
-        <ClassChooser classes={classes} usePage="publishHomework" selectData={setChosen} />
+        <ClassChooser
+          key={restored}
+          classes={classes}
+          usePage="publishHomework"
+          selectData={setChosen}
+          initialChosen={restoredClasses}
+        />
       ) : null}
       <View testID="notice-photos" style={formStyles.photos}>
-        <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
+        <PhotoGrid key={restored} maxCount={9} initialPhotos={photos} imagesDidChange={setPhotos} />
       </View>
     </ScrollView>
   );

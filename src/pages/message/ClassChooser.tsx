@@ -15,6 +15,8 @@ export interface ClassChooserProps {
   usePage: string;
   /** Called with the chosen classes, in list order, after every change. */
   selectData: (chosen: ClassChoice[]) => void;
+  /** The classes chosen from the start (a restored draft's), by id. */
+  initialChosen?: number[];
 }
 
 const CHIP_WIDTH = (CommonStyles.screenWidth - 60) / 3;
@@ -39,8 +41,10 @@ function Chip({ title, chosen, onPress }: { title: string; chosen: boolean; onPr
  * The classes a notice goes to, as chips three to a row after "全部". A new list of classes (a
  * new subject) starts with none chosen.
  */
-export function ClassChooser({ classes, usePage, selectData }: ClassChooserProps) {
-  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set());
+export function ClassChooser({ classes, usePage, selectData, initialChosen }: ClassChooserProps) {
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(
+    () => new Set(classes.filter((cls) => initialChosen?.includes(cls.classId)).map((cls) => cls.classId)),
+  );
   const report = useRef(selectData);
   useEffect(() => {
     report.current = selectData;
@@ -52,7 +56,15 @@ export function ClassChooser({ classes, usePage, selectData }: ClassChooserProps
     setListShown(classes);
     setChosen(new Set());
   }
-  useEffect(() => report.current([]), [classes]);
+  // The first report names the classes chosen from the start; a new list's, none.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) report.current([]);
+    else report.current(classes.filter((cls) => initialChosen?.includes(cls.classId)));
+    reported.current = true;
+    // Only a new list of classes reports by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [classes]);
 
   const change = (next: Set<number>) => {
     setChosen(next);

@@ -5,9 +5,12 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { DraftBar } from '../../components/DraftBar';
 import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
 import { showToast } from '../../components/toast';
 import { messageApi } from '../../services/api/messageApi';
+import { draftKey } from '../../stores/DraftStore';
+import { useDraft } from '../common/useDraft';
 import { ClassChooser, type ClassChoice } from './ClassChooser';
 import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
 import { classNoticeQuery } from './noticeQuery';
@@ -15,6 +18,15 @@ import { publishNotice } from './publishNotice';
 import { useFormSend } from '../common/useFormSend';
 
 export const TITLE_LIMIT = 15;
+
+/** What the class-notice form's draft holds. */
+interface ClassNoticeDraft {
+  title: string;
+  text: string;
+  voice: string;
+  classIds: number[];
+  photos: PickedPhoto[];
+}
 
 /** The first publishing rule the class-notice form breaks, or undefined. */
 export function classNoticeProblem(title: string, text: string, voice: string, classes: unknown[]) {
@@ -36,6 +48,25 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
   const [voice, setVoice] = useState('');
   const [chosen, setChosen] = useState<ClassChoice[]>([]);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // Counts restores: the class chips and the photo grid start again from the restored draft.
+  const [restored, setRestored] = useState(0);
+  const [restoredClasses, setRestoredClasses] = useState<number[]>([]);
+
+  const draft = useDraft<ClassNoticeDraft>(
+    draftKey('class-notice'),
+    { title, text, voice, classIds: chosen.map((cls) => cls.classId), photos },
+    {
+      isEmpty: (kept) => !kept.title && !kept.text && !kept.voice && (kept.photos ?? []).length === 0,
+      restore: (kept) => {
+        setTitle(kept.title ?? '');
+        setText(kept.text ?? '');
+        setVoice(kept.voice ?? '');
+        setRestoredClasses(Array.isArray(kept.classIds) ? kept.classIds : []);
+        setPhotos(Array.isArray(kept.photos) ? kept.photos : []);
+        setRestored((count) => count + 1);
+      },
+    },
+  );
 
   const formSend = useFormSend();
   const publish = async () => {
@@ -61,7 +92,10 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
       send: (photoKeys, voiceKey, options) =>
         messageApi.sendClassMessage(notice(photoKeys, voiceKey), options),
     });
-    if (published) navigation.goBack();
+    if (published) {
+      await draft.draftSent();
+      navigation.goBack();
+    }
   };
   usePublishButton(navigation, publish);
 
@@ -71,6 +105,7 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
       contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
       keyboardShouldPersistTaps="handled"
     >
+      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
       <View style={[formStyles.section, styles.titleBox]}>
         <TextInput
           maxLength={TITLE_LIMIT}
@@ -89,9 +124,15 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
         voice={voice}
         onVoiceChange={setVoice}
       />
-      <ClassChooser classes={classes} usePage="publishClassMessage" selectData={setChosen} />
+      <ClassChooser
+        key={restored}
+        classes={classes}
+        usePage="publishClassMessage"
+        selectData={setChosen}
+        initialChosen={restoredClasses}
+      />
       <View testID="notice-photos" style={formStyles.photos}>
-        <PhotoGrid maxCount={9} imagesDidChange={setPhotos} />
+        <PhotoGrid key={restored} maxCount={9} initialPhotos={photos} imagesDidChange={setPhotos} />
       </View>
     </ScrollView>
   );

@@ -20,8 +20,15 @@ export type TeacherParamList = {
     selectedStudents: ClassPupil[];
     selectedStudentCover: (students: ClassPupil[]) => void;
   };
-  /** `setupCurrentClsWithClassId` shows a class on the selection page, for "继续编辑". */
-  'evaluate-page': { students: ClassPupil[]; setupCurrentClsWithClassId?: (classId: number) => void };
+  /**
+   * `setupCurrentClsWithClassId` shows a class on the selection page, for "继续编辑";
+   * `restoreDraft` fills the form with its draft at once.
+   */
+  'evaluate-page': {
+    students: ClassPupil[];
+    setupCurrentClsWithClassId?: (classId: number) => void;
+    restoreDraft?: boolean;
+  };
   'evaluate-record-page': undefined;
   'free-record-page': undefined;
   'free-record-detail-page': { record: FreeEvaRecord };

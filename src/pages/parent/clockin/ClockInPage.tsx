@@ -5,13 +5,17 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ClockInRecord } from '../../../../contract/clockIn';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { DraftBar } from '../../../components/DraftBar';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/photos/PhotoGrid';
 import { TabHeader } from '../../../components/TabHeader';
 import { showToast } from '../../../components/toast';
 import { clockInApi } from '../../../services/api/clockInApi';
+import { draftKey } from '../../../stores/DraftStore';
+import { useStore } from '../../../stores/StoreProvider';
 import { useHeaderSend, usePhotoSend } from '../../common/photoForm';
+import { useDraft } from '../../common/useDraft';
 import { ClockInCalendarCard } from './ClockInCalendarCard';
 import { CLOCK_IN_TEXT_LIMIT, clockInProblem, clockedInText } from './clockInForm';
 import { EventStrip, HeaderTextButton, NoActivity } from './ClockInParts';
@@ -59,6 +63,24 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
   const hasActivity = useHasActivity();
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // Counts restores: the photo grid starts again from the restored draft.
+  const [restored, setRestored] = useState(0);
+
+  // A clock-in is the current child's: each child has a draft of its own.
+  const { user } = useStore();
+  const childId = user.getCurrentChild().studentId;
+  const draft = useDraft<{ text: string; photos: PickedPhoto[] }>(
+    hasActivity && childId !== undefined ? draftKey('clock-in', childId) : null,
+    { text, photos },
+    {
+      isEmpty: (kept) => !kept.text && (kept.photos ?? []).length === 0,
+      restore: (kept) => {
+        setText(kept.text ?? '');
+        setPhotos(Array.isArray(kept.photos) ? kept.photos : []);
+        setRestored((count) => count + 1);
+      },
+    },
+  );
 
   const sendWithPhotos = usePhotoSend();
   const send = () => {
@@ -72,6 +94,7 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
         { content: text, ...(keys.length > 0 ? { pic: keys.join(',') } : {}) },
         options,
       );
+      await draft.draftSent();
       // The certificate takes the waiting indicator's place and stays until it is closed.
       if (data.showAward) Overlay.award(data);
       showToast(clockedInText(data), 2);
@@ -83,6 +106,9 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
   if (!hasActivity) return <NoActivity />;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {draft.offered ? (
+        <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} style={styles.draftBar} />
+      ) : null}
       <View style={styles.textArea}>
         <TextInput
           accessibilityLabel="打卡内容"
@@ -102,7 +128,7 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
         </Text>
       </View>
       <View testID="clock-in-photos" style={styles.photos}>
-        <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={setPhotos} />
+        <PhotoGrid key={restored} maxCount={PHOTO_LIMIT} initialPhotos={photos} imagesDidChange={setPhotos} />
       </View>
     </ScrollView>
   );
@@ -139,6 +165,7 @@ function ClockInRecordTab({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
   fill: { flex: 1 },
+  draftBar: { alignSelf: 'stretch' },
   form: { alignItems: 'center', paddingBottom: 40 },
   textArea: {
     width: CommonStyles.screenWidth - 20,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -14,9 +15,11 @@ import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
 import { Modal } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
+import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
 import { useSendOnce } from '../../common/useFormSend';
 import type { TeachInfo } from '../../../stores/userTypes';
+import { useDraft } from '../../common/useDraft';
 import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
 import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
 import { WeekPanel } from './WeekPanel';
@@ -35,6 +38,28 @@ const BUTTONS: { state: 1 | 2 | 3; text: string; color: string }[] = [
   { state: 3, text: '迟到', color: '#f67422' },
 ];
 
+/** What an attendance sheet's draft keeps of an entry: what the teacher can change. */
+type KeptEntry = Pick<AttendEntry, 'sid' | 'state' | 'type' | 'remark' | 'temperature'>;
+
+function keptOf(entries: AttendEntry[]): KeptEntry[] {
+  return entries.map(({ sid, state, type, remark, temperature }) => ({
+    sid,
+    state,
+    type,
+    remark,
+    temperature,
+  }));
+}
+
+/** The entries with what a draft kept of them, matched by pupil; pupils it does not name stay as they are. */
+export function withKept(entries: AttendEntry[], kept: KeptEntry[]): AttendEntry[] {
+  const bySid = new Map((Array.isArray(kept) ? kept : []).map((entry) => [String(entry.sid), entry]));
+  return entries.map((entry) => {
+    const found = bySid.get(String(entry.sid));
+    return found ? { ...entry, ...found, sid: entry.sid } : entry;
+  });
+}
+
 /** A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents. */
 export function AttendTeacherPage({ navigation }: Props) {
   Analytics.usePageTJ('attendTeacherPage', navigation);
@@ -47,6 +72,9 @@ export function AttendTeacherPage({ navigation }: Props) {
   const [date, setDate] = useState(() => dayOf(Date.now()));
   const [half, setHalf] = useState<AmPm>(() => halfDayAt(Date.now()));
   const [entries, setEntries] = useState<AttendEntry[]>([]);
+  // The sheet the entries are of, and the entries as the service gave them.
+  const [loaded, setLoaded] = useState<{ classId: number; date: string; half: AmPm } | null>(null);
+  const served = useRef<string>('[]');
   // Read-only until the first answer says otherwise.
   const [sheetState, setSheetState] = useState<SheetState>(1);
   const [remarkOn, setRemarkOn] = useState(false);
@@ -78,14 +106,29 @@ export function AttendTeacherPage({ navigation }: Props) {
     attendApi.queryAttend({ givenDate: date, classId: current.classId, amPm: half }).then(
       ({ data }) => {
         if (ticket !== asked.current) return;
-        setEntries(Array.isArray(data?.attendStudents) ? data.attendStudents : []);
+        const list = Array.isArray(data?.attendStudents) ? data.attendStudents : [];
+        served.current = JSON.stringify(keptOf(list));
+        setEntries(list);
         setSheetState(data?.state === -1 ? -1 : 1);
+        setLoaded({ classId: current.classId, date, half });
       },
       () => undefined,
     );
   }, [current, date, half]);
 
   const editable = sheetState === -1;
+
+  // A sheet not sent yet keeps a draft per class, day and half-day.
+  const draft = useDraft<{ entries: KeptEntry[] }>(
+    editable && loaded && entries.length > 0
+      ? draftKey('attendance', loaded.classId, loaded.date, loaded.half)
+      : null,
+    { entries: keptOf(entries) },
+    {
+      isEmpty: (content) => JSON.stringify(content.entries) === served.current,
+      restore: (content) => setEntries((list) => withKept(list, content.entries)),
+    },
+  );
   const allPresent = entries.length > 0 && entries.every((entry) => entry.state === 1);
   const shown = useMemo(
     () => (search ? entries.filter((entry) => entry.studentName.includes(search)) : entries),
@@ -161,6 +204,7 @@ export function AttendTeacherPage({ navigation }: Props) {
       const { data } = await withHud(() =>
         sendSheet({ ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) }),
       );
+      await draft.draftSent();
       showToast(typeof data === 'string' ? data : '发送成功', 2);
       // The waiting layer blocked every touch: the page still shows the sheet that was sent.
       setSheetState(1);
@@ -186,6 +230,7 @@ export function AttendTeacherPage({ navigation }: Props) {
         </View>
       ) : (
         <>
+          {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
           <View style={styles.band}>
             <View style={styles.search}>
               <Icon name="ico_choose_student_search_default" size={16} color="#949494" />

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View 
 import type { EvaluateLabel } from '../../../../contract/teacher';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/photos/PhotoGrid';
@@ -15,15 +16,24 @@ import { showToast } from '../../../components/toast';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { useStore } from '../../../stores/StoreProvider';
+import { useDraft } from '../../common/useDraft';
 import { useHeaderSend, usePhotoSend } from '../../common/photoForm';
 import { showTransportFailure } from '../../common/showFailure';
-import { defaultRemark, freeEvaluation, REMARK_LIMIT } from './freeEvaluation';
+import {
+  defaultRemark,
+  FREE_EVALUATION_DRAFT,
+  freeEvaluation,
+  isEmptyEvaluationDraft,
+  REMARK_LIMIT,
+  type FreeEvaluationDraft,
+} from './freeEvaluation';
 
 const exchangeBackground = require('../../../assets/evaluate/exchange_remark_bg.png');
 
 /**
  * A free evaluation of the pupils chosen: a tag of the school, a remark (a template, or the
- * default one when nothing is typed) and photos. A failed send leaves everything as it was.
+ * default one when nothing is typed) and photos. A failed send leaves everything as it was. The
+ * form is kept as a draft while it is filled, and a successful send removes it.
  */
 export const EvaluatePage = observer(function EvaluatePage({
   navigation,
@@ -32,12 +42,14 @@ export const EvaluatePage = observer(function EvaluatePage({
   Analytics.usePageTJ('evaluate-page', navigation);
   const { user } = useStore();
   const headerHeight = useHeaderHeight();
-  const [students] = useState(() => route.params.students);
+  const [students, setStudents] = useState(() => route.params.students);
   const [tags, setTags] = useState<EvaluateLabel[]>([]);
   const [templates, setTemplates] = useState<string[]>([]);
   const [tag, setTag] = useState<EvaluateLabel | null>(null);
   const [remark, setRemark] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // Counts restores: the tag grid and the photo grid start again from the restored draft.
+  const [restored, setRestored] = useState(0);
   // The role's school, or that of its first class when the profile has not named it yet.
   const role = user.getUser();
   const schoolId = role.schoolId ?? role.teachInfos?.[0]?.schoolId;
@@ -49,14 +61,36 @@ export const EvaluatePage = observer(function EvaluatePage({
 
   // Only the templates of the tag chosen last are kept, whichever answer comes last.
   const chosen = useRef<EvaluateLabel | null>(null);
-  const chooseTag = (next: EvaluateLabel) => {
-    Analytics.onEventObject('evaTagClick', next);
+  const loadTemplates = (next: EvaluateLabel) => {
     chosen.current = next;
     setTag(next);
     evaluateApi.queryRemarkTemplates({ labelId: next.mId }).then(({ data }) => {
       if (chosen.current === next) setTemplates(data);
     }, showTransportFailure);
   };
+  const chooseTag = (next: EvaluateLabel) => {
+    Analytics.onEventObject('evaTagClick', next);
+    loadTemplates(next);
+  };
+
+  const draft = useDraft<FreeEvaluationDraft>(
+    FREE_EVALUATION_DRAFT,
+    { students, tag, firstTagId: tags[0]?.mId, remark, photos },
+    {
+      isEmpty: isEmptyEvaluationDraft,
+      restore: (content) => {
+        if (Array.isArray(content.students) && content.students.length > 0) setStudents(content.students);
+        setRemark(content.remark);
+        setPhotos(Array.isArray(content.photos) ? content.photos : []);
+        if (content.tag) {
+          setTag(content.tag);
+          loadTemplates(content.tag);
+        }
+        setRestored((count) => count + 1);
+      },
+      restoreAtOnce: route.params.restoreDraft === true,
+    },
+  );
 
   const changeRemark = () => {
     Analytics.onEventObject('evaChangeRemark');
@@ -83,6 +117,7 @@ export const EvaluatePage = observer(function EvaluatePage({
         freeEvaluation({ tag, remark, schoolId, students, keys }),
         options,
       );
+      await draft.draftSent();
       showToast(answer.data);
       navigation.popToTop();
     });
@@ -95,8 +130,11 @@ export const EvaluatePage = observer(function EvaluatePage({
         contentContainerStyle={[styles.column, { paddingTop: headerHeight }]}
         keyboardShouldPersistTaps="handled"
       >
+        {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
         <PupilsCard students={students} editPress={edit} />
-        {tags.length > 0 ? <TagGrid tags={tags} tagSelected={chooseTag} style={styles.tags} /> : null}
+        {tags.length > 0 ? (
+          <TagGrid key={restored} tags={tags} initialTag={tag} tagSelected={chooseTag} style={styles.tags} />
+        ) : null}
         <View style={styles.remarkArea}>
           <TextInput
             accessibilityLabel="评语"
@@ -115,7 +153,12 @@ export const EvaluatePage = observer(function EvaluatePage({
             {remark.length}/{REMARK_LIMIT}
           </Text>
           <View testID="evaluate-photos">
-            <PhotoGrid maxCount={PHOTO_LIMIT} imagesDidChange={photosChanged} />
+            <PhotoGrid
+              key={restored}
+              maxCount={PHOTO_LIMIT}
+              initialPhotos={photos}
+              imagesDidChange={photosChanged}
+            />
           </View>
         </View>
       </ScrollView>

@@ -1,6 +1,27 @@
 import type { FreeEvaRecord } from '../../../../contract/evaluate';
 import type { ClassPupil } from '../../../../contract/relation';
+import type { PickedPhoto } from '../../../platform/photoPicker';
 import type { EvaluateLabel } from '../../../../contract/teacher';
+import { draftKey } from '../../../stores/DraftStore';
+
+/** The free evaluation keeps one draft: the pupils are part of it. */
+export const FREE_EVALUATION_DRAFT = draftKey('free-evaluation');
+
+/** What the free evaluation's draft holds. */
+export interface FreeEvaluationDraft {
+  students: ClassPupil[];
+  tag: EvaluateLabel | null;
+  /** The school's first tag when the draft was saved: the form chooses it by itself. */
+  firstTagId?: number | string;
+  remark: string;
+  photos: PickedPhoto[];
+}
+
+/** A draft with no remark, no photo and only the tag the form chose by itself keeps nothing. */
+export function isEmptyEvaluationDraft(draft: FreeEvaluationDraft): boolean {
+  const ownTag = draft.tag !== null && String(draft.tag.mId) !== String(draft.firstTagId ?? draft.tag.mId);
+  return !draft.remark && (draft.photos ?? []).length === 0 && !ownTag;
+}
 
 /** The tag of a plain reminder, whose default remark differs. */
 export const CRITICIZE_TAG = '批评提醒';

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import { RemoteImage } from '../../../components/RemoteImage';
@@ -15,6 +16,12 @@ import { HeaderTextButton } from '../../../components/navigation/HeaderTextButto
 import { relationApi } from '../../../services/api/relationApi';
 import { useStore } from '../../../stores/StoreProvider';
 import type { TeachInfo } from '../../../stores/userTypes';
+import { useWaitingDraft } from '../../common/useDraft';
+import {
+  FREE_EVALUATION_DRAFT,
+  type FreeEvaluationDraft,
+  isEmptyEvaluationDraft,
+} from '../evaluate/freeEvaluation';
 import { PickedAvatar } from './PickedAvatar';
 
 type Props = PageProps<'student-select-page'>;
@@ -42,6 +49,12 @@ export function StudentSelectPage({ navigation, route }: Props) {
     route.params?.selectedStudent ? [route.params.selectedStudent] : [],
   );
   const [grid, setGrid] = useState(false);
+  // An evaluation left unsent is offered here, before any pupil is picked again.
+  const draft = useWaitingDraft<FreeEvaluationDraft>(FREE_EVALUATION_DRAFT, isEmptyEvaluationDraft);
+  const restoreDraft = () => {
+    if (!draft.waiting || !Array.isArray(draft.waiting.students)) return;
+    navigation.push('evaluate-page', { students: draft.waiting.students, restoreDraft: true });
+  };
 
   // Only the class asked for last shows its pupils: a slow answer of a class switched away from
   // would put its pupils under the other class's name.
@@ -133,6 +146,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]}>
+      {draft.waiting ? <DraftBar onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
       <View style={styles.band}>
         <Pressable accessibilityRole="button" style={styles.search} onPress={openSearch}>
           <Icon name="ico_choose_student_search_default" size={16} color="#949494" />

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import CommonStyles from './CommonStyles';
+
+export interface DraftBarProps {
+  onRestore: () => void;
+  onDiscard: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Offers a form's unsent draft back: "恢复草稿" fills the form with it, "放弃" drops it. */
+export function DraftBar({ onRestore, onDiscard, style }: DraftBarProps) {
+  return (
+    <View style={[styles.bar, style]} testID="draft-bar">
+      <Text style={styles.text} numberOfLines={1}>
+        有未发送的草稿
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onDiscard} hitSlop={6} style={styles.button}>
+        <Text style={styles.discard}>放弃</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRestore}
+        hitSlop={6}
+        style={[styles.button, styles.restore]}
+      >
+        <Text style={styles.restoreText}>恢复草稿</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default DraftBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    backgroundColor: '#eef3fd',
+  },
+  text: { flex: 1, fontSize: 14, color: CommonStyles.text3 },
+  button: { height: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center', marginLeft: 8 },
+  discard: { fontSize: 14, color: CommonStyles.text6 },
+  restore: { backgroundColor: CommonStyles.themeColor },
+  restoreText: { fontSize: 14, color: '#ffffff' },
+});
