@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AttendEntry, AttendSheet } from '../../../../contract/attend';
 import { showToast } from '../../../components/toast';
@@ -7,6 +8,8 @@ import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { pressAlertButton } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
+import { draftKey, loadDraft, saveDraft } from '../../../stores/DraftStore';
+import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
 import { NOT_HEAD_TEACHER } from './AttendTeacherPage';
 
 jest.mock('../../../components/toast');
@@ -155,4 +158,60 @@ it('tells a teacher who heads no class so, and asks for no sheet', async () => {
   expect(screen.getByText(NOT_HEAD_TEACHER)).toBeTruthy();
   expect(query).not.toHaveBeenCalled();
   expect(screen.queryByText('提交')).toBeNull();
+});
+
+describe('the draft of a sheet', () => {
+  const ACCOUNT = '13800000001';
+  const signedIn = () => {
+    const store = user();
+    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
+    return store;
+  };
+  const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+  const open = async () => {
+    const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: signedIn() });
+    await settle();
+    return shown;
+  };
+  const sheetKey = () => {
+    const { givenDate, amPm } = query.mock.calls[0][0] as { givenDate: string; amPm: string };
+    return draftKey('attendance', 1, givenDate, amPm);
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps the entries of the class, day and half-day, offers them back and is removed by the send', async () => {
+    const first = await open();
+    await recordSheet();
+    await rest();
+    first.unmount();
+    expect(await loadDraft(ACCOUNT, sheetKey())).not.toBeNull();
+
+    await open();
+    expect(screen.getByTestId('draft-bar')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '陈晨已到', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('恢复草稿'));
+    await settle();
+    expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
+
+    await send();
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ attendInfoList: sent }));
+    expect(await loadDraft(ACCOUNT, sheetKey())).toBeNull();
+  });
+
+  it('offers nothing for a sheet already sent, and keeps nothing of an untouched sheet', async () => {
+    const first = await open();
+    await rest();
+    first.unmount();
+    expect(await loadDraft(ACCOUNT, sheetKey())).toBeNull();
+
+    await saveDraft(ACCOUNT, sheetKey(), { entries: [{ sid: 1, state: 3 }] });
+    query.mockImplementation(() =>
+      ok<AttendSheet>({ attendStudents: PUPILS.map((pupil) => ({ ...pupil, state: 1 })), state: 1 }),
+    );
+    await open();
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import type { ClassPupil } from '../../../../contract/relation';
@@ -13,7 +14,9 @@ import { uploadFiles, UploadFailed } from '../../../services/upload';
 import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
-import { CRITICIZE_REMARK, PRAISE_REMARK } from './freeEvaluation';
+import { loadDraft } from '../../../stores/DraftStore';
+import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
+import { CRITICIZE_REMARK, FREE_EVALUATION_DRAFT, PRAISE_REMARK } from './freeEvaluation';
 
 jest.mock('../../../components/toast');
 jest.mock('../../../platform/secureStorage');
@@ -276,5 +279,112 @@ describe('the pupils card', () => {
     fireEvent.press(screen.getByText('继续编辑'));
     await settle();
     expect(setup).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('the draft', () => {
+  const ACCOUNT = '13800000001';
+  const signedIn = () => {
+    const store = user();
+    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
+    return store;
+  };
+  const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+
+  beforeEach(() => AsyncStorage.clear());
+
+  async function fillAndLeave() {
+    const first = renderWorkspace('teacher', {
+      route: 'evaluate-page',
+      params: { students: [pupil(1), pupil(2)] },
+      user: signedIn(),
+    });
+    await settle();
+    fireEvent.press(screen.getByText('团结协作'));
+    fireEvent.changeText(remark(), '草稿里的评语');
+    await addPhotos(2);
+    await rest();
+    first.unmount();
+  }
+
+  it('is kept as the form is filled and offered back when the form opens again; "恢复草稿" fills the form', async () => {
+    await fillAndLeave();
+    expect((await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT))?.content).toMatchObject({
+      remark: '草稿里的评语',
+      tag: { mId: 2 },
+      students: [{ mId: 1 }, { mId: 2 }],
+      photos: [{ path: 'file:///p1.jpg' }, { path: 'file:///p2.jpg' }],
+    });
+
+    renderWorkspace('teacher', {
+      route: 'evaluate-page',
+      params: { students: [pupil(7)] },
+      user: signedIn(),
+    });
+    await settle();
+    expect(screen.getByTestId('draft-bar')).toBeTruthy();
+    // Nothing is saved over the draft while it waits for an answer.
+    expect(remark()).toHaveProp('value', '');
+    fireEvent.press(screen.getByText('恢复草稿'));
+    await settle();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(remark()).toHaveProp('value', '草稿里的评语');
+    expect(heldPhotos()).toBe(2);
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('团结协作');
+    expect(templates).toHaveBeenLastCalledWith({ labelId: 2 });
+
+    await send();
+    expect(evaluate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        labelId: 2,
+        content: '草稿里的评语',
+        pic: 'key1,key2',
+        students: [
+          { sid: 1, classId: 1, studentName: '学生1' },
+          { sid: 2, classId: 1, studentName: '学生2' },
+        ],
+      }),
+    );
+    expect(await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT)).toBeNull();
+  });
+
+  it('stays when the send fails, and "放弃" drops it', async () => {
+    await fillAndLeave();
+    renderWorkspace('teacher', {
+      route: 'evaluate-page',
+      params: { students: [pupil(1)] },
+      user: signedIn(),
+    });
+    await settle();
+    fireEvent.press(screen.getByText('恢复草稿'));
+    await settle();
+    evaluate.mockImplementationOnce(() => failed('评价失败'));
+    await send();
+    expect(await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT)).not.toBeNull();
+    screen.unmount();
+
+    renderWorkspace('teacher', {
+      route: 'evaluate-page',
+      params: { students: [pupil(1)] },
+      user: signedIn(),
+    });
+    await settle();
+    fireEvent.press(screen.getByText('放弃'));
+    await settle();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(remark()).toHaveProp('value', '');
+    expect(await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT)).toBeNull();
+  });
+
+  it('is not offered to another account', async () => {
+    await fillAndLeave();
+    const other = user();
+    (other as unknown as { setUser(record: object): void }).setUser({
+      ...other.user,
+      account: '13800000002',
+    });
+    renderWorkspace('teacher', { route: 'evaluate-page', params: { students: [pupil(1)] }, user: other });
+    await settle();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
   });
 });
