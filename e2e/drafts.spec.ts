@@ -22,32 +22,32 @@ const tagRadios = (page: Page) =>
 const draftEntries = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('draft:')));
 
-/** From the home to the evaluation page with the first two pupils of the class shown. */
-async function startEvaluation(page: Page, pupils: string[]) {
+/** From the home to the evaluation page with the first `count` pupils of the list; their names. */
+async function startEvaluation(page: Page, count: number): Promise<string[]> {
   await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
   await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText('已选 0个 学生');
-  for (const name of pupils) await visibleButton(page, name).click();
+  const rows = page.getByRole('checkbox').filter({ visible: true });
+  const names: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    names.push((await rows.nth(i).innerText()).trim());
+    await rows.nth(i).click();
+  }
+  await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText(
+    `已选 ${count}个 学生`,
+  );
   await visibleButton(page, '下一步').click();
   await expect(page.getByText('选择评价标签').filter({ visible: true })).toBeVisible();
-}
-
-async function pupilsOfHeadedClass(token: string, classId: number): Promise<string[]> {
-  const answer = await service.api(`student/getClassStuds?classId=${classId}&flag=0`, {
-    headers: { Authorization: token },
-  });
-  return (answer.data as { studentName: string }[]).slice(0, 2).map((pupil) => pupil.studentName);
+  return names;
 }
 
 test('a free evaluation with pupils, a tag, a remark and two photos survives a reload, is offered back, sent once, and is gone', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const { token, role } = await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
-  const headed = (role.teachInfos as { classId: number; isMaster: boolean }[]).find((info) => info.isMaster)!;
-  const pupils = await pupilsOfHeadedClass(token, headed.classId);
+  await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
   await page.goto(service.baseURL);
 
-  await startEvaluation(page, pupils);
+  const pupils = await startEvaluation(page, 2);
   await expect(tagRadios(page).first()).toHaveAttribute('aria-checked', 'true');
   const tag = tagRadios(page).nth(1);
   const tagName = (await tag.innerText()).trim();
@@ -112,12 +112,9 @@ test('another account signing in is offered no draft of the first; the first get
   page,
 }) => {
   test.setTimeout(120_000);
-  const first = await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
-  const firstClass = (first.role.teachInfos as { classId: number; isMaster: boolean }[]).find(
-    (i) => i.isMaster,
-  )!;
+  await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
   await page.goto(service.baseURL);
-  await startEvaluation(page, await pupilsOfHeadedClass(first.token, firstClass.classId));
+  await startEvaluation(page, 1);
   await remark(page).fill('王老师的草稿');
   await expect.poll(async () => (await draftEntries(page)).length).toBe(1);
 
@@ -131,11 +128,10 @@ test('another account signing in is offered no draft of the first; the first get
   await passwordLogin(page, '13800000002', DEMO_PASSWORD);
   await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
-  await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText('已选 0个 学生');
-  const second = page.getByRole('checkbox').filter({ visible: true }).first();
-  await second.click();
-  await visibleButton(page, '下一步').click();
-  await expect(page.getByText('选择评价标签').filter({ visible: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(draftBar(page)).toHaveCount(0);
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await startEvaluation(page, 1);
   await page.waitForTimeout(300);
   await expect(draftBar(page)).toHaveCount(0);
   await expect(remark(page)).toHaveValue('');
