@@ -26,7 +26,8 @@ const draftEntries = (page: Page) =>
 async function startEvaluation(page: Page, count: number): Promise<string[]> {
   await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
   await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText('已选 0个 学生');
-  const rows = page.getByRole('checkbox').filter({ visible: true });
+  const rows = page.getByTestId('pupil-list').filter({ visible: true }).getByRole('checkbox');
+  await expect(rows.first()).toBeVisible();
   const names: string[] = [];
   for (let i = 0; i < count; i += 1) {
     names.push((await rows.nth(i).innerText()).trim());
