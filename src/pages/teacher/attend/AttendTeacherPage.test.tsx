@@ -196,7 +196,9 @@ describe('the draft of a sheet', () => {
     expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
 
     await send();
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ attendInfoList: sent }));
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ attendInfoList: sent }), {
+      requestId: expect.any(String),
+    });
     expect(await loadDraft(ACCOUNT, sheetKey())).toBeNull();
   });
 

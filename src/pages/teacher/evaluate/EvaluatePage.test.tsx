@@ -344,6 +344,7 @@ describe('the draft', () => {
           { sid: 2, classId: 1, studentName: '学生2' },
         ],
       }),
+      { requestId: expect.any(String) },
     );
     expect(await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT)).toBeNull();
   });
