@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
 import { DraftBar } from '../../../components/DraftBar';
-import { StarRatingList, type RatingPupil, type RatingSheet } from '../../../components/StarRatingList';
+import {
+  StarRatingList,
+  type RatingPupil,
+  type RatingRow,
+  type RatingSheet,
+} from '../../../components/StarRatingList';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
@@ -26,28 +31,50 @@ export function isUnrated(sheet: RatingSheet): boolean {
   return !sheet.allFive && Object.values(sheet.stars ?? {}).every((star) => Number(star) === 1);
 }
 
-/**
- * The draft of a rating sheet under `key` (null until the pupils are there to put its stars on):
- * the sheet's last stars, the stars to restore, and the bar that offers them.
- */
-function useRatingDraft(key: string | null) {
+interface DraftedSheetProps<Extra extends object> {
+  testID: string;
+  /** The draft's key; null until the pupils are there to put its stars on. */
+  draftKey: string | null;
+  pupils: RatingPupil[] | undefined;
+  send: (body: Extra & { students: RatingRow[] }) => Promise<{ data: unknown }>;
+  extraData: Extra;
+  /** After the service took the sheet (its draft is removed then). */
+  onSent: () => void;
+}
+
+/** A rating page's sheet under its header: the stars, with the draft they are kept in. */
+function DraftedSheet<Extra extends object>(props: DraftedSheetProps<Extra>) {
+  const { testID, draftKey: key, pupils, send, extraData, onSent } = props;
+  const headerHeight = useHeaderHeight();
   const [sheet, setSheet] = useState<RatingSheet>(UNRATED);
   const [restored, setRestored] = useState<RatingSheet | null>(null);
   const draft = useDraft<RatingSheet>(key, sheet, {
     isEmpty: isUnrated,
     restore: (kept) => setRestored({ stars: kept.stars ?? {}, allFive: kept.allFive === true }),
   });
-  const bar = draft.offered ? (
-    <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} />
-  ) : null;
-  return { bar, restored, setSheet, sent: draft.draftSent };
+  return (
+    <View testID={testID} style={[styles.page, { paddingTop: headerHeight }]}>
+      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
+      <StarRatingList
+        restoredSheet={restored}
+        sheetChanged={setSheet}
+        data={pupils ?? NO_PUPILS}
+        editAble
+        commitEvaluateMethod={send}
+        extraData={extraData}
+        commitSuccess={() => {
+          void draft.draftSent();
+          onSent();
+        }}
+      />
+    </View>
+  );
 }
 
 /** The rating of one of today's lessons; on success back to the lessons, which reload. */
 export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evaluate-page'>) {
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
   const { evaluateItem: lesson, getData } = route.params;
-  const headerHeight = useHeaderHeight();
   const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
   const pupils = useLoad(
     () => relationApi.getStudentsWithClass({ classId: lesson.classId, flag: '0' }).then(listOf),
@@ -55,32 +82,26 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
   );
   // A lesson's rating is today's: next week's lesson of the same period is another sheet.
   const [day] = useState(() => today().date);
-  const rating = useRatingDraft(
-    pupils.data ? draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day) : null,
-  );
   return (
-    <View testID="class-evaluate-page" style={[styles.page, { paddingTop: headerHeight }]}>
-      {rating.bar}
-      <StarRatingList
-        restoredSheet={rating.restored}
-        sheetChanged={rating.setSheet}
-        data={pupils.data ?? NO_PUPILS}
-        editAble
-        commitEvaluateMethod={sendSheet}
-        extraData={{
-          courseId: lesson.courseId,
-          courseName: lesson.courseName,
-          classId: lesson.classId,
-          week: lesson.week,
-          classNo: lesson.classNo,
-        }}
-        commitSuccess={() => {
-          void rating.sent();
-          navigation.goBack();
-          getData();
-        }}
-      />
-    </View>
+    <DraftedSheet
+      testID="class-evaluate-page"
+      draftKey={
+        pupils.data ? draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day) : null
+      }
+      pupils={pupils.data}
+      send={sendSheet}
+      extraData={{
+        courseId: lesson.courseId,
+        courseName: lesson.courseName,
+        classId: lesson.classId,
+        week: lesson.week,
+        classNo: lesson.classNo,
+      }}
+      onSent={() => {
+        navigation.goBack();
+        getData();
+      }}
+    />
   );
 }
 
@@ -88,29 +109,22 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
 export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homework-task-evaluate-page'>) {
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
   const { classId, courseId, msgId, affair, queryTasks } = route.params;
-  const headerHeight = useHeaderHeight();
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const pupils = useLoad(() => relationApi.getStudentsWithClass({ classId }).then(listOf), {
     everyFocus: false,
   });
-  const rating = useRatingDraft(pupils.data ? draftKey('homework-rating', msgId, classId) : null);
   return (
-    <View testID="homework-task-evaluate-page" style={[styles.page, { paddingTop: headerHeight }]}>
-      {rating.bar}
-      <StarRatingList
-        restoredSheet={rating.restored}
-        sheetChanged={rating.setSheet}
-        data={pupils.data ?? NO_PUPILS}
-        editAble
-        commitEvaluateMethod={sendSheet}
-        extraData={{ courseId, classId, code: affair.code, mId: affair.mId, msgId }}
-        commitSuccess={() => {
-          void rating.sent();
-          queryTasks();
-          navigation.goBack();
-        }}
-      />
-    </View>
+    <DraftedSheet
+      testID="homework-task-evaluate-page"
+      draftKey={pupils.data ? draftKey('homework-rating', msgId, classId) : null}
+      pupils={pupils.data}
+      send={sendSheet}
+      extraData={{ courseId, classId, code: affair.code, mId: affair.mId, msgId }}
+      onSent={() => {
+        queryTasks();
+        navigation.goBack();
+      }}
+    />
   );
 }
 
@@ -118,31 +132,22 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
 export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class-affairs-evaluate-page'>) {
   Analytics.usePageTJ('ClassAffairsEvaluatePage', navigation);
   const { affair } = route.params;
-  const headerHeight = useHeaderHeight();
   useLayoutEffect(() => navigation.setOptions({ title: affair.name }), [navigation, affair.name]);
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const pupils = useLoad(() => evaluateApi.queryAffairsStudents({ code: affair.code }).then(listOf), {
     everyFocus: false,
   });
   const list = pupils.data ?? [];
-  const rating = useRatingDraft(pupils.data ? draftKey('affair-rating', affair.code, affair.mId) : null);
   return (
-    <View testID="class-affairs-evaluate-page" style={[styles.page, { paddingTop: headerHeight }]}>
-      {rating.bar}
-      <StarRatingList
-        restoredSheet={rating.restored}
-        sheetChanged={rating.setSheet}
-        data={pupils.data ?? NO_PUPILS}
-        editAble
-        commitEvaluateMethod={sendSheet}
-        extraData={{ code: affair.code, classId: list[0]?.classId ?? ('' as const), mId: affair.mId }}
-        // The affairs page reloads itself when it shows again.
-        commitSuccess={() => {
-          void rating.sent();
-          navigation.goBack();
-        }}
-      />
-    </View>
+    <DraftedSheet
+      testID="class-affairs-evaluate-page"
+      draftKey={pupils.data ? draftKey('affair-rating', affair.code, affair.mId) : null}
+      pupils={pupils.data}
+      send={sendSheet}
+      extraData={{ code: affair.code, classId: list[0]?.classId ?? ('' as const), mId: affair.mId }}
+      // The affairs page reloads itself when it shows again.
+      onSent={() => navigation.goBack()}
+    />
   );
 }
 
