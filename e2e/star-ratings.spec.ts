@@ -36,6 +36,8 @@ async function rateAndSend(page: Page, sheet: Locator, screen: string) {
   await look(page, screen);
   await sheet.getByText('提交', { exact: true }).click();
   await expect(page.getByText('评价成功', { exact: true })).toBeVisible();
+  // The next sheet's toast reads the same: let this one go first.
+  await expect(page.getByText('评价成功', { exact: true })).toHaveCount(0, { timeout: 5000 });
 }
 
 test('the head teacher rates 一年级1班 for a lesson of today and a homework task; the ratings show in the class circle', async ({
