@@ -63,16 +63,20 @@ test('a teacher reads the class circle: class choice, more posts, like and unlik
   await expect(cards(page, 1).first()).toBeVisible();
   await look(page, 'circle-official-feed');
   await feedTab(page, '我的发布').click();
-  const own = cards(page, 2).first();
+  const own = feed(page, 2)
+    .locator('[data-testid^="circle-card-"]')
+    .filter({ has: page.getByRole('button', { name: '删除' }) })
+    .first();
   await expect(own).toBeVisible();
-  const ownText = ((await own.innerText()).split('\n').find((line) => line.length > 12) ?? '').slice(0, 12);
+  // The post by its id: its texts (a time of today, say) may stand on another post too.
+  const ownId = (await own.getAttribute('data-testid')) ?? '';
   await look(page, 'circle-own-feed');
-  await feed(page, 2).getByRole('button', { name: '删除' }).first().click();
+  await feed(page, 2).getByTestId(ownId).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除后不可恢复, 您确定要删除该班级圈吗?')).toBeVisible();
   await look(page, 'circle-delete-confirmation');
   await visibleButton(page, '删除').click();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(feed(page, 2).getByText(ownText, { exact: false })).toHaveCount(0);
+  await expect(feed(page, 2).getByTestId(ownId)).toHaveCount(0);
 });
 
 test('a parent reads the class feed of the current child', async ({ page }) => {
