@@ -657,7 +657,16 @@ const ACTIONS: ActionUnderFaults[] = [
   {
     name: 'circle delete',
     path: '/circle/deleteEva',
-    open: (page) => firstPostOf(page, 2, '我的发布'),
+    // The first of the teacher's own posts that can be deleted (a text post).
+    open: async (page) => {
+      await firstPostOf(page, 2, '我的发布');
+      const feed = page.getByTestId('circle-feed-2');
+      const post = feed
+        .locator('[data-testid^="circle-card-"]')
+        .filter({ has: page.getByRole('button', { name: '删除' }) })
+        .first();
+      return feed.getByTestId((await post.getAttribute('data-testid')) ?? '');
+    },
     act: async (post, page) => {
       await post.getByRole('button', { name: '删除' }).click();
       await visibleButton(page, '删除').click();
