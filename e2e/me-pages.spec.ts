@@ -64,6 +64,8 @@ test('a teacher adds the parent role from the Me page and lands in the parent wo
   await expect(page.getByText('请选择您要切换的身份')).toBeVisible();
   await page.getByTestId('floating-add').filter({ visible: true }).click();
   await page.getByTestId('add-role-parent').click();
+  // The form puts the account's name in first; the journey types over it once it is there.
+  await expect(page.getByPlaceholder('请输入您的姓名')).toHaveValue('赵琳');
   await fillChildBinding(page, '孙老师', pupil);
   await visibleButton(page, '确定').click();
   await expectWorkspace(page);
