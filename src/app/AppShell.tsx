@@ -11,6 +11,7 @@ import { UIKitProvider } from '../components/uiKitProvider';
 import { appEvents } from '../services/appEvents';
 import { setMessageSink } from '../services/messageSink';
 import { MessageStore } from '../stores/MessageStore';
+import { SendQueue, type QueueOutcome } from '../stores/SendQueue';
 import { StoreProvider, type Stores } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
@@ -40,8 +41,18 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
   const [stores] = useState<Stores>(() => {
     const user = new UserStore();
     user.adoptSavedUser(saved);
-    return { user, message: new MessageStore() };
+    return { user, message: new MessageStore(), outbox: new SendQueue(user) };
   });
+
+  // Sheets queued while offline go out as the network comes back; the shell says how each ended.
+  useEffect(() => {
+    const stop = stores.outbox.start();
+    const stopOutcomes = stores.outbox.onOutcome(queuedSheetDone);
+    return () => {
+      stop();
+      stopOutcomes();
+    };
+  }, [stores]);
 
   useEffect(
     () =>
@@ -69,6 +80,16 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/** A waiting sheet went out, or came back to its form's draft with the service's message. */
+function queuedSheetDone(outcome: QueueOutcome): void {
+  showToast(
+    outcome.sent
+      ? `${outcome.sheet.title}已发送`
+      : `${outcome.sheet.title}未能发送：${outcome.message}，已存为草稿`,
+    2,
   );
 }
 

@@ -5,15 +5,17 @@ import CommonStyles from './CommonStyles';
 export interface DraftBarProps {
   onRestore: () => void;
   onDiscard: () => void;
+  /** Why the draft came back: the service's refusal of a sheet that waited for the network. */
+  message?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** Offers a form's unsent draft back: "恢复草稿" fills the form with it, "放弃" drops it. */
-export function DraftBar({ onRestore, onDiscard, style }: DraftBarProps) {
+export function DraftBar({ onRestore, onDiscard, message, style }: DraftBarProps) {
   return (
     <View style={[styles.bar, style]} testID="draft-bar">
-      <Text style={styles.text} numberOfLines={1}>
-        有未发送的草稿
+      <Text style={styles.text} numberOfLines={message ? 3 : 1}>
+        {message ? `未能发送：${message}` : '有未发送的草稿'}
       </Text>
       <Pressable accessibilityRole="button" onPress={onDiscard} hitSlop={6} style={styles.button}>
         <Text style={styles.discard}>放弃</Text>

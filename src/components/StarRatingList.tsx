@@ -48,6 +48,11 @@ export interface StarRatingListProps<Extra extends object = object> {
   extraData?: Extra;
   /** Called once the service took the sheet. */
   commitSuccess?: () => void;
+  /**
+   * Takes the sheet instead of sending it (the device is offline, so it waits for the network):
+   * resolves true when it did, and the sheet is not sent now.
+   */
+  holdSheet?: (body: Extra & { students: RatingRow[] }) => Promise<boolean>;
   /** Stars to put on the sheet (a restored draft's), applied each time a new record is given. */
   restoredSheet?: RatingSheet | null;
   /** Called with the sheet after every change of a star or of "全五星". */
@@ -92,6 +97,7 @@ export function StarRatingList<Extra extends object = object>({
   commitEvaluateMethod,
   extraData,
   commitSuccess,
+  holdSheet,
   restoredSheet,
   sheetChanged,
 }: StarRatingListProps<Extra>) {
@@ -145,10 +151,10 @@ export function StarRatingList<Extra extends object = object>({
     if (!commitEvaluateMethod || sendingRef.current || sent) return;
     sendingRef.current = true;
     setSending(true);
+    const body = { ...(extraData ?? ({} as Extra)), students: rows.map((row) => ({ ...row })) };
     try {
-      const answer = await withHud(() =>
-        commitEvaluateMethod({ ...(extraData ?? ({} as Extra)), students: rows.map((row) => ({ ...row })) }),
-      );
+      if (holdSheet && (await holdSheet(body))) return;
+      const answer = await withHud(() => commitEvaluateMethod(body));
       showToast(typeof answer.data === 'string' ? answer.data : '提交成功', 2);
       setSent(true);
       commitSuccess?.();

@@ -37,6 +37,16 @@ export class TransportError extends Error {
   override name = 'TransportError';
 }
 
+/** The service refused the request with a message meant for the user ("验证码错误"). */
+export class ServiceRefusal extends Error {
+  override name = 'ServiceRefusal';
+}
+
+/** The service answered "401": the session that sent the request has ended. */
+export class SessionEnded extends Error {
+  override name = 'SessionEnded';
+}
+
 export interface RequestOptions {
   url: string;
   method: 'get' | 'post';
@@ -118,11 +128,11 @@ function handleAnswer(body: unknown, sentBy: number): Promise<ApiResult<unknown>
     if (body.msg === 'success')
       return Promise.resolve({ data: body.data, status: body.status, msg: body.msg });
     showMessage(body.msg);
-    return Promise.reject(new Error(body.msg));
+    return Promise.reject(new ServiceRefusal(body.msg));
   }
   if (status === '401') {
     sessionExpired(sentBy);
-    return Promise.reject(new Error(body.msg));
+    return Promise.reject(new SessionEnded(body.msg));
   }
   showMessage(body.msg);
   return Promise.reject(new Error(NETWORK_ERROR_TEXT));

@@ -43,12 +43,15 @@ export interface DraftContent {
 export interface Draft<T extends object> {
   savedAt: number;
   content: T;
+  /** Why the draft came back: the service's refusal of a queued send. */
+  message?: string;
 }
 
 interface StoredDraft {
   version: number;
   savedAt: number;
   content: object;
+  message?: string;
 }
 
 /** Whose drafts a user record's are: the account's sign-in name, or its phone number. */
@@ -103,11 +106,24 @@ function withoutFiles(content: DraftContent): DraftContent {
   };
 }
 
-/** Saves the draft of `key` for `account`, replacing the one before. */
-export function saveDraft<T extends object>(account: string, key: string, content: T): Promise<void> {
+/**
+ * Saves the draft of `key` for `account`, replacing the one before; `message` says why it came back
+ * (a queued send the service refused).
+ */
+export function saveDraft<T extends object>(
+  account: string,
+  key: string,
+  content: T,
+  message?: string,
+): Promise<void> {
   const entry = storageKey(account, key);
   return inTurn(entry, async () => {
-    const stored: StoredDraft = { version: VERSION, savedAt: Date.now(), content: await keptFiles(content) };
+    const stored: StoredDraft = {
+      version: VERSION,
+      savedAt: Date.now(),
+      content: await keptFiles(content),
+      ...(message ? { message } : {}),
+    };
     try {
       await AsyncStorage.setItem(entry, JSON.stringify(stored));
     } catch {
@@ -132,7 +148,11 @@ export async function loadDraft<T extends object>(account: string, key: string):
       typeof stored.content === 'object' &&
       stored.content !== null
     ) {
-      return { savedAt: stored.savedAt, content: stored.content as T };
+      return {
+        savedAt: stored.savedAt,
+        content: stored.content as T,
+        ...(typeof stored.message === 'string' && stored.message ? { message: stored.message } : {}),
+      };
     }
   } catch {
     // fall through: not a draft of ours

@@ -21,6 +21,7 @@ import { messageRoutes } from '../pages/message/routes';
 import { parentRoutes } from '../pages/parent/routes';
 import { teacherRoutes } from '../pages/teacher/routes';
 import { MessageStore } from '../stores/MessageStore';
+import type { SendQueue } from '../stores/SendQueue';
 import { StoreProvider } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
@@ -83,6 +84,8 @@ interface Options<R extends RouteName> {
   params?: AppParamList[R];
   user?: UserStore;
   messageCount?: number;
+  /** The queue of sheets that wait for the network (by default one of the user store, online). */
+  outbox?: SendQueue;
 }
 
 /**
@@ -97,7 +100,7 @@ export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, option
   const Navigator = NAVIGATORS[kind];
   const initialState = options.route ? stateAt(kind, options.route, options.params ?? undefined) : undefined;
   const utils = render(
-    <StoreProvider stores={{ user, message }}>
+    <StoreProvider stores={{ user, message, outbox: options.outbox }}>
       <UIKitProvider>
         <OverlayHost>
           <rootContext.Provider value={{ changeRoot }}>

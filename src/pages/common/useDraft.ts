@@ -26,6 +26,8 @@ export interface DraftOptions<T extends object> {
 export interface DraftState {
   /** A draft was found and waits for "恢复草稿" or "放弃". */
   offered: boolean;
+  /** Why the offered draft came back (a queued sheet the service refused), if it says. */
+  offerMessage?: string;
   restoreDraft: () => void;
   discardDraft: () => void;
   /** The form was sent: its draft goes, and nothing more is saved under its key. */
@@ -57,7 +59,7 @@ export function useDraft<T extends object>(
 
   // The entry whose draft has been dealt with (none found, restored or dropped): only it is saved.
   const [settled, setSettled] = useState<string | null>(null);
-  const [offer, setOffer] = useState<{ id: string; content: T } | null>(null);
+  const [offer, setOffer] = useState<{ id: string; content: T; message?: string } | null>(null);
   const sent = useRef<string | null>(null);
   const pending = useRef<Pending | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,7 +97,7 @@ export function useDraft<T extends object>(
           if (restoreAtOnce) {
             latest.current.restore(draft.content);
             setSettled(entryId);
-          } else setOffer({ id: entryId, content: draft.content });
+          } else setOffer({ id: entryId, content: draft.content, message: draft.message });
         } else setSettled(entryId);
       },
       () => current && setSettled(entryId),
@@ -125,6 +127,7 @@ export function useDraft<T extends object>(
   const offered = offer !== null && offer.id === entryId;
   return {
     offered,
+    offerMessage: offered ? offer.message : undefined,
     restoreDraft: () => {
       if (!offer || offer.id !== entryId) return;
       latest.current.restore(offer.content);

@@ -6,12 +6,14 @@ import type { ClassAffair } from '../../../../contract/course';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
+import { QueuedCountBar } from '../../../components/QueuedBar';
 import { openTarget } from '../../../components/home/homeTargets';
 import { showToast } from '../../../components/toast';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { HeaderTextButton } from '../../../components/navigation/HeaderTextButton';
 import { courseApi } from '../../../services/api/courseApi';
+import { useQueuedKeys } from '../../common/useQueuedSheet';
 
 type Props = PageProps<'class-affairs-page'>;
 
@@ -25,6 +27,8 @@ export function ClassAffairsPage({ navigation }: Props) {
   // Every focus asks again, so a completed affair shows as done on the way back.
   const affairs = useLoad(() => courseApi.queryClassTask().then(({ data }) => data));
   const [refreshing, setRefreshing] = useState(false);
+  // Every sheet this page leads to can wait for the network.
+  const queued = useQueuedKeys();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,6 +70,7 @@ export function ClassAffairsPage({ navigation }: Props) {
 
   return (
     <View testID="class-affairs-page" style={[styles.page, { paddingTop: headerHeight }]}>
+      <QueuedCountBar count={queued.length} />
       <FlatList
         data={affairs.data ?? []}
         keyExtractor={(affair) => String(affair.mId)}

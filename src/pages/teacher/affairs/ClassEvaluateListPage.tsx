@@ -14,11 +14,14 @@ import type { TodayLesson } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
+import { QueuedCountBar } from '../../../components/QueuedBar';
 import { showToast } from '../../../components/toast';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
+import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
+import { useQueuedKeys } from '../../common/useQueuedSheet';
 import { chineseNumeral, periodName, today } from './today';
 
 type Props = PageProps<'class-evaluate-list-page'>;
@@ -39,6 +42,10 @@ export function ClassEvaluateListPage({ navigation }: Props) {
   );
   const list = lessons.data ?? [];
   const day = today();
+  const queued = useQueuedKeys(['class-rating']);
+  // A lesson's sheet that waits for the network, under the key its rating page keeps it by.
+  const isQueued = (lesson: TodayLesson) =>
+    queued.includes(draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day.date));
 
   const open = (lesson: TodayLesson) => {
     if (lesson.evaluate) {
@@ -71,6 +78,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
           节课
         </Text>
       </View>
+      <QueuedCountBar count={queued.length} style={styles.queued} />
       <FlatList
         style={styles.list}
         contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
@@ -98,7 +106,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
               onPress={() => open(item)}
             >
               <Text style={item.evaluate ? styles.pillDoneText : styles.pillOpenText}>
-                {item.evaluate ? '已完成' : '点击评价'}
+                {item.evaluate ? '已完成' : isQueued(item) ? '待发送' : '点击评价'}
               </Text>
               {/* No reminder for a weekend lesson. */}
               {!item.evaluate && item.week !== 6 && item.week !== 0 ? (
@@ -134,6 +142,7 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, color: CommonStyles.text3 },
   number: { color: CommonStyles.themeColor },
   list: { flex: 1 },
+  queued: { marginHorizontal: 15, marginTop: 10, borderRadius: 5 },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15, color: CommonStyles.text6 },
   lesson: {

@@ -4,10 +4,13 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions
 import type { HomeworkTask } from '../../../../contract/teacher';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { QueuedCountBar } from '../../../components/QueuedBar';
 import { showToast } from '../../../components/toast';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { teacherApi } from '../../../services/api/teacherApi';
+import { draftKey } from '../../../stores/DraftStore';
+import { useQueuedKeys } from '../../common/useQueuedSheet';
 import { chineseNumeral, today } from './today';
 
 type Props = PageProps<'homework-task-page'>;
@@ -22,6 +25,7 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
   });
   const list = tasks.data ?? [];
   const day = today();
+  const queued = useQueuedKeys(['homework-rating']);
 
   const open = (task: HomeworkTask) => {
     if (task.evaState) {
@@ -55,6 +59,7 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
                 门作业要评价
               </Text>
             </View>
+            <QueuedCountBar count={queued.length} style={styles.queued} />
           </View>
         }
         renderItem={({ item }) => (
@@ -65,7 +70,11 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
             </View>
             <View style={[styles.pill, item.evaState ? styles.pillDone : styles.pillOpen]}>
               <Text style={item.evaState ? styles.pillDoneText : styles.pillOpenText}>
-                {item.evaState ? '已评价' : '点击评价'}
+                {item.evaState
+                  ? '已评价'
+                  : queued.includes(draftKey('homework-rating', item.msgId, item.classId))
+                    ? '待发送'
+                    : '点击评价'}
               </Text>
             </View>
           </TouchableOpacity>
@@ -80,6 +89,7 @@ export default HomeworkTaskPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
   top: { backgroundColor: CommonStyles.themeColor, justifyContent: 'flex-end', padding: 15 },
+  queued: { marginTop: 10, borderRadius: 5 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

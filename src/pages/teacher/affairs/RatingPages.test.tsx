@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ClassAffair } from '../../../../contract/course';
 import type { TodayLesson } from '../../../../contract/evaluate';
@@ -9,6 +10,8 @@ import { relationApi } from '../../../services/api/relationApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
+import { SendQueue } from '../../../stores/SendQueue';
+import { fakeNetwork } from '../../../testing/network';
 
 jest.mock('../../../platform/secureStorage');
 jest.mock('../../../components/toast');
@@ -182,5 +185,53 @@ describe('the affair sheets', () => {
       mId: 70,
       students: named.map((p) => expect.objectContaining({ sid: p.mId, starNumber: 1 })),
     });
+  });
+});
+
+describe('a rating sheet sent while offline', () => {
+  let stop: () => void = () => undefined;
+  afterEach(() => stop());
+
+  it('waits as "待发送", is sent once the network is back, and the page then ends as after a send', async () => {
+    await AsyncStorage.clear();
+    const store = teacher();
+    (store as unknown as { setUser(record: object): void }).setUser({
+      ...store.user,
+      account: '13800000001',
+    });
+    const net = fakeNetwork(false);
+    const outbox = new SendQueue(store, { connectivity: net });
+    stop = outbox.start();
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(PUPILS));
+    const send = jest.spyOn(evaluateApi, 'sendeClassEvaluate').mockImplementation(() => ok('评价成功'));
+    const getData = jest.fn();
+    renderWorkspace('teacher', {
+      route: 'class-evaluate-page',
+      params: { evaluateItem: LESSON, getData },
+      user: store,
+      outbox,
+    });
+    await settle();
+
+    rowStars('陈晨', 4);
+    fireEvent.press(screen.getByText('提交'));
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText('待发送')).toBeTruthy();
+    expect(outbox.count(['class-rating'])).toBe(1);
+
+    await act(async () => net.set(true));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0]).toEqual(
+      expect.objectContaining({
+        classNo: 2,
+        students: expect.arrayContaining([expect.objectContaining({ sid: 13, starNumber: 4 })]),
+      }),
+    );
+    expect(send.mock.calls[0][1]).toEqual({ requestId: expect.any(String) });
+    expect(outbox.count()).toBe(0);
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('class-evaluate-page')).toBeNull();
   });
 });

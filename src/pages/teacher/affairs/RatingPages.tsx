@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
 import { DraftBar } from '../../../components/DraftBar';
+import { QueuedBar } from '../../../components/QueuedBar';
 import {
   StarRatingList,
   type RatingPupil,
@@ -16,7 +17,10 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { useSendOnce } from '../../common/useFormSend';
 import { draftKey } from '../../../stores/DraftStore';
+import type { QueuedKind } from '../../../stores/SendQueue';
+import { useStore } from '../../../stores/StoreProvider';
 import { useDraft } from '../../common/useDraft';
+import { queuedBarState, useQueuedSheet } from '../../common/useQueuedSheet';
 import { today } from './today';
 
 const NO_PUPILS: RatingPupil[] = [];
@@ -35,6 +39,8 @@ interface DraftedSheetProps<Extra extends object> {
   testID: string;
   /** The draft's key; null until the pupils are there to put its stars on. */
   draftKey: string | null;
+  /** What the sheet is when it waits for the network: its kind and the title it is listed with. */
+  queueAs: { kind: QueuedKind; title: string };
   pupils: RatingPupil[] | undefined;
   send: (body: Extra & { students: RatingRow[] }) => Promise<{ data: unknown }>;
   extraData: Extra;
@@ -42,25 +48,60 @@ interface DraftedSheetProps<Extra extends object> {
   onSent: () => void;
 }
 
-/** A rating page's sheet under its header: the stars, with the draft they are kept in. */
+const keptSheet = (kept: Partial<RatingSheet>): RatingSheet => ({
+  stars: kept.stars ?? {},
+  allFive: kept.allFive === true,
+});
+
+/**
+ * A rating page's sheet under its header: the stars, with the draft they are kept in. Offline,
+ * "提交" queues the sheet; it shows "待发送" until it goes out, and then the page ends as after a send.
+ */
 function DraftedSheet<Extra extends object>(props: DraftedSheetProps<Extra>) {
-  const { testID, draftKey: key, pupils, send, extraData, onSent } = props;
+  const { testID, draftKey: key, queueAs, pupils, send, extraData, onSent } = props;
   const headerHeight = useHeaderHeight();
+  const { outbox } = useStore();
   const [sheet, setSheet] = useState<RatingSheet>(UNRATED);
   const [restored, setRestored] = useState<RatingSheet | null>(null);
+  const waiting = useQueuedSheet(key, onSent);
   const draft = useDraft<RatingSheet>(key, sheet, {
-    isEmpty: isUnrated,
-    restore: (kept) => setRestored({ stars: kept.stars ?? {}, allFive: kept.allFive === true }),
+    // A sheet that waits keeps as a draft only what was changed since it was queued.
+    isEmpty: (kept) =>
+      isUnrated(kept) ||
+      (waiting.queued !== undefined && sameSheet(kept, waiting.queued.draft as RatingSheet)),
+    restore: (kept) => setRestored(keptSheet(kept)),
   });
+
+  // A sheet that waits for the network opens with the stars it was queued with.
+  const [openedAt, setOpenedAt] = useState<string | null>(null);
+  if (key && openedAt !== key) {
+    setOpenedAt(key);
+    const queued = outbox.find(key);
+    if (queued) setRestored(keptSheet(queued.draft as RatingSheet));
+  }
+
+  const barState = queuedBarState(waiting);
   return (
     <View testID={testID} style={[styles.page, { paddingTop: headerHeight }]}>
-      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
+      {barState ? <QueuedBar state={barState} onWithdraw={() => void waiting.withdraw()} /> : null}
+      {draft.offered ? (
+        <DraftBar
+          message={draft.offerMessage}
+          onRestore={draft.restoreDraft}
+          onDiscard={draft.discardDraft}
+        />
+      ) : null}
       <StarRatingList
         restoredSheet={restored}
         sheetChanged={setSheet}
         data={pupils ?? NO_PUPILS}
         editAble
         commitEvaluateMethod={send}
+        holdSheet={async (body) => {
+          if (!waiting.shouldQueue()) return false;
+          await waiting.queue({ ...queueAs, body, draft: sheet });
+          return true;
+        }}
         extraData={extraData}
         commitSuccess={() => {
           void draft.draftSent();
@@ -71,13 +112,24 @@ function DraftedSheet<Extra extends object>(props: DraftedSheetProps<Extra>) {
   );
 }
 
+function sameSheet(a: RatingSheet, b: RatingSheet): boolean {
+  const stars = (sheet: RatingSheet) =>
+    JSON.stringify(Object.entries(sheet.stars ?? {}).sort(([x], [y]) => x.localeCompare(y)));
+  return a.allFive === (b.allFive === true) && stars(a) === stars(b);
+}
+
 /** The rating of one of today's lessons; on success back to the lessons, which reload. */
 export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evaluate-page'>) {
+  const { outbox } = useStore();
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
   const { evaluateItem: lesson, getData } = route.params;
   const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
   const pupils = useLoad(
-    () => relationApi.getStudentsWithClass({ classId: lesson.classId, flag: '0' }).then(listOf),
+    () =>
+      relationApi
+        .getStudentsWithClass({ classId: lesson.classId, flag: '0' })
+        .then(listOf)
+        .then(outbox.afterRead),
     { everyFocus: false },
   );
   // A lesson's rating is today's: next week's lesson of the same period is another sheet.
@@ -88,6 +140,7 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
       draftKey={
         pupils.data ? draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day) : null
       }
+      queueAs={{ kind: 'class-rating', title: `${lesson.className} ${lesson.courseName}课堂评价` }}
       pupils={pupils.data}
       send={sendSheet}
       extraData={{
@@ -107,16 +160,21 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
 
 /** The rating of one homework task's class ("作业完成情况"); on success the tasks reload. */
 export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homework-task-evaluate-page'>) {
+  const { outbox } = useStore();
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
   const { classId, courseId, msgId, affair, queryTasks } = route.params;
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
-  const pupils = useLoad(() => relationApi.getStudentsWithClass({ classId }).then(listOf), {
-    everyFocus: false,
-  });
+  const pupils = useLoad(
+    () => relationApi.getStudentsWithClass({ classId }).then(listOf).then(outbox.afterRead),
+    {
+      everyFocus: false,
+    },
+  );
   return (
     <DraftedSheet
       testID="homework-task-evaluate-page"
       draftKey={pupils.data ? draftKey('homework-rating', msgId, classId) : null}
+      queueAs={{ kind: 'homework-rating', title: '作业完成情况评价' }}
       pupils={pupils.data}
       send={sendSheet}
       extraData={{ courseId, classId, code: affair.code, mId: affair.mId, msgId }}
@@ -130,18 +188,23 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
 
 /** The rating that completes any other affair, titled with the affair's name. */
 export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class-affairs-evaluate-page'>) {
+  const { outbox } = useStore();
   Analytics.usePageTJ('ClassAffairsEvaluatePage', navigation);
   const { affair } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title: affair.name }), [navigation, affair.name]);
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
-  const pupils = useLoad(() => evaluateApi.queryAffairsStudents({ code: affair.code }).then(listOf), {
-    everyFocus: false,
-  });
+  const pupils = useLoad(
+    () => evaluateApi.queryAffairsStudents({ code: affair.code }).then(listOf).then(outbox.afterRead),
+    {
+      everyFocus: false,
+    },
+  );
   const list = pupils.data ?? [];
   return (
     <DraftedSheet
       testID="class-affairs-evaluate-page"
       draftKey={pupils.data ? draftKey('affair-rating', affair.code, affair.mId) : null}
+      queueAs={{ kind: 'affair-rating', title: `${affair.name}评价` }}
       pupils={pupils.data}
       send={sendSheet}
       extraData={{ code: affair.code, classId: list[0]?.classId ?? ('' as const), mId: affair.mId }}

@@ -8,7 +8,10 @@ import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { pressAlertButton } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
+import { ServiceRefusal } from '../../../services/apiClient';
 import { draftKey, loadDraft, saveDraft } from '../../../stores/DraftStore';
+import { SendQueue } from '../../../stores/SendQueue';
+import { fakeNetwork } from '../../../testing/network';
 import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
 import { NOT_HEAD_TEACHER } from './AttendTeacherPage';
 
@@ -216,4 +219,90 @@ describe('the draft of a sheet', () => {
     expect(screen.getByTestId('attend-sent')).toBeTruthy();
     expect(screen.queryByTestId('draft-bar')).toBeNull();
   });
+});
+
+describe('a sheet sent while offline', () => {
+  const ACCOUNT = '13800000001';
+  const signedIn = () => {
+    const store = user();
+    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
+    return store;
+  };
+  let stop: () => void = () => undefined;
+
+  async function openOffline() {
+    const store = signedIn();
+    const net = fakeNetwork(false);
+    const outbox = new SendQueue(store, { connectivity: net, retryDelaysMs: [10] });
+    stop = outbox.start();
+    const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: store, outbox });
+    await settle();
+    return { ...shown, net, outbox };
+  }
+  const goOnline = async (net: ReturnType<typeof fakeNetwork>) => {
+    await act(async () => net.set(true));
+    await settle();
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => stop());
+
+  it('waits as "待发送", goes out once the network is back, with its id, and then reads as sent', async () => {
+    const { net, outbox } = await openOffline();
+    await recordSheet();
+    await send();
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('待发送')).toBeTruthy();
+    expect(outbox.count(['attendance'])).toBe(1);
+    const { requestId } = outbox.sheets[0];
+
+    await goOnline(net);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ classId: 1, attendInfoList: sent }), {
+      requestId,
+    });
+    expect(outbox.count()).toBe(0);
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+    expect(screen.queryByTestId('queued-bar')).toBeNull();
+  });
+
+  it('opens again with the waiting entries; "撤回" takes the sheet back and keeps it as a draft', async () => {
+    const first = await openOffline();
+    await recordSheet();
+    await send();
+    first.unmount();
+    stop();
+
+    const { net, outbox } = await openOffline();
+    expect(outbox.count()).toBe(1);
+    expect(screen.getByText('待发送')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+
+    fireEvent.press(screen.getByText('撤回'));
+    await settle();
+    expect(outbox.count()).toBe(0);
+    expect(screen.queryByTestId('queued-bar')).toBeNull();
+    expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
+    expect((await loadDraft(ACCOUNT, draftKeyOfQuery()))?.content).toBeTruthy();
+
+    await goOnline(net);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a waiting sheet the service refuses stays in the form with the service’s message', async () => {
+    post.mockImplementation(() => Promise.reject(new ServiceRefusal('该考勤已发送，不能重复发送')));
+    const { net } = await openOffline();
+    await recordSheet();
+    await send();
+    await goOnline(net);
+    expect(screen.getByText('未能发送：该考勤已发送，不能重复发送')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
+    expect(screen.getByText('提交')).toBeTruthy();
+  });
+
+  const draftKeyOfQuery = () => {
+    const { givenDate, amPm } = query.mock.calls[0][0] as { givenDate: string; amPm: string };
+    return draftKey('attendance', 1, givenDate, amPm);
+  };
 });

@@ -13,6 +13,7 @@ import { Overlay } from '../../../components/overlay/Overlay';
 import { withHud } from '../../../components/overlay/withHud';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
+import { QueuedBar } from '../../../components/QueuedBar';
 import { Modal } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
 import { draftKey } from '../../../stores/DraftStore';
@@ -20,6 +21,7 @@ import { useStore } from '../../../stores/StoreProvider';
 import { useSendOnce } from '../../common/useFormSend';
 import type { TeachInfo } from '../../../stores/userTypes';
 import { useDraft } from '../../common/useDraft';
+import { queuedBarState, useQueuedSheet } from '../../common/useQueuedSheet';
 import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
 import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
 import { WeekPanel } from './WeekPanel';
@@ -63,7 +65,7 @@ export function withKept(entries: AttendEntry[], kept: KeptEntry[]): AttendEntry
 /** A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents. */
 export function AttendTeacherPage({ navigation }: Props) {
   Analytics.usePageTJ('attendTeacherPage', navigation);
-  const { user } = useStore();
+  const { user, outbox } = useStore();
   const headerHeight = useHeaderHeight();
   const [classes] = useState<TeachInfo[]>(() =>
     (user.getUser().teachInfos ?? []).filter((info) => info.isMaster),
@@ -103,32 +105,50 @@ export function AttendTeacherPage({ navigation }: Props) {
     if (!current) return;
     asked.current += 1;
     const ticket = asked.current;
-    attendApi.queryAttend({ givenDate: date, classId: current.classId, amPm: half }).then(
-      ({ data }) => {
-        if (ticket !== asked.current) return;
-        const list = Array.isArray(data?.attendStudents) ? data.attendStudents : [];
-        served.current = JSON.stringify(keptOf(list));
-        setEntries(list);
-        setSheetState(data?.state === -1 ? -1 : 1);
-        setLoaded({ classId: current.classId, date, half });
-      },
-      () => undefined,
-    );
-  }, [current, date, half]);
+    attendApi
+      .queryAttend({ givenDate: date, classId: current.classId, amPm: half })
+      .then(outbox.afterRead)
+      .then(
+        ({ data }) => {
+          if (ticket !== asked.current) return;
+          const list = Array.isArray(data?.attendStudents) ? data.attendStudents : [];
+          served.current = JSON.stringify(keptOf(list));
+          const open = data?.state === -1;
+          // A sheet still waiting for the network shows as it was queued (or last edited).
+          const waiting = open ? outbox.find(draftKey('attendance', current.classId, date, half)) : undefined;
+          setEntries(waiting ? withKept(list, (waiting.draft as { entries: KeptEntry[] }).entries) : list);
+          setSheetState(open ? -1 : 1);
+          setLoaded({ classId: current.classId, date, half });
+        },
+        () => undefined,
+      );
+  }, [current, date, half, outbox]);
 
   const editable = sheetState === -1;
-
-  // A sheet not sent yet keeps a draft per class, day and half-day.
-  const draft = useDraft<{ entries: KeptEntry[] }>(
+  const sheetKey =
     editable && loaded && entries.length > 0
       ? draftKey('attendance', loaded.classId, loaded.date, loaded.half)
-      : null,
+      : null;
+  // A waiting sheet that goes out while the page is open shows as sent.
+  const waiting = useQueuedSheet(sheetKey, () => setSheetState(1));
+
+  // A sheet not sent yet keeps a draft per class, day and half-day; one that waits for the network
+  // keeps only what was changed since it was queued.
+  const draft = useDraft<{ entries: KeptEntry[] }>(
+    sheetKey,
     { entries: keptOf(entries) },
     {
-      isEmpty: (content) => JSON.stringify(content.entries) === served.current,
+      isEmpty: (content) => {
+        const text = JSON.stringify(content.entries);
+        return (
+          text === served.current ||
+          text === JSON.stringify((waiting.queued?.draft as { entries?: unknown })?.entries)
+        );
+      },
       restore: (content) => setEntries((list) => withKept(list, content.entries)),
     },
   );
+
   const allPresent = entries.length > 0 && entries.every((entry) => entry.state === 1);
   const shown = useMemo(
     () => (search ? entries.filter((entry) => entry.studentName.includes(search)) : entries),
@@ -174,6 +194,8 @@ export function AttendTeacherPage({ navigation }: Props) {
     else setDate(day);
   };
 
+  const halfText = HALF_DAYS.find((choice) => choice.value === half)!.text;
+
   const submit = () => {
     if (entries.some((entry) => entry.state === -1)) {
       Analytics.onEventObject('attendTeacherPostEmptyFail');
@@ -200,6 +222,16 @@ export function AttendTeacherPage({ navigation }: Props) {
     if (sending.current || !current) return;
     sending.current = true;
     const sheet = { attendDate: date, amPm: half, classId: current.classId };
+    if (waiting.shouldQueue()) {
+      await waiting.queue({
+        kind: 'attendance',
+        body: { ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) },
+        draft: { entries: keptOf(entries) },
+        title: `${current.className} ${date} ${halfText}考勤`,
+      });
+      sending.current = false;
+      return;
+    }
     try {
       const { data } = await withHud(() =>
         sendSheet({ ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) }),
@@ -215,7 +247,7 @@ export function AttendTeacherPage({ navigation }: Props) {
     }
   };
 
-  const halfText = HALF_DAYS.find((choice) => choice.value === half)!.text;
+  const barState = queuedBarState(waiting);
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
@@ -230,7 +262,14 @@ export function AttendTeacherPage({ navigation }: Props) {
         </View>
       ) : (
         <>
-          {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
+          {barState ? <QueuedBar state={barState} onWithdraw={() => void waiting.withdraw()} /> : null}
+          {draft.offered ? (
+            <DraftBar
+              message={draft.offerMessage}
+              onRestore={draft.restoreDraft}
+              onDiscard={draft.discardDraft}
+            />
+          ) : null}
           <View style={styles.band}>
             <View style={styles.search}>
               <Icon name="ico_choose_student_search_default" size={16} color="#949494" />

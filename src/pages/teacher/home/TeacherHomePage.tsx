@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
+import { QueuedCountBar } from '../../../components/QueuedBar';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { useStore } from '../../../stores/StoreProvider';
 import { HomeFrame } from '../../common/HomeFrame';
 import { useHomeFirstShow } from '../../common/useHomeFirstShow';
+import { useQueuedKeys } from '../../common/useQueuedSheet';
 
 /** The teacher's avatar in the header; it follows the user store. */
 const HeaderAvatar = observer(function HeaderAvatar({ onPress }: { onPress: () => void }) {
@@ -64,19 +66,34 @@ export function TeacherHomePage({ navigation, route }: PageProps<'home'>) {
   }, [navigation]);
 
   return (
-    <HomeFrame
-      navigation={navigation}
-      setupTop={route.params.setupTop}
-      role="teacher"
-      bannerType="1"
-      listsAgain="on focus"
-    />
+    <View style={styles.page}>
+      <HomeFrame
+        navigation={navigation}
+        setupTop={route.params.setupTop}
+        role="teacher"
+        bannerType="1"
+        listsAgain="on focus"
+      />
+      <QueuedSheets />
+    </View>
   );
+}
+
+/** The sheets that wait for the network, over the foot of the home while there are any. */
+function QueuedSheets() {
+  const count = useQueuedKeys().length;
+  return count > 0 ? (
+    <View style={styles.queued} pointerEvents="none">
+      <QueuedCountBar count={count} />
+    </View>
+  ) : null;
 }
 
 export default TeacherHomePage;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  queued: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   avatarButton: { marginLeft: 10 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: CommonStyles.pageGrey },
   search: {
