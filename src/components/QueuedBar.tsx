@@ -46,7 +46,7 @@ export function QueuedCountBar({ count, style }: QueuedCountBarProps) {
   if (count <= 0) return null;
   return (
     <View style={[styles.bar, styles.countBar, style]} testID="queued-count">
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={[styles.text, styles.countText]} numberOfLines={1}>
         {`${count}份待发送，联网后将自动发送`}
       </Text>
     </View>
@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff4e5',
   },
   countBar: { justifyContent: 'center' },
+  countText: { textAlign: 'center' },
   state: { fontSize: 14, fontWeight: 'bold', color: '#a84f00', marginRight: 8 },
   text: { flex: 1, fontSize: 13, color: CommonStyles.text3 },
   button: {

@@ -110,3 +110,23 @@ export function queuedBarState(state: QueuedSheetState): 'waiting' | 'sending' |
   if (state.outcome && !state.outcome.sent) return { refused: state.outcome.message };
   return null;
 }
+
+/**
+ * Calls `listener` each time a waiting sheet of these kinds leaves the queue by a send (all kinds
+ * when none are named): a list of what the sheets complete asks again then.
+ */
+export function useQueueOutcome(listener: (outcome: QueueOutcome) => void, kinds?: QueuedKind[]): void {
+  const { outbox } = useStore();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  const named = kinds?.join() ?? '';
+  useEffect(
+    () =>
+      outbox.onOutcome((outcome) => {
+        if (!named || named.split(',').includes(outcome.sheet.kind)) latest.current(outcome);
+      }),
+    [outbox, named],
+  );
+}

@@ -13,7 +13,7 @@ import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { HeaderTextButton } from '../../../components/navigation/HeaderTextButton';
 import { courseApi } from '../../../services/api/courseApi';
-import { useQueuedKeys } from '../../common/useQueuedSheet';
+import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
 
 type Props = PageProps<'class-affairs-page'>;
 
@@ -29,6 +29,7 @@ export function ClassAffairsPage({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   // Every sheet this page leads to can wait for the network.
   const queued = useQueuedKeys();
+  useQueueOutcome(() => void affairs.reload());
 
   useLayoutEffect(() => {
     navigation.setOptions({

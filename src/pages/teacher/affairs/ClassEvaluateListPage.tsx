@@ -21,7 +21,7 @@ import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
-import { useQueuedKeys } from '../../common/useQueuedSheet';
+import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
 import { chineseNumeral, periodName, today } from './today';
 
 type Props = PageProps<'class-evaluate-list-page'>;
@@ -43,6 +43,8 @@ export function ClassEvaluateListPage({ navigation }: Props) {
   const list = lessons.data ?? [];
   const day = today();
   const queued = useQueuedKeys(['class-rating']);
+  // A sheet that waited for the network went out: what it completed shows as done.
+  useQueueOutcome(() => void lessons.reload(), ['class-rating']);
   // A lesson's sheet that waits for the network, under the key its rating page keeps it by.
   const isQueued = (lesson: TodayLesson) =>
     queued.includes(draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day.date));
@@ -109,7 +111,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
                 {item.evaluate ? '已完成' : isQueued(item) ? '待发送' : '点击评价'}
               </Text>
               {/* No reminder for a weekend lesson. */}
-              {!item.evaluate && item.week !== 6 && item.week !== 0 ? (
+              {!item.evaluate && !isQueued(item) && item.week !== 6 && item.week !== 0 ? (
                 <View testID="lesson-dot" style={styles.dot} />
               ) : null}
             </TouchableOpacity>

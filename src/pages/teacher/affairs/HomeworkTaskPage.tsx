@@ -10,7 +10,7 @@ import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { draftKey } from '../../../stores/DraftStore';
-import { useQueuedKeys } from '../../common/useQueuedSheet';
+import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
 import { chineseNumeral, today } from './today';
 
 type Props = PageProps<'homework-task-page'>;
@@ -26,6 +26,8 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
   const list = tasks.data ?? [];
   const day = today();
   const queued = useQueuedKeys(['homework-rating']);
+  // A sheet that waited for the network went out: what it completed shows as done.
+  useQueueOutcome(() => void tasks.reload(), ['homework-rating']);
 
   const open = (task: HomeworkTask) => {
     if (task.evaState) {

@@ -118,28 +118,44 @@ function sameSheet(a: RatingSheet, b: RatingSheet): boolean {
   return a.allFive === (b.allFive === true) && stars(a) === stars(b);
 }
 
+/**
+ * The pupils to rate, asked once. Without an answer (offline), a sheet that waits for the network
+ * under `key` still opens, with the pupils it was queued with, so it can be changed or taken back.
+ */
+function usePupils<P extends RatingPupil>(key: string, ask: () => Promise<{ data: P[] | null }>) {
+  const { outbox } = useStore();
+  return useLoad(
+    () =>
+      ask()
+        .then(listOf)
+        .then(outbox.afterRead, async (error: unknown) => {
+          await outbox.afterRead(null);
+          const body = outbox.find(key)?.body as { students?: RatingRow[]; classId?: unknown } | undefined;
+          if (!Array.isArray(body?.students)) throw error;
+          return body.students.map(
+            ({ sid, headImg, studentName, first }) =>
+              ({ sid, headImg, studentName, first, classId: body.classId }) as unknown as P,
+          );
+        }),
+    { everyFocus: false },
+  );
+}
+
 /** The rating of one of today's lessons; on success back to the lessons, which reload. */
 export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evaluate-page'>) {
-  const { outbox } = useStore();
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
   const { evaluateItem: lesson, getData } = route.params;
   const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
-  const pupils = useLoad(
-    () =>
-      relationApi
-        .getStudentsWithClass({ classId: lesson.classId, flag: '0' })
-        .then(listOf)
-        .then(outbox.afterRead),
-    { everyFocus: false },
-  );
   // A lesson's rating is today's: next week's lesson of the same period is another sheet.
   const [day] = useState(() => today().date);
+  const key = draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day);
+  const pupils = usePupils(key, () =>
+    relationApi.getStudentsWithClass({ classId: lesson.classId, flag: '0' }),
+  );
   return (
     <DraftedSheet
       testID="class-evaluate-page"
-      draftKey={
-        pupils.data ? draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day) : null
-      }
+      draftKey={pupils.data ? key : null}
       queueAs={{ kind: 'class-rating', title: `${lesson.className} ${lesson.courseName}课堂评价` }}
       pupils={pupils.data}
       send={sendSheet}
@@ -160,20 +176,15 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
 
 /** The rating of one homework task's class ("作业完成情况"); on success the tasks reload. */
 export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homework-task-evaluate-page'>) {
-  const { outbox } = useStore();
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
   const { classId, courseId, msgId, affair, queryTasks } = route.params;
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
-  const pupils = useLoad(
-    () => relationApi.getStudentsWithClass({ classId }).then(listOf).then(outbox.afterRead),
-    {
-      everyFocus: false,
-    },
-  );
+  const key = draftKey('homework-rating', msgId, classId);
+  const pupils = usePupils(key, () => relationApi.getStudentsWithClass({ classId }));
   return (
     <DraftedSheet
       testID="homework-task-evaluate-page"
-      draftKey={pupils.data ? draftKey('homework-rating', msgId, classId) : null}
+      draftKey={pupils.data ? key : null}
       queueAs={{ kind: 'homework-rating', title: '作业完成情况评价' }}
       pupils={pupils.data}
       send={sendSheet}
@@ -188,22 +199,17 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
 
 /** The rating that completes any other affair, titled with the affair's name. */
 export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class-affairs-evaluate-page'>) {
-  const { outbox } = useStore();
   Analytics.usePageTJ('ClassAffairsEvaluatePage', navigation);
   const { affair } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title: affair.name }), [navigation, affair.name]);
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
-  const pupils = useLoad(
-    () => evaluateApi.queryAffairsStudents({ code: affair.code }).then(listOf).then(outbox.afterRead),
-    {
-      everyFocus: false,
-    },
-  );
+  const key = draftKey('affair-rating', affair.code, affair.mId);
+  const pupils = usePupils(key, () => evaluateApi.queryAffairsStudents({ code: affair.code }));
   const list = pupils.data ?? [];
   return (
     <DraftedSheet
       testID="class-affairs-evaluate-page"
-      draftKey={pupils.data ? draftKey('affair-rating', affair.code, affair.mId) : null}
+      draftKey={pupils.data ? key : null}
       queueAs={{ kind: 'affair-rating', title: `${affair.name}评价` }}
       pupils={pupils.data}
       send={sendSheet}

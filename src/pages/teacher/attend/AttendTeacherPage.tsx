@@ -105,6 +105,7 @@ export function AttendTeacherPage({ navigation }: Props) {
     if (!current) return;
     asked.current += 1;
     const ticket = asked.current;
+    const key = draftKey('attendance', current.classId, date, half);
     attendApi
       .queryAttend({ givenDate: date, classId: current.classId, amPm: half })
       .then(outbox.afterRead)
@@ -115,12 +116,23 @@ export function AttendTeacherPage({ navigation }: Props) {
           served.current = JSON.stringify(keptOf(list));
           const open = data?.state === -1;
           // A sheet still waiting for the network shows as it was queued (or last edited).
-          const waiting = open ? outbox.find(draftKey('attendance', current.classId, date, half)) : undefined;
+          const waiting = open ? outbox.find(key) : undefined;
           setEntries(waiting ? withKept(list, (waiting.draft as { entries: KeptEntry[] }).entries) : list);
           setSheetState(open ? -1 : 1);
           setLoaded({ classId: current.classId, date, half });
         },
-        () => undefined,
+        async () => {
+          // No answer (offline): a sheet that waits for the network is shown as it was queued,
+          // so it can still be changed or taken back.
+          await outbox.afterRead(null);
+          const list = (outbox.find(key)?.body as { attendInfoList?: AttendEntry[] } | undefined)
+            ?.attendInfoList;
+          if (ticket !== asked.current || !Array.isArray(list)) return;
+          served.current = '';
+          setEntries(list);
+          setSheetState(-1);
+          setLoaded({ classId: current.classId, date, half });
+        },
       );
   }, [current, date, half, outbox]);
 

@@ -1,0 +1,94 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expectWorkspace } from './support/app';
+import { look } from './support/look';
+import { serviceForThisFile } from './support/service';
+import { seedSession } from './support/session';
+import { expect, test } from './support/test';
+
+const service = serviceForThisFile();
+
+const HEAD_TEACHER = '13800000001';
+const CLASS = 1;
+// What a browser without a network says about the requests that went nowhere meanwhile.
+const OFFLINE_NOISE = /ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/;
+
+/** The morning sheet, whatever hour the journey runs at. */
+async function chooseMorning(page: Page) {
+  if ((await page.getByTestId('choice-half').textContent()) !== '上午') {
+    await page.getByTestId('choice-half').click();
+    await page.getByText('上午', { exact: true }).last().click();
+  }
+  await expect(page.getByTestId('choice-half')).toHaveText('上午');
+}
+
+/** The requests the page sends to `/api<path>`, as they leave. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+test('an attendance sheet sent offline shows "待发送", is counted on the home, and goes out once, online again', async ({
+  page,
+  context,
+  guard,
+}) => {
+  guard.allow(OFFLINE_NOISE);
+  const session = await seedSession(page, service, HEAD_TEACHER, 'teacher');
+  const sends = requestsTo(page, '/attend_class/send');
+
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  const sheet = page.getByTestId('attend-page');
+  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
+  await chooseMorning(page);
+  const day = (await page.getByTestId('choice-date').textContent())!;
+  await page.getByText('全勤', { exact: true }).click();
+  const rows = page.getByTestId(/^attend-row-/);
+  const late = (await rows.nth(1).getAttribute('data-testid'))!.replace('attend-row-', '');
+  await page.getByLabel(`${late}迟到`).click();
+
+  await context.setOffline(true);
+  await sheet.getByText('提交', { exact: true }).click();
+  await page.getByText('发送', { exact: true }).click();
+  await expect(page.getByText('已存入待发送，联网后自动发送')).toBeVisible();
+  await expect(sheet.getByTestId('queued-bar')).toContainText('待发送');
+  await expect(page.getByText('确认发送?')).toHaveCount(0);
+  await look(page, 'offline-attendance-queued');
+  expect(sends).toHaveLength(0);
+
+  // The home counts it; the sheet opened again, still offline, waits as it was filled.
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expect(page.getByTestId('queued-count').filter({ visible: true })).toHaveText(
+    '1份待发送，联网后将自动发送',
+  );
+  await look(page, 'offline-home-count');
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await chooseMorning(page);
+  await expect(sheet.getByTestId('queued-bar')).toBeVisible();
+  await expect(page.getByRole('radio', { name: `${late}迟到`, checked: true })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText(/考勤已发送$/)).toBeVisible();
+  await expect(page.getByTestId('attend-sent')).toBeVisible();
+  await expect(sheet.getByTestId('queued-bar')).toHaveCount(0);
+  expect(sends).toHaveLength(1);
+  expect(sends[0].headers()['x-request-id']).toMatch(/^[0-9a-f-]{32,36}$/);
+
+  // The stand-in holds the one sheet, with the late pupil as marked offline.
+  const held = await service.api(`attend_student/studentsAttend?givenDate=${day}&classId=${CLASS}&amPm=am`, {
+    headers: { Authorization: session.token },
+  });
+  expect(held.data.state).toBe(1);
+  const states = (held.data.attendStudents as { studentName: string; state: number }[]).map(
+    (entry) => [entry.studentName, entry.state] as const,
+  );
+  expect(states.filter(([, state]) => state === 3)).toEqual([[late, 3]]);
+  expect(states.filter(([, state]) => state !== 1 && state !== 3)).toEqual([]);
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expect(page.getByTestId('queued-count')).toHaveCount(0);
+});
