@@ -4,9 +4,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { analyticsSink } from '../platform/analyticsModule';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { apiClient, setupToken, token } from '../services/apiClient';
+import { SendQueue } from '../stores/SendQueue';
 import { settle } from '../testing/api';
 import { TEACHER_ROLE, userInfo } from '../testing/fixtures';
 import { pressAlertButton } from '../testing/interact';
+import { fakeNetwork } from '../testing/network';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
 
@@ -68,4 +70,29 @@ describe('signing out from the settings', () => {
     expect(screen.getByPlaceholderText('请输入手机号码').props.value).toBe('13800000001');
     expect(screen.queryByText('立即进入')).toBeNull();
   }, 30000);
+});
+
+describe('signing out with sheets that wait for the network', () => {
+  it('says how many will not be sent, and removes them with the account', async () => {
+    const user = storeWith({ ...RECORD, account: '13800000001' });
+    const outbox = new SendQueue(user, { connectivity: fakeNetwork(false) });
+    const stop = outbox.start();
+    await outbox.put({
+      kind: 'attendance',
+      key: 'attendance/1/2026-12-01/am',
+      body: {},
+      draft: {},
+      title: '考勤',
+    });
+    renderWorkspace('teacher', { route: 'setting-page', user, outbox });
+    await settle();
+
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getByText('还有1份表单待发送，退出后将不再发送。确定退出登录？')).toBeTruthy();
+    await pressAlertButton('确定');
+    await settle();
+    expect(outbox.count()).toBe(0);
+    expect(await AsyncStorage.getItem('outbox:13800000001')).toBeNull();
+    stop();
+  });
 });

@@ -28,7 +28,7 @@ const themeCaption = { color: CommonStyles.themeColor };
 export function SettingPage({ navigation }: Props) {
   Analytics.usePageTJ('settingPage', navigation);
   const headerHeight = useHeaderHeight();
-  const { user } = useStore();
+  const { user, outbox } = useStore();
   const { changeRoot } = useRoot();
   const [cacheSize, setCacheSize] = useState('');
   const [versionName] = useState(() => syncDeviceValues().appVersionName);
@@ -54,7 +54,11 @@ export function SettingPage({ navigation }: Props) {
 
   const signOut = () => {
     Analytics.onEventObject('signOutClick');
-    Modal.alert('', '确定退出登录？', [
+    // The sheets that wait for the network go with the account's drafts: the teacher is told.
+    const waiting = outbox.count();
+    const text =
+      waiting > 0 ? `还有${waiting}份表单待发送，退出后将不再发送。确定退出登录？` : '确定退出登录？';
+    Modal.alert('', text, [
       { text: '取消', style: cancelCaption },
       {
         text: '确定',
