@@ -1,18 +1,10 @@
-import { expectWorkspace } from './support/app';
+import { chooseMorning, expectWorkspace } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
-
-/** The morning sheet, whatever hour the journey runs at. */
-async function chooseMorning(page: import('@playwright/test').Page) {
-  if ((await page.getByTestId('choice-half').textContent()) === '上午') return;
-  await page.getByTestId('choice-half').click();
-  await page.getByText('上午', { exact: true }).last().click();
-  await expect(page.getByTestId('choice-half')).toHaveText('上午');
-}
 
 test('the head teacher records the morning attendance, sends it, sees it sent, and opens an earlier day', async ({
   page,

@@ -1,6 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-
-import { expectWorkspace } from './support/app';
+import { chooseMorning, expectWorkspace, requestsTo } from './support/app';
+import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -10,26 +9,6 @@ const service = serviceForThisFile();
 
 const HEAD_TEACHER = '13800000001';
 const CLASS = 1;
-// What a browser without a network says about the requests that went nowhere meanwhile.
-const OFFLINE_NOISE = /ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/;
-
-/** The morning sheet, whatever hour the journey runs at. */
-async function chooseMorning(page: Page) {
-  if ((await page.getByTestId('choice-half').textContent()) !== '上午') {
-    await page.getByTestId('choice-half').click();
-    await page.getByText('上午', { exact: true }).last().click();
-  }
-  await expect(page.getByTestId('choice-half')).toHaveText('上午');
-}
-
-/** The requests the page sends to `/api<path>`, as they leave. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/api${path}`) seen.push(request);
-  });
-  return seen;
-}
 
 test('an attendance sheet sent offline shows "待发送", is counted on the home, and goes out once, online again', async ({
   page,

@@ -1,6 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expectWorkspace, visibleButton } from './support/app';
+import { expectWorkspace, requestsTo, visibleButton } from './support/app';
+import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { daysBackToSchoolDay, serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -9,17 +10,6 @@ import { expect, test } from './support/test';
 // The stand-in's today is a school day, so that the teacher has lessons to rate.
 const service = serviceForThisFile({ CLOCK_SHIFT_DAYS: String(daysBackToSchoolDay()) });
 const CLASS = '一年级1班';
-// What a browser without a network says about the requests that went nowhere meanwhile.
-const OFFLINE_NOISE = /ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/;
-
-/** The requests the page sends to `/api<path>`, as they leave. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/api${path}`) seen.push(request);
-  });
-  return seen;
-}
 
 /** The row of the first lesson of the class still to rate, if there is one. */
 async function lessonToRate(list: Locator): Promise<Locator | undefined> {

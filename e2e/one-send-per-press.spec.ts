@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectWorkspace } from './support/app';
+import { chooseMorning, expectWorkspace, requestsTo } from './support/app';
 import { FAULT_NOISE } from './support/faults';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -13,15 +13,6 @@ const CLASS = 1;
 
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The requests the page sends to `/api<path>`, as they leave. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/api${path}`) seen.push(request);
-  });
-  return seen;
-}
 
 test('a double click on "发布" of a homework notice makes one notice', async ({ page }) => {
   const session = await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
@@ -73,11 +64,7 @@ test('an attendance sheet whose answer was lost, sent again, goes under the same
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
   const sheet = page.getByTestId('attend-page');
   await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
-  if ((await page.getByTestId('choice-half').textContent()) !== '上午') {
-    await page.getByTestId('choice-half').click();
-    await page.getByText('上午', { exact: true }).last().click();
-  }
-  await expect(page.getByTestId('choice-half')).toHaveText('上午');
+  await chooseMorning(page);
   const day = (await page.getByTestId('choice-date').textContent())!;
   await page.getByText('全勤', { exact: true }).click();
 

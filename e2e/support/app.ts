@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { FIXED_SMS_CODE, type RunningService } from './service';
 import { DEMO_PASSWORD, md5, seedSession } from './session';
@@ -208,4 +208,22 @@ export async function openFromMe(
     .getByTestId(userType === 'teacher' ? 'me-view' : 'me-parent-page')
     .getByRole('button', { name: ME_TILES[target], exact: true })
     .click();
+}
+
+/** The requests the page sends to `/api<path>`, as they leave. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+/** On the attendance sheet: the morning's, whatever hour the journey runs at. */
+export async function chooseMorning(page: Page): Promise<void> {
+  if ((await page.getByTestId('choice-half').textContent()) !== '上午') {
+    await page.getByTestId('choice-half').click();
+    await page.getByText('上午', { exact: true }).last().click();
+  }
+  await expect(page.getByTestId('choice-half')).toHaveText('上午');
 }

@@ -21,6 +21,9 @@ const ENVELOPES: Partial<Record<Fault, { status: number; msg: string }>> = {
 /** Problems the page guard is to let through while faults are injected. */
 export const FAULT_NOISE = /ERR_TIMED_OUT|net::ERR_FAILED/;
 
+/** What a browser without a network says about the requests that went nowhere meanwhile. */
+export const OFFLINE_NOISE = /ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/;
+
 /** The next request to `/api<path>` fails with `fault`; later ones reach the service. */
 export async function failNext(page: Page, path: string, fault: Fault): Promise<void> {
   await page.route(

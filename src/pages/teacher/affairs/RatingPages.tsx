@@ -3,8 +3,6 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
-import { DraftBar } from '../../../components/DraftBar';
-import { QueuedBar } from '../../../components/QueuedBar';
 import {
   StarRatingList,
   type RatingPupil,
@@ -20,7 +18,8 @@ import { draftKey } from '../../../stores/DraftStore';
 import type { QueuedKind } from '../../../stores/SendQueue';
 import { useStore } from '../../../stores/StoreProvider';
 import { useDraft } from '../../common/useDraft';
-import { queuedBarState, useQueuedSheet } from '../../common/useQueuedSheet';
+import { SheetBars } from '../../common/SheetBars';
+import { useQueuedSheet } from '../../common/useQueuedSheet';
 import { today } from './today';
 
 const NO_PUPILS: RatingPupil[] = [];
@@ -80,17 +79,9 @@ function DraftedSheet<Extra extends object>(props: DraftedSheetProps<Extra>) {
     if (queued) setRestored(keptSheet(queued.draft as RatingSheet));
   }
 
-  const barState = queuedBarState(waiting);
   return (
     <View testID={testID} style={[styles.page, { paddingTop: headerHeight }]}>
-      {barState ? <QueuedBar state={barState} onWithdraw={() => void waiting.withdraw()} /> : null}
-      {draft.offered ? (
-        <DraftBar
-          message={draft.offerMessage}
-          onRestore={draft.restoreDraft}
-          onDiscard={draft.discardDraft}
-        />
-      ) : null}
+      <SheetBars waiting={waiting} draft={draft} />
       <StarRatingList
         restoredSheet={restored}
         sheetChanged={setSheet}

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
-import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -13,7 +12,6 @@ import { Overlay } from '../../../components/overlay/Overlay';
 import { withHud } from '../../../components/overlay/withHud';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
-import { QueuedBar } from '../../../components/QueuedBar';
 import { Modal } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
 import { draftKey } from '../../../stores/DraftStore';
@@ -21,7 +19,8 @@ import { useStore } from '../../../stores/StoreProvider';
 import { useSendOnce } from '../../common/useFormSend';
 import type { TeachInfo } from '../../../stores/userTypes';
 import { useDraft } from '../../common/useDraft';
-import { queuedBarState, useQueuedSheet } from '../../common/useQueuedSheet';
+import { SheetBars } from '../../common/SheetBars';
+import { useQueuedSheet } from '../../common/useQueuedSheet';
 import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
 import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
 import { WeekPanel } from './WeekPanel';
@@ -259,8 +258,6 @@ export function AttendTeacherPage({ navigation }: Props) {
     }
   };
 
-  const barState = queuedBarState(waiting);
-
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
       <View style={styles.selectors}>
@@ -274,14 +271,7 @@ export function AttendTeacherPage({ navigation }: Props) {
         </View>
       ) : (
         <>
-          {barState ? <QueuedBar state={barState} onWithdraw={() => void waiting.withdraw()} /> : null}
-          {draft.offered ? (
-            <DraftBar
-              message={draft.offerMessage}
-              onRestore={draft.restoreDraft}
-              onDiscard={draft.discardDraft}
-            />
-          ) : null}
+          <SheetBars waiting={waiting} draft={draft} />
           <View style={styles.band}>
             <View style={styles.search}>
               <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
