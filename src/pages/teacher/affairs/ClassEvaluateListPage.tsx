@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -22,7 +21,8 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
-import { chineseNumeral, periodName, today } from './today';
+import { DayCard, StatePill } from './DayCard';
+import { periodName, today } from './today';
 
 type Props = PageProps<'class-evaluate-list-page'>;
 
@@ -69,17 +69,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
           <Icon name="fanhui" size={22} color="#ffffff" />
         </Pressable>
       </View>
-      <View style={styles.card}>
-        <View>
-          <Text style={styles.weekday}>{`星期${day.weekday}`}</Text>
-          <Text style={styles.date}>{day.date}</Text>
-        </View>
-        <Text style={styles.count}>
-          您今天共有
-          <Text style={styles.number}>{chineseNumeral(list.length) ?? ''}</Text>
-          节课
-        </Text>
-      </View>
+      <DayCard before="您今天共有" count={list.length} after="节课" style={styles.card} />
       <QueuedCountBar count={queued.length} style={styles.queued} />
       <FlatList
         style={styles.list}
@@ -102,19 +92,13 @@ export function ClassEvaluateListPage({ navigation }: Props) {
               <Text style={styles.course}>{item.courseName}</Text>
               <Text style={styles.className}>{item.className}</Text>
             </View>
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={[styles.pill, item.evaluate ? styles.pillDone : styles.pillOpen]}
+            <StatePill
+              done={item.evaluate}
+              text={item.evaluate ? '已完成' : isQueued(item) ? '待发送' : '点击评价'}
               onPress={() => open(item)}
-            >
-              <Text style={item.evaluate ? styles.pillDoneText : styles.pillOpenText}>
-                {item.evaluate ? '已完成' : isQueued(item) ? '待发送' : '点击评价'}
-              </Text>
-              {/* No reminder for a weekend lesson. */}
-              {!item.evaluate && !isQueued(item) && item.week !== 6 && item.week !== 0 ? (
-                <View testID="lesson-dot" style={styles.dot} />
-              ) : null}
-            </TouchableOpacity>
+              // No reminder for a weekend lesson, nor for one whose sheet waits.
+              dot={!item.evaluate && !isQueued(item) && item.week !== 6 && item.week !== 0}
+            />
           </View>
         )}
       />
@@ -129,20 +113,10 @@ const styles = StyleSheet.create({
   top: { backgroundColor: CommonStyles.themeColor },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
-    borderRadius: 5,
     height: 100,
     marginHorizontal: 15,
     marginTop: -50,
-    paddingHorizontal: 15,
   },
-  weekday: { fontSize: 18, fontWeight: 'bold', color: CommonStyles.text3 },
-  date: { marginTop: 6, fontSize: 14, color: CommonStyles.text9 },
-  count: { fontSize: 15, color: CommonStyles.text3 },
-  number: { color: CommonStyles.themeColor },
   list: { flex: 1 },
   queued: { marginHorizontal: 15, marginTop: 10, borderRadius: 5 },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -162,18 +136,4 @@ const styles = StyleSheet.create({
   lessonText: { flex: 1 },
   course: { fontSize: 16, color: CommonStyles.text3 },
   className: { marginTop: 6, fontSize: 13, color: CommonStyles.text6 },
-  pill: { width: 70, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  pillOpen: { backgroundColor: CommonStyles.themeColor },
-  pillDone: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: CommonStyles.text9 },
-  pillOpenText: { fontSize: 13, color: '#ffffff' },
-  pillDoneText: { fontSize: 13, color: CommonStyles.text9 },
-  dot: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: '#f5222d',
-  },
 });

@@ -11,7 +11,7 @@ import type { PageProps } from '../../../components/navigation/routeTypes';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
-import { chineseNumeral, today } from './today';
+import { DayCard, StatePill } from './DayCard';
 
 type Props = PageProps<'homework-task-page'>;
 
@@ -24,7 +24,6 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
     everyFocus: false,
   });
   const list = tasks.data ?? [];
-  const day = today();
   const queued = useQueuedKeys(['homework-rating']);
   // A sheet that waited for the network went out: what it completed shows as done.
   useQueueOutcome(() => void tasks.reload(), ['homework-rating']);
@@ -50,17 +49,7 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
         keyExtractor={(task) => `${task.msgId}-${task.classId}`}
         ListHeaderComponent={
           <View style={[styles.top, { height: Math.max(0.66586 * width, headerHeight + 110) }]}>
-            <View style={styles.card}>
-              <View>
-                <Text style={styles.weekday}>{`星期${day.weekday}`}</Text>
-                <Text style={styles.date}>{day.date}</Text>
-              </View>
-              <Text style={styles.count}>
-                今天共有
-                <Text style={styles.number}>{chineseNumeral(list.length) ?? String(list.length)}</Text>
-                门作业要评价
-              </Text>
-            </View>
+            <DayCard before="今天共有" count={list.length} after="门作业要评价" style={styles.card} />
             <QueuedCountBar count={queued.length} style={styles.queued} />
           </View>
         }
@@ -70,15 +59,16 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
               <Text style={styles.course}>{`${item.courseName}作业`}</Text>
               <Text style={styles.className}>{item.className}</Text>
             </View>
-            <View style={[styles.pill, item.evaState ? styles.pillDone : styles.pillOpen]}>
-              <Text style={item.evaState ? styles.pillDoneText : styles.pillOpenText}>
-                {item.evaState
+            <StatePill
+              done={item.evaState}
+              text={
+                item.evaState
                   ? '已评价'
                   : queued.includes(draftKey('homework-rating', item.msgId, item.classId))
                     ? '待发送'
-                    : '点击评价'}
-              </Text>
-            </View>
+                    : '点击评价'
+              }
+            />
           </TouchableOpacity>
         )}
       />
@@ -92,19 +82,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
   top: { backgroundColor: CommonStyles.themeColor, justifyContent: 'flex-end', padding: 15 },
   queued: { marginTop: 10, borderRadius: 5 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
-    borderRadius: 5,
-    height: 80,
-    paddingHorizontal: 15,
-  },
-  weekday: { fontSize: 18, fontWeight: 'bold', color: CommonStyles.text3 },
-  date: { marginTop: 6, fontSize: 14, color: CommonStyles.text6 },
-  count: { fontSize: 15, color: CommonStyles.text3 },
-  number: { color: CommonStyles.themeColor },
+  card: { height: 80 },
   task: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,9 +95,4 @@ const styles = StyleSheet.create({
   taskText: { flex: 1 },
   course: { fontSize: 16, color: CommonStyles.text3 },
   className: { marginTop: 6, fontSize: 13, color: CommonStyles.text6 },
-  pill: { width: 66, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  pillOpen: { backgroundColor: CommonStyles.themeColor },
-  pillDone: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: CommonStyles.text6 },
-  pillOpenText: { fontSize: 13, color: '#ffffff' },
-  pillDoneText: { fontSize: 13, color: CommonStyles.text6 },
 });
