@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
@@ -11,6 +11,7 @@ import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { withHud } from '../../../components/overlay/withHud';
 import { RemoteImage } from '../../../components/RemoteImage';
+import { SearchBand } from '../../../components/SearchBand';
 import { showToast } from '../../../components/toast';
 import { Modal } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
@@ -272,19 +273,7 @@ export function AttendTeacherPage({ navigation }: Props) {
       ) : (
         <>
           <SheetBars waiting={waiting} draft={draft} />
-          <View style={styles.band}>
-            <View style={styles.search}>
-              <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
-              <TextInput
-                accessibilityLabel="搜索"
-                style={styles.searchInput}
-                placeholder="搜索"
-                placeholderTextColor="#757575"
-                value={search}
-                onChangeText={setSearch}
-              />
-            </View>
-          </View>
+          <SearchBand value={search} onChangeText={setSearch} />
           <EntryList entries={shown} editable={editable} onPress={pressState} />
           {editable ? (
             <View style={styles.bottom}>
@@ -393,22 +382,6 @@ const styles = StyleSheet.create({
   selectorText: { fontSize: 15, color: CommonStyles.text3, marginRight: 4 },
   notice: { flex: 1, alignItems: 'center', paddingTop: 80 },
   noticeText: { fontSize: 15, color: CommonStyles.text3 },
-  band: {
-    height: 56,
-    backgroundColor: CommonStyles.pageGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  search: {
-    width: '90.34%',
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
   row: {
     height: ATTEND_ROW_HEIGHT,
     flexDirection: 'row',

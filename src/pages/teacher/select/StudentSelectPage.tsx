@@ -9,6 +9,7 @@ import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import { RemoteImage } from '../../../components/RemoteImage';
+import { SearchBand } from '../../../components/SearchBand';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { showToast } from '../../../components/toast';
@@ -147,12 +148,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]}>
       {draft.waiting ? <DraftBar onRestore={restoreDraft} onDiscard={draft.discard} /> : null}
-      <View style={styles.band}>
-        <Pressable accessibilityRole="button" style={styles.search} onPress={openSearch}>
-          <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
-      </View>
+      <SearchBand onPress={openSearch} />
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" style={styles.classButton} onPress={chooseClass}>
           <Text style={styles.className}>{current?.className ?? ''}</Text>
@@ -262,22 +258,6 @@ export default StudentSelectPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  band: {
-    height: 56,
-    backgroundColor: CommonStyles.pageGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  search: {
-    width: '90.34%',
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { marginLeft: 6, fontSize: 15, color: '#949494' },
   toolbar: {
     height: 44,
     paddingHorizontal: 15,
