@@ -5,33 +5,23 @@ import { ScrollView, View } from 'react-native';
 import { Analytics } from '../../components/Analytics';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { BottomPopup } from '../../components/overlay/BottomPopup';
-import { DraftBar } from '../../components/DraftBar';
-import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
 import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
-import { draftKey } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
-import { useDraft } from '../common/useDraft';
-import { ClassChooser, type ClassChoice } from './ClassChooser';
-import { formStyles, TextOrVoice, usePublishButton } from './NoticeFormParts';
+import { formStyles, usePublishButton } from './NoticeFormParts';
 import { homeworkQuery } from './noticeQuery';
-import { publishNotice } from './publishNotice';
-import { useFormSend } from '../common/useFormSend';
 import { SubjectRow } from './SubjectRow';
+import { NoticeBodyFields, NoticeDraftBar, useNoticeForm } from './useNoticeForm';
 
 interface Subject {
   courseId: number;
   courseName: string;
 }
 
-/** What the homework form's draft holds. */
-interface HomeworkDraft {
+/** What the homework form's draft holds over the notice's body. */
+interface HomeworkHead {
   subject: Subject | null;
-  text: string;
-  voice: string;
-  classIds: number[];
-  photos: PickedPhoto[];
 }
 
 /** The first publishing rule the homework form breaks, or undefined. */
@@ -60,13 +50,6 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
     [teachInfos],
   );
   const [subject, setSubject] = useState<Subject>();
-  const [text, setText] = useState('');
-  const [voice, setVoice] = useState('');
-  const [chosen, setChosen] = useState<ClassChoice[]>([]);
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  // Counts restores: the class chips and the photo grid start again from the restored draft.
-  const [restored, setRestored] = useState(0);
-  const [restoredClasses, setRestoredClasses] = useState<number[]>([]);
 
   // A new subject brings its own classes, none of them chosen.
   const subjectId = subject?.courseId;
@@ -83,50 +66,39 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       subjects.map((course) => ({ text: course.courseName, onPress: () => setSubject(course) })),
     );
 
-  const formSend = useFormSend();
-  const draft = useDraft<HomeworkDraft>(
-    draftKey('homework-notice'),
-    { subject: subject ?? null, text, voice, classIds: chosen.map((cls) => cls.classId), photos },
+  const form = useNoticeForm<HomeworkHead>(
+    'homework-notice',
+    { subject: subject ?? null },
     {
-      isEmpty: (kept) => !kept.subject && !kept.text && !kept.voice && (kept.photos ?? []).length === 0,
+      isEmpty: (kept) => !kept.subject,
       restore: (kept) => {
         const known = subjects.find((course) => course.courseId === kept.subject?.courseId);
         setSubject(known);
-        setText(kept.text ?? '');
-        setVoice(kept.voice ?? '');
-        setRestoredClasses(known && Array.isArray(kept.classIds) ? kept.classIds : []);
-        setPhotos(Array.isArray(kept.photos) ? kept.photos : []);
-        setRestored((count) => count + 1);
+        return known !== undefined;
       },
     },
   );
 
   const publish = async () => {
     Analytics.onEventObject('publishHomeworkClick');
+    const { text, voice, chosen } = form;
     const problem = homeworkProblem(subject, text, voice, chosen);
     if (problem || !subject) {
       showToast(problem ?? '请先选择科目', 1);
       return;
     }
-    const notice = (photoKeys: string[], voiceKey?: string) =>
-      homeworkQuery(subject, {
-        content: voice ? '' : text,
-        sender: Number(role.mId),
-        photoKeys,
-        classIds: chosen.map((cls) => cls.classId),
-        voiceKey,
-      });
-    const published = await publishNotice({
-      photos,
-      voicePath: voice,
-      what: notice([]),
-      formSend,
-      send: (photoKeys, voiceKey, options) => messageApi.sendHomework(notice(photoKeys, voiceKey), options),
-    });
-    if (published) {
-      await draft.draftSent();
-      navigation.goBack();
-    }
+    const published = await form.publish(
+      (photoKeys, voiceKey) =>
+        homeworkQuery(subject, {
+          content: voice ? '' : text,
+          sender: Number(role.mId),
+          photoKeys,
+          classIds: chosen.map((cls) => cls.classId),
+          voiceKey,
+        }),
+      messageApi.sendHomework,
+    );
+    if (published) navigation.goBack();
   };
   usePublishButton(navigation, publish);
 
@@ -136,29 +108,11 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
       contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
       keyboardShouldPersistTaps="handled"
     >
-      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
+      <NoticeDraftBar form={form} />
       <View style={formStyles.section}>
         <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
       </View>
-      <TextOrVoice
-        text={text}
-        onChangeText={setText}
-        placeholder="请布置作业..."
-        voice={voice}
-        onVoiceChange={setVoice}
-      />
-      {classes.length > 0 ? (
-        <ClassChooser
-          key={restored}
-          classes={classes}
-          usePage="publishHomework"
-          selectData={setChosen}
-          initialChosen={restoredClasses}
-        />
-      ) : null}
-      <View testID="notice-photos" style={formStyles.photos}>
-        <PhotoGrid key={restored} maxCount={9} initialPhotos={photos} imagesDidChange={setPhotos} />
-      </View>
+      <NoticeBodyFields form={form} placeholder="请布置作业..." classes={classes} usePage="publishHomework" />
     </ScrollView>
   );
 }
