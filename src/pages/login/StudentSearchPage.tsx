@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
 import { RemoteImage } from '../../components/RemoteImage';
+import { SearchTopBar } from '../../components/SearchTopBar';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { relationApi } from '../../services/api/relationApi';
 import type { SearchedPupil } from '../../../contract/relation';
@@ -44,37 +44,13 @@ export function StudentSearchPage({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <View style={styles.box}>
-          <Icon name="ico_choose_student_search_default" size={16} color={CommonStyles.text9} />
-          <TextInput
-            style={[styles.input, CommonStyles.noFocusRing]}
-            placeholder="请输入学生姓名"
-            placeholderTextColor={CommonStyles.text9}
-            autoFocus
-            clearButtonMode="while-editing"
-            value={text}
-            onChangeText={search}
-          />
-          {text ? (
-            <TouchableOpacity
-              testID="search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="清除"
-              onPress={() => search('')}
-            >
-              <Icon name="guanbi" size={14} color={CommonStyles.text9} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={styles.cancel}
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </TouchableOpacity>
-      </View>
+      <SearchTopBar
+        value={text}
+        onChangeText={search}
+        placeholder="请输入学生姓名"
+        action={{ title: '取消', onPress: () => navigation.goBack() }}
+        clearable
+      />
       {pupils.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>没有搜索到包含关键字的学生</Text>
@@ -105,26 +81,6 @@ export function StudentSearchPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  box: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  // The box itself shows where the typing goes; no focus ring on the web.
-  input: {
-    flex: 1,
-    fontSize: 16,
-    marginLeft: 8,
-    padding: 0,
-    color: CommonStyles.text3,
-  },
-  cancel: { paddingLeft: 12 },
-  cancelText: { fontSize: 16, color: CommonStyles.text3 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: CommonStyles.text9 },
   row: {

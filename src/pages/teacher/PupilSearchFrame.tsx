@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ClassPupil } from '../../../contract/relation';
 import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
+import { SearchTopBar } from '../../components/SearchTopBar';
 import { teacherApi } from '../../services/api/teacherApi';
 import { PickedAvatar } from './select/PickedAvatar';
 
@@ -61,28 +61,13 @@ export function PupilSearchFrame({ search, action, onPressPupil, isPicked, testI
   const shown = text.length >= MIN_CHARS && results !== null;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <Icon name="ico_choose_student_search_default" size={16} color={CommonStyles.text9} />
-          <TextInput
-            style={[styles.input, CommonStyles.noFocusRing]}
-            value={text}
-            onChangeText={change}
-            placeholder="请输入学生姓名"
-            placeholderTextColor={CommonStyles.text9}
-            accessibilityLabel="请输入学生姓名"
-            autoFocus
-            clearButtonMode="while-editing"
-            returnKeyType="search"
-            testID="search-input"
-          />
-        </View>
-        <Pressable accessibilityRole="button" hitSlop={8} style={styles.action} onPress={action.onPress}>
-          <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>
-            {action.title}
-          </Text>
-        </Pressable>
-      </View>
+      <SearchTopBar
+        value={text}
+        onChangeText={change}
+        placeholder="请输入学生姓名"
+        action={action}
+        inputTestID="search-input"
+      />
       {shown ? (
         <FlatList
           data={results}
@@ -116,19 +101,6 @@ export function PupilSearchFrame({ search, action, onPressPupil, isPicked, testI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  field: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, fontSize: 16, marginLeft: 8, padding: 0, color: CommonStyles.text3 },
-  action: { paddingLeft: 12 },
-  actionText: { fontSize: 16, color: CommonStyles.text3 },
   row: {
     height: 60,
     flexDirection: 'row',
