@@ -12,6 +12,7 @@ import {
 
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
+import { RoundInput } from '../../components/RoundInput';
 import { Utils } from '../../components/Utils';
 
 const fieldWidth = CommonStyles.screenWidth * 0.8;
@@ -152,3 +153,47 @@ export function LoginButton({ complete, onPress }: { complete: boolean; onPress:
     </TouchableOpacity>
   );
 }
+
+export interface PhoneAndCodeInputsProps {
+  phonePlaceholder: string;
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+  code: string;
+  onCodeChange: (code: string) => void;
+  /** The code button's caption: "获取验证码", or the countdown. */
+  sendCaption: string;
+  onSendCode: () => void;
+}
+
+/** The round phone field and the code field with its send button, digits only, as the forms of a code use them. */
+export function PhoneAndCodeInputs(props: PhoneAndCodeInputsProps) {
+  const { phonePlaceholder, phone, onPhoneChange, code, onCodeChange, sendCaption, onSendCode } = props;
+  return (
+    <>
+      <RoundInput
+        style={codeFormStyles.input}
+        placeholder={phonePlaceholder}
+        type="number"
+        maxLength={11}
+        value={phone}
+        onChange={(text: string) => onPhoneChange(Utils.filterNumber(text))}
+      />
+      <RoundInput
+        style={codeFormStyles.input}
+        placeholder="请输入短信验证码"
+        type="number"
+        maxLength={6}
+        value={code}
+        onChange={(text: string) => onCodeChange(Utils.filterNumber(text))}
+        rightComponent={<SendCodeButton caption={sendCaption} onPress={onSendCode} />}
+      />
+    </>
+  );
+}
+
+/** A page of a phone and a code over its button, centred in the page's width. */
+export const codeFormStyles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: '10%' },
+  input: { marginTop: 20, width: '100%' },
+  button: { marginTop: 40 },
+});

@@ -6,11 +6,9 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
-import { RoundInput } from '../../components/RoundInput';
-import { Utils } from '../../components/Utils';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
-import { SendCodeButton } from './LoginFormParts';
+import { codeFormStyles, PhoneAndCodeInputs } from './LoginFormParts';
 import { CountdownClock, useCodeSender } from './useCountdown';
 
 // One countdown for every showing of the page, so leaving and coming back does not allow a resend.
@@ -41,28 +39,20 @@ export function PhoneVerifyPage({ navigation }: Props) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: headerHeight }]}>
+    <View style={[codeFormStyles.page, { paddingTop: headerHeight }]}>
       <Text style={styles.title}>安全验证</Text>
       <Text style={styles.subtitle}>为了您的账号安全，我们需要验证您的身份</Text>
-      <RoundInput
-        style={styles.input}
-        placeholder="请输入要登录的手机号"
-        type="number"
-        maxLength={11}
-        value={phone}
-        onChange={(text: string) => setPhone(Utils.filterNumber(text))}
-      />
-      <RoundInput
-        style={styles.input}
-        placeholder="请输入短信验证码"
-        type="number"
-        maxLength={6}
-        value={code}
-        onChange={(text: string) => setCode(Utils.filterNumber(text))}
-        rightComponent={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
+      <PhoneAndCodeInputs
+        phonePlaceholder="请输入要登录的手机号"
+        phone={phone}
+        onPhoneChange={setPhone}
+        code={code}
+        onCodeChange={setCode}
+        sendCaption={sender.caption}
+        onSendCode={sendCode}
       />
       <RoundButton
-        style={styles.button}
+        style={codeFormStyles.button}
         title="下一步"
         enable={phone.length === 11 && code.length === 6}
         onPress={next}
@@ -72,9 +62,6 @@ export function PhoneVerifyPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: '10%' },
   title: { fontSize: 24, fontWeight: 'bold', color: CommonStyles.text3, marginTop: 40 },
   subtitle: { fontSize: 14, color: CommonStyles.text9, marginTop: 12, marginBottom: 30 },
-  input: { marginTop: 20, width: '100%' },
-  button: { marginTop: 40 },
 });

@@ -1,18 +1,16 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import { useRoot } from '../../components/navigation/rootContext';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
-import { RoundInput } from '../../components/RoundInput';
 import { showToast } from '../../components/toast';
-import { Utils } from '../../components/Utils';
 import { mineApi } from '../../services/api/mineApi';
 import { useStore } from '../../stores/StoreProvider';
-import { SendCodeButton } from '../login/LoginFormParts';
+import { codeFormStyles, PhoneAndCodeInputs } from '../login/LoginFormParts';
 import { useCodeSender } from '../login/useCountdown';
 
 type Props = PageProps<'change-mobile-page'>;
@@ -47,26 +45,18 @@ export function ChangeMobilePage({ navigation }: Props) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: headerHeight }]}>
-      <RoundInput
-        style={styles.phone}
-        placeholder="请输入要绑定的手机号"
-        type="number"
-        maxLength={11}
-        value={phone}
-        onChange={(text) => setPhone(Utils.filterNumber(text))}
-      />
-      <RoundInput
-        style={styles.code}
-        placeholder="请输入短信验证码"
-        type="number"
-        maxLength={6}
-        value={code}
-        onChange={(text) => setCode(Utils.filterNumber(text))}
-        rightComponent={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
+    <View style={[codeFormStyles.page, { paddingTop: headerHeight }]}>
+      <PhoneAndCodeInputs
+        phonePlaceholder="请输入要绑定的手机号"
+        phone={phone}
+        onPhoneChange={setPhone}
+        code={code}
+        onCodeChange={setCode}
+        sendCaption={sender.caption}
+        onSendCode={sendCode}
       />
       <RoundButton
-        style={styles.button}
+        style={codeFormStyles.button}
         title="确定绑定"
         enable={phone.length === 11 && code.length === 6}
         onPress={confirm}
@@ -74,10 +64,3 @@ export function ChangeMobilePage({ navigation }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: '10%' },
-  phone: { marginTop: 20, width: '100%' },
-  code: { marginTop: 30, width: '100%' },
-  button: { marginTop: 50 },
-});
