@@ -12,6 +12,7 @@ import { TabHeader } from '../../components/TabHeader';
 import { Utils } from '../../components/Utils';
 import { mineApi } from '../../services/api/mineApi';
 import { useStore } from '../../stores/StoreProvider';
+import { PointsRow } from './PointsRow';
 
 type Props = PageProps<'gold-record-parent-page'>;
 
@@ -99,19 +100,21 @@ function GoldList({ pid, type, line, amount }: GoldListProps) {
       refreshMethod={mineApi.queryParentGlodRecord}
       extraParams={{ pid, type }}
       renderItem={({ item }: { item: GoldEntry }) => (
-        <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Text style={styles.title}>{line(item)}</Text>
-            <Text style={styles.time}>{Utils.timestamp4String(item.time)}</Text>
-          </View>
-          <Text style={styles.amount}>{amount(item)}</Text>
-        </View>
+        <PointsRow
+          title={line(item)}
+          time={Utils.timestamp4String(item.time)}
+          amount={amount(item)}
+          amountColor={GOLD_COLOUR}
+        />
       )}
     />
   );
 }
 
 export default GoldRecordParentPage;
+
+/** 禾豆 amounts are orange. */
+const GOLD_COLOUR = '#f67422';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -126,16 +129,4 @@ const styles = StyleSheet.create({
   },
   stripText: { marginLeft: 10, fontSize: 12, color: CommonStyles.text9 },
   stripClose: { marginRight: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
-  },
-  rowText: { flex: 1 },
-  title: { fontSize: 16, color: CommonStyles.text3 },
-  time: { marginTop: 5, fontSize: 14, color: CommonStyles.text9 },
-  amount: { marginRight: 14, fontSize: 16, color: '#f67422' },
 });

@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScoreEntry, ScoreKind } from '../../../contract/mine';
 import { Analytics } from '../../components/Analytics';
@@ -11,6 +11,7 @@ import { BottomPopup } from '../../components/overlay/BottomPopup';
 import { PageNumberList } from '../../components/PageNumberList';
 import { mineApi } from '../../services/api/mineApi';
 import { useStore } from '../../stores/StoreProvider';
+import { PointsRow } from './PointsRow';
 
 type Props = PageProps<'source-record-page'>;
 
@@ -58,13 +59,12 @@ export function SourceRecordPage({ navigation }: Props) {
         refreshMethod={mineApi.queryTeacherScore}
         extraParams={type === undefined ? { uid } : { uid, type }}
         renderItem={({ item }: { item: ScoreEntry }) => (
-          <View style={styles.row}>
-            <View style={styles.rowText}>
-              <Text style={styles.title}>{item.content}</Text>
-              <Text style={styles.time}>{item.addTime}</Text>
-            </View>
-            <Text style={styles.amount}>{`+${item.integral}`}</Text>
-          </View>
+          <PointsRow
+            title={item.content}
+            time={item.addTime}
+            amount={`+${item.integral}`}
+            amountColor={CommonStyles.themeColor}
+          />
         )}
       />
     </View>
@@ -76,16 +76,4 @@ export default SourceRecordPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   filter: { marginRight: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
-  },
-  rowText: { flex: 1 },
-  title: { fontSize: 16, color: CommonStyles.text3 },
-  time: { marginVertical: 5, fontSize: 14, color: CommonStyles.text9 },
-  amount: { marginRight: 14, fontSize: 16, color: CommonStyles.themeColor },
 });
