@@ -1,9 +1,10 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
+import { TextArea } from '../../components/TextArea';
 import { DraftBar } from '../../components/DraftBar';
 import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
@@ -158,17 +159,13 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
           style={role === 'teacher' ? styles.teacherBar : null}
         />
       ) : null}
-      <TextInput
-        style={[styles.text, role === 'parent' && styles.parentText, CommonStyles.noFocusRing]}
-        multiline
-        numberOfLines={8}
-        textAlignVertical="top"
+      <TextArea
+        lines={8}
+        style={[styles.text, role === 'parent' && styles.parentText]}
         maxLength={POST_TEXT_LIMIT}
         placeholder="写下你现在的想法~~"
-        placeholderTextColor={CommonStyles.text9}
         value={text}
         onChangeText={setText}
-        underlineColorAndroid="transparent"
       />
       <View testID="post-photos" style={role === 'parent' ? styles.parentPhotos : null}>
         <PhotoGrid key={restored} maxCount={PHOTO_LIMIT} initialPhotos={photos} imagesDidChange={setPhotos} />

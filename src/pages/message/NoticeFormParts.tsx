@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from '../../components/CommonStyles';
+import { TextArea } from '../../components/TextArea';
 import { PlainButton } from '../../components/PlainButton';
 import { VoicePlayer } from '../../components/voice/VoicePlayer';
 import { VoiceRecorder } from '../../components/voice/VoiceRecorder';
@@ -66,16 +67,13 @@ export function TextOrVoice({ text, onChangeText, placeholder, voice, onVoiceCha
   return (
     <View>
       <View style={styles.textBox}>
-        <TextInput
-          multiline
-          numberOfLines={5}
+        <TextArea
+          lines={5}
           maxLength={TEXT_LIMIT}
           placeholder={placeholder}
-          placeholderTextColor={CommonStyles.text9}
           accessibilityLabel={placeholder}
           value={text}
           onChangeText={onChangeText}
-          textAlignVertical="top"
           style={styles.text}
         />
         <Text style={styles.counter}>{`${text.length}/${TEXT_LIMIT}`}</Text>

@@ -1,10 +1,11 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ClockInRecord } from '../../../../contract/clockIn';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { TextArea } from '../../../components/TextArea';
 import { DraftBar } from '../../../components/DraftBar';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
@@ -110,18 +111,14 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
         <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} style={styles.draftBar} />
       ) : null}
       <View style={styles.textArea}>
-        <TextInput
+        <TextArea
+          lines={5}
           accessibilityLabel="打卡内容"
-          style={[styles.text, CommonStyles.noFocusRing]}
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
+          style={styles.text}
           maxLength={CLOCK_IN_TEXT_LIMIT}
           placeholder="请输入描述..."
-          placeholderTextColor={CommonStyles.text9}
           value={text}
           onChangeText={setText}
-          underlineColorAndroid="transparent"
         />
         <Text style={styles.counter}>
           {text.length}/{CLOCK_IN_TEXT_LIMIT}

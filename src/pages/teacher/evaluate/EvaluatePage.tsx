@@ -1,11 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { EvaluateLabel } from '../../../../contract/teacher';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { TextArea } from '../../../components/TextArea';
 import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -136,18 +137,14 @@ export const EvaluatePage = observer(function EvaluatePage({
           <TagGrid key={restored} tags={tags} initialTag={tag} tagSelected={chooseTag} style={styles.tags} />
         ) : null}
         <View style={styles.remarkArea}>
-          <TextInput
+          <TextArea
+            lines={6}
             accessibilityLabel="评语"
-            style={[styles.remark, CommonStyles.noFocusRing]}
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
+            style={styles.remark}
             maxLength={REMARK_LIMIT}
             placeholder={defaultRemark(tag)}
-            placeholderTextColor={CommonStyles.text9}
             value={remark}
             onChangeText={setRemark}
-            underlineColorAndroid="transparent"
           />
           <Text style={styles.counter}>
             {remark.length}/{REMARK_LIMIT}
