@@ -10,9 +10,13 @@
  *                     navigator nesting a workspace must have (a modal root stack, the main
  *                     stack, four tabs each a stack: scripts/bench/empty-workspace-app).
  *
- * Every figure is the median time from navigation to the screen. The runs of the five cases take
- * turns, so a busy machine slows them alike. Beside the times it reports the JavaScript each case
- * loaded before its screen showed and the total of the build's JavaScript, raw and gzip.
+ * Every figure is the median time from navigation to the screen, taken two ways: "painted", by the
+ * page itself, when the frame that first draws the screen's elements has been painted; and
+ * "polled", as Playwright's `waitForSelector` sees it from outside, which polls at growing
+ * intervals (20, 50, 100, 100, then every 500 ms) and so rounds a later screen up by up to 100 ms
+ * or more. The runs of the five cases take turns, so a busy machine slows them alike. Beside the
+ * times it reports the JavaScript each case loaded before its screen showed and the total of the
+ * build's JavaScript, raw and gzip.
  *
  * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist]  (--app-dist reuses the export of
  * `npm run build:web`)
@@ -143,13 +147,15 @@ interface Case {
   /** A saved session to start from. */
   session?: string;
   times: number[];
+  /** Milliseconds from navigation until the frame that first drew the screen had been painted. */
+  painted: number[];
   /** The JavaScript files loaded before the screen showed (the same in every run). */
   loaded: Set<string>;
   url?: string;
 }
 
 function newCase(name: string, dir: string, shown: string[], session?: string): Case {
-  return { name, dir, shown, session, times: [], loaded: new Set() };
+  return { name, dir, shown, session, times: [], painted: [], loaded: new Set() };
 }
 
 async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<void> {
@@ -160,6 +166,7 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
       window.localStorage.setItem('user', user);
     }, item.session);
   }
+  await context.addInitScript(watchPaint(item.shown));
   const page = await context.newPage();
   const loaded: string[] = [];
   page.on('request', (request) => {
@@ -170,12 +177,52 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   await page.goto(item.url!, { waitUntil: 'commit' });
   await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
   const elapsed = Date.now() - started;
+  const painted = await page
+    .waitForFunction(() => (window as PaintWatch).__benchPainted)
+    .then((handle) => handle.jsonValue() as Promise<number>);
   // The first run warms the browser's own caches of the machine and is not counted.
   if (counted) {
     item.times.push(elapsed);
+    item.painted.push(painted);
     loaded.forEach((file) => item.loaded.add(path.join(item.dir, file)));
   }
   await context.close();
+}
+
+type PaintWatch = Window & { __benchPainted?: number };
+
+/*
+ * Runs in the page before its scripts: once every selector is in the document, each frame checks
+ * whether all of them have a box; in the first frame where they do, a task queued from the frame
+ * callback runs after that frame has been painted, and notes the time since navigation. (A string:
+ * the transpiler would wrap a function's inner functions in helpers the page does not have.)
+ */
+function watchPaint(selectors: string[]): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const visible = () =>
+      selectors.every((selector) => {
+        const element = document.querySelector(selector);
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      });
+    const eachFrame = () => {
+      if (!visible()) {
+        requestAnimationFrame(eachFrame);
+        return;
+      }
+      setTimeout(() => {
+        window.__benchPainted = Math.round(performance.now());
+      }, 0);
+    };
+    const observer = new MutationObserver(() => {
+      if (!selectors.every((selector) => document.querySelector(selector))) return;
+      observer.disconnect();
+      requestAnimationFrame(eachFrame);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
 }
 
 async function measure(cases: Case[]): Promise<void> {
@@ -201,12 +248,13 @@ const sizeText = (size: Size) => `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`;
 
 function report(item: Case): void {
   console.info(
-    `${item.name.padEnd(22)} median ${String(median(item.times)).padStart(4)} ms; JS loaded ${sizeText(sizeOf([...item.loaded]))} in ${item.loaded.size} file(s)`,
+    `${item.name.padEnd(22)} median painted ${String(median(item.painted)).padStart(4)} ms, polled ${String(median(item.times)).padStart(4)} ms; JS loaded ${sizeText(sizeOf([...item.loaded]))} in ${item.loaded.size} file(s)`,
   );
 }
 
 function ratio(label: string, app: Case, yardstick: Case): void {
-  console.info(`ratio ${label}: ${(median(app.times) / median(yardstick.times)).toFixed(2)}`);
+  const of = (pick: (item: Case) => number[]) => (median(pick(app)) / median(pick(yardstick))).toFixed(2);
+  console.info(`ratio ${label}: ${of((item) => item.painted)} painted, ${of((item) => item.times)} polled`);
 }
 
 async function main(): Promise<void> {
