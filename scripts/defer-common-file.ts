@@ -2,23 +2,61 @@
  * After `expo export --platform web`: the common file of the split files (the modules two of them
  * share) is taken out of index.html's scripts, which the page loads before the first screen, and
  * named in a meta tag instead; the app loads it with the first split file
- * (src/app/splitFiles.web.ts). Usage: tsx scripts/defer-common-file.ts <export folder>
+ * (src/app/splitFiles.web.ts). A start that will not show the guide needs the app shell's split
+ * file and the common file at once: a small script in the page has the browser fetch both while
+ * the entry still runs. Usage: tsx scripts/defer-common-file.ts <export folder>
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const COMMON_FILE_META = 'split-common-file';
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>\s*/;
+/** The split file of `src/app/AppShell.tsx`, by the name Metro gives it. */
+const SHELL_FILE = /^AppShell-[0-9a-f]+\.js$/;
 
-/** Rewrites `<dir>/index.html`; returns the common file's address, or null when there is none. */
+/*
+ * Mirrors the start decision (src/app/AppRoot.tsx) on what it reads: a saved session, or the guide
+ * flag, means the shell comes next. Anything unreadable preloads nothing; the app decides anyway.
+ */
+function preloadScript(files: string[]): string {
+  return [
+    '<script>',
+    '    (function () {',
+    '      try {',
+    '        var s = window.localStorage;',
+    "        var user = JSON.parse(s.getItem('user') || '{}') || {};",
+    "        if (!(user.token && user.currentUserType) && s.getItem('alreadyOpendFlag') === null) return;",
+    `        ${JSON.stringify(files)}.forEach(function (href) {`,
+    "          var link = document.createElement('link');",
+    "          link.rel = 'preload';",
+    "          link.as = 'script';",
+    '          link.href = href;',
+    '          document.head.appendChild(link);',
+    '        });',
+    '      } catch (e) {}',
+    '    })();',
+    '    </script>',
+  ].join('\n');
+}
+
+/**
+ * Rewrites `<dir>/index.html`; returns the common file's address, or null when there is none
+ * (the page is then left as it is).
+ */
 export function deferCommonFile(dir: string): string | null {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const found = COMMON_SCRIPT.exec(html);
   if (!found) return null;
-  const meta = `<meta name="${COMMON_FILE_META}" content="${found[1]}" />`;
-  writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`));
-  return found[1];
+  const common = found[1];
+  // The split files sit beside the common file.
+  const splitDir = path.posix.dirname(common);
+  const onDisk = path.join(dir, ...splitDir.split('/'));
+  const shell = existsSync(onDisk) ? readdirSync(onDisk).find((name) => SHELL_FILE.test(name)) : undefined;
+  const preload = shell ? `  ${preloadScript([common, `${splitDir}/${shell}`])}\n` : '';
+  const meta = `<meta name="${COMMON_FILE_META}" content="${common}" />`;
+  writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n${preload}  </head>`));
+  return common;
 }
 
 if (require.main === module) {
