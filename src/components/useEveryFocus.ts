@@ -4,8 +4,9 @@ import { useContext, useEffect, useRef } from 'react';
 /**
  * Runs `run` when the screen first shows and again each time it gains focus; only once, when it
  * first shows, outside a navigator or with `everyFocus: false`. The newest `run` is the one called.
+ * With `enabled: false` nothing runs yet; it counts as first showing when it turns true.
  */
-export function useEveryFocus(run: () => void, { everyFocus = true } = {}): void {
+export function useEveryFocus(run: () => void, { everyFocus = true, enabled = true } = {}): void {
   const latest = useRef(run);
   useEffect(() => {
     latest.current = run;
@@ -13,6 +14,7 @@ export function useEveryFocus(run: () => void, { everyFocus = true } = {}): void
 
   const navigation = useContext(NavigationContext);
   useEffect(() => {
+    if (!enabled) return undefined;
     if (!navigation || !everyFocus) {
       latest.current();
       return undefined;
@@ -31,5 +33,5 @@ export function useEveryFocus(run: () => void, { everyFocus = true } = {}): void
       offFocus();
       offBlur();
     };
-  }, [navigation, everyFocus]);
+  }, [navigation, everyFocus, enabled]);
 }

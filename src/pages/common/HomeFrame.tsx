@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Banner, MenuEntry } from '../../../contract/home';
@@ -12,6 +12,7 @@ import { MenuGrid } from '../../components/home/MenuGrid';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList, type PagedListHandle } from '../../components/PagedList';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useEveryFocus } from '../../components/useEveryFocus';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { homeApi } from '../../services/api/homeApi';
@@ -45,7 +46,8 @@ export interface HomeFrameProps {
 /**
  * What both homes show under their own header: the banner carousel, the feature menu and, under
  * "公共讨论区", the posts of the school's public discussion area, whose offset switches the Home
- * tab's look. Its handle reloads the feed.
+ * tab's look. Its handle reloads the feed. The first frame shows only the page, under the header
+ * and over the tab bar; banners, menu and feed follow in the next one, with their requests.
  */
 export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
   { navigation, setupTop, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
@@ -55,6 +57,17 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
   const [banners, setBanners] = useState<Banner[]>([]);
   const [menu, setMenu] = useState<MenuEntry[]>([]);
   const nearTop = useRef(true);
+  const painted = useAfterFirstPaint();
+  const list = useRef<PagedListHandle>(null);
+  // A reload asked for before the list is there becomes the list's own first load.
+  const [reloadAsked, setReloadAsked] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => (list.current ? list.current.reload() : setReloadAsked(true)),
+    }),
+    [],
+  );
 
   useEffect(() => setupTop(false), [setupTop]);
 
@@ -69,7 +82,7 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
       () => undefined,
     );
   }, [bannerType]);
-  useEveryFocus(requestLists, { everyFocus: listsAgain === 'on focus' });
+  useEveryFocus(requestLists, { everyFocus: listsAgain === 'on focus', enabled: painted });
 
   const feedRefreshed = useCallback(() => {
     if (listsAgain === 'with the feed') requestLists();
@@ -113,18 +126,20 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="home-page">
-      <PagedList
-        ref={ref}
-        testID="home-list"
-        style={styles.list}
-        refreshMethod={evaluateApi.queryCircles}
-        extarParams={PUBLIC_AREA}
-        autoRefresh={autoRefresh}
-        onRefresh={feedRefreshed}
-        header={header}
-        onScroll={onScroll}
-        renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
-      />
+      {painted ? (
+        <PagedList
+          ref={list}
+          testID="home-list"
+          style={styles.list}
+          refreshMethod={evaluateApi.queryCircles}
+          extarParams={PUBLIC_AREA}
+          autoRefresh={autoRefresh || reloadAsked}
+          onRefresh={feedRefreshed}
+          header={header}
+          onScroll={onScroll}
+          renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
+        />
+      ) : null}
     </View>
   );
 });
