@@ -7,13 +7,14 @@ import {
 } from '../../../../contract/attend';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { ROLE_PARENT } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
@@ -48,11 +49,7 @@ export const attendArea: Area = {
     const parents = parentQueries(db);
     const q = attendQueries(db);
 
-    const teacherOf = (session: Session) => {
-      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
-      if (!role?.school_id) refuse('您还没有任课信息');
-      return { roleId: role.id, schoolId: role.school_id };
-    };
+    const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);
     const termOf = (schoolId: number) => {
       const term = q.currentTerm(schoolId);
       if (!term) refuse('当前没有学期');

@@ -3,13 +3,14 @@ import { teacherContract as T } from '../../../../contract/teacher';
 import { requireSession, type Session } from '../../auth';
 import { DAY } from '../../context';
 import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { ROLE_PARENT } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl, isValidKey } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
 import { parentQueries } from '../parent/queries';
 import { isPraise } from '../points/queries';
@@ -40,11 +41,7 @@ export const evaluationArea: Area = {
     const parents = parentQueries(db);
 
     /** The caller's teacher role and its school. */
-    const teacherOf = (session: Session) => {
-      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
-      if (!role?.school_id) refuse('您还没有任课信息');
-      return { roleId: role.id, schoolId: role.school_id };
-    };
+    const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);
     /** A tag of the teacher's school; another school's is told as one that is not there. */
     const labelOf = (schoolId: number, labelId: number) => {
       const label = q.labelById(labelId);
