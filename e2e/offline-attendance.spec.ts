@@ -71,3 +71,46 @@ test('an attendance sheet sent offline shows "待发送", is counted on the home
   await page.getByLabel('返回').filter({ visible: true }).click();
   await expect(page.getByTestId('queued-count')).toHaveCount(0);
 });
+
+test('a waiting sheet taken back with "撤回" stays in the form as a draft and is not sent when the network returns', async ({
+  page,
+  context,
+  guard,
+}) => {
+  guard.allow(OFFLINE_NOISE);
+  await seedSession(page, service, HEAD_TEACHER, 'teacher');
+  const sends = requestsTo(page, '/attend_class/send');
+
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  const sheet = page.getByTestId('attend-page');
+  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
+  // The afternoon's sheet: the morning's went out in the journey before.
+  if ((await page.getByTestId('choice-half').textContent()) !== '下午') {
+    await page.getByTestId('choice-half').click();
+    await page.getByText('下午', { exact: true }).last().click();
+  }
+  await expect(page.getByTestId('choice-half')).toHaveText('下午');
+  await page.getByText('全勤', { exact: true }).click();
+
+  await context.setOffline(true);
+  await sheet.getByText('提交', { exact: true }).click();
+  await page.getByText('发送', { exact: true }).click();
+  await expect(sheet.getByTestId('queued-bar')).toContainText('待发送');
+  await expect(page.getByText('已存入待发送，联网后自动发送')).toHaveCount(0, { timeout: 5000 });
+  await sheet.getByRole('button', { name: '撤回' }).click();
+  await expect(page.getByText('已撤回，表单已存为草稿')).toBeVisible();
+  await expect(sheet.getByTestId('queued-bar')).toHaveCount(0);
+  await expect(sheet.getByRole('checkbox', { name: '全勤' })).toHaveAttribute('aria-checked', 'true');
+  await look(page, 'offline-attendance-withdrawn');
+
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  expect(sends).toHaveLength(0);
+  // Sent by hand now, it goes out at once.
+  await sheet.getByText('提交', { exact: true }).click();
+  await page.getByText('发送', { exact: true }).click();
+  await expect(page.getByText('考勤发送成功')).toBeVisible();
+  expect(sends).toHaveLength(1);
+});
