@@ -9,7 +9,7 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { teacher } from '../../../testing/messages';
-import { renderWorkspace } from '../../../testing/render';
+import { renderWorkspace, storeWith } from '../../../testing/render';
 import { SendQueue } from '../../../stores/SendQueue';
 import { fakeNetwork } from '../../../testing/network';
 
@@ -194,11 +194,7 @@ describe('a rating sheet sent while offline', () => {
 
   it('waits as "待发送", is sent once the network is back, and the page then ends as after a send', async () => {
     await AsyncStorage.clear();
-    const store = teacher();
-    (store as unknown as { setUser(record: object): void }).setUser({
-      ...store.user,
-      account: '13800000001',
-    });
+    const store = storeWith({ ...teacher().user, account: '13800000001' });
     const net = fakeNetwork(false);
     const outbox = new SendQueue(store, { connectivity: net });
     stop = outbox.start();

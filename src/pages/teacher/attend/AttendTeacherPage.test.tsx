@@ -46,6 +46,10 @@ const user = (isMaster = true) =>
     ],
   });
 
+const ACCOUNT = '13800000001';
+/** The head teacher with a sign-in name, whose drafts and waiting sheets are kept under it. */
+const signedIn = () => storeWith({ ...user().user, account: ACCOUNT });
+
 let query: jest.SpyInstance;
 let post: jest.SpyInstance;
 
@@ -164,12 +168,6 @@ it('tells a teacher who heads no class so, and asks for no sheet', async () => {
 });
 
 describe('the draft of a sheet', () => {
-  const ACCOUNT = '13800000001';
-  const signedIn = () => {
-    const store = user();
-    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
-    return store;
-  };
   const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
   const open = async () => {
     const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: signedIn() });
@@ -222,12 +220,6 @@ describe('the draft of a sheet', () => {
 });
 
 describe('a sheet sent while offline', () => {
-  const ACCOUNT = '13800000001';
-  const signedIn = () => {
-    const store = user();
-    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
-    return store;
-  };
   let stop: () => void = () => undefined;
 
   async function openOffline() {

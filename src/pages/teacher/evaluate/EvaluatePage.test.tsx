@@ -284,11 +284,7 @@ describe('the pupils card', () => {
 
 describe('the draft', () => {
   const ACCOUNT = '13800000001';
-  const signedIn = () => {
-    const store = user();
-    (store as unknown as { setUser(record: object): void }).setUser({ ...store.user, account: ACCOUNT });
-    return store;
-  };
+  const signedIn = () => storeWith({ ...user().user, account: ACCOUNT });
   const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
 
   beforeEach(() => AsyncStorage.clear());
@@ -379,11 +375,7 @@ describe('the draft', () => {
 
   it('is not offered to another account', async () => {
     await fillAndLeave();
-    const other = user();
-    (other as unknown as { setUser(record: object): void }).setUser({
-      ...other.user,
-      account: '13800000002',
-    });
+    const other = storeWith({ ...user().user, account: '13800000002' });
     renderWorkspace('teacher', { route: 'evaluate-page', params: { students: [pupil(1)] }, user: other });
     await settle();
     expect(screen.queryByTestId('draft-bar')).toBeNull();
