@@ -1,4 +1,4 @@
-import { chooseMorning, expectWorkspace } from './support/app';
+import { chooseHalf, expectWorkspace, openAttendanceSheet } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -10,12 +10,8 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
   page,
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
-  await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  const sheet = page.getByTestId('attend-page');
-  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
-  await chooseMorning(page);
+  const sheet = await openAttendanceSheet(page, service);
+  await chooseHalf(page, '上午');
   const rows = page.getByTestId(/^attend-row-/);
   await expect(rows.first()).toBeVisible();
   await look(page, 'attendance-sheet');
@@ -46,7 +42,7 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
   await page.goto(service.baseURL);
   await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  await chooseMorning(page);
+  await chooseHalf(page, '上午');
   await expect(page.getByTestId('attend-sent')).toBeVisible();
   await expect(page.getByRole('radio', { name: `${sick}请假`, checked: true })).toBeVisible();
   await look(page, 'attendance-sent');

@@ -1,4 +1,4 @@
-import { chooseMorning, expectWorkspace, requestsTo } from './support/app';
+import { chooseHalf, openAttendanceSheet, requestsTo } from './support/app';
 import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
@@ -19,12 +19,8 @@ test('an attendance sheet sent offline shows "待发送", is counted on the home
   const session = await seedSession(page, service, HEAD_TEACHER, 'teacher');
   const sends = requestsTo(page, '/attend_class/send');
 
-  await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  const sheet = page.getByTestId('attend-page');
-  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
-  await chooseMorning(page);
+  const sheet = await openAttendanceSheet(page, service);
+  await chooseHalf(page, '上午');
   const day = (await page.getByTestId('choice-date').textContent())!;
   await page.getByText('全勤', { exact: true }).click();
   const rows = page.getByTestId(/^attend-row-/);
@@ -47,7 +43,7 @@ test('an attendance sheet sent offline shows "待发送", is counted on the home
   );
   await look(page, 'offline-home-count');
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  await chooseMorning(page);
+  await chooseHalf(page, '上午');
   await expect(sheet.getByTestId('queued-bar')).toBeVisible();
   await expect(page.getByRole('radio', { name: `${late}迟到`, checked: true })).toBeVisible();
 
@@ -81,17 +77,9 @@ test('a waiting sheet taken back with "撤回" stays in the form as a draft and 
   await seedSession(page, service, HEAD_TEACHER, 'teacher');
   const sends = requestsTo(page, '/attend_class/send');
 
-  await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  const sheet = page.getByTestId('attend-page');
-  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
+  const sheet = await openAttendanceSheet(page, service);
   // The afternoon's sheet: the morning's went out in the journey before.
-  if ((await page.getByTestId('choice-half').textContent()) !== '下午') {
-    await page.getByTestId('choice-half').click();
-    await page.getByText('下午', { exact: true }).last().click();
-  }
-  await expect(page.getByTestId('choice-half')).toHaveText('下午');
+  await chooseHalf(page, '下午');
   await page.getByText('全勤', { exact: true }).click();
 
   await context.setOffline(true);

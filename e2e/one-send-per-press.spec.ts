@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseMorning, expectWorkspace, requestsTo } from './support/app';
+import { chooseHalf, openAttendanceSheet, requestsTo } from './support/app';
 import { FAULT_NOISE } from './support/faults';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -59,12 +59,8 @@ test('an attendance sheet whose answer was lost, sent again, goes under the same
     { times: 1 },
   );
 
-  await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
-  const sheet = page.getByTestId('attend-page');
-  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
-  await chooseMorning(page);
+  const sheet = await openAttendanceSheet(page, service);
+  await chooseHalf(page, '上午');
   const day = (await page.getByTestId('choice-date').textContent())!;
   await page.getByText('全勤', { exact: true }).click();
 

@@ -219,11 +219,21 @@ export function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** On the attendance sheet: the morning's, whatever hour the journey runs at. */
-export async function chooseMorning(page: Page): Promise<void> {
-  if ((await page.getByTestId('choice-half').textContent()) !== '上午') {
+/** From a signed-in teacher's home, the head teacher's attendance sheet, ready to fill. */
+export async function openAttendanceSheet(page: Page, service: RunningService): Promise<Locator> {
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  const sheet = page.getByTestId('attend-page');
+  await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
+  return sheet;
+}
+
+/** On the attendance sheet: the half-day's sheet, whatever hour the journey runs at. */
+export async function chooseHalf(page: Page, half: '上午' | '下午'): Promise<void> {
+  if ((await page.getByTestId('choice-half').textContent()) !== half) {
     await page.getByTestId('choice-half').click();
-    await page.getByText('上午', { exact: true }).last().click();
+    await page.getByText(half, { exact: true }).last().click();
   }
-  await expect(page.getByTestId('choice-half')).toHaveText('上午');
+  await expect(page.getByTestId('choice-half')).toHaveText(half);
 }
