@@ -1,4 +1,3 @@
-import { deviceName, ipAddress, syncDeviceValues, usedMemory, userAgent } from '../platform/deviceInfo';
 import { accountApi } from './api/accountApi';
 import { showMessage } from './messageSink';
 
@@ -13,20 +12,24 @@ export function deviceInfoCommit(account: string): void {
   // Marked before anything is sent, so a failed report is not repeated in this run.
   dailyReportStarted = true;
   void (async () => {
-    const report = {
-      account,
-      appVersionCode: REPORT_VERSION_CODE,
-      ...syncDeviceValues(),
-      deviceName: await deviceName(),
-      ip: await ipAddress(),
-      userAgent: await userAgent(),
-      usedMem: await usedMemory(),
-    };
     try {
+      // The device library reads the browser's user agent as it loads, which is worth keeping out
+      // of the start: the report goes after the home has shown.
+      const device = await import('../platform/deviceInfo');
+      const report = {
+        account,
+        appVersionCode: REPORT_VERSION_CODE,
+        ...device.syncDeviceValues(),
+        deviceName: await device.deviceName(),
+        ip: await device.ipAddress(),
+        userAgent: await device.userAgent(),
+        usedMem: await device.usedMemory(),
+      };
       const { data } = await accountApi.dailyLogin(report);
       if (data) showMessage(String(data));
     } catch {
-      // The service client has already said what went wrong, if anything.
+      // The service client has already said what went wrong, if anything; a device module that
+      // failed to load (a lost connection on the web) leaves the day without its report.
     }
   })();
 }
