@@ -33,7 +33,7 @@ import { DEMO_PASSWORD, demoAccounts } from '../server/src/db/demoAccounts';
 import { avatarPng } from '../server/src/db/seedPictures';
 import { feedPageBench } from './bench/feedPage';
 import { freePort, startStandIn, stopStandIn } from './bench/standIn';
-import { deferCommonFile } from './defer-common-file';
+import { finishWebExport } from './finish-web-export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -383,7 +383,7 @@ async function main(): Promise<void> {
           ],
           { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'ignore' },
         );
-        deferCommonFile(appDist);
+        finishWebExport(appDist);
       }
       const scroll = await scrollFeed(appDist);
       const ratio = scroll.heapAt1000 / scroll.heapAt100;

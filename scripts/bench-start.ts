@@ -32,7 +32,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { deferCommonFile } from './defer-common-file';
+import { finishWebExport } from './finish-web-export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -267,7 +267,7 @@ async function main(): Promise<void> {
     if (!reusedAppDist) {
       // The app is built the way `npm run build:web` builds it.
       exportWeb(root, appDist);
-      deferCommonFile(appDist);
+      finishWebExport(appDist);
     }
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-app'), emptyDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'empty-nav-app'), navDist);

@@ -4,7 +4,7 @@
  * named in a meta tag instead; the app loads it with the first split file
  * (src/app/splitFiles.web.ts). A start that will not show the guide needs the app shell's split
  * file and the common file at once: a small script in the page has the browser fetch both while
- * the entry still runs. Usage: tsx scripts/defer-common-file.ts <export folder>
+ * the entry still runs. One of the steps of scripts/finish-web-export.ts.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -57,11 +57,4 @@ export function deferCommonFile(dir: string): string | null {
   const meta = `<meta name="${COMMON_FILE_META}" content="${common}" />`;
   writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n${preload}  </head>`));
   return common;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('usage: tsx scripts/defer-common-file.ts <export folder>');
-  const common = deferCommonFile(path.resolve(dir));
-  console.info(common ? `common file ${common} loads with the first split file` : 'no common file');
 }

@@ -1,0 +1,44 @@
+/*
+ * After `expo export --platform web`: each module of the bundle is a function handed to the module
+ * registry, `__d(function (g, r, ...) {...}, id, [deps])`, run when the module is first required.
+ * The browser's engine only pre-parses such a function as the file loads and compiles it in full
+ * on the main thread when it first runs, which before a restored session's home was some 850
+ * modules and about 100 ms of the start (CPU profile). A function in parentheses is one the engine
+ * expects to run soon: it compiles it with the file, on the thread that streams the file in. This
+ * step puts every module's function in parentheses, which changes nothing else (source maps, when
+ * exported, are one column off on the first and last line of each module).
+ * One of the steps of scripts/finish-web-export.ts.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { parse } from '@babel/parser';
+
+/** Returns the file's code with each module function of a top-level `__d(...)` parenthesised. */
+export function parenthesizeModules(code: string): string {
+  const program = parse(code, { sourceType: 'script' }).program;
+  let out = '';
+  let copied = 0;
+  for (const statement of program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d')
+      continue;
+    const factory = call.arguments[0];
+    if (factory?.type !== 'FunctionExpression' || factory.extra?.parenthesized) continue;
+    out += `${code.slice(copied, factory.start!)}(${code.slice(factory.start!, factory.end!)})`;
+    copied = factory.end!;
+  }
+  return out + code.slice(copied);
+}
+
+/** Rewrites every script of the web export in place; returns how many files it read. */
+export function compileModulesEagerly(dir: string): number {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  for (const name of files) {
+    const file = path.join(jsDir, name);
+    writeFileSync(file, parenthesizeModules(readFileSync(file, 'utf8')));
+  }
+  return files.length;
+}
