@@ -18,8 +18,10 @@
  * times it reports the JavaScript each case loaded before its screen showed and the total of the
  * build's JavaScript, raw and gzip.
  *
- * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist]  (--app-dist reuses the export of
- * `npm run build:web`)
+ * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --eager-yardsticks]
+ * (--app-dist reuses the export of `npm run build:web`; --eager-yardsticks gives the yardsticks the
+ * app's own step of compiling each module as its file loads, scripts/compile-modules-eagerly.ts,
+ * to see how much of a ratio is that step)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -32,6 +34,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { compileModulesEagerly } from './compile-modules-eagerly';
 import { finishWebExport } from './finish-web-export';
 
 const root = path.resolve(__dirname, '..');
@@ -43,6 +46,7 @@ function option(name: string): string | undefined {
 
 const runs = Math.max(10, Number(option('--runs')) || 10);
 const reusedAppDist = option('--app-dist');
+const eagerYardsticks = process.argv.includes('--eager-yardsticks');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -269,9 +273,15 @@ async function main(): Promise<void> {
       exportWeb(root, appDist);
       finishWebExport(appDist);
     }
-    exportWeb(path.join(root, 'scripts', 'bench', 'empty-app'), emptyDist);
-    exportWeb(path.join(root, 'scripts', 'bench', 'empty-nav-app'), navDist);
-    exportWeb(path.join(root, 'scripts', 'bench', 'empty-workspace-app'), workspaceDist);
+    const yardsticks: [string, string][] = [
+      ['empty-app', emptyDist],
+      ['empty-nav-app', navDist],
+      ['empty-workspace-app', workspaceDist],
+    ];
+    for (const [app, dist] of yardsticks) {
+      exportWeb(path.join(root, 'scripts', 'bench', app), dist);
+      if (eagerYardsticks) compileModulesEagerly(dist);
+    }
 
     const firstScreen = newCase('app, first screen', appDist, ['[data-testid="guide-pages"]']);
     const empty = newCase('empty app', emptyDist, ['[data-testid="empty-root"]']);

@@ -1,9 +1,9 @@
 /*
  * react-native-web for the code that loads the whole of it: CommonJS packages (the UI kit among
  * them) and imports of names that babel does not point at a file of their own. Each export is
- * loaded when it is first read, instead of all of them with the first such package, which at
- * start ran some 120 modules the first screens never use. metro.config.js sends the web bundle's
- * requests for react-native-web's index here.
+ * loaded when it is first read, instead of all of them with the first such package: a restored
+ * session's start runs some 30 of the library's modules fewer. metro.config.js sends the web
+ * bundle's requests for react-native-web's index here.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 
