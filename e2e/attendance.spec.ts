@@ -73,3 +73,24 @@ test('a teacher who heads no class cannot record attendance', async ({ page }) =
   await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
   await look(page, 'attendance-not-head-teacher');
 });
+
+test('a sheet opened before the classes taught have come shows as soon as they do', async ({ page }) => {
+  // The home asks for the classes taught after it shows; hold that answer back.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/sys_user/getClassCourse**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedSession(page, service, '13800000001', 'teacher');
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await expect(page.getByText('您不是班主任，无法记录考勤')).toBeVisible();
+
+  release();
+  const sheet = page.getByTestId('attend-page');
+  await expect(sheet.getByText('提交', { exact: true }).or(page.getByTestId('attend-sent'))).toBeVisible();
+  await expect(page.getByText('您不是班主任，无法记录考勤')).toHaveCount(0);
+  await expect(page.getByTestId('choice-class')).toHaveText('一年级1班');
+});

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AttendEntry, AttendSheet } from '../../../../contract/attend';
 import { showToast } from '../../../components/toast';
 import { attendApi } from '../../../services/api/attendApi';
+import { teacherApi } from '../../../services/api/teacherApi';
 import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
 import { pressAlertButton } from '../../../testing/interact';
@@ -165,6 +166,40 @@ it('tells a teacher who heads no class so, and asks for no sheet', async () => {
   expect(screen.getByText(NOT_HEAD_TEACHER)).toBeTruthy();
   expect(query).not.toHaveBeenCalled();
   expect(screen.queryByText('提交')).toBeNull();
+});
+
+it('shows the sheet once the teaching information comes, when the page opened before it had', async () => {
+  // The home refreshes the classes taught after it shows; a quick press on "考勤" can open the
+  // page while the saved record has none yet.
+  const store = storeWith({
+    token: 't',
+    currentUserType: 'teacher',
+    roles: [{ ...TEACHER_ROLE, roleId: TEACHER_ROLE.mId, schoolId: 1 }],
+  });
+  renderWorkspace('teacher', { route: 'attend-teacher-page', user: store });
+  await settle();
+  expect(screen.getByText(NOT_HEAD_TEACHER)).toBeTruthy();
+
+  jest
+    .spyOn(teacherApi, 'queryTeachInfos')
+    .mockImplementation(() =>
+      ok([
+        teachInfo({ classId: 2, className: '二年级2班' }),
+        teachInfo({ classId: 1, className: '一年级1班', isMaster: true }),
+      ]),
+    );
+  await act(() => store.queryTeachInfos());
+  await settle();
+  expect(screen.queryByText(NOT_HEAD_TEACHER)).toBeNull();
+  expect(query).toHaveBeenCalledTimes(1);
+  expect(query).toHaveBeenCalledWith(expect.objectContaining({ classId: 1 }));
+  expect(screen.getByText('一年级1班')).toBeTruthy();
+  expect(screen.getByText('提交')).toBeTruthy();
+
+  // A later refresh with the same classes asks for the sheet no second time.
+  await act(() => store.queryTeachInfos());
+  await settle();
+  expect(query).toHaveBeenCalledTimes(1);
 });
 
 describe('the draft of a sheet', () => {

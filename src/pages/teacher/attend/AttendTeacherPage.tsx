@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,6 @@ import { attendApi } from '../../../services/api/attendApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
 import { useSendOnce } from '../../common/useFormSend';
-import type { TeachInfo } from '../../../stores/userTypes';
 import { useDraft } from '../../common/useDraft';
 import { SheetBars } from '../../common/SheetBars';
 import { useQueuedSheet } from '../../common/useQueuedSheet';
@@ -62,15 +62,19 @@ export function withKept(entries: AttendEntry[], kept: KeptEntry[]): AttendEntry
   });
 }
 
-/** A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents. */
-export function AttendTeacherPage({ navigation }: Props) {
+/**
+ * A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents.
+ * The classes follow the user store: a page opened before the home's refreshed teaching
+ * information has come shows the sheet as soon as it does.
+ */
+export const AttendTeacherPage = observer(function AttendTeacherPage({ navigation }: Props) {
   Analytics.usePageTJ('attendTeacherPage', navigation);
   const { user, outbox } = useStore();
   const headerHeight = useHeaderHeight();
-  const [classes] = useState<TeachInfo[]>(() =>
-    (user.getUser().teachInfos ?? []).filter((info) => info.isMaster),
-  );
-  const [current, setCurrent] = useState<TeachInfo | undefined>(classes[0]);
+  const classes = (user.getUser().teachInfos ?? []).filter((info) => info.isMaster);
+  const [chosenId, setChosenId] = useState<number>();
+  const current = classes.find((info) => info.classId === chosenId) ?? classes[0];
+  const classId = current?.classId;
   const [date, setDate] = useState(() => dayOf(Date.now()));
   const [half, setHalf] = useState<AmPm>(() => halfDayAt(Date.now()));
   const [entries, setEntries] = useState<AttendEntry[]>([]);
@@ -102,12 +106,12 @@ export function AttendTeacherPage({ navigation }: Props) {
   // Only the sheet asked for last is shown: a slow answer of another day would sit under this day.
   const asked = useRef(0);
   useEffect(() => {
-    if (!current) return;
+    if (classId === undefined) return;
     asked.current += 1;
     const ticket = asked.current;
-    const key = draftKey('attendance', current.classId, date, half);
+    const key = draftKey('attendance', classId, date, half);
     attendApi
-      .queryAttend({ givenDate: date, classId: current.classId, amPm: half })
+      .queryAttend({ givenDate: date, classId, amPm: half })
       .then(outbox.afterRead)
       .then(
         ({ data }) => {
@@ -119,7 +123,7 @@ export function AttendTeacherPage({ navigation }: Props) {
           const waiting = open ? outbox.find(key) : undefined;
           setEntries(waiting ? withKept(list, (waiting.draft as { entries: KeptEntry[] }).entries) : list);
           setSheetState(open ? -1 : 1);
-          setLoaded({ classId: current.classId, date, half });
+          setLoaded({ classId, date, half });
         },
         async () => {
           // No answer (offline): a sheet that waits for the network is shown as it was queued,
@@ -131,10 +135,10 @@ export function AttendTeacherPage({ navigation }: Props) {
           served.current = '';
           setEntries(list);
           setSheetState(-1);
-          setLoaded({ classId: current.classId, date, half });
+          setLoaded({ classId, date, half });
         },
       );
-  }, [current, date, half, outbox]);
+  }, [classId, date, half, outbox]);
 
   const editable = sheetState === -1;
   const sheetKey =
@@ -187,7 +191,7 @@ export function AttendTeacherPage({ navigation }: Props) {
 
   const chooseClass = () =>
     Overlay.actionSheet(
-      classes.map((info) => ({ text: info.className, onPress: () => setCurrent(info) })),
+      classes.map((info) => ({ text: info.className, onPress: () => setChosenId(info.classId) })),
       current ? { text: current.className } : null,
     );
 
@@ -310,7 +314,7 @@ export function AttendTeacherPage({ navigation }: Props) {
       <LeaveDialog request={leave} />
     </View>
   );
-}
+});
 
 function Selector(props: { label: string; text: string; onPress: () => void; testID: string }) {
   const { label, text, onPress, testID } = props;

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CardPupil } from '../../../../contract/clockIn';
 import { analyticsSink } from '../../../platform/analyticsModule';
 import { clockInApi } from '../../../services/api/clockInApi';
+import { teacherApi } from '../../../services/api/teacherApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { teachInfo } from '../../../testing/fixtures';
 import { teacher } from '../../../testing/messages';
@@ -99,6 +100,20 @@ describe('the statistics page', () => {
     expect(today).toHaveBeenCalledWith({ classId: '' });
     expect(screen.getByText('距离活动结束还有0天')).toBeTruthy();
     expect(titles()).toEqual([]);
+  });
+
+  it('asks again for the class headed once the teaching information comes after the page opened', async () => {
+    const store = teacher([]);
+    renderWorkspace('teacher', { route: 'clock-in-statistics-page', user: store });
+    await settle();
+    expect(today).toHaveBeenLastCalledWith({ classId: '' });
+    jest
+      .spyOn(teacherApi, 'queryTeachInfos')
+      .mockImplementation(() => ok([teachInfo({ classId: 5, isMaster: true })]));
+    await act(() => store.queryTeachInfos());
+    await settle();
+    expect(today).toHaveBeenLastCalledWith({ classId: '5' });
+    expect(titles()).toEqual(['未打卡', '已打卡']);
   });
 
   it('numbers the pupils within each section and says how many days each took part', async () => {

@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -16,11 +17,15 @@ const TABS = [{ title: '今日打卡' }, { title: '参与情况' }];
 const TAB_EVENTS = ['todayCardClick', 'partakeInfoClick'];
 
 /** The clock-in of the class the teacher heads: who clocked in today, and how often each took part. */
-export function ClockInStatisticsPage({ navigation }: PageProps<'clock-in-statistics-page'>) {
+export const ClockInStatisticsPage = observer(function ClockInStatisticsPage({
+  navigation,
+}: PageProps<'clock-in-statistics-page'>) {
   Analytics.usePageTJ('clockInStatisticsPage', navigation);
   const headerHeight = useHeaderHeight();
   const { user } = useStore();
-  const [classId] = useState(() => headedClassId(user.getUser().teachInfos ?? []));
+  // The class follows the user store: the home's refreshed teaching information may come after
+  // the page opened, and the tabs load again for it.
+  const classId = headedClassId(user.getUser().teachInfos ?? []);
   const [active, setActive] = useState(0);
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]}>
@@ -32,7 +37,7 @@ export function ClockInStatisticsPage({ navigation }: PageProps<'clock-in-statis
       />
       {active === 0 ? (
         <StatisticsTab
-          key="today"
+          key={`today-${classId}`}
           testID="clock-in-today"
           load={async () => {
             const { data } = await clockInApi.queryToadyStudentsClockInInfo({ classId });
@@ -41,7 +46,7 @@ export function ClockInStatisticsPage({ navigation }: PageProps<'clock-in-statis
         />
       ) : (
         <StatisticsTab
-          key="partake"
+          key={`partake-${classId}`}
           testID="clock-in-partake"
           numbered
           load={async () => {
@@ -52,7 +57,7 @@ export function ClockInStatisticsPage({ navigation }: PageProps<'clock-in-statis
       )}
     </View>
   );
-}
+});
 
 interface Loaded {
   days: number;

@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { TaughtPupil } from '../../../../contract/relation';
@@ -102,6 +102,26 @@ it('starts on the class headed, even when it is not the first one taught', async
   expect(classPupils).toHaveBeenCalledTimes(1);
   expect(classPupils).toHaveBeenCalledWith({ classId: 2, flag: '0' });
   expect(screen.getByText('一年级2班')).toBeTruthy();
+});
+
+it('shows the class headed once the teaching information comes, and keeps a class chosen over a refresh', async () => {
+  const store = teacher([]);
+  renderWorkspace('teacher', { route: 'student-select-page', user: store });
+  await settle();
+  expect(classPupils).not.toHaveBeenCalled();
+  jest.spyOn(teacherApi, 'queryTeachInfos').mockImplementation(() => ok([CLASS_B, CLASS_A]));
+  await act(() => store.queryTeachInfos());
+  await settle();
+  expect(classPupils).toHaveBeenCalledTimes(1);
+  expect(classPupils).toHaveBeenCalledWith({ classId: 1, flag: '0' });
+  expect(screen.getByText('安安')).toBeTruthy();
+
+  await switchTo('一年级1班', '一年级2班');
+  await act(() => store.queryTeachInfos());
+  await settle();
+  expect(classPupils).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('一年级2班')).toBeTruthy();
+  expect(screen.getByText('丁丁')).toBeTruthy();
 });
 
 it('lists only pupils with a letter, the grid all of them', async () => {

@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,16 +36,18 @@ const sameClass = (a: { classId: unknown }, b: { classId: unknown }) =>
   String(a.classId) === String(b.classId);
 
 /** The pupils of one class at a time, as a letter-indexed list or a grid, picked for an evaluation. */
-export function StudentSelectPage({ navigation, route }: Props) {
+export const StudentSelectPage = observer(function StudentSelectPage({ navigation, route }: Props) {
   Analytics.usePageTJ('student-select-view', navigation);
   const { user } = useStore();
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
-  const [classes] = useState<TeachInfo[]>(() => user.getUser().teachInfos ?? []);
-  // The first class headed, or else the first one taught.
-  const [current, setCurrent] = useState<TeachInfo | undefined>(
-    () => classes.find((info) => info.isMaster) ?? classes[0],
-  );
+  // The classes follow the user store: they may come after the page opened (the home refreshes
+  // them once it shows).
+  const classes = user.getUser().teachInfos ?? [];
+  const [chosenId, setChosenId] = useState<number>();
+  // The class chosen, or else the first class headed, or else the first one taught.
+  const current =
+    classes.find((info) => info.classId === chosenId) ?? classes.find((info) => info.isMaster) ?? classes[0];
   const [pupils, setPupils] = useState<ClassPupil[]>([]);
   const [selection, setSelection] = useState<ClassPupil[]>(() =>
     route.params?.selectedStudent ? [route.params.selectedStudent] : [],
@@ -71,16 +74,18 @@ export function StudentSelectPage({ navigation, route }: Props) {
     );
   }, []);
   const loadClass = (info: TeachInfo) => {
-    setCurrent(info);
+    setChosenId(info.classId);
     setPupils([]);
     requestPupils(info);
   };
 
+  // The class shown first loads once it is known: when the page first shows, or when the teaching
+  // information comes after; a class chosen loads through loadClass.
+  const firstClassId = chosenId === undefined ? current?.classId : undefined;
   useEffect(() => {
-    if (current) requestPupils(current);
-    // the class shown first loads once, when the page first shows
+    if (current && firstClassId !== undefined) requestPupils(current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstClassId]);
 
   // All of the class is selected; while a class loads (no pupils yet) the flag keeps its last value.
   const [allSelected, setAllSelected] = useState(false);
@@ -189,7 +194,7 @@ export function StudentSelectPage({ navigation, route }: Props) {
       </View>
     </View>
   );
-}
+});
 
 interface PupilsProps {
   pupils: ClassPupil[];
