@@ -5,10 +5,11 @@
  *   first screen      a fresh start until the guide pages show, against an empty Expo web app
  *                     (scripts/bench/empty-app) until its root view shows;
  *   restored session  a saved teacher session until the workspace's home tab shows, against an
- *                     empty Expo web app with one react-navigation stack screen
- *                     (scripts/bench/empty-nav-app) until that screen shows, and against the
- *                     navigator nesting a workspace must have (a modal root stack, the main
- *                     stack, four tabs each a stack: scripts/bench/empty-workspace-app).
+ *                     empty Expo web app with one react-navigation stack screen (the JavaScript
+ *                     stack, scripts/bench/empty-nav-app) until that screen shows, and against
+ *                     the navigator nesting a workspace must have, with the stacks of the app's
+ *                     web build (a modal root stack, the main stack, four tabs each a stack:
+ *                     scripts/bench/empty-workspace-app).
  *
  * Every figure is the median time from navigation to the screen, taken two ways: "painted", by the
  * page itself, when the frame that first draws the screen's elements has been painted; and
@@ -172,11 +173,6 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   }
   await context.addInitScript(watchPaint(item.shown));
   const page = await context.newPage();
-  const loaded: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) loaded.push(pathname);
-  });
   const started = Date.now();
   await page.goto(item.url!, { waitUntil: 'commit' });
   await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
@@ -184,6 +180,17 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   const painted = await page
     .waitForFunction(() => (window as PaintWatch).__benchPainted)
     .then((handle) => handle.jsonValue() as Promise<number>);
+  // The scripts asked for before the screen was painted; what the page asks for once it is there
+  // (the code the start left for later) is not part of the start.
+  const loaded = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    painted,
+  );
   // The first run warms the browser's own caches of the machine and is not counted.
   if (counted) {
     item.times.push(elapsed);

@@ -1,10 +1,17 @@
+import { LATER_CODE_EVENT } from '../platform/laterCode';
+
 type LoadBundle = (path: string) => Promise<void>;
 
 const COMMON = '/_expo/static/js/web/__common-bb.js';
-const slot = globalThis as unknown as { __loadBundleAsync?: LoadBundle; document?: unknown };
+const REST = '/_expo/static/js/web/__common-rest-cc.js';
+const slot = globalThis as unknown as {
+  __loadBundleAsync?: LoadBundle;
+  document?: unknown;
+  addEventListener?: unknown;
+};
 
-/** Installs Metro's loader hook and a page naming `commonFile`, then runs the web set-up. */
-function setUp(commonFile: string | null) {
+/** Installs Metro's loader hook and a page with the given meta tags, then runs the web set-up. */
+function setUp(commonFile: string | null, metas: Record<string, string> = {}) {
   const settle = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
   const metroLoad = jest.fn(
     (path: string) =>
@@ -14,7 +21,11 @@ function setUp(commonFile: string | null) {
   );
   slot.__loadBundleAsync = metroLoad;
   slot.document = {
-    querySelector: () => (commonFile ? { getAttribute: () => commonFile } : null),
+    querySelector: (selector: string) => {
+      const name = /name="([^"]+)"/.exec(selector)![1];
+      const content = name === 'split-common-file' ? commonFile : metas[name];
+      return content ? { getAttribute: () => content } : null;
+    },
   };
   jest.isolateModules(() => {
     jest.requireActual('./splitFiles.web');
@@ -25,6 +36,7 @@ function setUp(commonFile: string | null) {
 afterEach(() => {
   delete slot.__loadBundleAsync;
   delete slot.document;
+  delete slot.addEventListener;
 });
 
 it('loads the common file once, with the first split file, and waits for both', async () => {
@@ -49,6 +61,51 @@ it('tries the common file again after a failed load', async () => {
   await expect(first).rejects.toThrow('offline');
   load('/shell.js');
   expect(metroLoad.mock.calls.filter(([path]) => path === COMMON)).toHaveLength(2);
+});
+
+describe('with the common file split in two', () => {
+  const metas = { 'split-common-rest': REST, 'split-start-files': '/shell.js' };
+  const loaded = (metroLoad: jest.Mock) => metroLoad.mock.calls.map(([path]) => path);
+
+  it('loads only the first part with the shell, and both parts with any other split file, once', () => {
+    const { load, metroLoad } = setUp(COMMON, metas);
+    load('/shell.js');
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js']);
+    load('/page.js');
+    load('/other.js');
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST, '/page.js', '/other.js']);
+  });
+
+  it('loads the second part when the home asks for it, once the browser is idle; a failure waits for a page', async () => {
+    const listeners = new Map<string, () => void>();
+    slot.addEventListener = jest.fn((name: string, listener: () => void) => listeners.set(name, listener));
+    const { load, metroLoad, settle } = setUp(COMMON, metas);
+    load('/shell.js');
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js']);
+    listeners.get(LATER_CODE_EVENT)!();
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST]);
+    settle.get(REST)!.reject(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    load('/page.js');
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST, REST, '/page.js']);
+  });
+
+  it('waits for the second part before a page may run, and tries it again after a failure', async () => {
+    const { load, metroLoad, settle } = setUp(COMMON, metas);
+    const first = load('/page.js');
+    settle.get(COMMON)!.resolve();
+    settle.get('/page.js')!.resolve();
+    settle.get(REST)!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const again = load('/page.js');
+    expect(loaded(metroLoad).filter((path) => path === REST)).toHaveLength(2);
+    expect(loaded(metroLoad).filter((path) => path === COMMON)).toHaveLength(1);
+    settle.get(REST)!.resolve();
+    settle.get('/page.js')!.resolve();
+    await expect(again).resolves.toBeUndefined();
+  });
 });
 
 it('leaves the loader alone when the export has no common file', () => {

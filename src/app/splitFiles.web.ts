@@ -3,8 +3,17 @@
  * would have the page load it up front, before the first screen. The web build instead names it
  * in a meta tag (scripts/defer-common-file.ts), and it loads here together with the first split
  * file: no split file's module is required before the common file is there.
+ *
+ * The build also moves what the start cannot need out of the common file into a second one
+ * (scripts/split-common-file.ts), and names the split files that need only the first: the app
+ * shell's. Every other split file loads with the second file as well, and so does the home, once
+ * it has been drawn (`loadLaterCode`), when the browser is next idle.
  */
+import { LATER_CODE_EVENT } from '../platform/laterCode';
+
 export const COMMON_FILE_META = 'split-common-file';
+export const REST_FILE_META = 'split-common-rest';
+export const START_FILES_META = 'split-start-files';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -13,15 +22,33 @@ const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOB
 const hook = `${prefix}__loadBundleAsync`;
 const slot = globalThis as unknown as Record<string, LoadBundle | undefined>;
 const loadBundle = slot[hook];
-const commonFile = document.querySelector(`meta[name="${COMMON_FILE_META}"]`)?.getAttribute('content');
+const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+const commonFile = meta(COMMON_FILE_META);
+const restFile = meta(REST_FILE_META);
+const startFiles = new Set(meta(START_FILES_META)?.split(' ') ?? []);
+
+/** Loads `file` once; a failed load is tried again the next time it is asked for. */
+function loadOnce(load: LoadBundle, file: string): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () =>
+    (loading ??= load(file).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
 
 if (loadBundle && commonFile) {
-  let common: Promise<void> | null = null;
+  const common = loadOnce(loadBundle, commonFile);
+  const rest = restFile ? loadOnce(loadBundle, restFile) : null;
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
   slot[hook] = (path) => {
-    common ??= loadBundle(commonFile).catch((error: unknown) => {
-      common = null;
-      throw error;
-    });
-    return Promise.all([common, loadBundle(path)]).then(() => undefined);
+    const shared = rest && !startFiles.has(path) ? [common(), rest()] : [common()];
+    return Promise.all([...shared, loadBundle(path)]).then(() => undefined);
   };
+  if (rest) {
+    // A failure of this early load is left for a page to meet, and retry, when it needs the file.
+    const early = () => whenIdle(() => rest().catch(() => undefined));
+    globalThis.addEventListener?.(LATER_CODE_EVENT, early, { once: true });
+  }
 }

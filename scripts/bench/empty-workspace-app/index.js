@@ -1,16 +1,17 @@
 // The smallest Expo web app with the navigator nesting a workspace must have: a modal root stack
 // holding the main stack, whose first screen is four bottom tabs, each a stack of its own, the
-// first showing one empty screen. The floor for a restored session with that frame.
+// first showing one empty screen. The floor for a restored session with that frame. Its stacks are
+// the ones the app's web build uses (src/components/navigation/appStack.web.tsx).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
-const Root = createStackNavigator();
-const Main = createStackNavigator();
+const Root = createNativeStackNavigator();
+const Main = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
-const TabStack = createStackNavigator();
+const TabStack = createNativeStackNavigator();
 
 function Home() {
   return (

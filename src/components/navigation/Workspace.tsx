@@ -1,10 +1,11 @@
 import type React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useIsFocused, type InitialState } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { createAppStack, stackBase } from './appStack';
 import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
@@ -38,13 +39,6 @@ const SetupTopContext = createContext<SetupTop>(() => undefined);
 const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - 禾朗校园` : '禾朗校园'),
 };
-
-/**
- * Every page is exactly as high as its stack. In a browser the stack would otherwise let a page
- * that fills the window grow with its content, for the document to scroll, which our root does
- * not; a page's own scroll view then could not scroll.
- */
-const boundedPage: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
   transparent: standardTransparentHeader,
@@ -91,11 +85,7 @@ function routesOf(spec: WorkspaceSpec) {
   return (place: string) => byPlace.get(place) ?? [];
 }
 
-function screensOf(
-  Stack: ReturnType<typeof createStackNavigator>,
-  routes: Registered[],
-  firstParams?: object,
-) {
+function screensOf(Stack: ReturnType<typeof createAppStack>, routes: Registered[], firstParams?: object) {
   return routes.map((route, index) => (
     <Stack.Screen
       key={route.name}
@@ -108,7 +98,7 @@ function screensOf(
 }
 
 function tabStack(routes: Registered[], useFirstParams: () => object | undefined = () => undefined) {
-  const Stack = createStackNavigator();
+  const Stack = createAppStack();
   return function TabStack() {
     const focused = useIsFocused();
     const host = useRef<View>(null);
@@ -118,7 +108,7 @@ function tabStack(routes: Registered[], useFirstParams: () => object | undefined
     }, [focused]);
     return (
       <View ref={host} style={styles.fill}>
-        <Stack.Navigator screenOptions={boundedPage}>
+        <Stack.Navigator screenOptions={stackBase}>
           {screensOf(Stack, routes, useFirstParams())}
         </Stack.Navigator>
       </View>
@@ -143,8 +133,8 @@ function inertOnWeb(view: View | null, inert: boolean): void {
  */
 export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<WorkspaceProps> {
   const routes = routesOf(spec);
-  const RootStack = createStackNavigator();
-  const MainStack = createStackNavigator();
+  const RootStack = createAppStack();
+  const MainStack = createAppStack();
 
   let TabScreen: React.ComponentType | null = null;
   if (spec.kind !== 'login') {
@@ -174,7 +164,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
 
   function MainStackScreen() {
     return (
-      <MainStack.Navigator screenOptions={{ ...standardTransparentHeader, ...boundedPage }}>
+      <MainStack.Navigator screenOptions={{ ...standardTransparentHeader, ...stackBase }}>
         {TabScreen ? (
           <MainStack.Screen name="Tab" component={TabScreen} options={{ headerShown: false }} />
         ) : null}
@@ -186,7 +176,7 @@ export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<Worksp
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
     return (
       <NavigationContainer initialState={initialState} documentTitle={documentTitle}>
-        <RootStack.Navigator screenOptions={{ ...modalPresentation, ...boundedPage }}>
+        <RootStack.Navigator screenOptions={{ ...modalPresentation, ...stackBase }}>
           <RootStack.Screen name="Main" component={MainStackScreen} />
           {screensOf(RootStack, routes('modal'))}
         </RootStack.Navigator>

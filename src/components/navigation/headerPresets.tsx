@@ -1,10 +1,8 @@
-import { CardStyleInterpolators, StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../Icon';
-
-const BackIcon = () => <Icon name="fanhui" size={28} color="#333333" />;
+import { backControl, modalTransition, pageTransition } from './appStack';
 
 /** White bar, black centred title kept 56 from either edge, the "fanhui" back arrow, no back caption. */
 export const standardHeader: StackNavigationOptions = {
@@ -14,11 +12,8 @@ export const standardHeader: StackNavigationOptions = {
   // The title stays clear of 56 on either side.
   headerLeftContainerStyle: { minWidth: 56, paddingLeft: 0 },
   headerRightContainerStyle: { minWidth: 56 },
-  headerBackImage: BackIcon,
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackAccessibilityLabel: '返回',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  gestureDirection: 'horizontal',
+  ...backControl,
+  ...pageTransition,
 };
 
 const WhiteBacking = () => <View style={styles.backing} />;
@@ -31,13 +26,8 @@ export const transparentHeader: StackNavigationOptions = {
 
 export const standardTransparentHeader: StackNavigationOptions = { ...standardHeader, ...transparentHeader };
 
-/** Screens of a modal stack slide up over the whole stack. */
-export const modalPresentation: StackNavigationOptions = {
-  presentation: 'modal',
-  headerShown: false,
-  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-  gestureDirection: 'vertical',
-};
+/** The screens of a modal stack cover the whole stack, without a header. */
+export const modalPresentation: StackNavigationOptions = { ...modalTransition, headerShown: false };
 
 const styles = StyleSheet.create({
   backing: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },

@@ -1,5 +1,6 @@
 import { Analytics } from '../../components/Analytics';
 import { deviceInfoCommit } from '../../services/deviceInfoCommit';
+import { loadLaterCode } from '../../platform/laterCode';
 import type { MessageStore } from '../../stores/MessageStore';
 import type { UserStore } from '../../stores/UserStore';
 import { UpdateChecker } from '../me/UpdateChecker';
@@ -55,7 +56,7 @@ function refreshRole(
 /**
  * What a workspace home does once when it first shows: the silent update check, the role record
  * refreshed, the unread count of the tab bar, the daily login report with the current role's
- * account and, for teachers, the analytics sign-in.
+ * account and, for teachers, the analytics sign-in; on the web, the code the start left out loads.
  */
 export function homeFirstShowSteps(
   user: UserStore,
@@ -69,4 +70,5 @@ export function homeFirstShowSteps(
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
   deviceInfoCommit(account);
+  loadLaterCode();
 }

@@ -1,0 +1,121 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { splitCommonFile } from './split-common-file';
+
+const JS = '/_expo/static/js/web';
+const COMMON = `${JS}/__common-bb.js`;
+
+/** A module line of Metro's output whose factory notes that it ran and requires `requires`. */
+const line = (id: number, map: string, requires: number[] = []) =>
+  `__d(function(g,r,i,a,m,e,d){ran.push(${id});${requires.map((k) => `r(d[${k}]);`).join('')}},${id},${map});`;
+
+/*
+ * The entry requires 10; the shell requires 11 and loads the page (30) as a split file; 10
+ * requires 12. Only the page requires 13 and 14, and 14 requires 13.
+ */
+const FILES: Record<string, string> = {
+  'index-cc.js': `${line(0, '[10]', [0])}\n__r(0);`,
+  'AppShell-dd.js': line(20, `{"0":11,"1":30,"paths":{"30":"${JS}/Page-ee.js"}}`, [0]),
+  'Page-ee.js': line(30, '[13,14]', [0, 1]),
+  '__common-bb.js': [
+    line(10, '[12]', [0]),
+    line(11, '[]'),
+    line(13, '[]'),
+    line(12, '[]'),
+    line(14, '[13]', [0]),
+    `//# sourceMappingURL=${COMMON}.map`,
+  ].join('\n'),
+};
+
+const HTML = [
+  '<html>',
+  '  <head>',
+  `  <meta name="split-common-file" content="${COMMON}" />`,
+  '  </head>',
+  '  <body>',
+  `  <script src="${JS}/index-cc.js" defer></script>`,
+  '</body>',
+  '</html>',
+  '',
+].join('\n');
+
+let dir = '';
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function exportWith(files: Record<string, string>): string {
+  dir = mkdtempSync(path.join(tmpdir(), 'split-common-'));
+  writeFileSync(path.join(dir, 'index.html'), HTML);
+  const jsDir = path.join(dir, ...JS.split('/'));
+  mkdirSync(jsDir, { recursive: true });
+  Object.entries(files).forEach(([name, code]) => writeFileSync(path.join(jsDir, name), code));
+  return dir;
+}
+
+const read = (address: string) => readFileSync(path.join(dir, ...address.split('/')), 'utf8');
+const idsIn = (code: string) => [...code.matchAll(/},(\d+),/g)].map((found) => Number(found[1]));
+
+it('keeps what the entry and the shell require, and moves what only other split files need', () => {
+  exportWith(FILES);
+  const rest = splitCommonFile(dir, COMMON)!;
+  expect(rest).toMatch(new RegExp(`^${JS}/__common-rest-[0-9a-f]{32}\\.js$`));
+  expect(idsIn(read(COMMON))).toEqual([10, 11, 12]);
+  expect(idsIn(read(rest))).toEqual([13, 14]);
+  // Each module keeps its line, so the common file's source map serves both files.
+  const lines = (code: string) => code.split('\n');
+  expect(lines(read(COMMON))).toHaveLength(6);
+  expect(lines(read(rest))).toHaveLength(6);
+  expect(lines(read(rest))[2]).toBe(line(13, '[]'));
+  expect(lines(read(COMMON))[2]).toBe('');
+  expect(lines(read(rest))[5]).toBe(`//# sourceMappingURL=${COMMON}.map`);
+  const html = read('/index.html');
+  expect(html).toContain(`<meta name="split-common-rest" content="${rest}" />`);
+  expect(html).toContain(`<meta name="split-start-files" content="${JS}/AppShell-dd.js" />\n  </head>`);
+});
+
+it('leaves the start able to run without the second file, and the page with it', () => {
+  exportWith(FILES);
+  const rest = splitCommonFile(dir, COMMON)!;
+  const factories = new Map<number, { factory: Function; map: unknown }>();
+  const ran: number[] = [];
+  const require = (id: number): void => {
+    const module = factories.get(id);
+    if (!module) throw new Error(`unknown module ${id}`);
+    module.factory({}, require, null, null, {}, {}, module.map);
+  };
+  const context = {
+    ran,
+    __d: (factory: Function, id: number, map: unknown) => factories.set(id, { factory, map }),
+    __r: require,
+  };
+  const run = (address: string) => runInNewContext(read(address), context);
+  [COMMON, `${JS}/index-cc.js`, `${JS}/AppShell-dd.js`].forEach(run);
+  require(20);
+  expect(ran).toEqual([0, 10, 12, 20, 11]);
+  run(`${JS}/Page-ee.js`);
+  expect(() => require(30)).toThrow('unknown module 13');
+  run(rest);
+  ran.length = 0;
+  require(30);
+  expect(ran).toEqual([30, 13, 14, 13]);
+});
+
+it.each<[string, Record<string, string>]>([
+  ['no shell among the split files', { ...FILES, 'AppShell-dd.js': undefined! }],
+  [
+    'nothing the start does not need',
+    { ...FILES, 'Page-ee.js': undefined!, 'AppShell-dd.js': line(20, '[11,13,14]') },
+  ],
+  ['a module whose id is not a number', { ...FILES, 'AppShell-dd.js': '__d(function(){},id,[11]);' }],
+  ['a module required but defined nowhere', { ...FILES, 'AppShell-dd.js': line(20, '[11,99]') }],
+])('leaves the export as it is with %s', (_case, files) => {
+  exportWith(Object.fromEntries(Object.entries(files).filter(([, code]) => code !== undefined)));
+  const before = readdirSync(path.join(dir, ...JS.split('/'))).map((name) => [name, read(`${JS}/${name}`)]);
+  expect(splitCommonFile(dir, COMMON)).toBeNull();
+  expect(readdirSync(path.join(dir, ...JS.split('/'))).map((name) => [name, read(`${JS}/${name}`)])).toEqual(
+    before,
+  );
+  expect(read('/index.html')).toBe(HTML);
+});
