@@ -14,12 +14,14 @@ const line = (id: number, map: string, requires: number[] = []) =>
 
 /*
  * The entry requires 10; the shell requires 11 and loads the page (30) as a split file; 10
- * requires 12. Only the page requires 13 and 14, and 14 requires 13.
+ * requires 12. Only the page requires 13 and 14, and 14 requires 13. Another page (40) requires
+ * only 11.
  */
 const FILES: Record<string, string> = {
   'index-cc.js': `${line(0, '[10]', [0])}\n__r(0);`,
   'AppShell-dd.js': line(20, `{"0":11,"1":30,"paths":{"30":"${JS}/Page-ee.js"}}`, [0]),
   'Page-ee.js': line(30, '[13,14]', [0, 1]),
+  'Light-ff.js': line(40, '[11]', [0]),
   '__common-bb.js': [
     line(10, '[12]', [0]),
     line(11, '[]'),
@@ -72,7 +74,10 @@ it('keeps what the entry and the shell require, and moves what only other split 
   expect(lines(read(rest))[5]).toBe(`//# sourceMappingURL=${COMMON}.map`);
   const html = read('/index.html');
   expect(html).toContain(`<meta name="split-common-rest" content="${rest}" />`);
-  expect(html).toContain(`<meta name="split-start-files" content="${JS}/AppShell-dd.js" />\n  </head>`);
+  // The shell's file and the page that requires nothing that moved load without the second file.
+  expect(html).toContain(
+    `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js ${JS}/Light-ff.js" />\n  </head>`,
+  );
 });
 
 it('leaves the start able to run without the second file, and the page with it', () => {

@@ -5,8 +5,9 @@
  * the long lists, lodash, moment). This step keeps in the common file only what the start can
  * require: the modules of the page's scripts and of the shell's split file, and everything they
  * require in turn, leaving out what they load as split files of their own. The rest moves to a
- * second file beside it. The page names that file, and the split files that need only the first,
- * in meta tags; src/app/splitFiles.web.ts loads the second file with every other split file.
+ * second file beside it. The page names that file, and the split files that need only the first
+ * (the shell's, and any other whose modules require nothing that moved), in meta tags;
+ * src/app/splitFiles.web.ts loads the second file with every other split file.
  *
  * Each module of Metro's output is one `__d(factory, id, dependencies)` line. A module keeps its
  * line in whichever file holds it (the other file has an empty line there), so the common file's
@@ -21,7 +22,7 @@ import { parse } from '@babel/parser';
 import type { Node } from '@babel/types';
 
 export const REST_FILE_META = 'split-common-rest';
-export const START_FILES_META = 'split-start-files';
+export const WITHOUT_REST_META = 'split-files-without-rest';
 
 /** The split file of `src/app/AppShell.tsx`, by the name Metro gives it. */
 const SHELL_FILE = /\/AppShell-[0-9a-f]+\.js$/;
@@ -146,6 +147,23 @@ export function splitCommonFile(dir: string, common: string): string | null {
   const later = shared.filter((module) => !needed.has(module.id));
   if (later.length === 0) return null;
 
+  // The split files that require nothing of what moves load without the second file.
+  const splitFiles = names
+    .map((name) => `${jsDir}/${name}`)
+    .filter((address) => address.endsWith('.js') && address !== common && !startScripts.includes(address));
+  const moved = new Set(later.map((module) => module.id));
+  const withoutRest = [shell];
+  for (const address of splitFiles) {
+    const modules = modulesOf(readFileSync(onDisk(address), 'utf8'));
+    if (!modules) continue;
+    const byIdWith = new Map([...byId, ...modules.map((m): [number, Module] => [m.id, m])]);
+    const reached = reachable(
+      modules.map((m) => m.id),
+      byIdWith,
+    );
+    if (reached && ![...reached].some((id) => moved.has(id))) withoutRest.push(address);
+  }
+
   const rest = without(
     code,
     shared.filter((module) => needed.has(module.id)),
@@ -156,7 +174,7 @@ export function splitCommonFile(dir: string, common: string): string | null {
   writeFileSync(onDisk(common), without(code, later));
   const metas = [
     `<meta name="${REST_FILE_META}" content="${restAddress}" />`,
-    `<meta name="${START_FILES_META}" content="${shell}" />`,
+    `<meta name="${WITHOUT_REST_META}" content="${withoutRest.join(' ')}" />`,
   ];
   writeFileSync(htmlFile, html.replace('</head>', `${metas.join('\n  ')}\n  </head>`));
   return restAddress;

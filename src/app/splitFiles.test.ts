@@ -64,7 +64,7 @@ it('tries the common file again after a failed load', async () => {
 });
 
 describe('with the common file split in two', () => {
-  const metas = { 'split-common-rest': REST, 'split-start-files': '/shell.js' };
+  const metas = { 'split-common-rest': REST, 'split-files-without-rest': '/shell.js' };
   const loaded = (metroLoad: jest.Mock) => metroLoad.mock.calls.map(([path]) => path);
 
   it('loads only the first part with the shell, and both parts with any other split file, once', () => {

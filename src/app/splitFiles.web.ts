@@ -6,14 +6,15 @@
  *
  * The build also moves what the start cannot need out of the common file into a second one
  * (scripts/split-common-file.ts), and names the split files that need only the first: the app
- * shell's. Every other split file loads with the second file as well, and so does the home, once
- * it has been drawn (`loadLaterCode`), when the browser is next idle.
+ * shell's, and the pages' that require nothing that moved. Every other split file loads with the
+ * second file as well, and the home asks for it once it has been drawn (`loadLaterCode`): it
+ * loads when the browser is next idle.
  */
 import { LATER_CODE_EVENT } from '../platform/laterCode';
 
 export const COMMON_FILE_META = 'split-common-file';
 export const REST_FILE_META = 'split-common-rest';
-export const START_FILES_META = 'split-start-files';
+export const WITHOUT_REST_META = 'split-files-without-rest';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -25,7 +26,7 @@ const loadBundle = slot[hook];
 const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
 const commonFile = meta(COMMON_FILE_META);
 const restFile = meta(REST_FILE_META);
-const startFiles = new Set(meta(START_FILES_META)?.split(' ') ?? []);
+const withoutRest = new Set(meta(WITHOUT_REST_META)?.split(' ') ?? []);
 
 /** Loads `file` once; a failed load is tried again the next time it is asked for. */
 function loadOnce(load: LoadBundle, file: string): () => Promise<void> {
@@ -43,7 +44,7 @@ if (loadBundle && commonFile) {
   const whenIdle = (run: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
   slot[hook] = (path) => {
-    const shared = rest && !startFiles.has(path) ? [common(), rest()] : [common()];
+    const shared = rest && !withoutRest.has(path) ? [common(), rest()] : [common()];
     return Promise.all([...shared, loadBundle(path)]).then(() => undefined);
   };
   if (rest) {

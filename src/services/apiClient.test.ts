@@ -108,6 +108,8 @@ describe('answer handling', () => {
     const off = appEvents.on('logout', onLogout);
     setupToken('old-session');
     let answer: () => void = () => undefined;
+    let sent: () => void = () => undefined;
+    const out = new Promise<void>((resolve) => (sent = resolve));
     answerWith(
       (config) =>
         new Promise((resolve) => {
@@ -119,9 +121,11 @@ describe('answer handling', () => {
               headers: {},
               config,
             } as never);
+          sent();
         }),
     );
     const late = accountApi.queryUserInfo();
+    await out;
     setupToken('new-session');
     answer();
     await expect(late).rejects.toThrow('expired');
@@ -251,5 +255,40 @@ describe('request building', () => {
     await apiClient.request({ url: 'a/b', method: 'get' });
     await apiClient.request({ url: '//a/b', method: 'get' });
     expect(sent.map((c) => c.url)).toEqual(['http://service.test/api/a/b', 'http://service.test/api/a/b']);
+  });
+});
+
+describe('the HTTP library, loaded with the first request', () => {
+  it('sends a request with the token of when it was made, though the session changes while it loads', async () => {
+    answerWith(envelope({ status: 200, msg: 'success', data: null }));
+    setupToken('made-with');
+    const request = accountApi.queryUserInfo();
+    setupToken('later');
+    await request;
+    expect(sent[0].headers?.Authorization).toBe('made-with');
+  });
+
+  it('fails the request like no answer when it cannot load, and loads again for the next', async () => {
+    const body = { status: 200, msg: 'success', data: { ok: 1 } };
+    const library = { create: () => axios.create({ adapter: envelope(body) as AxiosAdapter }) };
+    let loads = 0;
+    jest.doMock('axios', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading chunk failed');
+      return { __esModule: true, default: library };
+    });
+    let client: typeof import('./apiClient') | undefined;
+    jest.isolateModules(() => {
+      client = jest.requireActual('./apiClient');
+    });
+    const request = () => client!.apiClient.request({ url: 'user/info', method: 'get' });
+    await expect(request()).rejects.toMatchObject({
+      name: 'TransportError',
+      message: 'Loading chunk failed',
+    });
+    expect(toast).not.toHaveBeenCalled();
+    await expect(request()).resolves.toEqual(body);
+    expect(loads).toBe(2);
+    jest.dontMock('axios');
   });
 });

@@ -1,4 +1,4 @@
-import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
 import { appEvents } from './appEvents';
 import { customIp } from './config';
@@ -17,6 +17,23 @@ let session = 0;
 // The session count at which the last "401" ended a session: the requests that still go out
 // after it (a page's first-show steps, without a token) fail without telling it again.
 let expiredAt = -1;
+
+/*
+ * The HTTP library loads with the first request (a split file of its own on the web): the start
+ * draws the home before it asks for anything. A failed load fails that request, like no answer
+ * would, and the next request tries again.
+ */
+let httpLibrary: Promise<AxiosStatic> | null = null;
+function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLibrary ??= import('axios').then(
+    (library) => library.default,
+    (error: unknown) => {
+      httpLibrary = null;
+      throw new TransportError(errorText(error));
+    },
+  );
+  return httpLibrary;
+}
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
@@ -75,8 +92,8 @@ export class ServiceClient {
     return { baseURL: customIp(), headers, timeout: TIMEOUT_MS, method: 'post' };
   }
 
-  interceptors(instance: AxiosInstance, _url: string): void {
-    const sentBy = session;
+  /** `sentBy`: the session the request belongs to, the current one unless given. */
+  interceptors(instance: AxiosInstance, _url: string, sentBy = session): void {
     instance.interceptors.response.use(
       // The envelope replaces the HTTP response as what the request resolves to.
       (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
@@ -87,14 +104,18 @@ export class ServiceClient {
   }
 
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
-    const instance = axios.create();
     const { url, requestId, ...rest } = options;
+    // The request is what it is when it is made, whatever the session does while the library loads.
     const config: AxiosRequestConfig = { ...this.getInsideConfig(), ...rest };
     if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
     config.url = joinUrl(config.baseURL ?? '', url);
     delete config.baseURL;
-    this.interceptors(instance, url);
-    return instance.request(config) as Promise<ApiResult<T>>;
+    const sentBy = session;
+    return loadHttpLibrary().then((axios) => {
+      const instance = axios.create();
+      this.interceptors(instance, url, sentBy);
+      return instance.request(config) as Promise<ApiResult<T>>;
+    });
   }
 }
 
