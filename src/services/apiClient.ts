@@ -19,9 +19,9 @@ let session = 0;
 let expiredAt = -1;
 
 /*
- * The HTTP library loads with the first request (a split file of its own on the web): the start
- * draws the home before it asks for anything. A failed load fails that request, like no answer
- * would, and the next request tries again.
+ * The HTTP library loads with the first request (a split file of its own on the web), so the
+ * shell's start does not run it: it loads while the home draws. A failed load fails that request,
+ * like no answer would, and the next request tries again.
  */
 let httpLibrary: Promise<AxiosStatic> | null = null;
 function loadHttpLibrary(): Promise<AxiosStatic> {
