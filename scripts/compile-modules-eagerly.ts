@@ -12,18 +12,13 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parse } from '@babel/parser';
+import { registryCalls } from './metro-modules';
 
 /** Returns the file's code with each module function of a top-level `__d(...)` parenthesised. */
 export function parenthesizeModules(code: string): string {
-  const program = parse(code, { sourceType: 'script' }).program;
   let out = '';
   let copied = 0;
-  for (const statement of program.body) {
-    if (statement.type !== 'ExpressionStatement') continue;
-    const call = statement.expression;
-    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d')
-      continue;
+  for (const { call } of registryCalls(code)) {
     const factory = call.arguments[0];
     if (factory?.type !== 'FunctionExpression' || factory.extra?.parenthesized) continue;
     out += `${code.slice(copied, factory.start!)}(${code.slice(factory.start!, factory.end!)})`;

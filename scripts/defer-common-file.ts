@@ -6,13 +6,13 @@
  * file and the common file at once: a small script in the page has the browser fetch both while
  * the entry still runs. One of the steps of scripts/finish-web-export.ts.
  */
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { shellFileIn } from './metro-modules';
 
 const COMMON_FILE_META = 'split-common-file';
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>\s*/;
-/** The split file of `src/app/AppShell.tsx`, by the name Metro gives it. */
-const SHELL_FILE = /^AppShell-[0-9a-f]+\.js$/;
 
 /*
  * Mirrors the start decision (src/app/AppRoot.tsx) on what it reads: a saved session, or the guide
@@ -52,7 +52,7 @@ export function deferCommonFile(dir: string): string | null {
   // The split files sit beside the common file.
   const splitDir = path.posix.dirname(common);
   const onDisk = path.join(dir, ...splitDir.split('/'));
-  const shell = existsSync(onDisk) ? readdirSync(onDisk).find((name) => SHELL_FILE.test(name)) : undefined;
+  const shell = shellFileIn(onDisk);
   const preload = shell ? `  ${preloadScript([common, `${splitDir}/${shell}`])}\n` : '';
   const meta = `<meta name="${COMMON_FILE_META}" content="${common}" />`;
   writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n${preload}  </head>`));

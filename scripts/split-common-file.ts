@@ -15,17 +15,16 @@
  * One of the steps of scripts/finish-web-export.ts.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parse } from '@babel/parser';
 import type { Node } from '@babel/types';
+
+import { registryCalls, shellFileIn } from './metro-modules';
 
 export const REST_FILE_META = 'split-common-rest';
 export const WITHOUT_REST_META = 'split-files-without-rest';
 
-/** The split file of `src/app/AppShell.tsx`, by the name Metro gives it. */
-const SHELL_FILE = /\/AppShell-[0-9a-f]+\.js$/;
 const SCRIPT = /<script src="([^"]+\.js)"/g;
 
 interface Module {
@@ -80,11 +79,7 @@ function requiresOf(map: Node | undefined): number[] | null {
 /** The modules a script defines, in order; null when a top-level `__d` call has another shape. */
 export function modulesOf(code: string): Module[] | null {
   const modules: Module[] = [];
-  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
-    if (statement.type !== 'ExpressionStatement') continue;
-    const call = statement.expression;
-    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d')
-      continue;
+  for (const { statement, call } of registryCalls(code)) {
     const id = literal(call.arguments[1]);
     const requires = requiresOf(call.arguments[2]);
     if (id === null || requires === null) return null;
@@ -129,18 +124,26 @@ export function splitCommonFile(dir: string, common: string): string | null {
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const jsDir = path.posix.dirname(common);
-  const names = existsSync(onDisk(jsDir)) ? readdirSync(onDisk(jsDir)) : [];
-  const shell = names.map((name) => `${jsDir}/${name}`).find((address) => SHELL_FILE.test(address));
-  if (!shell) return null;
+  const shellName = shellFileIn(onDisk(jsDir));
+  if (!shellName) return null;
+  const shell = `${jsDir}/${shellName}`;
   const startScripts = [...[...html.matchAll(SCRIPT)].map((found) => found[1]), shell];
 
-  const code = readFileSync(onDisk(common), 'utf8');
-  const shared = modulesOf(code);
-  const started = startScripts.map((address) => modulesOf(readFileSync(onDisk(address), 'utf8')));
-  if (!shared || started.some((modules) => !modules)) return null;
-  const byId = new Map([...shared, ...started.flatMap((modules) => modules!)].map((m) => [m.id, m]));
+  // Every script of the export, read once: its code and its modules (null: a shape not known).
+  const scripts = new Map<string, { code: string; modules: Module[] | null }>();
+  for (const name of readdirSync(onDisk(jsDir)).filter((file) => file.endsWith('.js'))) {
+    const code = readFileSync(onDisk(`${jsDir}/${name}`), 'utf8');
+    scripts.set(`${jsDir}/${name}`, { code, modules: modulesOf(code) });
+  }
+  const modulesIn = (address: string) => scripts.get(address)?.modules ?? null;
+  const { code } = scripts.get(common)!;
+  const shared = modulesIn(common);
+  if (!shared || startScripts.some((address) => !modulesIn(address))) return null;
+  const byId = new Map<number, Module>();
+  for (const { modules } of scripts.values()) modules?.forEach((module) => byId.set(module.id, module));
+
   const needed = reachable(
-    started.flatMap((modules) => modules!.map((m) => m.id)),
+    startScripts.flatMap((address) => modulesIn(address)!.map((module) => module.id)),
     byId,
   );
   if (!needed) return null;
@@ -148,18 +151,13 @@ export function splitCommonFile(dir: string, common: string): string | null {
   if (later.length === 0) return null;
 
   // The split files that require nothing of what moves load without the second file.
-  const splitFiles = names
-    .map((name) => `${jsDir}/${name}`)
-    .filter((address) => address.endsWith('.js') && address !== common && !startScripts.includes(address));
   const moved = new Set(later.map((module) => module.id));
   const withoutRest = [shell];
-  for (const address of splitFiles) {
-    const modules = modulesOf(readFileSync(onDisk(address), 'utf8'));
-    if (!modules) continue;
-    const byIdWith = new Map([...byId, ...modules.map((m): [number, Module] => [m.id, m])]);
+  for (const [address, { modules }] of scripts) {
+    if (!modules || address === common || startScripts.includes(address)) continue;
     const reached = reachable(
-      modules.map((m) => m.id),
-      byIdWith,
+      modules.map((module) => module.id),
+      byId,
     );
     if (reached && ![...reached].some((id) => moved.has(id))) withoutRest.push(address);
   }
