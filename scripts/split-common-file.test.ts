@@ -107,6 +107,58 @@ it('leaves the start able to run without the second file, and the page with it',
   expect(ran).toEqual([30, 13, 14, 13]);
 });
 
+describe('a module the start only imports with import()', () => {
+  // The shell imports 15 as Metro writes `import()`: the loader (17, in the entry) is required,
+  // and the module is handed to it with the map's `paths`. 15 requires 16.
+  const importing = (more = '') =>
+    `__d(function(g,r,i,a,m,e,d){ran.push(20);r(d[0]);${more}g.later=function(){return r(d[2])(d[3],d.paths,"./Later")};},20,{"0":11,"1":30,"2":17,"3":15,"paths":{"30":"${JS}/Page-ee.js"}});`;
+  const files = (shell: string) => ({
+    ...FILES,
+    'index-cc.js': `${line(0, '[10]', [0])}\n${line(17, '[]')}\n__r(0);`,
+    'AppShell-dd.js': shell,
+    '__common-bb.js': FILES['__common-bb.js'].replace(
+      '//#',
+      `${line(15, '[16]', [0])}\n${line(16, '[]')}\n//#`,
+    ),
+  });
+  const mapOf = (code: string) => JSON.parse(/,20,(\{.*\})\);$/.exec(code)![1]);
+
+  it('moves to the second file, which the importing module names as the file to load', () => {
+    exportWith(files(importing()));
+    const rest = splitCommonFile(dir, COMMON)!;
+    expect(idsIn(read(COMMON))).toEqual([10, 11, 12]);
+    expect(idsIn(read(rest))).toEqual([13, 14, 15, 16]);
+    expect(mapOf(read(`${JS}/AppShell-dd.js`))).toEqual({
+      0: 11,
+      1: 30,
+      2: 17,
+      3: 15,
+      paths: { 30: `${JS}/Page-ee.js`, 15: rest },
+    });
+    expect(read(`${JS}/AppShell-dd.js`).split(',20,')[0]).toBe(importing().split(',20,')[0]);
+  });
+
+  it('keeps a page that imports it from loading without the second file', () => {
+    exportWith({
+      ...files(importing()),
+      'Light-ff.js': `__d(function(g,r,i,a,m,e,d){r(d[0]);g.later=function(){return r(d[1])(d[2],d.paths,"./Later")};},40,[11,17,15]);`,
+    });
+    const rest = splitCommonFile(dir, COMMON)!;
+    expect(read('/index.html')).toContain(
+      `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js" />`,
+    );
+    expect(read(`${JS}/Light-ff.js`)).toContain(`,40,{"0":11,"1":17,"2":15,"paths":{"15":"${rest}"}});`);
+  });
+
+  it('stays when the module also requires it', () => {
+    exportWith(files(importing('r(d[3]);')));
+    const rest = splitCommonFile(dir, COMMON)!;
+    expect(idsIn(read(COMMON))).toEqual([10, 11, 12, 15, 16]);
+    expect(idsIn(read(rest))).toEqual([13, 14]);
+    expect(read(`${JS}/AppShell-dd.js`)).toBe(importing('r(d[3]);'));
+  });
+});
+
 it.each<[string, Record<string, string>]>([
   ['no shell among the split files', { ...FILES, 'AppShell-dd.js': undefined! }],
   [

@@ -4,10 +4,12 @@
  * loads it whole with the app shell, though much of it serves pages opened later (the calendars,
  * the long lists, lodash, moment). This step keeps in the common file only what the start can
  * require: the modules of the page's scripts and of the shell's split file, and everything they
- * require in turn, leaving out what they load as split files of their own. The rest moves to a
- * second file beside it. The page names that file, and the split files that need only the first
- * (the shell's, and any other whose modules require nothing that moved), in meta tags;
- * src/app/splitFiles.web.ts loads the second file with every other split file.
+ * require in turn, leaving out what they load as split files of their own and what they only
+ * import with `import()`. The rest moves to a second file beside it. The page names that file,
+ * and the split files that need only the first (the shell's, and any other whose modules require
+ * nothing that moved), in meta tags; src/app/splitFiles.web.ts loads the second file with every
+ * other split file. A module that imports one that moved names the second file in its dependency
+ * map, the way Metro names a split file, so that the import loads it first.
  *
  * Each module of Metro's output is one `__d(factory, id, dependencies)` line. A module keeps its
  * line in whichever file holds it (the other file has an empty line there), so the common file's
@@ -33,9 +35,13 @@ interface Module {
   end: number;
   /** The modules it requires; those it loads as split files (its dependencies' `paths`) are left out. */
   requires: number[];
+  /** The modules it only imports with `import()` and that are in no split file of their own. */
+  imports: number[];
+  /** Its dependency map: where it is in the code, its ids by key, and the files of its split ones. */
+  map: { start: number; end: number; ids: [string, number][]; paths: Record<string, string> };
 }
 
-const literal = (node: Node | undefined): number | null =>
+const literal = (node: Node | undefined | null): number | null =>
   node?.type === 'NumericLiteral' ? node.value : node?.type === 'StringLiteral' ? Number(node.value) : null;
 
 const keyOf = (node: Node): string | null =>
@@ -46,34 +52,86 @@ const keyOf = (node: Node): string | null =>
       : null;
 
 /**
- * The modules a dependency map names: an array of ids, or an object of ids whose `paths` entry
- * maps the ids loaded as split files to their files. Null for any other shape.
+ * A dependency map: an array of ids, or an object of ids whose `paths` entry maps the ids loaded
+ * as split files to their files. Null for any other shape.
  */
-function requiresOf(map: Node | undefined): number[] | null {
-  if (map?.type === 'ArrayExpression') {
-    const ids = map.elements.map((element) => literal(element ?? undefined));
-    return ids.every((id) => id !== null) ? (ids as number[]) : null;
+function dependencyMapOf(node: Node | undefined): Omit<Module['map'], 'start' | 'end'> | null {
+  if (node?.type === 'ArrayExpression') {
+    const ids = node.elements.map((element) => literal(element));
+    return ids.every((id) => id !== null)
+      ? { ids: (ids as number[]).map((id, index) => [String(index), id]), paths: {} }
+      : null;
   }
-  if (map?.type !== 'ObjectExpression') return null;
-  const split = new Set<number>();
-  const ids: number[] = [];
-  for (const property of map.properties) {
+  if (node?.type !== 'ObjectExpression') return null;
+  const ids: [string, number][] = [];
+  const paths: Record<string, string> = {};
+  for (const property of node.properties) {
     if (property.type !== 'ObjectProperty') return null;
     const key = keyOf(property.key);
     if (key === 'paths') {
       if (property.value.type !== 'ObjectExpression') return null;
       for (const entry of property.value.properties) {
-        const id = entry.type === 'ObjectProperty' ? Number(keyOf(entry.key)) : NaN;
-        if (Number.isNaN(id)) return null;
-        split.add(id);
+        if (entry.type !== 'ObjectProperty' || entry.value.type !== 'StringLiteral') return null;
+        const id = keyOf(entry.key);
+        if (id === null || Number.isNaN(Number(id))) return null;
+        paths[id] = entry.value.value;
       }
       continue;
     }
     const id = literal(property.value);
-    if (id === null) return null;
-    ids.push(id);
+    if (key === null || id === null) return null;
+    ids.push([key, id]);
   }
-  return ids.filter((id) => !split.has(id));
+  return { ids, paths };
+}
+
+/** A dependency map written the way Metro writes one with split files. */
+function mapText({ ids, paths }: Pick<Module['map'], 'ids' | 'paths'>): string {
+  return JSON.stringify({ ...Object.fromEntries(ids), paths });
+}
+
+/** Each node below `node`, with the node that holds it. */
+function eachNode(node: Node, visit: (node: Node, parent: Node) => void): void {
+  for (const value of Object.values(node)) {
+    const children: unknown[] = Array.isArray(value) ? value : [value];
+    for (const child of children) {
+      if (!child || typeof (child as Node).type !== 'string') continue;
+      visit(child as Node, node);
+      eachNode(child as Node, visit);
+    }
+  }
+}
+
+/**
+ * The keys of the dependency map that the factory only hands to `import()`: Metro writes
+ * `import('x')` as `require(map[a])(map[b], map.paths, 'x')`, the module of `map[b]` being
+ * required once its file is there. Any other use of a key (a `require`, or a shape this does not
+ * know, or an inner name that shadows the map's) counts as requiring it.
+ */
+function importedOnly(factory: Node): Set<string> {
+  if (factory.type !== 'FunctionExpression' && factory.type !== 'ArrowFunctionExpression') return new Set();
+  const param = factory.params[6];
+  if (param?.type !== 'Identifier') return new Set();
+  const isMap = (node: Node | undefined | null) => node?.type === 'Identifier' && node.name === param.name;
+  const imported = new Set<string>();
+  const required = new Set<string>();
+  eachNode(factory.body, (node, parent) => {
+    if (node.type !== 'MemberExpression' || !isMap(node.object)) return;
+    const key = node.computed ? keyOf(node.property) : null;
+    if (key === null) return;
+    const paths = parent.type === 'CallExpression' ? parent.arguments[1] : undefined;
+    const byImport =
+      parent.type === 'CallExpression' &&
+      parent.arguments[0] === node &&
+      parent.callee.type === 'CallExpression' &&
+      paths?.type === 'MemberExpression' &&
+      isMap(paths.object) &&
+      !paths.computed &&
+      paths.property.type === 'Identifier' &&
+      paths.property.name === 'paths';
+    (byImport ? imported : required).add(key);
+  });
+  return new Set([...imported].filter((key) => !required.has(key)));
 }
 
 /** The modules a script defines, in order; null when a top-level `__d` call has another shape. */
@@ -81,15 +139,28 @@ export function modulesOf(code: string): Module[] | null {
   const modules: Module[] = [];
   for (const { statement, call } of registryCalls(code)) {
     const id = literal(call.arguments[1]);
-    const requires = requiresOf(call.arguments[2]);
-    if (id === null || requires === null) return null;
-    modules.push({ id, start: statement.start!, end: statement.end!, requires });
+    const mapNode = call.arguments[2];
+    const map = dependencyMapOf(mapNode);
+    if (id === null || map === null) return null;
+    const byImport = importedOnly(call.arguments[0]);
+    const own = map.ids.filter(([, target]) => map.paths[target] === undefined);
+    modules.push({
+      id,
+      start: statement.start!,
+      end: statement.end!,
+      requires: own.filter(([key]) => !byImport.has(key)).map(([, target]) => target),
+      imports: own.filter(([key]) => byImport.has(key)).map(([, target]) => target),
+      map: { start: mapNode.start!, end: mapNode.end!, ...map },
+    });
   }
   return modules;
 }
 
-/** The ids reachable from `roots` over `requires`; null when one of them is defined nowhere. */
-function reachable(roots: number[], byId: Map<number, Module>): Set<number> | null {
+/**
+ * The ids reachable from `roots` over `requires`, and over `imports` as well when `withImports`;
+ * null when one of them is defined nowhere.
+ */
+function reachable(roots: number[], byId: Map<number, Module>, withImports = false): Set<number> | null {
   const seen = new Set<number>();
   const stack = [...roots];
   while (stack.length > 0) {
@@ -98,20 +169,45 @@ function reachable(roots: number[], byId: Map<number, Module>): Set<number> | nu
     const module = byId.get(id);
     if (!module) return null;
     seen.add(id);
-    stack.push(...module.requires);
+    stack.push(...module.requires, ...(withImports ? module.imports : []));
   }
   return seen;
 }
 
-/** The code with the given modules blanked out, each of their lines kept as an empty line. */
-function without(code: string, modules: Module[]): string {
+/** A piece of a script to write anew: from `start` to `end`, `text` in place of what is there. */
+interface Edit {
+  start: number;
+  end: number;
+  text: string;
+}
+
+/** The code with the edits made (in the order of the code; none overlap). */
+function edited(code: string, edits: Edit[]): string {
   let out = '';
   let copied = 0;
-  for (const module of modules) {
-    out += code.slice(copied, module.start) + code.slice(module.start, module.end).replace(/[^\n]/g, '');
-    copied = module.end;
+  for (const edit of [...edits].sort((x, y) => x.start - y.start)) {
+    out += code.slice(copied, edit.start) + edit.text;
+    copied = edit.end;
   }
   return out + code.slice(copied);
+}
+
+/** Blanks a module out, keeping each of its lines as an empty line. */
+const blank = (code: string, module: Module): Edit => ({
+  start: module.start,
+  end: module.end,
+  text: code.slice(module.start, module.end).replace(/[^\n]/g, ''),
+});
+
+/**
+ * Names `file` in the dependency map of a module that imports modules moving there, so that
+ * Metro's `import()` loads the file before requiring them; null when it imports none of them.
+ */
+function importsFrom(module: Module, moving: Set<number>, file: string): Edit | null {
+  const targets = module.imports.filter((id) => moving.has(id));
+  if (targets.length === 0) return null;
+  const paths = { ...module.map.paths, ...Object.fromEntries(targets.map((id) => [String(id), file])) };
+  return { start: module.map.start, end: module.map.end, text: mapText({ ids: module.map.ids, paths }) };
 }
 
 /**
@@ -150,7 +246,9 @@ export function splitCommonFile(dir: string, common: string): string | null {
   const later = shared.filter((module) => !needed.has(module.id));
   if (later.length === 0) return null;
 
-  // The split files that require nothing of what moves load without the second file.
+  // The split files that need nothing of what moves load without the second file. What a page
+  // imports counts too: its toast or its alert must not wait for a network that may be gone by
+  // then (a sheet queued offline is confirmed and announced so).
   const moved = new Set(later.map((module) => module.id));
   const withoutRest = [shell];
   for (const [address, { modules }] of scripts) {
@@ -158,18 +256,34 @@ export function splitCommonFile(dir: string, common: string): string | null {
     const reached = reachable(
       modules.map((module) => module.id),
       byId,
+      true,
     );
     if (reached && ![...reached].some((id) => moved.has(id))) withoutRest.push(address);
   }
 
-  const rest = without(
+  // The second file's name is its content's hash, so its modules are written first.
+  const rest = edited(
     code,
-    shared.filter((module) => needed.has(module.id)),
+    shared.filter((module) => needed.has(module.id)).map((module) => blank(code, module)),
   );
   const hash = createHash('md5').update(rest).digest('hex');
   const restAddress = `${jsDir}/__common-rest-${hash}.js`;
   writeFileSync(onDisk(restAddress), rest);
-  writeFileSync(onDisk(common), without(code, later));
+  // What stays imports what moved from the second file.
+  const importEdits = (modules: Module[]) =>
+    modules.map((module) => importsFrom(module, moved, restAddress)).filter((edit) => edit !== null);
+  writeFileSync(
+    onDisk(common),
+    edited(code, [
+      ...later.map((module) => blank(code, module)),
+      ...importEdits(shared.filter((m) => needed.has(m.id))),
+    ]),
+  );
+  for (const [address, { code: scriptCode, modules }] of scripts) {
+    if (address === common || !modules) continue;
+    const edits = importEdits(modules);
+    if (edits.length > 0) writeFileSync(onDisk(address), edited(scriptCode, edits));
+  }
   const metas = [
     `<meta name="${REST_FILE_META}" content="${restAddress}" />`,
     `<meta name="${WITHOUT_REST_META}" content="${withoutRest.join(' ')}" />`,

@@ -92,6 +92,14 @@ describe('with the common file split in two', () => {
     expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST, REST, '/page.js']);
   });
 
+  it('loads the second part once when a module imports from it, as from any split file', () => {
+    const { load, metroLoad } = setUp(COMMON, metas);
+    load('/shell.js');
+    load(REST);
+    load('/page.js');
+    expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST, '/page.js']);
+  });
+
   it('waits for the second part before a page may run, and tries it again after a failure', async () => {
     const { load, metroLoad, settle } = setUp(COMMON, metas);
     const first = load('/page.js');

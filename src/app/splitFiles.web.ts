@@ -8,9 +8,10 @@
  * (scripts/split-common-file.ts), and names the split files that need only the first: the app
  * shell's, and the pages' that require nothing that moved. Every other split file loads with the
  * second file as well, and the home asks for it once it has been drawn (`loadLaterCode`): it
- * loads when the browser is next idle.
+ * loads when the browser is next idle. A module that stays behind and imports one that moved, with
+ * `import()`, names the second file as the file to load (Metro asks for it like a split file).
  */
-import { LATER_CODE_EVENT } from '../platform/laterCode';
+import { onLaterCode } from '../platform/laterCode';
 
 export const COMMON_FILE_META = 'split-common-file';
 export const REST_FILE_META = 'split-common-rest';
@@ -41,15 +42,11 @@ function loadOnce(load: LoadBundle, file: string): () => Promise<void> {
 if (loadBundle && commonFile) {
   const common = loadOnce(loadBundle, commonFile);
   const rest = restFile ? loadOnce(loadBundle, restFile) : null;
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
   slot[hook] = (path) => {
+    if (rest && path === restFile) return Promise.all([common(), rest()]).then(() => undefined);
     const shared = rest && !withoutRest.has(path) ? [common(), rest()] : [common()];
     return Promise.all([...shared, loadBundle(path)]).then(() => undefined);
   };
-  if (rest) {
-    // A failure of this early load is left for a page to meet, and retry, when it needs the file.
-    const early = () => whenIdle(() => rest().catch(() => undefined));
-    globalThis.addEventListener?.(LATER_CODE_EVENT, early, { once: true });
-  }
+  // A failure of this early load is left for a page to meet, and retry, when it needs the file.
+  if (rest) onLaterCode(() => void rest().catch(() => undefined));
 }

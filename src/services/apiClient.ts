@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
+import { onDemand } from '../platform/onDemand';
 import { appEvents } from './appEvents';
 import { customIp } from './config';
 import { showMessage } from './messageSink';
@@ -23,17 +24,14 @@ let expiredAt = -1;
  * shell's start does not run it: it loads while the home draws. A failed load fails that request,
  * like no answer would, and the next request tries again.
  */
-let httpLibrary: Promise<AxiosStatic> | null = null;
-function loadHttpLibrary(): Promise<AxiosStatic> {
-  httpLibrary ??= import('axios').then(
-    (library) => library.default,
+const loadHttpLibrary = onDemand(() =>
+  import('axios').then(
+    (library): AxiosStatic => library.default,
     (error: unknown) => {
-      httpLibrary = null;
       throw new TransportError(errorText(error));
     },
-  );
-  return httpLibrary;
-}
+  ),
+);
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
