@@ -63,3 +63,5 @@ jest.mock('./src/platform/webView');
     this._updateCellsToRender();
   };
 }
+// The kit's alert loads with the first one in the app; the pages' tests see it at once.
+jest.mock('./src/components/alert');

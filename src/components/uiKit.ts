@@ -1,9 +1,7 @@
 /*
- * The parts of the UI kit the app uses, imported one by one: the kit's index pulls in every
- * component it has, which roughly doubles the web bundle.
+ * The parts of the UI kit the overlay service draws with, imported one by one: the kit's index
+ * pulls in every component it has, which roughly doubles the web bundle. Its toast and its alert
+ * load when first shown (toast.ts, alert.ts), and its provider comes from uiKitProvider.ts.
  */
 export { default as ActivityIndicator } from '@ant-design/react-native/lib/activity-indicator';
-export { default as Modal } from '@ant-design/react-native/lib/modal';
 export { default as PickerView } from '@ant-design/react-native/lib/picker-view';
-export { default as Switch } from '@ant-design/react-native/lib/switch';
-export { default as Toast } from '@ant-design/react-native/lib/toast';

@@ -5,7 +5,7 @@ import type { PickedPhoto } from '../../platform/photoPicker';
 import { Icon } from '../Icon';
 import { RemoteImage } from '../RemoteImage';
 import { showToast } from '../toast';
-import { Modal } from '../uiKit';
+import { showAlert } from '../alert';
 import { photosFrom, chooseSource } from './photoSource';
 import { PhotoViewer } from './PhotoViewer';
 
@@ -82,7 +82,7 @@ export function PhotoGrid({
     });
 
   const remove = (position: number) =>
-    Modal.alert('确定删除?', '您确定要删除这张照片吗?', [
+    showAlert('确定删除?', '您确定要删除这张照片吗?', [
       { text: '删除', onPress: () => change(held.current.filter((_, i) => i !== position)) },
       { text: '再想想' },
     ]);

@@ -2,7 +2,7 @@ import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 import { pickPhotos, takePhoto, type PickResult } from '../../platform/photoPicker';
 import { BottomPopup } from '../overlay/BottomPopup';
-import { Modal } from '../uiKit';
+import { showAlert } from '../alert';
 
 export type Source = 'camera' | 'album';
 
@@ -36,7 +36,7 @@ export function chooseSource(
 }
 
 function settingsDialog(title: string, text: string): void {
-  Modal.alert(title, text, [{ text: '好的' }]);
+  showAlert(title, text, [{ text: '好的' }]);
 }
 
 /** What the user is told when the phone refuses access. */

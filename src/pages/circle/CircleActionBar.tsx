@@ -5,7 +5,7 @@ import { Analytics } from '../../components/Analytics';
 import { isOfficial, kindOf, type CircleRecord } from '../../components/circle/circleRecord';
 import { Icon } from '../../components/Icon';
 import { showToast } from '../../components/toast';
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { useStore } from '../../stores/StoreProvider';
 import { showTransportFailure } from '../common/showFailure';
@@ -68,7 +68,7 @@ export function CircleActionBar({
   };
 
   const confirmDelete = () =>
-    Modal.alert('确认删除?', '删除后不可恢复, 您确定要删除该班级圈吗?', [
+    showAlert('确认删除?', '删除后不可恢复, 您确定要删除该班级圈吗?', [
       {
         text: '删除',
         onPress: () => {

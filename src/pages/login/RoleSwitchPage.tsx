@@ -7,7 +7,7 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { withHud } from '../../components/overlay/withHud';
 import { showToast } from '../../components/toast';
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { useStore } from '../../stores/StoreProvider';
 import { ROLE_TYPE, type RoleRecord } from '../../stores/userTypes';
@@ -48,7 +48,7 @@ export function RoleSwitchPage({ navigation, route }: Props) {
       switchRole();
       return;
     }
-    Modal.alert(`您确定要切换至${NAME[type]}身份吗?`, '', [
+    showAlert(`您确定要切换至${NAME[type]}身份吗?`, '', [
       { text: '取消', onPress: () => undefined },
       { text: '确定', onPress: switchRole },
     ]);

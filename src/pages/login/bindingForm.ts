@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Analytics } from '../../components/Analytics';
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 import { accountApi } from '../../services/api/accountApi';
 import { newCardKey } from './FormCard';
 
@@ -49,7 +49,7 @@ export function useCards<C extends Card>(initial: () => C[], deleteEvent: string
     replaceAll: (next: C[]) => setCards(next),
     remove: (key: number) => {
       Analytics.onEventObject(deleteEvent);
-      Modal.alert('确认删除吗?', '删除后数据将无法恢复,是否确定删除?', [
+      showAlert('确认删除吗?', '删除后数据将无法恢复,是否确定删除?', [
         { text: '删除', onPress: () => setCards((list) => list.filter((card) => card.key !== key)) },
         { text: '取消', onPress: () => undefined },
       ]);

@@ -7,7 +7,7 @@ import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
 import { useRoot } from '../../components/navigation/rootContext';
 import type { PageProps } from '../../components/navigation/routeTypes';
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 import { CacheManager } from '../../platform/cacheManager';
 import { syncDeviceValues } from '../../platform/deviceInfo';
 import { useStore } from '../../stores/StoreProvider';
@@ -39,7 +39,7 @@ export function SettingPage({ navigation }: Props) {
 
   const clearCache = () => {
     Analytics.onEventObject('clearCacheClick');
-    Modal.alert('', '确定清除缓存？', [
+    showAlert('', '确定清除缓存？', [
       { text: '取消', style: cancelCaption },
       {
         text: '确定',
@@ -58,7 +58,7 @@ export function SettingPage({ navigation }: Props) {
     const waiting = outbox.count();
     const text =
       waiting > 0 ? `还有${waiting}份表单待发送，退出后将不再发送。确定退出登录？` : '确定退出登录？';
-    Modal.alert('', text, [
+    showAlert('', text, [
       { text: '取消', style: cancelCaption },
       {
         text: '确定',

@@ -1,5 +1,4 @@
-import { Modal } from '../../components/uiKit';
-
+import { showAlert } from '../../components/alert';
 import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
 import { downloadAndInstall, openAppStore } from '../../platform/upgrader';
@@ -8,12 +7,13 @@ import type { VersionInfo } from '../../../contract/version';
 import { versionInfo } from '../../testing/fixtures';
 import { UpdateChecker } from './UpdateChecker';
 
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../components/overlay/Overlay', () => ({ Overlay: { showActivityIndicator: jest.fn() } }));
 jest.mock('../../platform/upgrader', () => ({ downloadAndInstall: jest.fn(), openAppStore: jest.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const alert = jest.spyOn(Modal, 'alert').mockImplementation(() => ({ close: () => undefined }) as any);
+const alert = jest.mocked(showAlert);
 const answer = (fields: Partial<VersionInfo>) => ({ status: 200, msg: 'success', data: versionInfo(fields) });
 
 function buttonsOfLastAlert(): { text: string; onPress: () => void }[] {

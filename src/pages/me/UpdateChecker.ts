@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 
 import CommonStyles from '../../components/CommonStyles';
 import { Overlay } from '../../components/overlay/Overlay';
@@ -23,7 +23,7 @@ function offerUpdate(answer: VersionAnswer, update: () => void): void {
   const buttons = answer.must
     ? [updateButton]
     : [{ text: '稍后再说', onPress: () => undefined, style: themed }, updateButton];
-  Modal.alert(answer.title ?? '', answer.context ?? '', buttons);
+  showAlert(answer.title ?? '', answer.context ?? '', buttons);
 }
 
 function check(

@@ -6,7 +6,7 @@ import type { Notice, NoticeType } from '../../../contract/message';
 import { Analytics } from '../../components/Analytics';
 import { PageNumberList, type PageParams } from '../../components/PageNumberList';
 import { PublishButton } from '../../components/PublishButton';
-import { Modal } from '../../components/uiKit';
+import { showAlert } from '../../components/alert';
 import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
 import { useStore } from '../../stores/StoreProvider';
@@ -106,7 +106,7 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
 
   const takeBack = (row: NoticeListRow) => {
     if (kind === 'homework') Analytics.onEventObject('recallHomeworkMsgClick', { ...row });
-    Modal.alert('提示', '您确定要撤回此条消息吗?', [
+    showAlert('提示', '您确定要撤回此条消息吗?', [
       { text: '取消', style: styles.cancel },
       { text: '确定', onPress: () => recall(row.item) },
     ]);

@@ -1,7 +1,7 @@
 import type { ParentRecord } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import { showToast } from '../../../components/toast';
-import { Modal } from '../../../components/uiKit';
+import { showAlert } from '../../../components/alert';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { FormSend } from '../../../services/requestId';
 import { showTransportFailure } from '../../common/showFailure';
@@ -28,7 +28,7 @@ export const ThanksFlow = {
       showTransportFailure(error);
       return;
     }
-    Modal.alert('温馨提示', `是否消耗${gift.price}禾豆，向老师赠送一支${gift.name}`, [
+    showAlert('温馨提示', `是否消耗${gift.price}禾豆，向老师赠送一支${gift.name}`, [
       { text: '取消', style: { color: 'red' } },
       { text: '确定', onPress: () => void send(record, screen) },
     ]);

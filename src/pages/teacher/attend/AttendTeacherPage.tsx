@@ -14,7 +14,7 @@ import { withHud } from '../../../components/overlay/withHud';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { SearchBand } from '../../../components/SearchBand';
 import { showToast } from '../../../components/toast';
-import { Modal } from '../../../components/uiKit';
+import { showAlert } from '../../../components/alert';
 import { attendApi } from '../../../services/api/attendApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
@@ -231,7 +231,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
       remarkOn && entries.some((entry) => entry.state === 2)
         ? '发送考勤后，将无法对异常考勤学生进行备注，确定发考勤信息？'
         : '确认发送考勤信息给家长吗？';
-    Modal.alert('确认发送?', text, [{ text: '再想想' }, { text: '发送', onPress: () => void send() }]);
+    showAlert('确认发送?', text, [{ text: '再想想' }, { text: '发送', onPress: () => void send() }]);
   };
 
   const send = async () => {
