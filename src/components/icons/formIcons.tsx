@@ -1,4 +1,4 @@
-import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Rect } from './svg';
 
 import { DARK, GREY, line, THEME, WHITE, type IconTable } from './types';
 

@@ -1,4 +1,4 @@
-import { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path } from './svg';
 
 import { GREY, line, THEME, WHITE, type IconTable } from './types';
 
