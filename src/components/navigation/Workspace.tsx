@@ -30,7 +30,7 @@ export interface WorkspaceProps {
 interface Registered {
   name: string;
   component: React.ComponentType<object>;
-  options: StackNavigationOptions;
+  options: StackNavigationOptions | ((screen: { navigation: unknown }) => StackNavigationOptions);
 }
 
 const SetupTopContext = createContext<SetupTop>(() => undefined);
@@ -72,12 +72,17 @@ function routesOf(spec: WorkspaceSpec) {
       const place = def.place ?? 'main';
       const fallback: HeaderKind =
         place === 'main' ? 'transparent' : place === 'modal' ? 'hidden' : (spec.tabHeader ?? 'standard');
+      const options = { ...HEADERS[def.header ?? fallback], title };
+      const { headerParts } = def;
       byPlace.set(place, [
         ...(byPlace.get(place) ?? []),
         {
           name,
           component: screenOf(def),
-          options: { ...HEADERS[def.header ?? fallback], title },
+          // The tables type each route's parts against its own navigation.
+          options: headerParts
+            ? ({ navigation }) => ({ ...options, ...headerParts(navigation as never) })
+            : options,
         },
       ]);
     }

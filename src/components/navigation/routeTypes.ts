@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 
 /*
@@ -38,6 +38,9 @@ export type PageSource<R extends RouteName> =
   | { component: PageComponent<R>; load?: never }
   | { load: () => Promise<PageComponent<R>>; component?: never };
 
+/** The parts of a header a page fills in: beside the title, or in its place. */
+export type HeaderParts = Pick<StackNavigationOptions, 'headerLeft' | 'headerTitle' | 'headerRight'>;
+
 export type RouteDef<R extends RouteName> = PageSource<R> & {
   /** The trees that register the route, each with the title it gives the page. */
   titles: Partial<Record<WorkspaceKind, string>>;
@@ -48,6 +51,11 @@ export type RouteDef<R extends RouteName> = PageSource<R> & {
   place?: 'main' | 'modal' | TabName;
   /** The header; main and modal pages default to transparent and hidden, tab pages to the tree's own. */
   header?: HeaderKind;
+  /**
+   * Header parts that act on the page's navigation (the homes' avatar, search and child chip):
+   * given with the route, the page's first frame has them, without drawing its header twice.
+   */
+  headerParts?: (navigation: PageProps<R>['navigation']) => HeaderParts;
 };
 
 /** The routes of one area. */
@@ -60,6 +68,7 @@ export type AnyPage = (props: never) => React.ReactNode;
 export type AnyRouteTable = Record<
   string,
   Pick<RouteDef<never>, 'titles' | 'place' | 'header'> & {
+    headerParts?: (navigation: never) => HeaderParts;
     component?: AnyPage;
     load?: () => Promise<AnyPage>;
   }

@@ -2,7 +2,7 @@ import type { PastActivity } from '../../../contract/clockIn';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a parent workspace opens on comes with the workspace, not as a file of its own.
-import { ParentHomePage } from './home/ParentHomePage';
+import { parentHomeHeader, ParentHomePage } from './home/ParentHomePage';
 
 /** The parent workspace's own pages. */
 export type ParentParamList = {
@@ -25,6 +25,7 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
     component: ParentHomePage,
     titles: { parent: '首页' },
     place: 'Home',
+    headerParts: parentHomeHeader,
   },
   'web-page': {
     load: () => import('../teacher/home/WebPage').then((file) => file.WebPage),

@@ -4,7 +4,7 @@ import type { ClassPupil } from '../../../contract/relation';
 import type { SetupTop } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
-import { TeacherHomePage } from './home/TeacherHomePage';
+import { teacherHomeHeader, TeacherHomePage } from './home/TeacherHomePage';
 
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
@@ -61,6 +61,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     titles: { teacher: '首页' },
     place: 'Home',
     header: 'transparent',
+    headerParts: teacherHomeHeader,
   },
   'teacher-home-search-page': {
     load: () => import('./home/TeacherHomeSearchPage').then((file) => file.TeacherHomeSearchPage),

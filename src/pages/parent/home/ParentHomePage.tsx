@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
-import type { PageProps } from '../../../components/navigation/routeTypes';
+import type { HeaderParts, PageProps } from '../../../components/navigation/routeTypes';
 import type { PagedListHandle } from '../../../components/PagedList';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
@@ -16,13 +16,22 @@ import { useHomeFirstShow } from '../../common/useHomeFirstShow';
 
 const quietly = () => undefined;
 
-/** The current child in the header: picture, name and the drop-down mark; it follows the store. */
-const ChildChip = observer(function ChildChip({ onPress }: { onPress: () => void }) {
+type HomeNavigation = PageProps<'home'>['navigation'];
+
+/**
+ * The current child in the header: picture, name and the drop-down mark, which open the child
+ * switcher; it follows the store. The feed is the school's, whichever child is current.
+ */
+const ChildChip = observer(function ChildChip({ navigation }: { navigation: HomeNavigation }) {
   const { user } = useStore();
   const child = user.getCurrentChild();
+  const openSwitcher = () => {
+    Analytics.onEventObject('homeChildChangeClick');
+    openChildSwitcher(user, navigation);
+  };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={openSwitcher}
       accessibilityRole="button"
       accessibilityLabel={`切换孩子，当前${child.studentName ?? ''}`}
       style={styles.chip}
@@ -37,10 +46,15 @@ const ChildChip = observer(function ChildChip({ onPress }: { onPress: () => void
   );
 });
 
+/** The parent home's header: the current child. */
+export function parentHomeHeader(navigation: HomeNavigation): HeaderParts {
+  return { headerLeft: () => <ChildChip navigation={navigation} /> };
+}
+
 /**
- * The parent home: the current child in the header, which opens the child switcher, and the
- * homes' frame with the parents' banners and menu. The feed waits for the children: a parent
- * without any is sent to bind one, and the first child is made current when none is.
+ * The parent home: the current child in the header (`parentHomeHeader`), and the homes' frame
+ * with the parents' banners and menu. The feed waits for the children: a parent without any is
+ * sent to bind one, and the first child is made current when none is.
  */
 export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
   Analytics.usePageTJ('HomeParent', navigation);
@@ -64,15 +78,6 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
       })
       .catch(quietly);
   }, [user, bindFirst]);
-
-  useLayoutEffect(() => {
-    const openSwitcher = () => {
-      Analytics.onEventObject('homeChildChangeClick');
-      // The chip follows the store; the feed is the school's, whichever child is current.
-      openChildSwitcher(user, navigation);
-    };
-    navigation.setOptions({ headerLeft: () => <ChildChip onPress={openSwitcher} /> });
-  }, [navigation, user]);
 
   return (
     <HomeFrame

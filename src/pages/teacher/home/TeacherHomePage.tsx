@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassPupil } from '../../../../contract/relation';
@@ -7,7 +6,7 @@ import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import { QueuedCountBar } from '../../../components/QueuedBar';
-import type { PageProps } from '../../../components/navigation/routeTypes';
+import type { HeaderParts, PageProps } from '../../../components/navigation/routeTypes';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { useStore } from '../../../stores/StoreProvider';
 import { HomeFrame } from '../../common/HomeFrame';
@@ -38,32 +37,33 @@ function SearchField({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The teacher home's header: the avatar, which switches the role, and the pupil search. */
+export function teacherHomeHeader(navigation: PageProps<'home'>['navigation']): HeaderParts {
+  const switchRole = () => {
+    Analytics.onEventObject('homeChangeRoleClick');
+    navigation.push('role-switch-page', { inApp: true });
+  };
+  const search = () => {
+    Analytics.onEventObject('homeSearchClick');
+    navigation.navigate('teacher-home-search-page', {
+      studentSelected: (pupil: ClassPupil) =>
+        navigation.push('student-select-page', { selectedStudent: pupil }),
+    });
+  };
+  return {
+    headerLeft: () => <HeaderAvatar onPress={switchRole} />,
+    headerTitle: () => <SearchField onPress={search} />,
+  };
+}
+
 /**
- * The teacher home: the avatar and the pupil search in the header, and the homes' frame with the
- * teacher's banners and menu, asked again whenever the home regains focus.
+ * The teacher home: under its header (`teacherHomeHeader`), the homes' frame with the teacher's
+ * banners and menu, asked again whenever the home regains focus.
  */
 export function TeacherHomePage({ navigation, route }: PageProps<'home'>) {
   Analytics.usePageTJ('home', navigation);
 
   useHomeFirstShow({ onNoTeachInfos: () => navigation.push('teach-info-page', { editMode: true }) });
-
-  useLayoutEffect(() => {
-    const switchRole = () => {
-      Analytics.onEventObject('homeChangeRoleClick');
-      navigation.push('role-switch-page', { inApp: true });
-    };
-    const search = () => {
-      Analytics.onEventObject('homeSearchClick');
-      navigation.navigate('teacher-home-search-page', {
-        studentSelected: (pupil: ClassPupil) =>
-          navigation.push('student-select-page', { selectedStudent: pupil }),
-      });
-    };
-    navigation.setOptions({
-      headerLeft: () => <HeaderAvatar onPress={switchRole} />,
-      headerTitle: () => <SearchField onPress={search} />,
-    });
-  }, [navigation]);
 
   return (
     <View style={styles.page}>
