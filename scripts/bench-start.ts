@@ -177,19 +177,20 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   await page.goto(item.url!, { waitUntil: 'commit' });
   await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
   const elapsed = Date.now() - started;
-  const painted = await page
+  const { painted, frame } = await page
     .waitForFunction(() => (window as PaintWatch).__benchPainted)
-    .then((handle) => handle.jsonValue() as Promise<number>);
-  // The scripts asked for before the screen was painted; what the page asks for once it is there
-  // (the code the start left for later) is not part of the start.
+    .then((handle) => handle.jsonValue() as Promise<{ painted: number; frame: number }>);
+  // The scripts asked for before the frame that drew the screen: what the page asks for after it
+  // (the code the start left for later, asked for once the home is there) cannot run before that
+  // frame is painted, and is not part of the start.
   const loaded = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= before)
+        .filter((entry) => entry.startTime < before)
         .map((entry) => new URL(entry.name).pathname)
         .filter((pathname) => pathname.endsWith('.js')),
-    painted,
+    frame,
   );
   // The first run warms the browser's own caches of the machine and is not counted.
   if (counted) {
@@ -200,12 +201,13 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   await context.close();
 }
 
-type PaintWatch = Window & { __benchPainted?: number };
+type PaintWatch = Window & { __benchPainted?: { painted: number; frame: number } };
 
 /*
  * Runs in the page before its scripts: once every selector is in the document, each frame checks
  * whether all of them have a box; in the first frame where they do, a task queued from the frame
- * callback runs after that frame has been painted, and notes the time since navigation. (A string:
+ * callback runs after that frame has been painted, and notes the time since navigation, with the
+ * time of the frame's callback. (A string:
  * the transpiler would wrap a function's inner functions in helpers the page does not have.)
  */
 function watchPaint(selectors: string[]): string {
@@ -223,8 +225,9 @@ function watchPaint(selectors: string[]): string {
         requestAnimationFrame(eachFrame);
         return;
       }
+      const frame = performance.now();
       setTimeout(() => {
-        window.__benchPainted = Math.round(performance.now());
+        window.__benchPainted = { painted: Math.round(performance.now()), frame };
       }, 0);
     };
     const observer = new MutationObserver(() => {
