@@ -262,9 +262,10 @@ export function splitCommonFile(dir: string, common: string): string | null {
   }
 
   // The second file's name is its content's hash, so its modules are written first.
+  const kept = shared.filter((module) => needed.has(module.id));
   const rest = edited(
     code,
-    shared.filter((module) => needed.has(module.id)).map((module) => blank(code, module)),
+    kept.map((module) => blank(code, module)),
   );
   const hash = createHash('md5').update(rest).digest('hex');
   const restAddress = `${jsDir}/__common-rest-${hash}.js`;
@@ -274,10 +275,7 @@ export function splitCommonFile(dir: string, common: string): string | null {
     modules.map((module) => importsFrom(module, moved, restAddress)).filter((edit) => edit !== null);
   writeFileSync(
     onDisk(common),
-    edited(code, [
-      ...later.map((module) => blank(code, module)),
-      ...importEdits(shared.filter((m) => needed.has(m.id))),
-    ]),
+    edited(code, [...later.map((module) => blank(code, module)), ...importEdits(kept)]),
   );
   for (const [address, { code: scriptCode, modules }] of scripts) {
     if (address === common || !modules) continue;

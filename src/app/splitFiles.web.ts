@@ -6,12 +6,13 @@
  *
  * The build also moves what the start cannot need out of the common file into a second one
  * (scripts/split-common-file.ts), and names the split files that need only the first: the app
- * shell's, and the pages' that require nothing that moved. Every other split file loads with the
- * second file as well, and the home asks for it once it has been drawn (`loadLaterCode`): it
- * loads when the browser is next idle. A module that stays behind and imports one that moved, with
+ * shell's, and the pages' that neither require nor import anything that moved. Every other split
+ * file loads with the second file as well, and the home asks for it once it has been drawn
+ * (`loadLaterCode`): it loads when the browser is next idle. A module that stays behind and imports one that moved, with
  * `import()`, names the second file as the file to load (Metro asks for it like a split file).
  */
 import { onLaterCode } from '../platform/laterCode';
+import { onDemand } from '../platform/onDemand';
 
 export const COMMON_FILE_META = 'split-common-file';
 export const REST_FILE_META = 'split-common-rest';
@@ -29,19 +30,10 @@ const commonFile = meta(COMMON_FILE_META);
 const restFile = meta(REST_FILE_META);
 const withoutRest = new Set(meta(WITHOUT_REST_META)?.split(' ') ?? []);
 
-/** Loads `file` once; a failed load is tried again the next time it is asked for. */
-function loadOnce(load: LoadBundle, file: string): () => Promise<void> {
-  let loading: Promise<void> | null = null;
-  return () =>
-    (loading ??= load(file).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
-
 if (loadBundle && commonFile) {
-  const common = loadOnce(loadBundle, commonFile);
-  const rest = restFile ? loadOnce(loadBundle, restFile) : null;
+  // Each loads once; a failed load is tried again the next time it is asked for.
+  const common = onDemand(() => loadBundle(commonFile));
+  const rest = restFile ? onDemand(() => loadBundle(restFile)) : null;
   slot[hook] = (path) => {
     if (rest && path === restFile) return Promise.all([common(), rest()]).then(() => undefined);
     const shared = rest && !withoutRest.has(path) ? [common(), rest()] : [common()];
