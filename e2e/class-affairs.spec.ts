@@ -1,4 +1,4 @@
-import { expectWorkspace, visibleButton } from './support/app';
+import { chooseHalf, expectWorkspace, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -64,4 +64,68 @@ test('"课程表" from the teacher home: the week from Monday with the teacher\'
   await expect(table.getByText('一年2班').first()).toBeVisible();
   await expect(table.getByText('数学')).toHaveCount(0);
   await look(page, 'course-chart-teacher');
+});
+
+test('"学生考勤": sending the morning and the afternoon sheets completes it, and earns its 禾豆 and 考勤 积分', async ({
+  page,
+}) => {
+  const { token } = await seedSession(page, service, '13800000001', 'teacher');
+  const points = async () =>
+    (await service.api('account/getUserGoldAndIntegral', { headers: { Authorization: token } })).data as {
+      gold: number;
+      integral: number;
+    };
+  const before = await points();
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  const affairs = page.getByTestId('class-affairs-page');
+  const attendance = affairs.getByRole('button').filter({ hasText: '学生考勤' });
+  await expect(attendance.getByText(/0\/1$/)).toBeVisible();
+  await expect(attendance.getByText('+5禾豆')).toBeVisible();
+  await expect(attendance.getByText('去完成')).toBeVisible();
+
+  await attendance.click();
+  const sheet = page.getByTestId('attend-page');
+  for (const half of ['上午', '下午'] as const) {
+    await chooseHalf(page, half);
+    await sheet.getByText('全勤', { exact: true }).click();
+    await sheet.getByText('提交', { exact: true }).click();
+    await page.getByText('发送', { exact: true }).click();
+    await expect(page.getByText('考勤发送成功')).toBeVisible();
+    await expect(page.getByTestId('attend-sent')).toBeVisible();
+    await expect(page.getByText('考勤发送成功')).toBeHidden();
+  }
+
+  // Back on the affairs, asked for again: done, and its 禾豆 and the day's 积分 earned once.
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expect(attendance.getByText(/1\/1$/)).toBeVisible();
+  await expect(attendance.getByText('已完成')).toBeVisible();
+  await look(page, 'class-affairs-attendance-done');
+  expect(await points()).toEqual({ gold: before.gold + 5, integral: before.integral + 3 });
+
+  await attendance.click();
+  await expect(page.getByText('该事务已完成')).toBeVisible();
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  const me = page.getByTestId('me-view');
+  await expect(me.getByRole('button', { name: `禾豆：${before.gold + 5}禾豆` })).toBeVisible();
+  await me.getByRole('button', { name: `积分：${before.integral + 3}积分` }).click();
+  const records = page.getByTestId('source-record-page');
+  // Today's entry, with the seeded history's one.
+  await expect(records.getByText('考勤', { exact: true })).toHaveCount(2);
+  await look(page, 'source-record-attendance');
+});
+
+test('a teacher who heads no class is not offered "学生考勤"', async ({ page }) => {
+  await seedSession(page, service, '13800000007', 'teacher');
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  const affairs = page.getByTestId('class-affairs-page');
+  await expect(affairs.getByText('作业评价', { exact: true })).toBeVisible();
+  await expect(affairs.getByRole('button')).toHaveCount(5);
+  await expect(affairs.getByText('学生考勤', { exact: true })).toHaveCount(0);
+  await look(page, 'class-affairs-no-head-teacher');
 });

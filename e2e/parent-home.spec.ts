@@ -23,6 +23,11 @@ test('a parent of two: the home, the child switcher, a switch the service keeps,
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('banner-0')).toBeVisible();
   await expect(home.getByText('课程表', { exact: true })).toBeVisible();
+  // The stand-in's menu for a parent: the parent's own entries, none that opens a teacher's page.
+  for (const key of ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'])
+    await expect(home.getByTestId(`menu-${key}`)).toBeVisible();
+  for (const key of ['freeEvaluate', 'dailyStatics', 'classTransaction'])
+    await expect(home.getByTestId(`menu-${key}`)).toHaveCount(0);
   await expect(home.getByText('公共讨论区', { exact: true })).toBeVisible();
   await expect(home.getByRole('button', { name: /的动态$/ }).first()).toBeVisible();
   await expect(page.getByTestId('home-child-name')).toHaveText(first.studentName);

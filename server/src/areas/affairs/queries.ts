@@ -4,6 +4,7 @@ import type { ClassAffair, CourseDay } from '../../../../contract/course';
 import type { TodayLesson } from '../../../../contract/evaluate';
 import type { HomeworkTask } from '../../../../contract/teacher';
 import { DAY, HOUR } from '../../context';
+import { ATTENDANCE_AFFAIR } from './codes';
 
 /** The day names of the course table, Monday (1) to Sunday (7). */
 export const DAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
@@ -54,8 +55,12 @@ const TAUGHT_BY = `JOIN assignments a ON a.class_id = l.class_id AND a.role_id =
    JOIN assignment_courses ac ON ac.assignment_id = a.id AND ac.course_id = l.course_id`;
 
 export function affairsQueries(db: Database) {
+  // Attendance is a head teacher's: a teacher heading no class (any more) is not offered it.
   const affairs = db.prepare(
-    'SELECT id, code, name, remark, current, total, gold FROM class_affairs WHERE role_id = ? ORDER BY sort, id',
+    `SELECT id, code, name, remark, current, total, gold FROM class_affairs f
+      WHERE role_id = @role
+        AND (code <> @attendance OR EXISTS (SELECT 1 FROM assignments a WHERE a.role_id = @role AND a.master = 1))
+      ORDER BY sort, id`,
   );
   const teacherLessons = db.prepare(
     `SELECT ${LESSON_COLUMNS} FROM ${LESSONS} ${TAUGHT_BY} ORDER BY l.week, l.class_no, c.sort`,
@@ -121,7 +126,7 @@ export function affairsQueries(db: Database) {
   const addStars = db.prepare('UPDATE students SET star = star + ? WHERE id = ?');
 
   return {
-    affairs: (roleId: number) => affairs.all(roleId) as AffairRow[],
+    affairs: (roleId: number) => affairs.all({ role: roleId, attendance: ATTENDANCE_AFFAIR }) as AffairRow[],
     affairById: (id: number, roleId: number) => affairById.get(id, roleId) as AffairRow | undefined,
     affairByCode: (roleId: number, code: number) => affairByCode.get(roleId, code) as AffairRow | undefined,
     /** One more of an affair done, never more than its total. */

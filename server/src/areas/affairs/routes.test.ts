@@ -49,6 +49,33 @@ describe('class affairs', () => {
     expect(theirs.some((a) => mine.has(a.mId))).toBe(false);
   });
 
+  test.each([
+    ['a teacher who heads no class', '13800000007', []],
+    ['the teacher and parent, who heads none', '13800000009', []],
+    // Teaching the two classes as before, but heading neither any more.
+    [
+      'a head teacher who gives up the class',
+      TEACHER,
+      [
+        { classId: CLASS_1, courseId: '1', master: '0' },
+        { classId: 2, courseId: '1', master: '0' },
+      ],
+    ],
+  ])('%s is not offered the attendance of a class', async (_who, phone, courseInfos) => {
+    const token = await loginAs(service.app, phone, ROLE_TEACHER);
+    if (courseInfos.length > 0) {
+      const answer = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+        token,
+        body: { userName: '王丽', schoolId: 1, courseInfos },
+      });
+      expect(answer.msg).toBe('success');
+    }
+    const codes = ((await get(token, '/transaction/listTransactions')).data as ClassAffair[]).map(
+      (a) => a.code,
+    );
+    expect(codes).toEqual([10, 60, 80, 30, 50]);
+  });
+
   test('a parent has none', async () => {
     const token = await loginAs(service.app, PARENT, ROLE_PARENT);
     expect((await get(token, '/transaction/listTransactions')).msg).toBe('只有老师可以查看班级事务');

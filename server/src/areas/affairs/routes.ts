@@ -11,16 +11,21 @@ import { accountQueries } from '../account/queries';
 import { circleQueries, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueries } from '../school/queries';
 import { affairsMigration } from './migration';
-import { creditGold, creditScore } from '../points/ledger';
+import { creditScore } from '../points/ledger';
+import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
+import { advanceAffair } from './progress';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
 
 /** The 积分 a rating sheet earns its teacher. */
 const RATING_SCORE = 3;
 
 /** Affairs with a page of their own: homework, attendance, lessons, homework notices. */
-const HOMEWORK_AFFAIR = 10;
-const LESSON_AFFAIR = 60;
-const OWN_PAGE_AFFAIRS = new Set([HOMEWORK_AFFAIR, 40, LESSON_AFFAIR, 80]);
+const OWN_PAGE_AFFAIRS = new Set([
+  HOMEWORK_AFFAIR,
+  ATTENDANCE_AFFAIR,
+  LESSON_AFFAIR,
+  PUBLISH_HOMEWORK_AFFAIR,
+]);
 
 /** A teacher's class affairs, the course tables, and the lessons and homework waiting for a rating. */
 export const affairsArea: Area = {
@@ -105,14 +110,6 @@ export const affairsArea: Area = {
       return ok(q.homeworkTasks(role.id, ctx.now()).map(homeworkTask));
     });
 
-    /** One more of the affair done; the one that completes it earns the teacher its 禾豆. */
-    const advanceAffair = (roleId: number, affairId: number) => {
-      const before = q.affairById(affairId, roleId);
-      q.advance(affairId);
-      if (before && before.current + 1 === before.total && before.gold > 0)
-        creditGold(ctx.db, roleId, { name: before.name, gold: before.gold, time: ctx.now() });
-    };
-
     serveOnce(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
       const role = teacherOf(requireSession(request));
       const cls = ratedClass(role.id, input.classId, input.students);
@@ -126,7 +123,7 @@ export const affairsArea: Area = {
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair?.name ?? '课堂评价', input.students);
         q.rateLesson(cls.id, week, input.classNo, day, ctx.now());
-        if (affair) advanceAffair(role.id, affair.id);
+        if (affair) advanceAffair(ctx.db, role.id, affair.id, ctx.now());
       })();
       return ok('评价成功');
     });
@@ -157,7 +154,7 @@ export const affairsArea: Area = {
         ctx.db.transaction(() => {
           postRating(role.id, cls, affair.name, input.students);
           q.rateTask(input.msgId as number, cls.id, ctx.now());
-          advanceAffair(role.id, affair.id);
+          advanceAffair(ctx.db, role.id, affair.id, ctx.now());
         })();
         return ok('评价成功');
       }
@@ -167,7 +164,7 @@ export const affairsArea: Area = {
       if (cls.id !== q.affairClassOf(role.id)) refuse('学生不在该班级');
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair.name, input.students);
-        advanceAffair(role.id, affair.id);
+        advanceAffair(ctx.db, role.id, affair.id, ctx.now());
       })();
       return ok('评价成功');
     });

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { ROLE_TEACHER } from '../../roles';
+import { ATTENDANCE_AFFAIR } from './codes';
 import { affairsQueries, schoolDay } from './queries';
 
 /*
@@ -50,11 +51,16 @@ export function seedAffairs(db: Database, now: number): void {
     `INSERT INTO class_affairs (role_id, code, name, remark, current, total, gold, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const teachers = db.prepare('SELECT id FROM roles WHERE role_type = ? ORDER BY id').all(ROLE_TEACHER) as {
-    id: number;
-  }[];
+  const teachers = db
+    .prepare(
+      `SELECT r.id, EXISTS (SELECT 1 FROM assignments a WHERE a.role_id = r.id AND a.master = 1) AS heads
+         FROM roles r WHERE r.role_type = ? ORDER BY r.id`,
+    )
+    .all(ROLE_TEACHER) as { id: number; heads: number }[];
   teachers.forEach((teacher, t) => {
     AFFAIRS.forEach(([code, name, remark, gold, total], i) => {
+      // Attendance is a head teacher's affair.
+      if (code === ATTENDANCE_AFFAIR && !teacher.heads) return;
       const done = t === 0 ? DONE_BY_FIRST.has(code) : (t + i) % 3 === 0;
       const current = done ? total : Math.min(i % 2, total - 1);
       insertAffair.run(teacher.id, code, name, remark, current, total, gold, i + 1);

@@ -14,6 +14,10 @@ import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { ATTENDANCE_AFFAIR } from '../affairs/codes';
+import { advanceAffairOfCode } from '../affairs/progress';
+import { creditScore } from '../points/ledger';
+import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
@@ -121,10 +125,19 @@ export const attendArea: Area = {
         return { studentId: pupil.id, state: 2, type, remark, temperature };
       });
       if (entries.length !== pupils.size) refuse('考勤名单与班级学生不符，请刷新后重试');
-      q.insertSheet(
-        { classId: place.classId, day: attendDate, amPm, roleId: place.teacher.roleId, sentAt: ctx.now() },
-        entries,
-      );
+      const { roleId } = place.teacher;
+      const now = ctx.now();
+      db.transaction(() => {
+        q.insertSheet({ classId: place.classId, day: attendDate, amPm, roleId, sentAt: now }, entries);
+        // The sheet that completes today's attendance of the class (a sheet is sent once, so this
+        // is one send a day) earns its 积分 and does the day's attendance affair. A day gone by
+        // sent late earns nothing.
+        const otherHalf = amPm === 'am' ? 'pm' : 'am';
+        if (attendDate === dayOf(now) && q.sheetId(place.classId, attendDate, otherHalf) !== undefined) {
+          creditScore(db, roleId, { ...SCORES.attendance, time: now });
+          advanceAffairOfCode(db, roleId, ATTENDANCE_AFFAIR, now);
+        }
+      })();
       return ok('考勤发送成功');
     });
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Banner, MenuEntry } from '../../../../contract/home';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import type { Settings } from '../../settings';
 
 interface BannerRow {
@@ -19,6 +20,24 @@ interface MenuRow {
 
 type Hosts = Pick<Settings, 'publicBase' | 'imageResourceHost'>;
 
+/**
+ * The features each workspace's home offers, by role type: those whose pages the workspace has.
+ * A parent evaluates no pupils, reads no clock-in statistics and has no class affairs; a teacher
+ * clocks in for no child.
+ */
+const HOME_FEATURES: Record<number, readonly string[]> = {
+  [ROLE_TEACHER]: [
+    'homework',
+    'freeEvaluate',
+    'evaluateRecord',
+    'dailyStatics',
+    'classSchedule',
+    'classTransaction',
+    'attendance',
+  ],
+  [ROLE_PARENT]: ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+};
+
 /** A page of this service by its path, any other address as it is. */
 const pageAddress = (settings: Hosts, url: string) =>
   url.startsWith('/') ? `${settings.publicBase}${url}` : url;
@@ -28,7 +47,9 @@ export function homeQueries(db: Database) {
   const banners = db.prepare<[string], BannerRow>(
     'SELECT picture, action, url, name, app_activity FROM banners WHERE home_type = ? ORDER BY sort, id',
   );
-  const menu = db.prepare<[], MenuRow>('SELECT key, name, picture FROM home_menu ORDER BY sort, id');
+  const menu = db.prepare<[string], MenuRow>(
+    'SELECT key, name, picture FROM home_menu WHERE key IN (SELECT value FROM json_each(?)) ORDER BY sort, id',
+  );
   return {
     banners(settings: Hosts, type: string): Banner[] {
       return banners.all(type).map((row) => ({
@@ -39,8 +60,10 @@ export function homeQueries(db: Database) {
         ...(row.app_activity === null ? {} : { appActivity: row.app_activity }),
       }));
     },
-    menu(settings: Hosts): MenuEntry[] {
-      return menu.all().map((row) => ({
+    /** The menu of the home of a role type; none outside the two workspaces. */
+    menu(settings: Hosts, roleType: number | undefined): MenuEntry[] {
+      const features = (roleType !== undefined && HOME_FEATURES[roleType]) || [];
+      return menu.all(JSON.stringify(features)).map((row) => ({
         key: row.key,
         name: row.name,
         image: `${settings.imageResourceHost}/${row.picture}`,

@@ -1,4 +1,5 @@
-import { call, login, testService, type TestService } from '../../testing';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { call, login, loginAs, testService, type TestService } from '../../testing';
 import { HOME_PICTURE_NAMES } from './pictures';
 
 let service: TestService;
@@ -40,23 +41,55 @@ describe('banners', () => {
   });
 });
 
-test('the menu lists the eight features in order, icons on the image resource host', async () => {
-  const token = await login(service.app, '13900000001');
-  const { data } = await call(service.app, 'GET', '/home/listMenu', { token });
-  expect(data.map((entry: { key: string }) => entry.key)).toEqual([
-    'homework',
-    'freeEvaluate',
-    'evaluateRecord',
-    'dailyActivity',
-    'dailyStatics',
-    'classSchedule',
-    'classTransaction',
-    'attendance',
-  ]);
-  expect(data[1]).toEqual({
-    key: 'freeEvaluate',
-    name: '自由评价',
-    image: 'http://res.test/app/home_free_evaluation.png',
+describe('the menu', () => {
+  // Each home offers what its workspace can open: a parent has no pupils to evaluate, no clock-in
+  // statistics and no class affairs; a teacher has no clock-in of a child.
+  test.each([
+    [
+      'a teacher',
+      '13800000001',
+      ROLE_TEACHER,
+      [
+        'homework',
+        'freeEvaluate',
+        'evaluateRecord',
+        'dailyStatics',
+        'classSchedule',
+        'classTransaction',
+        'attendance',
+      ],
+    ],
+    [
+      'a parent',
+      '13900000001',
+      ROLE_PARENT,
+      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+    ],
+    [
+      'the teacher and parent, as a parent',
+      '13800000009',
+      ROLE_PARENT,
+      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+    ],
+  ])('%s is answered the entries of the own home, in order', async (_who, phone, roleType, keys) => {
+    const token = await loginAs(service.app, phone, roleType);
+    const { data } = await call(service.app, 'GET', '/home/listMenu', { token });
+    expect(data.map((entry: { key: string }) => entry.key)).toEqual(keys);
+  });
+
+  test('an entry carries its caption and its icon on the image resource host', async () => {
+    const token = await loginAs(service.app, '13800000001', ROLE_TEACHER);
+    const { data } = await call(service.app, 'GET', '/home/listMenu', { token });
+    expect(data[1]).toEqual({
+      key: 'freeEvaluate',
+      name: '自由评价',
+      image: 'http://res.test/app/home_free_evaluation.png',
+    });
+  });
+
+  test('a session in no workspace is answered no entries', async () => {
+    const token = await login(service.app, '13800000009');
+    expect((await call(service.app, 'GET', '/home/listMenu', { token })).data).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { homeContract as C } from '../../../../contract/home';
+import { requireSession } from '../../auth';
 import { ok } from '../../envelope';
 import { serve } from '../../serve';
 import type { Area } from '../area';
+import { accountQueries } from '../account/queries';
 import { homeMigration } from './migration';
 import { homePicture } from './pictures';
 import { homeQueries } from './queries';
@@ -40,8 +42,14 @@ export const homeArea: Area = {
   migrations: [homeMigration],
   routes(api, ctx) {
     const q = homeQueries(ctx.db);
+    const accounts = accountQueries(ctx.db);
     serve(api, C.requestBanner, ({ type }) => ok({ banner: q.banners(ctx.settings, type) }));
-    serve(api, C.requestMenu, () => ok(q.menu(ctx.settings)));
+    // The menu of the session's current role: each home its own entries.
+    serve(api, C.requestMenu, (_input, request) => {
+      const session = requireSession(request);
+      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      return ok(q.menu(ctx.settings, role?.account_id === session.accountId ? role.role_type : undefined));
+    });
   },
   publicRoutes(app) {
     app.get<{ Params: { name: string } }>('/res/:name', async (request, reply) => {

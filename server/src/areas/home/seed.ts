@@ -5,7 +5,8 @@ export const READING_WEEK_PAGE = '/pages/reading-week.html';
 
 /*
  * Banners of both homes: one opens a web page of this service, the others an app page (the
- * homework notices, the role switch). The menu lists the eight features of the homes.
+ * homework notices, the role switch). The menu lists the eight features of the homes; each home is
+ * answered the ones its workspace opens.
  */
 const BANNERS: [
   type: '1' | '3',

@@ -39,11 +39,15 @@ function audience(viewer: Viewer, type: NoticeType): { where: string; values: (n
   };
 }
 
-/** Whether the viewer has read `n`: a teacher by the teacher's own mark (a sender has read what was sent), a parent by any child's. */
+/**
+ * Whether the viewer has read `n`: a teacher by the teacher's own mark (a sender has read what was
+ * sent), a parent by any child's. The test is never NULL: a system notice has no sender, and
+ * `sender_role_id = ?` would make its mark neither read nor unread, so no count would hold it.
+ */
 function readBy(viewer: Viewer): { sql: string; values: number[] } {
   if (viewer.kind === 'teacher') {
     return {
-      sql: `(n.sender_role_id = ? OR EXISTS (SELECT 1 FROM notice_reads_by_role r WHERE r.notice_id = n.id AND r.role_id = ?))`,
+      sql: `(n.sender_role_id IS ? OR EXISTS (SELECT 1 FROM notice_reads_by_role r WHERE r.notice_id = n.id AND r.role_id = ?))`,
       values: [viewer.roleId, viewer.roleId],
     };
   }

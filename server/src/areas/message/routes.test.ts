@@ -20,16 +20,53 @@ async function signIn(phone: string, roleType: number) {
 const menuOf = (path: string, token: string, query: Record<string, number>) =>
   call(service.app, 'GET', path, { token, query }).then((answer) => answer.data);
 
+/** An account that has just become a teacher of the demo school: nothing of the seed is its own. */
+async function newTeacher() {
+  const token = await login(service.app, '13600000002');
+  const bound = await call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+    token,
+    body: { userName: '新老师', schoolId: 1, courseInfos: [{ classId: 3, courseId: '4', master: '0' }] },
+  });
+  expect(bound.msg).toBe('success');
+  const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
+  return { token, roleId: data.userInfo.mId as number };
+}
+
 describe('the menu and the lists', () => {
-  test('a parent sees the current child’s class, school and the system; the menu counts what is unread', async () => {
+  const MENU = [
+    [4, 'workCount'],
+    [3, 'classCount'],
+    [2, 'schoolCount'],
+    [0, 'sysCount'],
+  ] as const;
+
+  // The seed has marked the oldest two system notices read for its teachers, none for the families.
+  test.each([
+    ['a parent', () => signIn(PARENT, ROLE_PARENT), '/parent', 'pid', 4],
+    ['a head teacher', () => signIn(HEAD_TEACHER, ROLE_TEACHER), '/sys_user', 'tid', 2],
+    ['a new teacher', newTeacher, '/sys_user', 'tid', 4],
+  ] as const)(
+    '%s: each count of the menu is what its list shows unread, the system notices too',
+    async (_who, signInAs, base, field, unreadSystem) => {
+      const { token, roleId } = await signInAs();
+      const counts = await menuOf(`${base}/msgmenu`, token, { [field]: roleId });
+      expect(counts.sysCount).toBe(unreadSystem);
+      for (const [type, count] of MENU) {
+        const page = (
+          await call(service.app, 'GET', `${base}/mymsg`, {
+            token,
+            query: { [field]: roleId, pageNumber: 1, pageSize: 50, type, version: 1 },
+          })
+        ).data;
+        expect(page.listdata.every((notice: { type: number }) => notice.type === type)).toBe(true);
+        expect(page.listdata.filter((notice: { read: boolean }) => !notice.read)).toHaveLength(counts[count]);
+      }
+    },
+  );
+
+  test('a parent sees the current child’s class, school and the system', async () => {
     const { token, roleId: pid } = await signIn(PARENT, ROLE_PARENT);
-    const counts = await menuOf('/parent/msgmenu', token, { pid });
-    for (const [type, field] of [
-      [4, 'workCount'],
-      [3, 'classCount'],
-      [2, 'schoolCount'],
-      [0, 'sysCount'],
-    ] as const) {
+    for (const [type] of MENU) {
       const page = (
         await call(service.app, 'GET', '/parent/mymsg', {
           token,
@@ -37,8 +74,6 @@ describe('the menu and the lists', () => {
         })
       ).data;
       expect(page.recordsTotal).toBeGreaterThan(0);
-      expect(page.listdata.every((notice: { type: number }) => notice.type === type)).toBe(true);
-      expect(page.listdata.filter((notice: { read: boolean }) => !notice.read)).toHaveLength(counts[field]);
       if (type >= 3) {
         expect(
           page.listdata.every((notice: { classes: { className: string }[] }) =>

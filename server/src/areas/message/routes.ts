@@ -8,12 +8,16 @@ import { isValidKey } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
+import { advanceAffairOfCode } from '../affairs/progress';
+import { creditScore } from '../points/ledger';
+import { SCORES, type Score } from '../points/records';
 import { boundPupil, parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
 import { noticesMigration } from './migration';
-import { messageQueries, noticeAnswer, readStatusAnswer, type Viewer } from './queries';
+import { messageQueries, noticeAnswer, readStatusAnswer, type PublishedNotice, type Viewer } from './queries';
 
 const MENU: [keyof MenuCounts, NoticeType][] = [
   ['workCount', 4],
@@ -145,6 +149,15 @@ export const messageArea: Area = {
       return { content, voiceKey, photoKeys };
     };
 
+    /** Stores a notice with the 积分 its sender earns for it and the class affair it does, together. */
+    const publish = (notice: PublishedNotice, score: Score, affairCode?: number) =>
+      db.transaction(() => {
+        q.publish(notice);
+        creditScore(db, notice.senderRoleId, { ...score, time: notice.createdAt });
+        if (affairCode !== undefined)
+          advanceAffairOfCode(db, notice.senderRoleId, affairCode, notice.createdAt);
+      })();
+
     serveOnce(api, ctx, C.sendHomework, (input, request) => {
       const session = requireSession(request);
       const { role, name } = publisher(session, input.sender);
@@ -155,18 +168,23 @@ export const messageArea: Area = {
       if (!course) refuse('您没有该科目的任课信息');
       const classIds = checkedClasses(taught, input.class_ids, '只能发给您任教该科目的班级');
       const body = checkedBody(session, input, '发布作业内容不能为空');
-      q.publish({
-        type: 4,
-        // The subject's own name, whatever the title sent says.
-        title: course.courseName,
-        ...body,
-        senderRoleId: role.id,
-        senderName: name,
-        schoolId: role.school_id,
-        courseId: course.courseId,
-        createdAt: ctx.now(),
-        classIds,
-      });
+      publish(
+        {
+          type: 4,
+          // The subject's own name, whatever the title sent says.
+          title: course.courseName,
+          ...body,
+          senderRoleId: role.id,
+          senderName: name,
+          schoolId: role.school_id,
+          courseId: course.courseId,
+          createdAt: ctx.now(),
+          classIds,
+        },
+        SCORES.homework,
+        // Publishing homework is one of the teacher's class affairs.
+        PUBLISH_HOMEWORK_AFFAIR,
+      );
       return ok('发布成功');
     });
 
@@ -178,17 +196,20 @@ export const messageArea: Area = {
       const headed = teachers.teachInfosOf(role.id).filter((info) => info.isMaster);
       const classIds = checkedClasses(headed, input.class_ids, '只能发给您担任班主任的班级');
       const body = checkedBody(session, input, '输入内容不能为空');
-      q.publish({
-        type: 3,
-        title,
-        ...body,
-        senderRoleId: role.id,
-        senderName: name,
-        schoolId: role.school_id,
-        courseId: null,
-        createdAt: ctx.now(),
-        classIds,
-      });
+      publish(
+        {
+          type: 3,
+          title,
+          ...body,
+          senderRoleId: role.id,
+          senderName: name,
+          schoolId: role.school_id,
+          courseId: null,
+          createdAt: ctx.now(),
+          classIds,
+        },
+        SCORES.classNotice,
+      );
       return ok('发布成功');
     });
 

@@ -109,6 +109,22 @@ export function recordQueries(db: Database) {
   };
 }
 
+/** A kind of teaching that earns 积分: what the entry says and how many it earns. */
+export interface Score {
+  kind: ScoreKind;
+  content: string;
+  integral: number;
+}
+
+/** What the sends below earn, written as the demo's history writes them. */
+export const SCORES = {
+  /** Both of a day's attendance sheets of a class. */
+  attendance: { kind: 8, content: '考勤', integral: 3 },
+  /** A homework notice, one of the class affairs. */
+  homework: { kind: 8, content: '发布作业', integral: 3 },
+  classNotice: { kind: 7, content: '发布班级通知', integral: 2 },
+} as const satisfies Record<string, Score>;
+
 /** The demo's score history of a teacher: a few weeks of evaluations, affairs and daily logins. */
 export const SCORE_HISTORY: { kind: ScoreKind; content: string; integral: number; daysAgo: number }[] = [
   { kind: 7, content: '每日登录', integral: 1, daysAgo: 1 },
@@ -117,8 +133,8 @@ export const SCORE_HISTORY: { kind: ScoreKind; content: string; integral: number
   { kind: 7, content: '每日登录', integral: 1, daysAgo: 4 },
   { kind: 8, content: '作业评价', integral: 3, daysAgo: 5 },
   { kind: 2, content: '自由评价学生', integral: 2, daysAgo: 6 },
-  { kind: 7, content: '发布班级通知', integral: 2, daysAgo: 8 },
-  { kind: 8, content: '考勤', integral: 3, daysAgo: 9 },
+  { ...SCORES.classNotice, daysAgo: 8 },
+  { ...SCORES.attendance, daysAgo: 9 },
   { kind: 2, content: '自由评价学生', integral: 2, daysAgo: 11 },
   { kind: 7, content: '每日登录', integral: 1, daysAgo: 12 },
   { kind: 8, content: '午餐光盘', integral: 3, daysAgo: 14 },

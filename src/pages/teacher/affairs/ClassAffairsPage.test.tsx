@@ -62,6 +62,18 @@ it('shows each affair with its progress, points and state', async () => {
   expect(screen.getAllByText('已完成')).toHaveLength(1);
 });
 
+it('says so when the teacher has no affairs, once the answer is in', async () => {
+  let answer!: (affairs: ClassAffair[]) => void;
+  query.mockImplementation(() => new Promise((resolve) => (answer = (affairs) => void resolve(ok(affairs)))));
+  await openAffairs();
+  expect(screen.getByText('正在加载数据...')).toBeTruthy();
+  expect(screen.queryByText('暂无班级事务')).toBeNull();
+  answer([]);
+  await settle();
+  expect(screen.getByText('暂无班级事务')).toBeTruthy();
+  expect(screen.getByTestId('empty-picture')).toBeTruthy();
+});
+
 it('answers a done affair with a toast and opens nothing', async () => {
   await openAffairs();
   fireEvent.press(screen.getByText('午餐纪律'));

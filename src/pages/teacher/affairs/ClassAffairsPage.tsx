@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 import type { ClassAffair } from '../../../../contract/course';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { EmptyView } from '../../../components/EmptyView';
 import { Icon } from '../../../components/Icon';
 import { QueuedCountBar } from '../../../components/QueuedBar';
 import { openTarget } from '../../../components/home/homeTargets';
@@ -76,6 +77,10 @@ export function ClassAffairsPage({ navigation }: Props) {
         data={affairs.data ?? []}
         keyExtractor={(affair) => String(affair.mId)}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        // A teacher without affairs (a new one, say) is told so rather than left a bare page.
+        ListEmptyComponent={
+          <EmptyView isLoading={affairs.loading && affairs.data === undefined} contentText="暂无班级事务" />
+        }
         renderItem={({ item }) => (
           <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => open(item)}>
             <View style={styles.left}>
