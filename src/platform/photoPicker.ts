@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { scaleWithin } from './imageCrop';
+
 /** A photo as the picker or the camera hands it; other fields of the picker pass through. */
 export interface PickedPhoto {
   path: string;
@@ -13,6 +15,24 @@ export type PickResult =
   { outcome: 'picked'; photos: PickedPhoto[] } | { outcome: 'cancelled' } | { outcome: 'denied' };
 
 const QUALITY = 0.3;
+
+/*
+ * The camera's shot is brought to the 400 × 400 the forms ask of it once it is taken (the picker
+ * takes no size): scaled down to fit within that box, its shape kept, never cut to a square or
+ * stretched. What is photographed for a class is mostly a page, a worksheet or a board, and all of
+ * it must be there and keep its proportions to be read.
+ */
+const CAMERA_BOX = 400;
+
+/** The shot scaled to fit the camera's box; as it was taken when that cannot be done. */
+async function toCameraSize(photo: PickedPhoto): Promise<PickedPhoto> {
+  try {
+    const scaled = await scaleWithin(photo.path, CAMERA_BOX);
+    return scaled ? { ...photo, ...scaled, filename: null } : photo;
+  } catch {
+    return photo;
+  }
+}
 
 function asPhoto(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
   return {
@@ -65,7 +85,9 @@ export async function takePhoto(): Promise<PickResult> {
     if (!(await granted(ImagePicker.getCameraPermissionsAsync, ImagePicker.requestCameraPermissionsAsync))) {
       return { outcome: 'denied' };
     }
-    return outcomeOf(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: QUALITY }));
+    const shot = outcomeOf(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: QUALITY }));
+    if (shot.outcome !== 'picked') return shot;
+    return { outcome: 'picked', photos: await Promise.all(shot.photos.map(toCameraSize)) };
   } catch {
     return { outcome: 'cancelled' };
   }
