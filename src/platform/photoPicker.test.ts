@@ -66,7 +66,7 @@ beforeEach(() => {
   fakeImageCode();
 });
 
-describe('the camera’s shot at 400 × 400', () => {
+describe('the camera’s shot within a box of 400 × 400', () => {
   it.each([
     ['a portrait page', 3024, 4032, { width: 300, height: 400 }],
     ['a landscape board', 4032, 3024, { width: 400, height: 300 }],
@@ -74,7 +74,7 @@ describe('the camera’s shot at 400 × 400', () => {
     ['a long strip', 4000, 500, { width: 400, height: 50 }],
   ])('scales %s down to fit within the box, its shape kept', async (_, width, height, fitted) => {
     shotOf(width, height);
-    const result = await takePhoto();
+    const result = await takePhoto(400);
     expect(camera).toHaveBeenCalledWith({ allowsEditing: false, quality: 0.3 });
     expect(result).toEqual({
       outcome: 'picked',
@@ -87,11 +87,17 @@ describe('the camera’s shot at 400 × 400', () => {
     ['a smaller shot (never enlarged)', 320, 240],
   ])('keeps %s as it was taken', async (_, width, height) => {
     const shot = shotOf(width, height);
-    const result = await takePhoto();
+    const result = await takePhoto(400);
     expect(result).toEqual({
       outcome: 'picked',
       photos: [{ path: shot, mime: 'image/jpeg', filename: 'shot.jpg', width, height }],
     });
+  });
+
+  it('keeps the shot as it was taken without a box (the head picture, which crops its own)', async () => {
+    const shot = shotOf(3024, 4032);
+    expect(await takePhoto()).toMatchObject({ outcome: 'picked', photos: [{ path: shot, width: 3024 }] });
+    expect(manipulate).not.toHaveBeenCalled();
   });
 
   it('keeps the shot as it was taken when the image code fails', async () => {
@@ -99,13 +105,13 @@ describe('the camera’s shot at 400 × 400', () => {
     manipulate.mockImplementationOnce(() => {
       throw new Error('out of memory');
     });
-    const result = await takePhoto();
+    const result = await takePhoto(400);
     expect(result).toMatchObject({ outcome: 'picked', photos: [{ path: shot, width: 3024 }] });
   });
 
   it('scales nothing of a cancelled shot or of photos from the library', async () => {
     camera.mockResolvedValueOnce({ canceled: true, assets: null });
-    expect(await takePhoto()).toEqual({ outcome: 'cancelled' });
+    expect(await takePhoto(400)).toEqual({ outcome: 'cancelled' });
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
       canceled: false,
       assets: [

@@ -16,18 +16,10 @@ export type PickResult =
 
 const QUALITY = 0.3;
 
-/*
- * The camera's shot is brought to the 400 × 400 the forms ask of it once it is taken (the picker
- * takes no size): scaled down to fit within that box, its shape kept, never cut to a square or
- * stretched. What is photographed for a class is mostly a page, a worksheet or a board, and all of
- * it must be there and keep its proportions to be read.
- */
-const CAMERA_BOX = 400;
-
-/** The shot scaled to fit the camera's box; as it was taken when that cannot be done. */
-async function toCameraSize(photo: PickedPhoto): Promise<PickedPhoto> {
+/** The shot scaled down to fit within `box` × `box`; as it was taken when that cannot be done. */
+async function scaledShot(photo: PickedPhoto, box: number): Promise<PickedPhoto> {
   try {
-    const scaled = await scaleWithin(photo.path, CAMERA_BOX);
+    const scaled = await scaleWithin(photo.path, box);
     return scaled ? { ...photo, ...scaled, filename: null } : photo;
   } catch {
     return photo;
@@ -79,15 +71,22 @@ export async function pickPhotos(limit: number): Promise<PickResult> {
   }
 }
 
-/** One shot of the camera; in a browser, its camera where it has one, else the file chooser. */
-export async function takePhoto(): Promise<PickResult> {
+/**
+ * One shot of the camera; in a browser, its camera where it has one, else the file chooser. With
+ * a `box`, the shot is scaled down after it is taken (the picker takes no size) to fit within
+ * `box` × `box`, its shape kept.
+ */
+export async function takePhoto(box?: number): Promise<PickResult> {
   try {
     if (!(await granted(ImagePicker.getCameraPermissionsAsync, ImagePicker.requestCameraPermissionsAsync))) {
       return { outcome: 'denied' };
     }
     const shot = outcomeOf(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: QUALITY }));
-    if (shot.outcome !== 'picked') return shot;
-    return { outcome: 'picked', photos: await Promise.all(shot.photos.map(toCameraSize)) };
+    if (shot.outcome !== 'picked' || box === undefined) return shot;
+    return {
+      outcome: 'picked',
+      photos: await Promise.all(shot.photos.map((photo) => scaledShot(photo, box))),
+    };
   } catch {
     return { outcome: 'cancelled' };
   }
