@@ -21,7 +21,8 @@ describe.each(['teacher', 'parent'] as const)('the %s workspace', (kind) => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByTestId('home-tab-label')).toHaveTextContent('首页');
     expect(screen.getAllByTestId('unread-badge')[0]).toHaveTextContent('3');
-    expect(versionApi.checkUpdate).toHaveBeenCalledWith({ type: 'android' });
+    // The silent update check of the phone the tests run as (iOS).
+    expect(versionApi.checkUpdate).toHaveBeenCalledWith({ type: 'ios' });
   });
 
   it('runs the home first-show steps only after the home has been drawn', async () => {

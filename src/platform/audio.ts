@@ -6,6 +6,7 @@ import {
   IOSOutputFormat,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
+  type AudioMode,
   type AudioPlayer,
   type RecordingOptions,
 } from 'expo-audio';
@@ -50,6 +51,31 @@ function options(quality: RecorderQuality): RecordingOptions {
   };
 }
 
+/*
+ * The audio library pauses every player when the app goes to the background or the screen locks,
+ * unless the mode says to play on (and iOS plays on only with the silent switch ignored as well).
+ * Each mode is set whole: a field left out falls back to the library's default, so the mode a
+ * recording sets would otherwise end the playing on. A voice note lasts a minute at most, well
+ * within what Android plays in the background without lock-screen controls.
+ */
+const PLAYBACK_MODE: Partial<AudioMode> = {
+  playsInSilentMode: true,
+  shouldPlayInBackground: true,
+  allowsRecording: false,
+};
+const RECORDING_MODE: Partial<AudioMode> = { ...PLAYBACK_MODE, allowsRecording: true };
+
+// The playback mode is set before the first sound plays, and again by every recording's end.
+let playbackMode: Promise<void> | null = null;
+
+function inPlaybackMode(): Promise<void> {
+  playbackMode ??= setAudioModeAsync(PLAYBACK_MODE).catch(() => {
+    // Plays all the same, only not on in the background; the next sound tries again.
+    playbackMode = null;
+  });
+  return playbackMode;
+}
+
 /** True once the microphone may be used; asks the user when it has not been decided. */
 export async function microphoneAllowed(): Promise<boolean> {
   try {
@@ -66,13 +92,14 @@ export function createRecorder(quality: RecorderQuality): Recorder {
   const recorder = new AudioModule.AudioRecorder(options(quality));
   return {
     async start() {
-      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      playbackMode = null;
+      await setAudioModeAsync(RECORDING_MODE);
       await recorder.prepareToRecordAsync();
       recorder.record();
     },
     async stop() {
       await recorder.stop();
-      await setAudioModeAsync({ allowsRecording: false });
+      await inPlaybackMode();
       return recorder.uri;
     },
     release() {
@@ -93,12 +120,17 @@ export function createPlayer(url: string, events: PlayerEvents = {}): Player {
     }
     if (status.didJustFinish) events.onEnd?.();
   });
+  let removed = false;
   return {
     play() {
-      player.seekTo(0);
-      player.play();
+      void inPlaybackMode().then(() => {
+        if (removed) return;
+        player.seekTo(0);
+        player.play();
+      });
     },
     remove() {
+      removed = true;
       subscription.remove();
       player.remove();
     },

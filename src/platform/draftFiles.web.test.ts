@@ -5,18 +5,18 @@ const dataOf = (bytes: number) => `data:image/jpeg;base64,${'A'.repeat(Math.ceil
 
 describe('the files a draft keeps in the browser', () => {
   it('keeps small pictures until the draft’s budget is spent, and none over the file limit', async () => {
-    const budget = newFileBudget();
+    const budget = newFileBudget('draft');
     const small = dataOf(DRAFT_FILE_LIMIT - 10);
     const kept: (string | null)[] = [];
     for (let i = 0; i < 4; i += 1) kept.push(await keepFile(small, budget));
     // Three fit in the draft's budget; the fourth does not.
     expect(kept.map(Boolean)).toEqual([true, true, true, false]);
     expect(DRAFT_FILES_LIMIT).toBe(3 * DRAFT_FILE_LIMIT);
-    expect(await keepFile(dataOf(DRAFT_FILE_LIMIT + 10), newFileBudget())).toBeNull();
+    expect(await keepFile(dataOf(DRAFT_FILE_LIMIT + 10), newFileBudget('draft'))).toBeNull();
   });
 
   it('keeps an address that outlives the page as it is', async () => {
-    expect(await keepFile('http://127.0.0.1:8080/files/a.jpg', newFileBudget())).toBe(
+    expect(await keepFile('http://127.0.0.1:8080/files/a.jpg', newFileBudget('draft'))).toBe(
       'http://127.0.0.1:8080/files/a.jpg',
     );
   });
@@ -42,8 +42,8 @@ describe('the files a draft keeps in the browser', () => {
     const original = (globalThis as { FileReader?: unknown }).FileReader;
     (globalThis as { FileReader?: unknown }).FileReader = Reader;
     try {
-      expect(await keepFile('blob:ok', newFileBudget())).toBe('data:image/png;base64,YWJj');
-      expect(await keepFile('blob:gone', newFileBudget())).toBeNull();
+      expect(await keepFile('blob:ok', newFileBudget('draft'))).toBe('data:image/png;base64,YWJj');
+      expect(await keepFile('blob:gone', newFileBudget('draft'))).toBeNull();
     } finally {
       (globalThis as { FileReader?: unknown }).FileReader = original;
       fetchMock.mockRestore();

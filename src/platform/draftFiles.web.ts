@@ -54,6 +54,9 @@ export async function keepFile(path: string, budget: FileBudget): Promise<string
   return address;
 }
 
-export function newFileBudget(): FileBudget {
-  return { left: DRAFT_FILES_LIMIT };
+export function newFileBudget(draft: string): FileBudget {
+  return { draft, left: DRAFT_FILES_LIMIT };
 }
+
+/** A draft keeps its files' bytes in its own entry: nothing is left behind to delete. */
+export async function dropFiles(_draft: string, _kept: string[]): Promise<void> {}

@@ -35,3 +35,31 @@ export async function cropSquare(path: string, rect: CropRect, output: number): 
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
   return { path: saved.uri, mime: 'image/jpeg', filename: 'head.jpg' };
 }
+
+/** A picture scaled to fit a box, a local file (a blob: address in a browser). */
+export interface ScaledPicture {
+  path: string;
+  mime: string;
+  width: number;
+  height: number;
+}
+
+/** A `width` × `height` size scaled down, its shape kept, to fit within `box` × `box`. */
+function sizeWithin(width: number, height: number, box: number): { width: number; height: number } {
+  const scale = Math.min(1, box / width, box / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/**
+ * The picture at `path` scaled down to fit within `box` × `box`, its shape kept, as a JPEG (at a
+ * light compression: the picture given is mostly compressed already); null when it fits already.
+ * Its size is the one the image code sees, upright, whatever the file's orientation mark says.
+ */
+export async function scaleWithin(path: string, box: number): Promise<ScaledPicture | null> {
+  const picture = await ImageManipulator.manipulate(path).renderAsync();
+  if (picture.width <= box && picture.height <= box) return null;
+  const size = sizeWithin(picture.width, picture.height, box);
+  const scaled = await ImageManipulator.manipulate(picture).resize(size).renderAsync();
+  const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return { path: saved.uri, mime: 'image/jpeg', ...size };
+}

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { scaleWithin } from './imageCrop';
+
 /** A photo as the picker or the camera hands it; other fields of the picker pass through. */
 export interface PickedPhoto {
   path: string;
@@ -13,6 +15,16 @@ export type PickResult =
   { outcome: 'picked'; photos: PickedPhoto[] } | { outcome: 'cancelled' } | { outcome: 'denied' };
 
 const QUALITY = 0.3;
+
+/** The shot scaled down to fit within `box` × `box`; as it was taken when that cannot be done. */
+async function scaledShot(photo: PickedPhoto, box: number): Promise<PickedPhoto> {
+  try {
+    const scaled = await scaleWithin(photo.path, box);
+    return scaled ? { ...photo, ...scaled, filename: null } : photo;
+  } catch {
+    return photo;
+  }
+}
 
 function asPhoto(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
   return {
@@ -59,13 +71,22 @@ export async function pickPhotos(limit: number): Promise<PickResult> {
   }
 }
 
-/** One shot of the camera; in a browser, its camera where it has one, else the file chooser. */
-export async function takePhoto(): Promise<PickResult> {
+/**
+ * One shot of the camera; in a browser, its camera where it has one, else the file chooser. With
+ * a `box`, the shot is scaled down after it is taken (the picker takes no size) to fit within
+ * `box` × `box`, its shape kept.
+ */
+export async function takePhoto(box?: number): Promise<PickResult> {
   try {
     if (!(await granted(ImagePicker.getCameraPermissionsAsync, ImagePicker.requestCameraPermissionsAsync))) {
       return { outcome: 'denied' };
     }
-    return outcomeOf(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: QUALITY }));
+    const shot = outcomeOf(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: QUALITY }));
+    if (shot.outcome !== 'picked' || box === undefined) return shot;
+    return {
+      outcome: 'picked',
+      photos: await Promise.all(shot.photos.map((photo) => scaledShot(photo, box))),
+    };
   } catch {
     return { outcome: 'cancelled' };
   }

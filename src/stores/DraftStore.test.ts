@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { CacheManager } from '../platform/cacheManager';
 
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { TEACHER_ROLE } from '../testing/fixtures';
@@ -6,6 +9,7 @@ import { draftKey, draftKeysOf, loadDraft, removeDraft, removeDraftsOf, saveDraf
 import { UserStore } from './UserStore';
 
 jest.mock('../platform/secureStorage');
+jest.mock('expo-image', () => ({ Image: { clearDiskCache: jest.fn(() => Promise.resolve(true)) } }));
 
 const secure: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
 
@@ -16,6 +20,8 @@ const SHEET_PM = draftKey('attendance', 7, '2026-12-01', 'pm');
 beforeEach(async () => {
   secure.reset();
   await AsyncStorage.clear();
+  // The file system is Expo's in-memory one under Jest: emptied between tests.
+  for (const entry of [...Paths.cache.list(), ...Paths.document.list()]) entry.delete();
 });
 
 describe('the draft store', () => {
@@ -63,15 +69,6 @@ describe('the draft store', () => {
     expect(await AsyncStorage.getItem(entry)).toBeNull();
   });
 
-  it('keeps the photos and the recording by their local addresses', async () => {
-    const photos = [{ path: 'file:///cache/1.jpg', mime: 'image/jpeg' }];
-    await saveDraft('13800000001', EVALUATION, { photos, voice: 'file:///cache/v.aac' });
-    expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({
-      photos,
-      voice: 'file:///cache/v.aac',
-    });
-  });
-
   it('removeDraftsOf removes every draft of the account and no other', async () => {
     await saveDraft('13800000001', EVALUATION, { remark: 'A' });
     await saveDraft('13800000001', SHEET_AM, { entries: [] });
@@ -113,5 +110,102 @@ describe('drafts and the end of a session', () => {
     await settle();
     expect(store.user).toEqual({});
     expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({ remark: 'A' });
+  });
+});
+
+describe('the files of a draft on the phones', () => {
+  /** A file of the picker or the recorder, in the app's cache folder as they leave them. */
+  const cacheFile = (folder: string, name: string, bytes: string) => {
+    const file = new File(Paths.cache, folder, name);
+    file.create({ intermediates: true });
+    file.write(bytes);
+    return file.uri;
+  };
+  const textOf = (address: string) => new File(address).textSync();
+  const draftFolder = () => new Directory(Paths.document, 'drafts');
+  const copiesLeft = () =>
+    draftFolder().exists
+      ? draftFolder()
+          .list()
+          .flatMap((folder) => (folder as Directory).list())
+      : [];
+
+  it('outlive "清除缓存": the draft names copies of its own outside the cache', async () => {
+    const photo = cacheFile('ImagePicker', 'a1.jpg', 'photo');
+    const voice = cacheFile('Audio', 'recording-1.aac', 'voice');
+    await saveDraft('13800000001', EVALUATION, {
+      remark: 'A',
+      photos: [{ path: photo, mime: 'image/jpeg' }],
+      voice,
+    });
+
+    CacheManager.clearCache();
+    expect(new File(photo).exists).toBe(false);
+
+    const content = (await loadDraft<{ photos: { path: string; mime: string }[]; voice: string }>(
+      '13800000001',
+      EVALUATION,
+    ))!.content;
+    expect(content.photos).toEqual([{ path: expect.any(String), mime: 'image/jpeg' }]);
+    for (const [address, bytes] of [
+      [content.photos[0].path, 'photo'],
+      [content.voice, 'voice'],
+    ]) {
+      expect(address.startsWith(Paths.cache.uri)).toBe(false);
+      expect(textOf(address)).toBe(bytes);
+    }
+  });
+
+  it('copies a file once however often the draft is saved, and drops the copies it no longer names', async () => {
+    const first = cacheFile('ImagePicker', 'a1.jpg', 'one');
+    const second = cacheFile('ImagePicker', 'a2.jpg', 'two');
+    const photosOf = async () =>
+      (await loadDraft<{ photos: { path: string }[] }>('13800000001', EVALUATION))!.content.photos.map(
+        (photo) => photo.path,
+      );
+
+    await saveDraft('13800000001', EVALUATION, { photos: [{ path: first }, { path: second }] });
+    const copies = await photosOf();
+    // Saved again as typing goes on, and once restored (the form then holds the copies).
+    await saveDraft('13800000001', EVALUATION, { photos: [{ path: first }, { path: second }] });
+    await saveDraft('13800000001', EVALUATION, { photos: copies.map((path) => ({ path })) });
+    expect(await photosOf()).toEqual(copies);
+    expect(copiesLeft()).toHaveLength(2);
+
+    // The second photo deleted from the form.
+    await saveDraft('13800000001', EVALUATION, { photos: [{ path: copies[0] }] });
+    expect(copiesLeft().map((file) => file.uri)).toEqual([copies[0]]);
+    expect(textOf(copies[0])).toBe('one');
+  });
+
+  it.each([
+    ['removed (a send, "放弃")', () => removeDraft('13800000001', EVALUATION)],
+    ['removed with the account’s drafts (a sign-out)', () => removeDraftsOf('13800000001')],
+    [
+      'found unreadable',
+      async () => {
+        const [entry] = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('draft:'));
+        await AsyncStorage.setItem(entry, '{"version":1,');
+        await loadDraft('13800000001', EVALUATION);
+      },
+    ],
+  ])('go with the draft when it is %s; another draft keeps its own', async (_, end) => {
+    const photo = cacheFile('ImagePicker', 'a1.jpg', 'photo');
+    await saveDraft('13800000001', EVALUATION, { photos: [{ path: photo }] });
+    await saveDraft('13800000002', EVALUATION, { photos: [{ path: photo }] });
+    expect(copiesLeft()).toHaveLength(2);
+
+    await end();
+    const left = copiesLeft();
+    expect(left).toHaveLength(1);
+    const other = (await loadDraft<{ photos: { path: string }[] }>('13800000002', EVALUATION))!;
+    expect(left[0].uri).toBe(other.content.photos[0].path);
+  });
+
+  it('keeps an address that is not a file of the phone, or a file that is not there, as it is', async () => {
+    const photos = [{ path: 'http://127.0.0.1:8080/files/a.jpg' }, { path: 'file:///gone/a.jpg' }];
+    await saveDraft('13800000001', EVALUATION, { photos, voice: '' });
+    expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({ photos, voice: '' });
+    expect(copiesLeft()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepFile, newFileBudget, type FileBudget } from '../platform/draftFiles';
+import { dropFiles, keepFile, newFileBudget, type FileBudget } from '../platform/draftFiles';
 import type { UserRecord } from './userTypes';
 
 /*
@@ -33,7 +33,7 @@ export function draftKey(form: DraftForm, ...parts: (string | number)[]): string
   return [form, ...parts.map((part) => String(part))].join('/');
 }
 
-/** The files of a draft: photos and a recording, by their local address. */
+/** The files of a draft: photos and a recording, by the addresses the draft keeps. */
 export interface DraftContent {
   photos?: { path: string }[];
   /** The recording's file, or "" for none. */
@@ -81,9 +81,9 @@ function inTurn<T>(entry: string, work: () => Promise<T>): Promise<T> {
   return turn;
 }
 
-/** The photos and recording as the draft can keep them; a file it cannot keep is left out. */
-async function keptFiles<T extends object>(content: T): Promise<T> {
-  const budget: FileBudget = newFileBudget();
+/** The photos and recording as the draft `entry` can keep them; a file it cannot keep is left out. */
+async function keptFiles<T extends object>(entry: string, content: T): Promise<T> {
+  const budget: FileBudget = newFileBudget(entry);
   const files = content as DraftContent;
   const kept: DraftContent = { ...files };
   if (Array.isArray(files.photos)) {
@@ -96,6 +96,12 @@ async function keptFiles<T extends object>(content: T): Promise<T> {
   }
   if (files.voice) kept.voice = (await keepFile(files.voice, budget)) ?? '';
   return kept as T;
+}
+
+/** The addresses of the files a draft's content names. */
+function filesNamed(content: DraftContent): string[] {
+  const photos = Array.isArray(content.photos) ? content.photos.map((photo) => photo.path) : [];
+  return content.voice ? [...photos, content.voice] : photos;
 }
 
 function withoutFiles(content: DraftContent): DraftContent {
@@ -121,15 +127,18 @@ export function saveDraft<T extends object>(
     const stored: StoredDraft = {
       version: VERSION,
       savedAt: Date.now(),
-      content: await keptFiles(content),
+      content: await keptFiles(entry, content),
       ...(message ? { message } : {}),
     };
     try {
       await AsyncStorage.setItem(entry, JSON.stringify(stored));
     } catch {
       // The store is full: the text and choices matter most, so they are kept without the files.
-      await AsyncStorage.setItem(entry, JSON.stringify({ ...stored, content: withoutFiles(stored.content) }));
+      stored.content = withoutFiles(stored.content);
+      await AsyncStorage.setItem(entry, JSON.stringify(stored));
     }
+    // The files of the draft before that this one no longer names go.
+    await dropFiles(entry, filesNamed(stored.content));
   });
 }
 
@@ -158,12 +167,16 @@ export async function loadDraft<T extends object>(account: string, key: string):
     // fall through: not a draft of ours
   }
   await AsyncStorage.removeItem(entry).catch(() => undefined);
+  await dropFiles(entry, []);
   return null;
 }
 
 export function removeDraft(account: string, key: string): Promise<void> {
   const entry = storageKey(account, key);
-  return inTurn(entry, () => AsyncStorage.removeItem(entry));
+  return inTurn(entry, async () => {
+    await AsyncStorage.removeItem(entry);
+    await dropFiles(entry, []);
+  });
 }
 
 /** The form keys of the account's drafts. */
@@ -180,5 +193,7 @@ export async function removeDraftsOf(account: string): Promise<void> {
     [...queues.entries()].filter(([entry]) => entry.startsWith(prefix)).map(([, turn]) => turn),
   );
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
-  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  if (keys.length === 0) return;
+  await AsyncStorage.multiRemove(keys);
+  await Promise.all(keys.map((entry) => dropFiles(entry, [])));
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert } from 'react-native';
 
-import { pickPhotos, type PickedPhoto } from '../../platform/photoPicker';
+import { pickPhotos, takePhoto, type PickedPhoto } from '../../platform/photoPicker';
 import { settle } from '../../testing/api';
 import { pressAlertButton } from '../../testing/interact';
 import { OverlayHost } from '../overlay/OverlayHost';
@@ -61,6 +61,17 @@ describe('PhotoGrid', () => {
     expect(changed.mock.lastCall?.[0].map((p) => p.path)).toEqual(photos(1, 9).map((p) => p.path));
     expect(cellCount()).toBe(9);
     expect(screen.queryByLabelText('添加图片')).toBeNull();
+  });
+
+  it('appends the camera’s shot, asked for within 400 × 400', async () => {
+    const changed = mount();
+    await addFromAlbum(photos(1, 2));
+    jest.mocked(takePhoto).mockResolvedValueOnce({ outcome: 'picked', photos: photos(3, 1) });
+    sheet.mockImplementationOnce((_options, choose) => choose(1));
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    await settle();
+    expect(takePhoto).toHaveBeenCalledWith(400);
+    expect(changed.mock.lastCall?.[0].map((p) => p.path)).toEqual(photos(1, 3).map((p) => p.path));
   });
 
   it('deletes a photo after the confirmation only, and the add tile comes back', async () => {

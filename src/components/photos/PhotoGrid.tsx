@@ -34,6 +34,12 @@ export interface PhotoGridProps {
 
 /** The most photos a form holds, whatever a picker hands back. */
 export const PHOTO_LIMIT = 9;
+/*
+ * A form's camera shot is brought to 400 × 400: scaled down to fit within it, its shape kept,
+ * never cut to a square or stretched. What a class photographs is mostly a page, a worksheet or a
+ * board, which must be there whole and in proportion to be read.
+ */
+export const CAMERA_BOX = 400;
 const ROW_HEIGHT = 90;
 const addTile = require('../../assets/add_pic_bg.png');
 
@@ -76,7 +82,7 @@ export function PhotoGrid({
 
   const add = () =>
     chooseSource(async (source) => {
-      const result = await photosFrom(source, maxCount - held.current.length);
+      const result = await photosFrom(source, maxCount - held.current.length, CAMERA_BOX);
       if (result.outcome !== 'picked') return;
       change(withPicked(held.current, result.photos));
     });

@@ -53,9 +53,12 @@ function tellDenied(source: Source): void {
   Alert.alert(source === 'album' ? '请开启相册访问权限' : '请开启相机访问权限');
 }
 
-/** Photos from the chosen source; nothing when refused or cancelled. */
-export async function photosFrom(source: Source, room: number): Promise<PickResult> {
-  const result = source === 'album' ? await pickPhotos(room) : await takePhoto();
+/**
+ * Photos from the chosen source, at most `room` from the library, the camera's shot scaled down to
+ * fit within `cameraBox` × `cameraBox` when given; nothing when refused or cancelled.
+ */
+export async function photosFrom(source: Source, room: number, cameraBox?: number): Promise<PickResult> {
+  const result = source === 'album' ? await pickPhotos(room) : await takePhoto(cameraBox);
   if (result.outcome === 'denied') tellDenied(source);
   return result;
 }

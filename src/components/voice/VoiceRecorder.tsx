@@ -80,7 +80,11 @@ export function VoiceRecorder({ title = '按下说话', finishRecord, style }: V
     const path = await current?.stop().catch(() => null);
     if (path) {
       finish.current(path);
-      if (Platform.OS === 'ios') createPlayer(path).play();
+      if (Platform.OS === 'ios') {
+        // iOS plays the new recording back once; its player goes when the sound ends.
+        const replay = createPlayer(path, { onEnd: () => replay.remove() });
+        replay.play();
+      }
     }
     current?.release();
     recorder.current = createRecorder('later');

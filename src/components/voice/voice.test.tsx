@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { createPlayer, createRecorder, microphoneAllowed, type PlayerEvents } from '../../platform/audio';
 import { OverlayHost } from '../overlay/OverlayHost';
@@ -74,6 +75,27 @@ describe('VoiceRecorder', () => {
     expect(finished).toHaveBeenCalledTimes(1);
     // The next recording is made by a recorder of the later settings.
     expect(recorders).toHaveBeenLastCalledWith('later');
+  });
+
+  it(`plays a finished recording back once on iOS only, and lets its player go at the end (${Platform.OS})`, async () => {
+    const { finished, button } = mount();
+    fireEvent(button, 'pressIn');
+    await answers();
+    fireEvent(button, 'pressOut');
+    await answers();
+    expect(finished).toHaveBeenCalledWith('file:///rec/fileName.aac');
+    if (Platform.OS !== 'ios') {
+      expect(players).not.toHaveBeenCalled();
+      return;
+    }
+    expect(players).toHaveBeenCalledTimes(1);
+    const [url, events] = players.mock.calls[0];
+    const replay = players.mock.results[0].value;
+    expect(url).toBe('file:///rec/fileName.aac');
+    expect(replay.play).toHaveBeenCalledTimes(1);
+    expect(replay.remove).not.toHaveBeenCalled();
+    act(() => events?.onEnd?.());
+    expect(replay.remove).toHaveBeenCalledTimes(1);
   });
 
   it('records nothing when the microphone is refused; the indicator stays until the release', async () => {

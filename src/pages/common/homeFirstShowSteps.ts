@@ -54,16 +54,17 @@ function refreshRole(
 }
 
 /**
- * What a workspace home does once when it first shows: the silent update check, the role record
- * refreshed, the unread count of the tab bar, the daily login report with the current role's
- * account and, for teachers, the analytics sign-in; on the web, the code the start left out loads.
+ * What a workspace home does once when it first shows: the silent update check of the platform it
+ * runs on, the role record refreshed, the unread count of the tab bar, the daily login report with
+ * the current role's account and, for teachers, the analytics sign-in; on the web, the code the
+ * start left out loads.
  */
 export function homeFirstShowSteps(
   user: UserStore,
   message: MessageStore,
   options: HomeFirstShowOptions = {},
 ): void {
-  UpdateChecker.checkAndroidUpdate(false);
+  UpdateChecker.checkThisPlatformUpdate(false);
   refreshRole(user, options);
   countUnread(user, message).catch(() => undefined);
   const role = user.getUser();
