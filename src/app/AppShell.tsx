@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Before anything of the UI kit animates: the browser's notice about its native driver is dropped.
 import '../platform/nativeDriverNotice';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
+import { screenOnItsWay } from '../components/navigation/screensOnTheirWay';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { showToast } from '../components/toast';
 import { UIKitProvider } from '../components/uiKitProvider';
@@ -54,17 +55,37 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     };
   }, [stores]);
 
+  // From a switch of the root until the new root has been drawn (its first page may still have a
+  // file to load, which holds them further), short messages wait: "登录过期,请重新登录" is given just
+  // before the switch to the login stack and must be read there.
+  const shownRoot = useRef(root);
+  const switching = useRef<(() => void) | null>(null);
+  const switchRoot = useCallback(
+    (next: RootType) => {
+      if (next !== shownRoot.current) switching.current ??= screenOnItsWay();
+      changeRoot(next);
+    },
+    [changeRoot],
+  );
+  // The effects of the new root's pages have run by now: a page that loads has taken its own hold.
+  useEffect(() => {
+    shownRoot.current = root;
+    switching.current?.();
+    switching.current = null;
+  }, [root]);
+  useEffect(() => () => switching.current?.(), []);
+
   useEffect(
     () =>
       appEvents.on('logout', () => {
         // The session expired: the same account signing in again gets its drafts back.
         stores.user.clearUser({ keepDrafts: true });
-        changeRoot('Login');
+        switchRoot('Login');
       }),
-    [stores, changeRoot],
+    [stores, switchRoot],
   );
 
-  const context = useMemo(() => ({ changeRoot }), [changeRoot]);
+  const context = useMemo(() => ({ changeRoot: switchRoot }), [switchRoot]);
 
   return (
     <GestureRoot style={styles.fill}>
