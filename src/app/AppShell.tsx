@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox, StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Before anything of the UI kit animates: the browser's notice about its native driver is dropped.
@@ -17,6 +17,7 @@ import { StoreProvider, type Stores } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
 import { GestureRoot } from './GestureRoot';
+import { ManagerScreen } from './ManagerScreen';
 import { rootScreens } from './rootScreens';
 import { startMetrics } from './safeAreaMetrics';
 
@@ -115,13 +116,7 @@ function queuedSheetDone(outcome: QueueOutcome): void {
 }
 
 function RootTree({ root }: { root: ShellRoot }) {
-  if (root === 'Manager') {
-    return (
-      <View style={styles.manager}>
-        <Text>管理员</Text>
-      </View>
-    );
-  }
+  if (root === 'Manager') return <ManagerScreen />;
   const Screen = rootScreens[root];
   // A new key per root discards the previous root's whole tree.
   return <Screen key={root} />;
@@ -129,5 +124,4 @@ function RootTree({ root }: { root: ShellRoot }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  manager: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });
