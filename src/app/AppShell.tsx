@@ -68,12 +68,13 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     },
     [changeRoot],
   );
-  // The effects of the new root's pages have run by now: a page that loads has taken its own hold.
+  // After the render the switch asked for (even one that ends on the root already shown). The
+  // effects of the new root's pages have run by now: a page that loads has taken its own hold.
   useEffect(() => {
     shownRoot.current = root;
     switching.current?.();
     switching.current = null;
-  }, [root]);
+  });
   useEffect(() => () => switching.current?.(), []);
 
   useEffect(

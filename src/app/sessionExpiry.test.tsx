@@ -4,7 +4,7 @@
  * toast's code or the login page's file comes.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -54,10 +54,21 @@ jest.mock('./rootScreens', () => {
     }, []);
     return <Text>teacher home</Text>;
   }
+  function ParentHome() {
+    const { changeRoot } = jest.requireActual('../components/navigation/rootContext').useRoot();
+    const { showToast } = jest.requireMock('../components/toast');
+    // A switch asked for and taken back before it is drawn, then a message.
+    const press = () => {
+      changeRoot('Login');
+      changeRoot('Parent');
+      showToast('已保存');
+    };
+    return <Text onPress={press}>parent home</Text>;
+  }
   return {
     rootScreens: {
       Teacher: TeacherHome,
-      Parent: () => null,
+      Parent: ParentHome,
       Login: () => <mockLogin.Screen />,
     },
   };
@@ -115,4 +126,18 @@ it.each([
   expect(screen.getByText('login screen')).toBeTruthy();
   expect(mockInfo.mock.calls.map(([props]) => props.content)).toEqual(['登录过期,请重新登录']);
   expect(mockInfo.mock.results.map((result) => result.value)).toEqual(['login screen']);
+});
+
+it('holds no message back after a switch that ends on the root already shown', async () => {
+  storage.saved.set(
+    'user',
+    JSON.stringify({ token: 't', currentUserType: 'parent', roles: [{ mId: 2, roleType: 6 }] }),
+  );
+  render(<AppRoot />);
+  await settle();
+  await act(async () => mockToastCode.arrive({ info: mockInfo }));
+  fireEvent.press(screen.getByText('parent home'));
+  await settle();
+  expect(screen.getByText('parent home')).toBeTruthy();
+  expect(mockInfo.mock.calls.map(([props]) => props.content)).toEqual(['已保存']);
 });
