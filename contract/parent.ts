@@ -20,6 +20,11 @@ export const BoundChild = Type.Object({
   masterName: Type.String(),
   relateId: Id,
   relateName: Type.String(),
+  /**
+   * True for the child the service takes as the parent's current one (set by `switchChild`, on
+   * whichever device): what the parent's requests answer for.
+   */
+  current: Type.Optional(Type.Boolean()),
 });
 export type BoundChild = Static<typeof BoundChild>;
 

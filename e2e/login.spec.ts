@@ -85,6 +85,27 @@ test.describe('password login', () => {
   });
 });
 
+test('one message at a time: a wrong password’s "手机号或密码错误" replaces the wrong code’s "验证码错误"', async ({
+  page,
+}) => {
+  await openLogin(page, service);
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号码').fill('13800000004');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('验证码错误', { exact: true })).toBeVisible();
+  await expect(page.getByText('验证码发送成功')).toHaveCount(0);
+
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await passwordLogin(page, '13800000004', 'wrong-password');
+  await expect(page.getByText('手机号或密码错误', { exact: true })).toBeVisible();
+  await expect(page.getByText('验证码错误', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await look(page, 'login-one-message');
+});
+
 test('both agreement links open their documents under the right titles, and each reads to its end', async ({
   page,
 }) => {

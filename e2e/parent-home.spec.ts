@@ -106,3 +106,51 @@ test('a parent of one sees the unread total of the stand-in on the message tab',
   await expect(page.getByTestId('home-child-name')).toHaveText(session.role.children[0].studentName);
   await look(page, 'parent-home-one-child');
 });
+
+test('a parent on two devices: after a restart the chip and the records name the child the service answers for', async ({
+  page: deviceA,
+  browser,
+}) => {
+  const contextB = await browser.newContext();
+  const deviceB = await contextB.newPage();
+  const sessionA = await seedSession(deviceA, service, '13900000002', 'parent', { withRoleData: true });
+  await seedSession(deviceB, service, '13900000002', 'parent', { withRoleData: true });
+  const [first, second] = sessionA.role.children as { studentId: number; studentName: string }[];
+  const choose = async (device: typeof deviceA, child: typeof first) => {
+    await expectWorkspace(device);
+    await device.getByTestId('home-child-chip').click();
+    const switched = device.waitForResponse((r) => r.url().includes('/api/parent/switchStudent'));
+    await device.getByTestId(`child-row-${child.studentId}`).click();
+    await switched;
+    await expect(device.getByTestId('home-child-name')).toHaveText(child.studentName);
+  };
+
+  await deviceA.goto(service.baseURL);
+  await choose(deviceA, first);
+  await deviceB.goto(service.baseURL);
+  await choose(deviceB, second);
+
+  // Device A restarts with its own saved choice; the service has B's since.
+  const answersFor = (
+    await service.api('evaluate/parEvaCount?evaType=1', { headers: { Authorization: sessionA.token } })
+  ).data;
+  const childrenRead = deviceA.waitForResponse((r) => r.url().includes('/api/parent/myStudent1'));
+  await deviceA.reload();
+  await childrenRead;
+  await expect(deviceA.getByTestId('home-child-name')).toHaveText(second.studentName);
+  await look(deviceA, 'parent-home-other-device-chose');
+  expect(
+    JSON.parse((await deviceA.evaluate(() => window.localStorage.getItem('user')))!).roles,
+  ).toContainEqual(expect.objectContaining({ roleType: 6, currentChildId: second.studentId }));
+
+  const home = deviceA.getByTestId('home-page');
+  await home.getByText('评价记录', { exact: true }).click();
+  await deviceA.getByRole('button', { name: '自由评价记录' }).filter({ visible: true }).click();
+  await expect(
+    deviceA
+      .getByTestId('free-record-parent-page')
+      .getByText(`本学期，${second.studentName}一共收到 ${answersFor} 次老师的评价`),
+  ).toBeVisible();
+  await look(deviceA, 'parent-records-other-device-chose');
+  await contextB.close();
+});

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
+import { DEMO_PASSWORD, md5, seedSession } from './support/session';
 import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
@@ -87,3 +88,81 @@ test('a stale saved session is caught by the first request: "登录过期,请重
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
 });
+
+/**
+ * Keeps, every 50 ms, whether "登录过期,请重新登录" and the login screen's phone field are on the
+ * page, as a list of the changes (`T` the message, `L` the login screen).
+ */
+async function watchExpiryMessage(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as any).__expiry = seen;
+    setInterval(() => {
+      const text = document.body?.innerText ?? '';
+      const now = `${text.includes('登录过期,请重新登录') ? 'T' : '-'}${
+        document.querySelector('input[placeholder="请输入手机号码"]') ? 'L' : '-'
+      }`;
+      if (seen[seen.length - 1] !== now) seen.push(now);
+    }, 50);
+  });
+}
+
+/** Holds back the files of the build that `which` picks, each until its `release` settles. */
+function holdBack(which: (body: string) => boolean, release: () => Promise<unknown>) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    if (which(await response.text())) await release();
+    await route.fulfill({ response });
+  };
+}
+
+for (const late of ['the login page’s file', 'the toast’s code'] as const) {
+  test(`a restart whose session has ended shows "登录过期,请重新登录" once, on the login screen, when ${late} comes late`, async ({
+    page,
+  }) => {
+    await seedSession(page, service, '13800000002', 'teacher', { withRoleData: true });
+    await watchExpiryMessage(page);
+    await page.goto(service.baseURL);
+    await expect(page.getByText('公共讨论区', { exact: true })).toBeVisible();
+    // The account signs in on other devices until the stand-in drops this session, the oldest.
+    for (let i = 0; i < 10; i += 1)
+      await service.api('account/login', {
+        method: 'POST',
+        body: JSON.stringify({ account: '13800000002', password: md5(DEMO_PASSWORD) }),
+      });
+
+    let loginShown!: () => void;
+    const afterLogin = new Promise<void>((resolve) => {
+      loginShown = resolve;
+    });
+    if (late === 'the login page’s file') {
+      // Longer than the message's two seconds: the page stays empty meanwhile.
+      const threeSeconds = () => new Promise((resolve) => setTimeout(resolve, 3000));
+      await page.route(
+        /\/LoginScreen-\w+\.js$/,
+        holdBack(() => true, threeSeconds),
+      );
+    } else {
+      // The kit's toast has a split file of its own, the only one with the toast's "frown" icon.
+      await page.route(
+        /\/index-\w+\.js$/,
+        holdBack(
+          (body) => body.includes('frown'),
+          () => afterLogin,
+        ),
+      );
+    }
+    await page.reload();
+    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 15000 });
+    loginShown();
+    await expect(page.getByText('登录过期,请重新登录')).toBeVisible();
+    // The alert and the toast fade in.
+    await page.waitForTimeout(400);
+    await look(page, 'session-expired-restart');
+    // The message's two seconds, and a while longer: it does not come back.
+    await page.waitForTimeout(3500);
+    const seen = await page.evaluate(() => (window as any).__expiry as string[]);
+    expect(seen.filter((state) => state.startsWith('T'))).toEqual(['TL']);
+    expect(seen[seen.length - 1]).toBe('-L');
+  });
+}

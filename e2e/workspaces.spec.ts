@@ -29,9 +29,23 @@ for (const [who, phone, userType] of [
   });
 }
 
-test('a saved school-manager session shows the "管理员" screen', async ({ page }) => {
+test('a saved school-manager session shows the "管理员" screen, whose "退出登录" leads to the login', async ({
+  page,
+}) => {
   await seedSession(page, service, '13500000001', 'schoolManager');
   await page.goto(service.baseURL);
   await expect(page.getByText('管理员', { exact: true })).toBeVisible();
   await look(page, 'manager');
+
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('确定退出登录？')).toBeVisible();
+  // The alert and the toast fade in.
+  await page.waitForTimeout(400);
+  await look(page, 'manager-sign-out');
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+  await page.reload();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.getByText('管理员', { exact: true })).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import { LogBox, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Before anything of the UI kit animates: the browser's notice about its native driver is dropped.
 import '../platform/nativeDriverNotice';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
+import { screenOnItsWay } from '../components/navigation/screensOnTheirWay';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { showToast } from '../components/toast';
 import { UIKitProvider } from '../components/uiKitProvider';
@@ -16,6 +17,7 @@ import { StoreProvider, type Stores } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
 import { GestureRoot } from './GestureRoot';
+import { ManagerScreen } from './ManagerScreen';
 import { rootScreens } from './rootScreens';
 import { startMetrics } from './safeAreaMetrics';
 
@@ -54,17 +56,38 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     };
   }, [stores]);
 
+  // From a switch of the root until the new root has been drawn (its first page may still have a
+  // file to load, which holds them further), short messages wait: "登录过期,请重新登录" is given just
+  // before the switch to the login stack and must be read there.
+  const shownRoot = useRef(root);
+  const switching = useRef<(() => void) | null>(null);
+  const switchRoot = useCallback(
+    (next: RootType) => {
+      if (next !== shownRoot.current) switching.current ??= screenOnItsWay();
+      changeRoot(next);
+    },
+    [changeRoot],
+  );
+  // After the render the switch asked for (even one that ends on the root already shown). The
+  // effects of the new root's pages have run by now: a page that loads has taken its own hold.
+  useEffect(() => {
+    shownRoot.current = root;
+    switching.current?.();
+    switching.current = null;
+  });
+  useEffect(() => () => switching.current?.(), []);
+
   useEffect(
     () =>
       appEvents.on('logout', () => {
         // The session expired: the same account signing in again gets its drafts back.
         stores.user.clearUser({ keepDrafts: true });
-        changeRoot('Login');
+        switchRoot('Login');
       }),
-    [stores, changeRoot],
+    [stores, switchRoot],
   );
 
-  const context = useMemo(() => ({ changeRoot }), [changeRoot]);
+  const context = useMemo(() => ({ changeRoot: switchRoot }), [switchRoot]);
 
   return (
     <GestureRoot style={styles.fill}>
@@ -94,13 +117,7 @@ function queuedSheetDone(outcome: QueueOutcome): void {
 }
 
 function RootTree({ root }: { root: ShellRoot }) {
-  if (root === 'Manager') {
-    return (
-      <View style={styles.manager}>
-        <Text>管理员</Text>
-      </View>
-    );
-  }
+  if (root === 'Manager') return <ManagerScreen />;
   const Screen = rootScreens[root];
   // A new key per root discards the previous root's whole tree.
   return <Screen key={root} />;
@@ -108,5 +125,4 @@ function RootTree({ root }: { root: ShellRoot }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  manager: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

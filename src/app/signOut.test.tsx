@@ -96,3 +96,31 @@ describe('signing out with sheets that wait for the network', () => {
     stop();
   });
 });
+
+describe('signing out from the manager’s screen', () => {
+  it('asks, then forgets the session and shows the login stack', async () => {
+    const manager = {
+      ...RECORD,
+      currentUserType: 'schoolManager',
+      roles: [{ mId: 30, roleId: 30, roleType: 1 }],
+    };
+    storage.saved.set('user', JSON.stringify(manager));
+    await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
+    render(<AppRoot />);
+    await waitFor(() => expect(screen.getByText('管理员')).toBeTruthy(), { timeout: 10000 });
+
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getByText('确定退出登录？')).toBeTruthy();
+    await pressAlertButton('取消');
+    expect(screen.getByText('管理员')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('退出登录'));
+    await pressAlertButton('确定');
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入手机号码')).toBeTruthy(), {
+      timeout: 10000,
+    });
+    expect(events()).toEqual(['signOutClick', 'signOutClick']);
+    expect(token()).toBe('');
+    expect(storage.saved.has('user')).toBe(false);
+  }, 30000);
+});

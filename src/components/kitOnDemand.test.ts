@@ -1,8 +1,8 @@
 /*
- * The UI kit's toast and alert, loaded with their first use: shown in the order asked, the kit's
- * file loaded once, and one asked for while it cannot load dropped, the next loading it again.
+ * The UI kit's alert, loaded with its first use: shown in the order asked, the kit's file loaded
+ * once, and one asked for while it cannot load dropped, the next loading it again. (The toast,
+ * which shows one message at a time and keeps one that waits for its code, has toast.test.ts.)
  */
-const mockInfo = jest.fn();
 const mockAlert = jest.fn();
 const mockLoads = new Map<string, number>();
 const mockFailing = new Set<string>();
@@ -13,18 +13,11 @@ function mockKitPart(name: string, part: unknown) {
   return { __esModule: true, default: part };
 }
 
-jest.mock('@ant-design/react-native/lib/toast', () => mockKitPart('toast', { info: mockInfo }));
 jest.mock('@ant-design/react-native/lib/modal/alert', () => mockKitPart('alert', mockAlert));
 
 const BUTTONS = [{ text: '再想想' }, { text: '删除', onPress: () => undefined }];
 
 const parts = [
-  {
-    name: 'toast',
-    show: (text: string) => jest.requireActual<typeof import('./toast')>('./toast').showToast(text, 3),
-    shown: mockInfo,
-    asShown: (text: string) => [{ content: text, duration: 3, mask: false }],
-  },
   {
     name: 'alert',
     show: (text: string) =>
@@ -38,7 +31,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   jest.resetModules();
-  mockInfo.mockClear();
   mockAlert.mockClear();
   mockLoads.clear();
   mockFailing.clear();

@@ -235,6 +235,56 @@ describe('children and assignments', () => {
       expect(store.getCurrentChild()).toEqual(B);
     });
 
+    // Another device of the parent has made B current at the service; this one saved A.
+    it.each([
+      ['marks B', [A, { ...B, current: true }], 2],
+      ['marks nothing (a service that keeps it to itself)', [A, B], 1],
+      [
+        'marks a child the record has never seen',
+        [A, { ...B, current: false }, { ...pupil({ studentId: 3 }), current: true }],
+        3,
+      ],
+    ])(
+      'a re-read whose answer %s leaves the record on the child the service answers for',
+      async (_case, answer, expected) => {
+        const store = await signedIn({ currentUserType: 'parent' });
+        jest.spyOn(parentApi, 'switchChild').mockReturnValue(ok(null));
+        await store.setupCurrentChild(A);
+        jest.spyOn(parentApi, 'queryBindStudents').mockReturnValueOnce(ok(answer as Pupil[]));
+        await store.queryChildren();
+        expect(store.getUser().currentChildId).toBe(expected);
+        expect(JSON.parse(saved.get('user')!).roles[1].currentChildId).toBe(expected);
+        // The record keeps its own current child; the mark stays the service's.
+        expect(store.getUser().children!.some((child) => 'current' in child)).toBe(false);
+      },
+    );
+
+    it.each([
+      ['is asked while the read is on its way', 'after'],
+      ['is still on its way when the read is sent', 'before'],
+    ])('the service’s mark does not undo a switch of this device that %s', async (_case, when) => {
+      const store = await signedIn({ currentUserType: 'parent' });
+      const read = held<ApiResult<Pupil[]>>();
+      const switched = held<ApiResult<null>>();
+      jest.spyOn(parentApi, 'queryBindStudents').mockImplementation(() => read.answer);
+      jest.spyOn(parentApi, 'switchChild').mockImplementation(() => switched.answer);
+      let children: Promise<unknown>;
+      let toB: Promise<unknown>;
+      if (when === 'after') {
+        children = store.queryChildren();
+        toB = store.setupCurrentChild(B);
+      } else {
+        toB = store.setupCurrentChild(B);
+        children = store.queryChildren();
+      }
+      switched.arrive({ status: 200, msg: 'success', data: null });
+      await toB;
+      // The service answered the read before it took the switch.
+      read.arrive({ status: 200, msg: 'success', data: [{ ...A, current: true }, B] });
+      await children;
+      expect(store.getUser().currentChildId).toBe(2);
+    });
+
     it('an answer that comes after the sign-out writes nothing back', async () => {
       const store = await signedIn({ currentUserType: 'parent' });
       const read = held<ApiResult<Pupil[]>>();

@@ -54,6 +54,10 @@ export class UserStore {
   // The parent's answers change the record as it stands when their turn comes, one at a time, so
   // a re-read of the children that was on its way during a switch does not undo the switch.
   private changing: Promise<unknown> = Promise.resolve();
+  // Switches asked for and answered on this device: a re-read of the children sent while one was
+  // on its way, or answered after a newer one, does not undo it.
+  private switchesAsked = 0;
+  private switchesAnswered = 0;
 
   constructor() {
     makeObservable<UserStore, 'setUser'>(this, { user: observableRef, setUser: action });
@@ -136,17 +140,35 @@ export class UserStore {
     return report(operation, completion, () => completion?.({}));
   }
 
-  /** Re-reads the parent's children. */
+  /**
+   * Re-reads the parent's children. The service keeps the parent's current child, one for all of
+   * the parent's devices, and its requests answer for that child: when the answer marks it, the
+   * record takes it over, so that the child the app names is the one the service answers for. The
+   * mark is passed over when this device has asked for a switch since the read was sent, or had one
+   * on its way then: that switch is newer than the mark.
+   */
   queryChildren(
     completion?: (children: Pupil[], user: UserRecord) => void,
   ): Promise<{ children: Pupil[]; user: UserRecord }> {
     const session = this.user.token;
+    const switchesBefore = this.switchesAsked;
+    const noSwitchOnItsWay = this.switchesAnswered === this.switchesAsked;
     const operation = parentApi.queryBindStudents().then(async ({ data }) => {
-      const children = Array.isArray(data) ? data : [];
+      const answered = Array.isArray(data) ? data : [];
+      const marked = answered.find((child) => child.current === true)?.studentId;
+      const currentAtService = noSwitchOnItsWay && this.switchesAsked === switchesBefore ? marked : undefined;
+      // The record keeps one truth of its own, `currentChildId`; the mark is the service's view.
+      const children = answered.map(({ current: _mark, ...child }) => child);
       const user = await this.changeInTurn(session, (record) => ({
         ...record,
         roles: (record.roles ?? []).map((role) =>
-          role.roleType === ROLE_TYPE.parent ? { ...role, children } : role,
+          role.roleType === ROLE_TYPE.parent
+            ? {
+                ...role,
+                children,
+                ...(currentAtService !== undefined && { currentChildId: currentAtService }),
+              }
+            : role,
         ),
       }));
       return { children, user };
@@ -162,10 +184,14 @@ export class UserStore {
   setupCurrentChild(pupil: Pupil, completion?: (user?: UserRecord) => void): Promise<UserRecord> {
     if (!this.user.roles) return report(Promise.reject(new Error('nobody is signed in')), undefined);
     const session = this.user.token;
+    this.switchesAsked += 1;
     const sent = this.switching.then(() =>
       parentApi.switchChild({ studentId: pupil.studentId, studentName: pupil.studentName }),
     );
     this.switching = sent.catch(() => undefined);
+    void this.switching.then(() => {
+      this.switchesAnswered += 1;
+    });
     const operation = sent.then(() =>
       this.changeInTurn(session, (record) => ({
         ...record,

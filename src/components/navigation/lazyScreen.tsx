@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonStyles from '../CommonStyles';
 import type { AnyPage } from './routeTypes';
+import { screenOnItsWay } from './screensOnTheirWay';
 
 type Loader = () => Promise<AnyPage>;
 type Screen = React.ComponentType<object>;
@@ -21,7 +22,8 @@ export async function preloadPage(load: Loader): Promise<void> {
  * The screen of a route whose page loads when the route first shows: an empty page until the
  * page's file is there, then the page. It waits in its own state rather than in a Suspense
  * boundary, because React holds back the content of a boundary that has just shown its fallback.
- * A failed load (a lost connection on the web) offers to try again.
+ * A failed load (a lost connection on the web) offers to try again. While the file loads, short
+ * messages wait for the page (`screenOnItsWay`).
  */
 export function lazyScreen(load: Loader): Screen {
   const known = screens.get(load);
@@ -34,6 +36,8 @@ export function lazyScreen(load: Loader): Screen {
     useEffect(() => {
       if (Page || failed) return;
       let live = true;
+      // Released by the cleanup, which runs once the page (or the offer to retry) has been drawn.
+      const drawn = screenOnItsWay();
       load().then(
         (page) => {
           // The tables type each page against its own route; the navigators take any screen.
@@ -47,6 +51,7 @@ export function lazyScreen(load: Loader): Screen {
       );
       return () => {
         live = false;
+        drawn();
       };
     }, [Page, failed]);
 

@@ -5,12 +5,11 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
-import { useRoot } from '../../components/navigation/rootContext';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { useSignOut } from '../../components/navigation/useSignOut';
 import { showAlert } from '../../components/alert';
 import { CacheManager } from '../../platform/cacheManager';
 import { syncDeviceValues } from '../../platform/deviceInfo';
-import { useStore } from '../../stores/StoreProvider';
 import { UpdateChecker } from './UpdateChecker';
 
 type Props = PageProps<'setting-page'>;
@@ -28,8 +27,6 @@ const themeCaption = { color: CommonStyles.themeColor };
 export function SettingPage({ navigation }: Props) {
   Analytics.usePageTJ('settingPage', navigation);
   const headerHeight = useHeaderHeight();
-  const { user, outbox } = useStore();
-  const { changeRoot } = useRoot();
   const [cacheSize, setCacheSize] = useState('');
   const [versionName] = useState(() => syncDeviceValues().appVersionName);
 
@@ -52,25 +49,7 @@ export function SettingPage({ navigation }: Props) {
     ]);
   };
 
-  const signOut = () => {
-    Analytics.onEventObject('signOutClick');
-    // The sheets that wait for the network go with the account's drafts: the teacher is told.
-    const waiting = outbox.count();
-    const text =
-      waiting > 0 ? `还有${waiting}份表单待发送，退出后将不再发送。确定退出登录？` : '确定退出登录？';
-    showAlert('', text, [
-      { text: '取消', style: cancelCaption },
-      {
-        text: '确定',
-        onPress: () => {
-          // The device forgets the session without a request; the guide flag and the remembered
-          // phone stay.
-          user.clearUser();
-          changeRoot('Login');
-        },
-      },
-    ]);
-  };
+  const signOut = useSignOut();
 
   const rows: Row[] = [
     {

@@ -70,7 +70,8 @@ export function parentQueries(db: Database) {
   };
 }
 
-export function boundChild(settings: Settings, row: ChildRow): BoundChild {
+/** `currentId`: the parent's current child at the service. */
+export function boundChild(settings: Settings, row: ChildRow, currentId: number | null): BoundChild {
   return {
     studentId: row.student_id,
     studentName: row.student_name,
@@ -82,6 +83,7 @@ export function boundChild(settings: Settings, row: ChildRow): BoundChild {
     masterName: row.master_name ?? '',
     relateId: row.relate_id,
     relateName: row.relate_name,
+    current: row.student_id === currentId,
   };
 }
 

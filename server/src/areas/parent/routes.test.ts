@@ -36,6 +36,31 @@ describe('bound children', () => {
     expect(data[1]).toMatchObject({ className: '三年级1班', masterPhone: '13800000005' });
   });
 
+  test('myStudent1 marks the current child, as the last switch of any of the parent’s sessions left it', async () => {
+    const [deviceA, deviceB] = [
+      await loginAs(service.app, '13900000002', 6),
+      await loginAs(service.app, '13900000002', 6),
+    ];
+    const marked = async (token: string) =>
+      ((await call(service.app, 'GET', '/parent/myStudent1', { token })).data as any[]).map((child) => [
+        child.studentId,
+        child.current,
+      ]);
+    const [first, second] = [pupil(1, 2), pupil(5, 2)];
+    expect(await marked(deviceA)).toEqual([
+      [first.id, true],
+      [second.id, false],
+    ]);
+    await call(service.app, 'POST', '/parent/switchStudent', {
+      token: deviceB,
+      body: { studentId: second.id, studentName: second.name },
+    });
+    expect(await marked(deviceA)).toEqual([
+      [first.id, false],
+      [second.id, true],
+    ]);
+  });
+
   test('an account without a parent role has no children', async () => {
     const token = await login(service.app, '13800000001');
     expect((await call(service.app, 'GET', '/parent/myStudent1', { token })).data).toEqual([]);

@@ -22,7 +22,8 @@ export const parentArea: Area = {
     serve(api, C.queryBindStudents, (_input, request) => {
       const session = requireSession(request);
       const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
-      return ok(role ? q.childrenOf(role.id).map((row) => boundChild(ctx.settings, row)) : []);
+      if (!role) return ok([]);
+      return ok(q.childrenOf(role.id).map((row) => boundChild(ctx.settings, row, role.current_student_id)));
     });
 
     serve(api, C.switchChild, ({ studentId }, request) => {

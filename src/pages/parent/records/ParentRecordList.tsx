@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +32,17 @@ export function ThankButton({ thanked, onThank }: { thanked: boolean; onThank: (
   );
 }
 
+/** This term's count under the current child's name, which follows the store. */
+const CountStrip = observer(function CountStrip({ count }: { count: number }) {
+  const { user } = useStore();
+  const childName = user.getCurrentChild().studentName ?? '';
+  return (
+    <Text style={styles.strip} numberOfLines={1}>
+      {`本学期，${childName}一共收到 ${count} 次老师的评价`}
+    </Text>
+  );
+});
+
 interface Props {
   evaType: ParentEvaType;
   /** The body of one record, between its heading and its rule. */
@@ -44,8 +56,6 @@ interface Props {
  */
 export function ParentRecordList({ evaType, renderRecord, testID }: Props) {
   const headerHeight = useHeaderHeight();
-  const { user } = useStore();
-  const childName = user.getCurrentChild().studentName ?? '';
   const count = useLoad(() => evaluateApi.queryParentEvaluatedCount({ evaType }).then(({ data }) => data), {
     everyFocus: false,
   });
@@ -54,9 +64,7 @@ export function ParentRecordList({ evaType, renderRecord, testID }: Props) {
 
   return (
     <View testID={testID} style={[styles.page, { paddingTop: headerHeight }]}>
-      <Text style={styles.strip} numberOfLines={1}>
-        {`本学期，${childName}一共收到 ${count.data ?? 0} 次老师的评价`}
-      </Text>
+      <CountStrip count={count.data ?? 0} />
       <PagedList<ParentRecord, { evaType: ParentEvaType; startTime?: number }>
         ref={list}
         testID={`${testID}-list`}
