@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { chooseHalf, expectWorkspace, openAttendanceSheet } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
@@ -6,12 +8,24 @@ import { expect, test } from './support/test';
 
 const service = serviceForThisFile();
 
+/** Turns the wheel that shows `from` and `next` in turn by `steps` rows, as a mouse wheel does. */
+async function turnWheel(page: Page, picker: Locator, from: string, next: string, steps: number) {
+  const [at, below] = await Promise.all(
+    [from, next].map(async (label) => (await picker.getByText(label, { exact: true }).boundingBox())!),
+  );
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.wheel(0, (below.y - at.y) * steps);
+  // The wheel takes the row it stops at once its scrolling has rested.
+  await page.waitForTimeout(400);
+}
+
 test('the head teacher records the morning attendance, sends it, sees it sent, and opens an earlier day', async ({
   page,
 }) => {
-  await seedSession(page, service, '13800000001', 'teacher');
+  const session = await seedSession(page, service, '13800000001', 'teacher');
   const sheet = await openAttendanceSheet(page, service);
   await chooseHalf(page, '上午');
+  const day = (await page.getByTestId('choice-date').textContent())!;
   const rows = page.getByTestId(/^attend-row-/);
   await expect(rows.first()).toBeVisible();
   await look(page, 'attendance-sheet');
@@ -23,7 +37,21 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
 
   await page.getByLabel(`${sick}请假`).click();
   await page.getByRole('radio', { name: '病假' }).click();
-  await page.getByLabel('体温', { exact: true }).fill('38.6');
+  // The temperature is a grey box that opens the two wheels, both at 36 and .5.
+  const box = page.getByRole('button', { name: /^体温 / });
+  await expect(box).toHaveText('36.5  ℃');
+  await box.click();
+  const picker = page.getByTestId('temperature-picker');
+  await expect(picker).toBeVisible();
+  await turnWheel(page, picker, '36', '37', 2);
+  // A row of a wheel is also a choice of its own.
+  await picker.getByRole('radio', { name: '.7', exact: true }).click();
+  await expect(picker.getByRole('radio', { name: '38', exact: true })).toBeChecked();
+  await expect(picker.getByRole('radio', { name: '.7', exact: true })).toBeChecked();
+  await look(page, 'attendance-temperature-picker');
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(box).toHaveText('38.7  ℃');
   await page.getByLabel('请假原因').fill('发烧');
   await look(page, 'attendance-leave-dialog');
   await page.getByText('完成', { exact: true }).click();
@@ -46,6 +74,14 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
   await expect(page.getByTestId('attend-sent')).toBeVisible();
   await expect(page.getByRole('radio', { name: `${sick}请假`, checked: true })).toBeVisible();
   await look(page, 'attendance-sent');
+  const held = await service.api(`attend_student/studentsAttend?givenDate=${day}&classId=1&amPm=am`, {
+    headers: { Authorization: session.token },
+  });
+  expect(
+    (held.data.attendStudents as { studentName: string; temperature: number | null }[]).find(
+      (entry) => entry.studentName === sick,
+    )?.temperature,
+  ).toBe(38.7);
 
   // An earlier day of the term: the week before, its Monday (sent in the seeded history).
   await page.getByTestId('choice-date').click();

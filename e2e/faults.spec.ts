@@ -300,7 +300,11 @@ const FORMS: FormUnderFaults[] = [
       );
       await page.getByLabel(`${names[0]}请假`).click();
       await page.getByRole('radio', { name: '病假' }).click();
-      await page.getByLabel('体温', { exact: true }).fill('38.2');
+      await page.getByRole('button', { name: /^体温 / }).click();
+      const wheels = page.getByTestId('temperature-picker');
+      await wheels.getByRole('radio', { name: '38', exact: true }).click();
+      await wheels.getByRole('radio', { name: '.2', exact: true }).click();
+      await wheels.getByText('确定', { exact: true }).click();
       await page.getByLabel('请假原因').fill('发烧');
       await page.getByText('完成', { exact: true }).click();
       await page.getByLabel(`${names[1]}请假`).click();

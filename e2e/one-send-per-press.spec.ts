@@ -91,3 +91,31 @@ test('an attendance sheet whose answer was lost, sent again, goes under the same
   });
   expect(held.data.state).toBe(1);
 });
+
+test('two quick presses on "发送" of the attendance confirmation send the sheet once', async ({ page }) => {
+  const session = await seedSession(page, service, HEAD_TEACHER, 'teacher');
+  const sends = requestsTo(page, '/attend_class/send');
+  // The afternoon's sheet: the morning's went out in the journey before.
+  const sheet = await openAttendanceSheet(page, service, '下午');
+  const day = (await page.getByTestId('choice-date').textContent())!;
+  await page.getByText('全勤', { exact: true }).click();
+
+  await sheet.getByText('提交', { exact: true }).click();
+  // Two taps a moment apart, the second on the alert as it fades out, after the first send's answer.
+  const send = page.getByText('发送', { exact: true });
+  const box = (await send.boundingBox())!;
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tap();
+  await page.waitForTimeout(150);
+  await tap();
+  await expect(page.getByText('考勤发送成功')).toBeVisible();
+  await expect(page.getByTestId('attend-sent')).toBeVisible();
+  await page.waitForTimeout(1000);
+
+  expect(sends).toHaveLength(1);
+  await expect(page.getByText('该考勤已发送，不能重复发送')).toHaveCount(0);
+  const held = await service.api(`attend_student/studentsAttend?givenDate=${day}&classId=${CLASS}&amPm=pm`, {
+    headers: { Authorization: session.token },
+  });
+  expect(held.data.state).toBe(1);
+});

@@ -219,11 +219,19 @@ export function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** From a signed-in teacher's home, the head teacher's attendance sheet, ready to fill. */
-export async function openAttendanceSheet(page: Page, service: RunningService): Promise<Locator> {
+/**
+ * From a signed-in teacher's home, the head teacher's attendance sheet, ready to fill: the one of
+ * `half` when given (the page opens on the half-day of the hour, which may have been sent).
+ */
+export async function openAttendanceSheet(
+  page: Page,
+  service: RunningService,
+  half?: '上午' | '下午',
+): Promise<Locator> {
   await page.goto(service.baseURL);
   await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  if (half) await chooseHalf(page, half);
   const sheet = page.getByTestId('attend-page');
   await expect(sheet.getByText('提交', { exact: true })).toBeVisible();
   return sheet;

@@ -110,7 +110,7 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
 function queuedSheetDone(outcome: QueueOutcome): void {
   showToast(
     outcome.sent
-      ? `${outcome.sheet.title}已发送`
+      ? `${outcome.sheet.title}已发送${outcome.editsKept ? '，存入待发送后的修改未发送，已存为草稿' : ''}`
       : `${outcome.sheet.title}未能发送：${outcome.message}，已存为草稿`,
     2,
   );

@@ -23,7 +23,11 @@ const parts = [
     show: (text: string) =>
       jest.requireActual<typeof import('./alert')>('./alert').showAlert('提示', text, BUTTONS),
     shown: mockAlert,
-    asShown: (text: string) => ['提示', text, BUTTONS],
+    asShown: (text: string) => [
+      '提示',
+      text,
+      BUTTONS.map((button) => expect.objectContaining({ text: button.text })),
+    ],
   },
 ];
 
@@ -54,5 +58,41 @@ describe.each(parts)('the kit’s $name', ({ name, show, shown, asShown }) => {
     await settle();
     expect(shown.mock.calls).toEqual([asShown('第二条')]);
     expect(mockLoads.get(name)).toBe(2);
+  });
+});
+
+describe('the kit’s alert, pressed again while it fades out', () => {
+  const showAlert = (buttons: { text: string; onPress?: () => void }[]) =>
+    jest.requireActual<typeof import('./alert')>('./alert').showAlert('确认发送?', '', buttons);
+  /** The buttons the kit was handed for its n-th alert: they take presses until it has faded. */
+  const pressOn = (n: number, text: string) =>
+    (mockAlert.mock.calls[n][2] as { text: string; onPress: () => void }[])
+      .find((button) => button.text === text)!
+      .onPress();
+
+  it.each([
+    ['the same button again', ['发送', '发送'], { sends: 1, cancels: 0 }],
+    ['the other button after one', ['发送', '再想想'], { sends: 1, cancels: 0 }],
+    ['"发送" after "再想想"', ['再想想', '发送'], { sends: 0, cancels: 1 }],
+  ])('answers its first press only: %s', async (_case, presses, runs) => {
+    const send = jest.fn();
+    const cancel = jest.fn();
+    showAlert([
+      { text: '再想想', onPress: cancel },
+      { text: '发送', onPress: send },
+    ]);
+    await settle();
+    for (const text of presses) pressOn(0, text);
+    expect({ sends: send.mock.calls.length, cancels: cancel.mock.calls.length }).toEqual(runs);
+  });
+
+  it('gives every alert its own first press', async () => {
+    const send = jest.fn();
+    showAlert([{ text: '发送', onPress: send }]);
+    showAlert([{ text: '发送', onPress: send }]);
+    await settle();
+    pressOn(0, '发送');
+    pressOn(1, '发送');
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

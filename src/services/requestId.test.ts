@@ -64,4 +64,33 @@ describe('FormSend', () => {
     await form.run({ text: 'b' }, send);
     expect(ids[0]).not.toBe(ids[1]);
   });
+
+  it('joins a press made while a send is on its way: one send, one id, the same answer', async () => {
+    const form = new FormSend();
+    let answer!: (value: string) => void;
+    const send = jest.fn((_options: SendOptions) => new Promise<string>((resolve) => (answer = resolve)));
+    const first = form.run({ text: 'a' }, send);
+    // The second press may hold another form: it still belongs to the send under way.
+    const second = form.run({ text: 'b' }, send);
+    answer('sent');
+    await expect(Promise.all([first, second])).resolves.toEqual(['sent', 'sent']);
+    expect(send).toHaveBeenCalledTimes(1);
+
+    // Once that send has ended, the next press sends afresh, under a new id.
+    const { ids, send: next } = sender(['ok']);
+    await form.run({ text: 'a' }, next);
+    expect(ids[0]).not.toBe(send.mock.calls[0][0].requestId);
+  });
+
+  it('lets a press after a send on its way failed send again, under the same id', async () => {
+    const form = new FormSend();
+    const { ids, send } = sender(['no answer', 'ok']);
+    const first = form.run({ text: 'a' }, send);
+    const joined = form.run({ text: 'a' }, send);
+    await expect(first).rejects.toThrow('no answer');
+    await expect(joined).rejects.toThrow('no answer');
+    await expect(form.run({ text: 'a' }, send)).resolves.toBe('sent');
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
 });

@@ -27,10 +27,12 @@ export function newRequestId(): string {
  * the last press sent and that one did not go through (no answer, a time-out, a refusal): then it
  * is a retry of that send and keeps its id, so a send that did land but whose answer was lost is
  * not stored twice. `what` is what the press sends as the form holds it (local photo paths, not
- * the storage keys of an upload); once a send has gone through the next press is a new send.
+ * the storage keys of an upload); once a send has gone through the next press is a new send. A
+ * press while a send is on its way joins that send: one request, one id, its answer.
  */
 export class FormSend {
   private kept: { id: string; what: string } | null = null;
+  private underWay: Promise<unknown> | null = null;
 
   /** The id this press sends under. */
   idFor(what: unknown): string {
@@ -39,11 +41,19 @@ export class FormSend {
     return this.kept.id;
   }
 
-  /** Sends under the press's id; a send that went through ends it. */
-  async run<T>(what: unknown, send: (options: SendOptions) => Promise<T>): Promise<T> {
+  /** Sends under the press's id, or joins the send on its way; a send that went through ends it. */
+  run<T>(what: unknown, send: (options: SendOptions) => Promise<T>): Promise<T> {
+    if (this.underWay) return this.underWay as Promise<T>;
     const requestId = this.idFor(what);
-    const result = await send({ requestId });
-    if (this.kept?.id === requestId) this.kept = null;
-    return result;
+    const sending = send({ requestId }).then((result) => {
+      if (this.kept?.id === requestId) this.kept = null;
+      return result;
+    });
+    this.underWay = sending;
+    const done = () => {
+      if (this.underWay === sending) this.underWay = null;
+    };
+    sending.then(done, done);
+    return sending;
   }
 }

@@ -6,7 +6,14 @@ import type { SendOptions } from '../services/requestId';
 import { TEACHER_ROLE } from '../testing/fixtures';
 import { fakeNetwork } from '../testing/network';
 import { draftKey, loadDraft, saveDraft } from './DraftStore';
-import { SendQueue, type NewSheet, type QueuedKind, type QueueOutcome, type Sender } from './SendQueue';
+import {
+  EDITS_NOT_SENT,
+  SendQueue,
+  type NewSheet,
+  type QueuedKind,
+  type QueueOutcome,
+  type Sender,
+} from './SendQueue';
 import { UserStore } from './UserStore';
 
 jest.mock('../platform/secureStorage');
@@ -168,13 +175,23 @@ describe('the queue of sheets that wait for the network', () => {
     );
   });
 
-  it('a sent sheet takes its form’s draft with it', async () => {
-    const { net, queue } = await startQueue({ online: false });
-    await saveDraft(TEACHER, sheet('a').key, { entries: ['a'] });
-    await queue.put(sheet('a'));
+  it.each([
+    ['takes a draft that holds the sheet as it was queued with it', { entries: ['a'], b: 1 }, null],
+    ['takes it also when its fields were written in another order', { b: 1, entries: ['a'] }, null],
+    ['leaves no draft where there was none', undefined, null],
+    [
+      'keeps a draft changed after the sheet was queued, saying that it did not go out',
+      { entries: ['a, changed later'] },
+      { content: { entries: ['a, changed later'] }, message: EDITS_NOT_SENT },
+    ],
+  ])('a sent sheet %s', async (_case, stored, left) => {
+    const { net, queue, outcomes } = await startQueue({ online: false });
+    await queue.put({ ...sheet('a'), draft: { entries: ['a'], b: 1 } });
+    if (stored) await saveDraft(TEACHER, sheet('a').key, stored);
     net.set(true);
     await queue.flush();
-    expect(await loadDraft(TEACHER, sheet('a').key)).toBeNull();
+    expect(await loadDraft(TEACHER, sheet('a').key)).toEqual(left && expect.objectContaining(left));
+    expect(outcomes).toEqual([expect.objectContaining({ sent: true, editsKept: left !== null })]);
   });
 
   it('a "401" stops the round and keeps the sheet for the account’s next sign-in', async () => {

@@ -6,7 +6,7 @@ import { ServiceRefusal, SessionEnded } from '../services/apiClient';
 import { attendApi } from '../services/api/attendApi';
 import { evaluateApi } from '../services/api/evaluateApi';
 import { newRequestId, type SendOptions } from '../services/requestId';
-import { draftAccountOf, removeDraft, saveDraft } from './DraftStore';
+import { draftAccountOf, loadDraft, removeDraft, saveDraft } from './DraftStore';
 import type { UserStore } from './UserStore';
 
 /*
@@ -14,7 +14,9 @@ import type { UserStore } from './UserStore';
  * wait here, per account, in the key-value store, and go out in the order they were queued once
  * the device is online and their account signed in. Each keeps the request id it was queued with
  * for its whole stay, so however often a send is tried the service stores the sheet once. A sheet
- * the service refuses goes back to its form's draft with the service's message.
+ * the service refuses goes back to its form's draft with the service's message. Changes made to a
+ * form after its sheet was queued, without queueing it again, do not go out with it: they stay as
+ * the form's draft, saying so.
  */
 
 /** The sheets that can wait for the network. */
@@ -38,9 +40,13 @@ export interface QueuedSheet {
 
 export type NewSheet = Pick<QueuedSheet, 'kind' | 'key' | 'body' | 'draft' | 'title'>;
 
-/** How a queued sheet left the queue. */
+/** How a queued sheet left the queue; `editsKept`: its form's later changes stayed as its draft. */
 export type QueueOutcome =
-  { sheet: QueuedSheet; sent: true; data: unknown } | { sheet: QueuedSheet; sent: false; message: string };
+  | { sheet: QueuedSheet; sent: true; data: unknown; editsKept: boolean }
+  | { sheet: QueuedSheet; sent: false; message: string };
+
+/** Why the draft of a form whose waiting sheet went out is still there (shown after "未能发送："). */
+export const EDITS_NOT_SENT = '存入待发送后的修改（已发送的是存入时的内容）';
 
 export type Sender = (body: object, options: SendOptions) => Promise<{ data: unknown }>;
 
@@ -132,7 +138,8 @@ export class SendQueue {
 
   private account: string | undefined;
   private readonly senders: Record<QueuedKind, Sender>;
-  private readonly connectivity: Connectivity;
+  /** The network the queue follows; a form that waits for it asks the same one. */
+  readonly network: Connectivity;
   private readonly retryDelaysMs: number[];
   private readonly listeners = new Set<(outcome: QueueOutcome) => void>();
   private flushing: Promise<void> | null = null;
@@ -146,7 +153,7 @@ export class SendQueue {
     options: SendQueueOptions = {},
   ) {
     this.senders = options.senders ?? SENDERS;
-    this.connectivity = options.connectivity ?? { isOnline, onOnlineChange };
+    this.network = options.connectivity ?? { isOnline, onOnlineChange };
     this.retryDelaysMs = options.retryDelaysMs ?? [5_000, 15_000, 30_000, 60_000];
     makeObservable<SendQueue, 'setSheets' | 'setSending'>(this, {
       sheets: observableRef,
@@ -174,7 +181,7 @@ export class SendQueue {
       (account) => this.follow(account),
       { fireImmediately: true },
     );
-    const stopNetwork = this.connectivity.onOnlineChange((online) => {
+    const stopNetwork = this.network.onOnlineChange((online) => {
       if (online) {
         this.failures = 0;
         void this.flush();
@@ -217,7 +224,7 @@ export class SendQueue {
 
   /** Whether a press of "发送" should queue the sheet: offline, or its form already waits. */
   shouldQueue(key: string): boolean {
-    return !this.connectivity.isOnline() || this.find(key) !== undefined;
+    return !this.network.isOnline() || this.find(key) !== undefined;
   }
 
   /** Calls `listener` for every sheet that leaves the queue by a send; returns the unsubscribe. */
@@ -287,15 +294,15 @@ export class SendQueue {
     await this.loaded;
     this.clearRetry();
     const account = this.account;
-    while (account && account === this.account && this.user.user.token && this.connectivity.isOnline()) {
+    while (account && account === this.account && this.user.user.token && this.network.isOnline()) {
       const sheet = this.sheets[0];
       if (!sheet) return;
       this.setSending(sheet.key);
       try {
         const answer = await this.senders[sheet.kind](sheet.body, { requestId: sheet.requestId });
         this.failures = 0;
-        await this.leave(account, sheet, { sheet, sent: true, data: answer.data });
-        await removeDraft(account, sheet.key).catch(() => undefined);
+        const editsKept = await this.settleDraft(account, sheet);
+        await this.leave(account, sheet, { sheet, sent: true, data: answer.data, editsKept });
       } catch (error) {
         if (error instanceof ServiceRefusal) {
           await saveDraft(account, sheet.key, sheet.draft, error.message).catch(() => undefined);
@@ -315,6 +322,22 @@ export class SendQueue {
         this.setSending(null);
       }
     }
+  }
+
+  /**
+   * The draft of a form whose waiting sheet went out. While a sheet waits, its form keeps as a
+   * draft only what differs from it: such a draft holds changes that did not go out, and stays,
+   * saying so; any other goes. True when it stayed. Settled before the form hears of the send, so
+   * an open form's own word on its changes comes last.
+   */
+  private async settleDraft(account: string, sheet: QueuedSheet): Promise<boolean> {
+    const draft = await loadDraft(account, sheet.key).catch(() => null);
+    if (draft && !sameContent(draft.content, sheet.draft)) {
+      await saveDraft(account, sheet.key, draft.content, EDITS_NOT_SENT).catch(() => undefined);
+      return true;
+    }
+    await removeDraft(account, sheet.key).catch(() => undefined);
+    return false;
   }
 
   /** Removes the sheet that went out (by its id: an edit during the send made a new one). */
@@ -351,4 +374,19 @@ export class SendQueue {
       return true;
     });
   }
+}
+
+/** Whether two drafts' contents are the same, whatever order their fields were written in. */
+function sameContent(a: unknown, b: unknown): boolean {
+  const sorted = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(sorted)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.entries(value)
+              .sort(([x], [y]) => x.localeCompare(y))
+              .map(([key, item]) => [key, sorted(item)]),
+          )
+        : value;
+  return JSON.stringify(sorted(a)) === JSON.stringify(sorted(b));
 }

@@ -21,6 +21,11 @@ export interface DraftOptions<T extends object> {
   restore: (content: T) => void;
   /** Restores a found draft at once instead of offering it (the form was opened to restore it). */
   restoreAtOnce?: boolean;
+  /**
+   * The form shows a sheet that can no longer be sent: nothing is saved, and a draft is offered,
+   * to be dismissed, only when it says why it is there (what did not go out).
+   */
+  readOnly?: boolean;
 }
 
 export interface DraftState {
@@ -28,10 +33,18 @@ export interface DraftState {
   offered: boolean;
   /** Why the offered draft came back (a queued sheet the service refused), if it says. */
   offerMessage?: string;
+  /** Whether the offered draft can go back into the form (not into a sheet already sent). */
+  restorable: boolean;
   restoreDraft: () => void;
   discardDraft: () => void;
   /** The form was sent: its draft goes, and nothing more is saved under its key. */
   draftSent: () => Promise<void>;
+  /**
+   * The form's waiting sheet went out without what the form holds beyond it: that stays as the
+   * draft, with `message`, and is offered as such; nothing more is saved under its key. A form that
+   * holds nothing beyond it loses its draft. True when something stayed.
+   */
+  keepEdits: (message: string) => boolean;
 }
 
 interface Pending {
@@ -50,7 +63,7 @@ interface Pending {
 export function useDraft<T extends object>(
   key: string | null,
   content: T,
-  { isEmpty, restore, restoreAtOnce = false }: DraftOptions<T>,
+  { isEmpty, restore, restoreAtOnce = false, readOnly = false }: DraftOptions<T>,
 ): DraftState {
   const { user } = useStore();
   const account = draftAccountOf(user.user);
@@ -63,9 +76,9 @@ export function useDraft<T extends object>(
   const sent = useRef<string | null>(null);
   const pending = useRef<Pending | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ restore, isEmpty });
+  const latest = useRef({ restore, isEmpty, content, readOnly });
   useEffect(() => {
-    latest.current = { restore, isEmpty };
+    latest.current = { restore, isEmpty, content, readOnly };
   });
 
   // What waits is written for its own account only while that account is signed in (a sign-out
@@ -93,7 +106,10 @@ export function useDraft<T extends object>(
     loadDraft<T>(entry.account, entry.key).then(
       (draft) => {
         if (!current) return;
-        if (draft && !latest.current.isEmpty(draft.content)) {
+        if (latest.current.readOnly) {
+          if (draft?.message) setOffer({ id: entryId, content: draft.content, message: draft.message });
+          else setSettled(entryId);
+        } else if (draft && !latest.current.isEmpty(draft.content)) {
           if (restoreAtOnce) {
             latest.current.restore(draft.content);
             setSettled(entryId);
@@ -116,20 +132,21 @@ export function useDraft<T extends object>(
 
   const text = JSON.stringify(content);
   useEffect(() => {
-    if (!entry || !entryId || settled !== entryId || sent.current === entryId) return;
+    if (!entry || !entryId || settled !== entryId || sent.current === entryId || readOnly) return;
     pending.current = { ...entry, content, empty: latest.current.isEmpty(content) };
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => flush(), DRAFT_SAVE_DELAY_MS);
     // The content is compared by its text: a form builds it afresh on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, entryId, settled, flush]);
+  }, [text, entryId, settled, flush, readOnly]);
 
   const offered = offer !== null && offer.id === entryId;
   return {
     offered,
     offerMessage: offered ? offer.message : undefined,
+    restorable: !readOnly,
     restoreDraft: () => {
-      if (!offer || offer.id !== entryId) return;
+      if (!offer || offer.id !== entryId || readOnly) return;
       latest.current.restore(offer.content);
       setOffer(null);
       setSettled(entryId);
@@ -148,6 +165,21 @@ export function useDraft<T extends object>(
       pending.current = null;
       setOffer(null);
       await removeDraft(entry.account, entry.key).catch(() => undefined);
+    },
+    keepEdits: (message) => {
+      if (!entry || !entryId) return false;
+      const held = latest.current.content;
+      // What the form held beyond the waiting sheet until now: the render's own test of it.
+      const kept = !latest.current.isEmpty(held);
+      sent.current = entryId;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      pending.current = null;
+      if (kept) {
+        saveDraft(entry.account, entry.key, held, message).catch(() => undefined);
+        setOffer({ id: entryId, content: held, message });
+      } else removeDraft(entry.account, entry.key).catch(() => undefined);
+      return kept;
     },
   };
 }

@@ -22,11 +22,17 @@ export interface QueuedSheetState {
 
 export const SENDING_NOW = '正在发送，请稍候';
 
+/** A waiting sheet that went out. */
+export type SentOutcome = Extract<QueueOutcome, { sent: true }>;
+
 /**
  * The form's place in the queue of sheets that wait for the network; `key` is its draft key.
  * `onSent` is called when the form's waiting sheet went out while the form is open.
  */
-export function useQueuedSheet(key: string | null, onSent?: () => void): QueuedSheetState {
+export function useQueuedSheet(
+  key: string | null,
+  onSent?: (outcome: SentOutcome) => void,
+): QueuedSheetState {
   const { outbox } = useStore();
   // Each state names the key it is of: a form that moves to another sheet starts afresh.
   const [queued, setQueued] = useState<{ key: string; sheet: QueuedSheet | undefined } | null>(null);
@@ -52,7 +58,7 @@ export function useQueuedSheet(key: string | null, onSent?: () => void): QueuedS
     const stopOutcome = outbox.onOutcome((done) => {
       if (done.sheet.key !== key) return;
       setOutcome({ key, outcome: done });
-      if (done.sent) sentCallback.current?.();
+      if (done.sent) sentCallback.current?.(done);
     });
     return () => {
       stopSheet();

@@ -1,17 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { AttendEntry, AttendSheet } from '../../../../contract/attend';
+import * as kitAlert from '@ant-design/react-native/lib/modal/alert';
+import type { Action } from '@ant-design/react-native/lib/modal/PropsType';
 import { showToast } from '../../../components/toast';
+import { hasOverlayLayers } from '../../../components/overlay/OverlayHost';
+import { PickerView } from '../../../components/uiKit';
 import { attendApi } from '../../../services/api/attendApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
-import { pressAlertButton } from '../../../testing/interact';
+import { pressAlertButton, pressLast } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 import { ServiceRefusal } from '../../../services/apiClient';
 import { draftKey, loadDraft, saveDraft } from '../../../stores/DraftStore';
-import { SendQueue } from '../../../stores/SendQueue';
+import { EDITS_NOT_SENT, SendQueue } from '../../../stores/SendQueue';
 import { fakeNetwork } from '../../../testing/network';
 import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
 import { NOT_HEAD_TEACHER } from './AttendTeacherPage';
@@ -53,6 +58,7 @@ const signedIn = () => storeWith({ ...user().user, account: ACCOUNT });
 
 let query: jest.SpyInstance;
 let post: jest.SpyInstance;
+let remarkEnable: jest.SpyInstance;
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -61,7 +67,7 @@ beforeEach(() => {
     .spyOn(attendApi, 'queryAttend')
     .mockImplementation(() => ok<AttendSheet>({ attendStudents: PUPILS, state: -1 }));
   post = jest.spyOn(attendApi, 'postAttend').mockImplementation(() => ok('考勤发送成功'));
-  jest.spyOn(attendApi, 'queryRemarkEnable').mockImplementation(() => ok(true));
+  remarkEnable = jest.spyOn(attendApi, 'queryRemarkEnable').mockImplementation(() => ok(true));
   jest.spyOn(attendApi, 'queryCurrentTerm').mockImplementation(() => ok({ startTime: 0 }));
   jest.spyOn(attendApi, 'queryWeekData').mockImplementation(() => ok([]));
 });
@@ -73,11 +79,19 @@ async function openPage(isMaster = true) {
 }
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
+const wheels = () => screen.UNSAFE_getByType(PickerView);
+/** Turns the temperature wheels to a whole degree and a tenth and confirms. */
+function pickTemperature(whole: number, tenth: number) {
+  fireEvent.press(screen.getByLabelText(/^体温 /));
+  fireEvent(wheels(), 'change', [whole, tenth]);
+  fireEvent.press(screen.getByText('确定'));
+}
+
 /** Sick leave at 38.7 with a reason for 安然, personal leave for 白雪, 陈晨 present. */
 async function recordSheet() {
   press('安然请假');
   fireEvent.press(screen.getByText('病假'));
-  fireEvent.changeText(screen.getByLabelText('体温'), '38.7');
+  pickTemperature(38, 7);
   fireEvent.changeText(screen.getByLabelText('请假原因'), '发烧');
   fireEvent.press(screen.getByText('完成'));
   press('白雪请假');
@@ -139,19 +153,85 @@ it('shows a sheet already sent as sent, without the bottom bar', async () => {
   expect(screen.queryByText('提交')).toBeNull();
 });
 
-it.each([
-  ['34', '体温应在35.0至41.9℃之间'],
-  ['43', '体温应在35.0至41.9℃之间'],
-  ['abc', '体温应为数字，最多一位小数'],
-  ['', '请填写体温'],
-])('keeps the dialog open on the temperature %p with "%s"', async (typed, message) => {
-  await openPage();
-  press('安然请假');
-  fireEvent.press(screen.getByText('病假'));
-  fireEvent.changeText(screen.getByLabelText('体温'), typed);
-  fireEvent.press(screen.getByText('完成'));
-  expect(screen.getByText(message)).toBeTruthy();
-  expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+describe('the leave dialog', () => {
+  it('opens on 事假 with 36.5 kept out of it, and hands back no temperature for 事假', async () => {
+    await openPage();
+    press('安然请假');
+    expect(screen.getByRole('radio', { name: '事假', checked: true })).toBeTruthy();
+    expect(screen.queryByLabelText(/^体温 /)).toBeNull();
+    fireEvent.press(screen.getByText('病假'));
+    expect(screen.getByLabelText('体温 36.5  ℃')).toBeTruthy();
+    fireEvent.press(screen.getByText('事假'));
+    fireEvent.press(screen.getByText('完成'));
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    press('白雪已到');
+    press('陈晨已到');
+    await send();
+    expect(post.mock.calls[0][0].attendInfoList[0]).toEqual(
+      expect.objectContaining({ state: 2, type: 4, temperature: null }),
+    );
+  });
+
+  it('takes the temperature from the two wheels only, which start at 36 and .5 each time they open', async () => {
+    await openPage();
+    press('安然请假');
+    fireEvent.press(screen.getByText('病假'));
+    // A box that opens the wheels, not a field to type in.
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLabel: '体温', editable: true })).toHaveLength(0);
+    const box = () => screen.getByLabelText(/^体温 /);
+    fireEvent.press(box());
+    expect(wheels().props.value).toEqual([36, 5]);
+    expect(wheels().props.data).toEqual([
+      ['35', '36', '37', '38', '39', '40', '41'].map((label) => ({ value: Number(label), label })),
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((value) => ({ value, label: `.${value}` })),
+    ]);
+
+    fireEvent(wheels(), 'change', [41, 9]);
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByTestId('temperature-picker')).toBeNull();
+    expect(box()).toHaveProperty('props.accessibilityLabel', '体温 36.5  ℃');
+
+    pickTemperature(38, 7);
+    expect(screen.getByText('38.7  ℃')).toBeTruthy();
+    // Open again: the wheels stand at 36 and .5, not at what the box shows; the box closes them.
+    fireEvent.press(box());
+    expect(wheels().props.value).toEqual([36, 5]);
+    fireEvent.press(box());
+    expect(screen.queryByTestId('temperature-picker')).toBeNull();
+
+    fireEvent.press(screen.getByText('完成'));
+    expect(toast).toHaveBeenCalledWith('安然同学的考勤备注填写完成', 2);
+    press('安然请假');
+    // Opened again for the same pupil, it shows what the entry holds.
+    expect(screen.getByRole('radio', { name: '病假', checked: true })).toBeTruthy();
+    expect(screen.getByText('38.7  ℃')).toBeTruthy();
+  });
+
+  it('keeps the Android back key from doing anything while it shows, and goes with the page', async () => {
+    type Listener = () => boolean | null | undefined;
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, given) => {
+      const handler = given as Listener;
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    // Newest first, stopping at the first that takes the key, as the platform does.
+    const pressBack = () => [...listeners].reverse().some((handler) => handler() === true);
+    const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: user() });
+    await settle();
+    const navigatorBack = jest.fn(() => true);
+    listeners.push(navigatorBack);
+
+    press('安然请假');
+    expect(pressBack()).toBe(true);
+    expect(navigatorBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+
+    shown.unmount();
+    expect(hasOverlayLayers()).toBe(false);
+    expect(pressBack()).toBe(true);
+    expect(navigatorBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('refuses to send while a pupil is unrecorded', async () => {
@@ -200,6 +280,118 @@ it('shows the sheet once the teaching information comes, when the page opened be
   await act(() => store.queryTeachInfos());
   await settle();
   expect(query).toHaveBeenCalledTimes(1);
+});
+
+describe('a sheet that cannot be loaded', () => {
+  it('opened offline says so with "重新加载", and loads once the network is back', async () => {
+    const store = user();
+    const net = fakeNetwork(false);
+    const outbox = new SendQueue(store, { connectivity: net });
+    query.mockImplementation(() => failed('Network Error'));
+    remarkEnable.mockImplementation(() => failed('Network Error'));
+    renderWorkspace('teacher', { route: 'attend-teacher-page', user: store, outbox });
+    await settle();
+    expect(screen.getByText('网络不可用')).toBeTruthy();
+    expect(screen.getByText('联网后将自动重新加载')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.queryByText('提交')).toBeNull();
+
+    query.mockImplementation(() => ok<AttendSheet>({ attendStudents: PUPILS, state: -1 }));
+    remarkEnable.mockImplementation(() => ok(true));
+    await act(async () => net.set(true));
+    await settle();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('提交')).toBeTruthy();
+    // The remark function, not known offline, was asked again: "请假" opens the dialog.
+    press('安然请假');
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+  });
+
+  it('says "加载失败" for a load without a usable answer; "重新加载" asks again', async () => {
+    query.mockImplementationOnce(() => failed('timeout of 20000ms exceeded'));
+    await openPage();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('提交')).toBeTruthy();
+  });
+
+  it('shows the failure, not the entries of the half-day before, for a half-day that cannot be loaded', async () => {
+    await openPage();
+    press('陈晨迟到');
+    const before = query.mock.calls[0][0].amPm;
+    query.mockImplementationOnce(() => failed('timeout of 20000ms exceeded'));
+    fireEvent.press(screen.getByTestId('choice-half'));
+    pressLast(before === 'am' ? '下午' : '上午');
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('attend-row-陈晨')).toBeNull();
+    expect(screen.queryByText('提交')).toBeNull();
+  });
+});
+
+describe('one send per press', () => {
+  // The kit's alert takes presses until it has faded out: its buttons are kept here, to be
+  // pressed the way a quick second tap reaches them.
+  let alerts: Action[][];
+  beforeEach(() => {
+    alerts = [];
+    jest.spyOn(kitAlert, 'default').mockImplementation((_title, _text, buttons) => {
+      alerts.push(buttons ?? []);
+      return 0;
+    });
+  });
+  const pressIn = (alert: number, text: string) =>
+    act(async () => {
+      await alerts[alert].find((button) => button.text === text)!.onPress!();
+    });
+
+  it.each([
+    [
+      'a second tap on "发送" of the same confirmation, after the first send went through',
+      async () => {
+        fireEvent.press(screen.getByText('提交'));
+        await pressIn(0, '发送');
+        await settle();
+        await pressIn(0, '发送');
+      },
+    ],
+    [
+      '"发送" of a second confirmation, opened by a double tap on "提交"',
+      async () => {
+        fireEvent.press(screen.getByText('提交'));
+        fireEvent.press(screen.getByText('提交'));
+        await pressIn(0, '发送');
+        await settle();
+        await pressIn(1, '发送');
+      },
+    ],
+    [
+      'a second "发送" while the first send is on its way',
+      async () => {
+        let answer!: () => void;
+        post.mockImplementationOnce(
+          () => new Promise((resolve) => (answer = () => resolve(ok('考勤发送成功')))),
+        );
+        fireEvent.press(screen.getByText('提交'));
+        fireEvent.press(screen.getByText('提交'));
+        await pressIn(0, '发送');
+        await pressIn(1, '发送');
+        answer();
+      },
+    ],
+  ])('sends the sheet once, under one id: %s', async (_case, presses) => {
+    await openPage();
+    fireEvent.press(screen.getByText('全勤'));
+    await presses();
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ classId: 1 }), withRequestId);
+    expect(toast.mock.calls.filter(([text]) => text === '考勤发送成功')).toHaveLength(1);
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+  });
 });
 
 describe('the draft of a sheet', () => {
@@ -257,9 +449,9 @@ describe('the draft of a sheet', () => {
 describe('a sheet sent while offline', () => {
   let stop: () => void = () => undefined;
 
-  async function openOffline() {
+  async function openOffline({ online = false } = {}) {
     const store = signedIn();
-    const net = fakeNetwork(false);
+    const net = fakeNetwork(online);
     const outbox = new SendQueue(store, { connectivity: net, retryDelaysMs: [10] });
     stop = outbox.start();
     const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: store, outbox });
@@ -326,6 +518,62 @@ describe('a sheet sent while offline', () => {
     expect(screen.getByText('未能发送：该考勤已发送，不能重复发送')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '安然请假', checked: true })).toBeTruthy();
     expect(screen.getByText('提交')).toBeTruthy();
+  });
+
+  it('keeps a change made after queueing, and not queued again, as the draft when the sheet goes out, and says so', async () => {
+    const { net } = await openOffline();
+    await recordSheet();
+    await send();
+    press('陈晨迟到');
+    await goOnline(net);
+
+    // What went out is the sheet as it was queued; the page shows it, sent.
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0].attendInfoList).toEqual(sent);
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '陈晨已到', checked: true })).toBeTruthy();
+    // The change is the sheet's draft, and the bar says that it did not go out.
+    expect(screen.getByText(`未能发送：${EDITS_NOT_SENT}`)).toBeTruthy();
+    expect(screen.queryByText('恢复草稿')).toBeNull();
+    const kept = await loadDraft<{ entries: { sid: number; state: number }[] }>(ACCOUNT, draftKeyOfQuery());
+    expect(kept?.message).toBe(EDITS_NOT_SENT);
+    expect(kept?.content.entries.find((entry) => entry.sid === 3)?.state).toBe(3);
+
+    fireEvent.press(screen.getByText('知道了'));
+    await settle();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(await loadDraft(ACCOUNT, draftKeyOfQuery())).toBeNull();
+  });
+
+  it('tells on the sent sheet, opened later, of a change that did not go out with it', async () => {
+    const first = await openOffline();
+    await recordSheet();
+    await send();
+    press('陈晨迟到');
+    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+    first.unmount();
+    stop();
+
+    // Online again: the waiting sheet goes out as the app starts, and the sheet reads as sent.
+    query.mockImplementation(() => ok<AttendSheet>({ attendStudents: sent, state: 1 }));
+    await openOffline({ online: true });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0].attendInfoList).toEqual(sent);
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+    expect(screen.getByText(`未能发送：${EDITS_NOT_SENT}`)).toBeTruthy();
+    expect(screen.getByText('知道了')).toBeTruthy();
+  });
+
+  it('goes out without a word when nothing was changed after queueing', async () => {
+    const { net } = await openOffline();
+    await recordSheet();
+    await send();
+    press('陈晨迟到');
+    press('陈晨已到');
+    await goOnline(net);
+    expect(screen.getByTestId('attend-sent')).toBeTruthy();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(await loadDraft(ACCOUNT, draftKeyOfQuery())).toBeNull();
   });
 
   const draftKeyOfQuery = () => {

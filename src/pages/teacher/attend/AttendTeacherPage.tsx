@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AmPm, AttendEntry, SheetState } from '../../../../contract/attend';
@@ -8,8 +8,10 @@ import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
+import { LoadFailed } from '../../../components/LoadFailed';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
+import type { OverlayHandle } from '../../../components/overlay/OverlayHost';
 import { withHud } from '../../../components/overlay/withHud';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { SearchBand } from '../../../components/SearchBand';
@@ -17,13 +19,14 @@ import { showToast } from '../../../components/toast';
 import { showAlert } from '../../../components/alert';
 import { attendApi } from '../../../services/api/attendApi';
 import { draftKey } from '../../../stores/DraftStore';
+import { EDITS_NOT_SENT } from '../../../stores/SendQueue';
 import { useStore } from '../../../stores/StoreProvider';
 import { useSendOnce } from '../../common/useFormSend';
 import { useDraft } from '../../common/useDraft';
 import { SheetBars } from '../../common/SheetBars';
 import { useQueuedSheet } from '../../common/useQueuedSheet';
 import { DAY_MS, dayOf, halfDayAt, parseTemperature, refusedDay } from './attendDays';
-import { LeaveDialog, type LeaveRequest } from './LeaveDialog';
+import { LeaveDialog } from './LeaveDialog';
 import { WeekPanel } from './WeekPanel';
 
 type Props = PageProps<'attend-teacher-page'>;
@@ -62,10 +65,20 @@ export function withKept(entries: AttendEntry[], kept: KeptEntry[]): AttendEntry
   });
 }
 
+/** Which sheet: its class, day and half-day. */
+interface SheetPlace {
+  classId: number;
+  date: string;
+  half: AmPm;
+}
+
+const placeText = (place: SheetPlace) => `${place.classId}/${place.date}/${place.half}`;
+
 /**
  * A head teacher's attendance sheet of a class for a day and half-day, sent once to the parents.
  * The classes follow the user store: a page opened before the home's refreshed teaching
- * information has come shows the sheet as soon as it does.
+ * information has come shows the sheet as soon as it does. A sheet that cannot be loaded (no
+ * network, no usable answer) says so with "重新加载", and loads again once the network is back.
  */
 export const AttendTeacherPage = observer(function AttendTeacherPage({ navigation }: Props) {
   Analytics.usePageTJ('attendTeacherPage', navigation);
@@ -79,7 +92,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
   const [half, setHalf] = useState<AmPm>(() => halfDayAt(Date.now()));
   const [entries, setEntries] = useState<AttendEntry[]>([]);
   // The sheet the entries are of, and the entries as the service gave them.
-  const [loaded, setLoaded] = useState<{ classId: number; date: string; half: AmPm } | null>(null);
+  const [loaded, setLoaded] = useState<SheetPlace | null>(null);
   const served = useRef<string>('[]');
   // Read-only until the first answer says otherwise.
   const [sheetState, setSheetState] = useState<SheetState>(1);
@@ -88,20 +101,53 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
   const [search, setSearch] = useState('');
   // The moment the week panel opened; null while it is closed.
   const [weekOpen, setWeekOpen] = useState<number | null>(null);
-  const [leave, setLeave] = useState<LeaveRequest | null>(null);
+  // The sheet whose load failed, and whether the device was offline then.
+  const [failure, setFailure] = useState<{ place: string; offline: boolean } | null>(null);
+  // Counts the loads asked for by hand or by the network coming back.
+  const [reloads, setReloads] = useState(0);
+  const leave = useRef<OverlayHandle | null>(null);
   const sending = useRef(false);
   const sendSheet = useSendOnce(attendApi.postAttend);
 
-  useEffect(() => {
-    attendApi.queryCurrentTerm().then(
-      ({ data }) => typeof data?.startTime === 'number' && setTermStart(data.startTime),
-      () => undefined,
-    );
-    attendApi.queryRemarkEnable().then(
-      ({ data }) => setRemarkOn(data === true),
-      () => undefined,
-    );
+  // The term's start and the remark function, each asked until it has an answer.
+  const settingsKnown = useRef({ term: false, remark: false });
+  const askSettings = useCallback(() => {
+    const known = settingsKnown.current;
+    if (!known.term)
+      attendApi.queryCurrentTerm().then(
+        ({ data }) => {
+          known.term = true;
+          if (typeof data?.startTime === 'number') setTermStart(data.startTime);
+        },
+        () => undefined,
+      );
+    if (!known.remark)
+      attendApi.queryRemarkEnable().then(
+        ({ data }) => {
+          known.remark = true;
+          setRemarkOn(data === true);
+        },
+        () => undefined,
+      );
   }, []);
+  useEffect(askSettings, [askSettings]);
+
+  // The network coming back loads what could not be loaded without it.
+  const failed = useRef(failure);
+  failed.current = failure;
+  useEffect(
+    () =>
+      outbox.network.onOnlineChange((online) => {
+        if (!online) return;
+        askSettings();
+        if (failed.current) setReloads((count) => count + 1);
+      }),
+    [outbox, askSettings],
+  );
+  const reload = () => {
+    askSettings();
+    setReloads((count) => count + 1);
+  };
 
   // Only the sheet asked for last is shown: a slow answer of another day would sit under this day.
   const asked = useRef(0);
@@ -109,6 +155,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     if (classId === undefined) return;
     asked.current += 1;
     const ticket = asked.current;
+    const place = { classId, date, half };
     const key = draftKey('attendance', classId, date, half);
     attendApi
       .queryAttend({ givenDate: date, classId, amPm: half })
@@ -123,37 +170,49 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
           const waiting = open ? outbox.find(key) : undefined;
           setEntries(waiting ? withKept(list, (waiting.draft as { entries: KeptEntry[] }).entries) : list);
           setSheetState(open ? -1 : 1);
-          setLoaded({ classId, date, half });
+          setLoaded(place);
+          setFailure(null);
         },
         async () => {
           // No answer (offline): a sheet that waits for the network is shown as it was queued,
           // so it can still be changed or taken back.
           await outbox.afterRead(null);
+          if (ticket !== asked.current) return;
           const list = (outbox.find(key)?.body as { attendInfoList?: AttendEntry[] } | undefined)
             ?.attendInfoList;
-          if (ticket !== asked.current || !Array.isArray(list)) return;
+          if (!Array.isArray(list)) {
+            setFailure({ place: placeText(place), offline: !outbox.network.isOnline() });
+            return;
+          }
           served.current = '';
           setEntries(list);
           setSheetState(-1);
-          setLoaded({ classId, date, half });
+          setLoaded(place);
+          setFailure(null);
         },
       );
-  }, [classId, date, half, outbox]);
+  }, [classId, date, half, outbox, reloads]);
 
   const editable = sheetState === -1;
   const sheetKey =
-    editable && loaded && entries.length > 0
-      ? draftKey('attendance', loaded.classId, loaded.date, loaded.half)
-      : null;
-  // A waiting sheet that goes out while the page is open shows as sent.
-  const waiting = useQueuedSheet(sheetKey, () => setSheetState(1));
+    loaded && entries.length > 0 ? draftKey('attendance', loaded.classId, loaded.date, loaded.half) : null;
+  // A waiting sheet that goes out while the page is open shows as sent, with the entries that went;
+  // changes made since it was queued stay as its draft, and the draft bar says they did not go.
+  const waiting = useQueuedSheet(sheetKey, (outcome) => {
+    draft.keepEdits(EDITS_NOT_SENT);
+    const list = (outcome.sheet.body as { attendInfoList?: AttendEntry[] }).attendInfoList;
+    if (Array.isArray(list)) setEntries(list);
+    setSheetState(1);
+  });
 
   // A sheet not sent yet keeps a draft per class, day and half-day; one that waits for the network
-  // keeps only what was changed since it was queued.
+  // keeps only what was changed since it was queued. A sheet sent keeps nothing, and shows only
+  // what of it did not go out.
   const draft = useDraft<{ entries: KeptEntry[] }>(
     sheetKey,
     { entries: keptOf(entries) },
     {
+      readOnly: !editable,
       isEmpty: (content) => {
         const text = JSON.stringify(content.entries);
         return (
@@ -164,6 +223,13 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
       restore: (content) => setEntries((list) => withKept(list, content.entries)),
     },
   );
+
+  // The leave dialog goes with the page, and with the sheet's last chance to change (a waiting
+  // sheet that went out meanwhile).
+  useEffect(() => {
+    if (!editable) leave.current?.destroy();
+  }, [editable]);
+  useEffect(() => () => leave.current?.destroy(), []);
 
   const allPresent = entries.length > 0 && entries.every((entry) => entry.state === 1);
   const shown = useMemo(
@@ -179,13 +245,9 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     Analytics.onEventObject('attendTeacherStateChange');
     update(entry.sid, { state });
     if (state === 2 && remarkOn)
-      setLeave({
-        entry,
-        done: (type, remark, temperature) => {
-          update(entry.sid, { state: 2, type, remark, temperature });
-          setLeave(null);
-          showToast(`${entry.studentName}同学的考勤备注填写完成`, 2);
-        },
+      leave.current = LeaveDialog.open(entry, (type, remark, temperature) => {
+        update(entry.sid, { state: 2, type, remark, temperature });
+        showToast(`${entry.studentName}同学的考勤备注填写完成`, 2);
       });
   };
 
@@ -211,6 +273,11 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
   };
 
   const halfText = HALF_DAYS.find((choice) => choice.value === half)!.text;
+  // The sheet asked for could not be loaded, and none of it is on screen: the entries shown, if
+  // any, are of another day, class or half-day.
+  const askedPlace = classId === undefined ? '' : placeText({ classId, date, half });
+  const unloaded =
+    failure && failure.place === askedPlace && (!loaded || placeText(loaded) !== askedPlace) ? failure : null;
 
   const submit = () => {
     if (entries.some((entry) => entry.state === -1)) {
@@ -234,16 +301,24 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     showAlert('确认发送?', text, [{ text: '再想想' }, { text: '发送', onPress: () => void send() }]);
   };
 
+  // A confirmation answered after the sheet went out (a second one, opened by a double tap on
+  // "提交") sends nothing: the sheet is sent.
+  const stillOpen = useRef(editable);
+  stillOpen.current = editable;
+
   const send = async () => {
-    if (sending.current || !current) return;
+    if (sending.current || !stillOpen.current || !loaded) return;
     sending.current = true;
-    const sheet = { attendDate: date, amPm: half, classId: current.classId };
+    // The sheet the entries are of, whatever the selectors have moved on to meanwhile.
+    const sheet = { attendDate: loaded.date, amPm: loaded.half, classId: loaded.classId };
     if (waiting.shouldQueue()) {
+      const className = classes.find((info) => info.classId === loaded.classId)?.className ?? '';
+      const halfName = HALF_DAYS.find((choice) => choice.value === loaded.half)!.text;
       await waiting.queue({
         kind: 'attendance',
         body: { ...sheet, attendInfoList: entries.map((entry) => ({ ...entry })) },
         draft: { entries: keptOf(entries) },
-        title: `${current.className} ${date} ${halfText}考勤`,
+        title: `${className} ${loaded.date} ${halfName}考勤`,
       });
       sending.current = false;
       return;
@@ -274,6 +349,8 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{NOT_HEAD_TEACHER}</Text>
         </View>
+      ) : unloaded ? (
+        <LoadFailed offline={unloaded.offline} onRetry={reload} />
       ) : (
         <>
           <SheetBars waiting={waiting} draft={draft} />
@@ -311,7 +388,6 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
           <WeekPanel selected={date} now={weekOpen} onChoose={chooseDay} onClose={() => setWeekOpen(null)} />
         </View>
       ) : null}
-      <LeaveDialog request={leave} />
     </View>
   );
 });

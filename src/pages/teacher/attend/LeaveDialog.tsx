@@ -4,16 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AttendEntry } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { addOverlayLayer, type OverlayHandle } from '../../../components/overlay/OverlayHost';
 import { RemoteImage } from '../../../components/RemoteImage';
-import { parseTemperature, REMARK_MAX } from './attendDays';
+import { PickerView } from '../../../components/uiKit';
+import { REMARK_MAX, temperatureText } from './attendDays';
 
 export type LeaveKind = 4 | 5;
 export type LeaveDone = (type: LeaveKind, remark: string, temperature: number | null) => void;
-
-export interface LeaveRequest {
-  entry: AttendEntry;
-  done: LeaveDone;
-}
 
 const KINDS: [LeaveKind, string][] = [
   [4, '事假'],
@@ -21,56 +18,52 @@ const KINDS: [LeaveKind, string][] = [
 ];
 const WHOLE = [35, 36, 37, 38, 39, 40, 41];
 const TENTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+const WHEELS = [
+  WHOLE.map((value) => ({ value, label: String(value) })),
+  TENTHS.map((value) => ({ value, label: `.${value}` })),
+];
+/** Where both wheels stand whenever the picker opens, whatever the temperature shown. */
+const WHEELS_START = [36, 5];
+
+// A slot of its own: a dialog opened for another pupil replaces this one, and no other layer does.
+let current: OverlayHandle | null = null;
 
 /**
- * The kind, reason and temperature of one pupil's leave. It closes only by "完成", which hands
- * them back; a temperature that is not one a sick leave can carry keeps it open with the reason.
+ * The kind, reason and temperature of one pupil's leave, over the whole screen: a layer of the
+ * overlay host, so the Android back key does nothing while it shows. It closes only by "完成",
+ * which hands them back, or by the caller's handle (the page going away).
  */
-export function LeaveDialog({ request }: { request: LeaveRequest | null }) {
-  return (
-    // A layer over the whole page (not a native modal, which has no name for assistive technology);
-    // a new key per entry: each opening starts from that entry's values.
-    request ? (
-      <View style={styles.layer} role="dialog" aria-modal aria-label="请假备注">
-        <LeaveCard key={request.entry.sid} request={request} />
-      </View>
-    ) : null
+function open(entry: AttendEntry, done: LeaveDone): OverlayHandle {
+  current?.destroy();
+  let own: OverlayHandle | null = null;
+  own = addOverlayLayer(
+    <LeaveCard
+      entry={entry}
+      done={(type, remark, temperature) => {
+        own?.destroy();
+        done(type, remark, temperature);
+      }}
+    />,
   );
+  current = own;
+  return own;
 }
 
-function LeaveCard({ request: { entry, done } }: { request: LeaveRequest }) {
-  const [kind, setKind] = useState<LeaveKind>(entry.type ?? 4);
+export const LeaveDialog = { open };
+
+function LeaveCard({ entry, done }: { entry: AttendEntry; done: LeaveDone }) {
+  const [kind, setKind] = useState<LeaveKind>(entry.type === 5 ? 5 : 4);
   const [remark, setRemark] = useState(entry.remark ?? '');
-  const [temperature, setTemperature] = useState((entry.temperature ?? 36.5).toFixed(1));
-  const [error, setError] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
-  const [whole, setWhole] = useState(36);
-  const [tenth, setTenth] = useState(5);
+  const [temperature, setTemperature] = useState(entry.temperature ?? 36.5);
+  const [wheels, setWheels] = useState<number[] | null>(null);
 
   useEffect(() => {
     Analytics.onEventObject('attendTeacherModalTypeChange');
   }, [kind]);
 
-  const openPicker = () => {
-    // The wheels start at 36.5 whenever they open.
-    setWhole(36);
-    setTenth(5);
-    setPicking((open) => !open);
-  };
-
-  const finish = () => {
-    if (kind === 4) {
-      done(4, remark, null);
-      return;
-    }
-    const parsed = parseTemperature(temperature);
-    if ('error' in parsed) setError(parsed.error);
-    else done(5, remark, parsed.value);
-  };
-
   return (
-    <View style={styles.dim}>
-      <View style={styles.card} accessibilityRole="none" testID="leave-dialog">
+    <View style={styles.layer} role="dialog" aria-modal aria-label="请假备注">
+      <View style={styles.card} testID="leave-dialog">
         <View style={styles.header}>
           <RemoteImage uri={entry.headImg} style={styles.avatar} />
           <Text style={styles.name}>{entry.studentName}</Text>
@@ -82,7 +75,7 @@ function LeaveCard({ request: { entry, done } }: { request: LeaveRequest }) {
               style={[styles.kind, kind === value && styles.kindOn]}
               onPress={() => {
                 setKind(value);
-                setError(null);
+                setWheels(null);
               }}
             >
               <Text style={[styles.kindText, kind === value && styles.kindTextOn]}>{label}</Text>
@@ -92,27 +85,16 @@ function LeaveCard({ request: { entry, done } }: { request: LeaveRequest }) {
         {kind === 5 ? (
           <View style={styles.tempRow}>
             <Text style={styles.label}>体温</Text>
-            <TextInput
-              accessibilityLabel="体温"
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`体温 ${temperatureText(temperature)}`}
+              aria-expanded={wheels !== null}
               style={styles.tempBox}
-              value={temperature}
-              keyboardType="decimal-pad"
-              maxLength={5}
-              onChangeText={(text) => {
-                setTemperature(text);
-                setError(null);
-              }}
-            />
-            <Text style={styles.label}>℃</Text>
-            <Pressable accessibilityRole="button" style={styles.pickButton} onPress={openPicker}>
-              <Text style={styles.pickText}>选择</Text>
+              onPress={() => setWheels((open) => (open ? null : WHEELS_START))}
+            >
+              <Text style={styles.tempText}>{temperatureText(temperature)}</Text>
             </Pressable>
           </View>
-        ) : null}
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
         ) : null}
         <View style={styles.reasonBox}>
           <TextInput
@@ -128,69 +110,70 @@ function LeaveCard({ request: { entry, done } }: { request: LeaveRequest }) {
           />
           <Text style={styles.counter}>{`${[...remark].length}/${REMARK_MAX}`}</Text>
         </View>
-        <Pressable accessibilityRole="button" style={styles.done} onPress={finish}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.done}
+          onPress={() => done(kind, remark, kind === 5 ? temperature : null)}
+        >
           <Text style={styles.doneText}>完成</Text>
         </Pressable>
-        {picking ? (
-          <View style={styles.picker} testID="temperature-picker">
-            <View style={styles.pickerHeader}>
-              <Pressable accessibilityRole="button" onPress={() => setPicking(false)}>
-                <Text style={styles.pickerAction}>取消</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  setTemperature((whole + tenth / 10).toFixed(1));
-                  setError(null);
-                  setPicking(false);
-                }}
-              >
-                <Text style={styles.pickerAction}>确定</Text>
-              </Pressable>
-            </View>
-            <Wheel
-              labels={WHOLE.map(String)}
-              chosen={WHOLE.indexOf(whole)}
-              onChoose={(i) => setWhole(WHOLE[i])}
-            />
-            <Wheel labels={TENTHS.map((n) => `.${n}`)} chosen={tenth} onChoose={setTenth} />
-          </View>
-        ) : null}
       </View>
-    </View>
-  );
-}
-
-/** One wheel of the temperature picker, drawn as a row of choices. */
-function Wheel({
-  labels,
-  chosen,
-  onChoose,
-}: {
-  labels: string[];
-  chosen: number;
-  onChoose: (i: number) => void;
-}) {
-  return (
-    <View style={styles.wheel}>
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="radio"
-          aria-checked={i === chosen}
-          style={[styles.wheelCell, i === chosen && styles.kindOn]}
-          onPress={() => onChoose(i)}
-        >
-          <Text style={[styles.kindText, i === chosen && styles.kindTextOn]}>{label}</Text>
-        </Pressable>
-      ))}
+      {wheels ? (
+        <View style={styles.picker} testID="temperature-picker">
+          <View style={styles.pickerHeader}>
+            <Pressable accessibilityRole="button" style={styles.pickerButton} onPress={() => setWheels(null)}>
+              <Text style={styles.pickerAction}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.pickerButton}
+              onPress={() => {
+                setTemperature(Math.round(wheels[0] * 10 + wheels[1]) / 10);
+                setWheels(null);
+              }}
+            >
+              <Text style={styles.pickerAction}>确定</Text>
+            </Pressable>
+          </View>
+          <PickerView
+            style={styles.wheels}
+            data={WHEELS}
+            cols={2}
+            cascade={false}
+            value={wheels}
+            onChange={(next) => setWheels(next.map(Number))}
+            // Each row is a choice of its own as well: a tap, a key or a screen reader picks it.
+            renderLabel={(item, _row, wheel) => {
+              const chosen = wheels[wheel] === item.value;
+              return (
+                <Pressable
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
+                  style={styles.wheelRow}
+                  onPress={() =>
+                    setWheels(
+                      (held) => held && held.map((value, i) => (i === wheel ? Number(item.value) : value)),
+                    )
+                  }
+                >
+                  <Text style={[styles.wheelText, chosen && styles.wheelChosen]}>{item.label}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '80%', minHeight: '40%', backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: CommonStyles.pageGrey },
@@ -207,24 +190,27 @@ const styles = StyleSheet.create({
   kindText: { fontSize: 14, color: CommonStyles.text3 },
   kindTextOn: { color: '#ffffff' },
   tempRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
-  label: { fontSize: 15, color: CommonStyles.text3, marginHorizontal: 6 },
+  label: { fontSize: 15, color: CommonStyles.text3, marginRight: 8 },
   tempBox: {
-    width: 72,
     height: 32,
-    paddingHorizontal: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: CommonStyles.pageGrey,
+  },
+  tempText: { fontSize: 15, color: CommonStyles.text3 },
+  reasonBox: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 8,
     borderRadius: 4,
     backgroundColor: CommonStyles.pageGrey,
-    fontSize: 15,
-    color: CommonStyles.text3,
   },
-  pickButton: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4 },
-  pickText: { fontSize: 15, color: CommonStyles.themeColor },
-  error: { marginHorizontal: 12, marginBottom: 8, fontSize: 13, color: '#d9362b' },
-  reasonBox: { marginHorizontal: 12, padding: 8, borderRadius: 4, backgroundColor: CommonStyles.pageGrey },
   reason: { minHeight: 110, fontSize: 14, color: CommonStyles.text3, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575' },
+  // Across the bottom of the card, however tall the card is drawn.
   done: {
-    marginTop: 12,
+    marginTop: 'auto',
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
@@ -232,16 +218,17 @@ const styles = StyleSheet.create({
   },
   doneText: { fontSize: 16, color: '#ffffff' },
   picker: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 300, backgroundColor: '#ffffff' },
-  pickerHeader: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  pickerAction: { fontSize: 16, color: CommonStyles.themeColor },
-  wheel: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, marginBottom: 8 },
-  wheelCell: {
-    margin: 4,
-    minWidth: 40,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyles.pageGrey,
+  pickerHeader: {
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
   },
+  pickerButton: { height: 50, paddingHorizontal: 15, justifyContent: 'center' },
+  pickerAction: { fontSize: 16, color: CommonStyles.themeColor },
+  wheels: { flex: 1 },
+  wheelRow: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wheelText: { fontSize: 18, color: CommonStyles.text6 },
+  wheelChosen: { color: CommonStyles.text3, fontWeight: 'bold' },
 });
