@@ -143,6 +143,19 @@ describe('pupil search', () => {
     expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
   });
 
+  it('asks nothing for blanks or a text longer than any name; searches a name without its blanks', async () => {
+    await openSearch();
+    await searchFor('张小');
+    expect(screen.getByText('张小明')).toBeTruthy();
+    await searchFor('  ');
+    expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
+    await searchFor('张'.repeat(60));
+    expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+    await searchFor(' 张小 ');
+    expect(search).toHaveBeenLastCalledWith({ class_id: 31, student_name: '张小' });
+  });
+
   it('masks the identity number and shows none for a pupil without one', async () => {
     await openSearch();
     await searchFor('张小');
