@@ -36,11 +36,6 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
   const sendCode = () => {
     if (!sender.idle) return;
     Analytics.onEventObject('verCodeSendClick', { mobile: phone });
-    const problem = phoneError(phone);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
     sender.send(phone);
   };
 
