@@ -6,7 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import * as jpeg from 'jpeg-js';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { openCircle, visibleButton } from './support/app';
+import { openCircle, requestsTo, visibleButton } from './support/app';
+import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { expect, test } from './support/test';
@@ -161,6 +162,41 @@ test('a parent posts to the public area with a label', async ({ page }) => {
   await expect(card.getByText(text)).toBeVisible();
   await expect(card.getByText('读书分享')).toBeVisible();
   await look(page, 'post-parent-in-public-area');
+});
+
+test('a parent’s post form opened offline shows its labels once the network is back, and posts', async ({
+  page,
+  context,
+  guard,
+}) => {
+  guard.allow(OFFLINE_NOISE);
+  await openCircleFeed(page, '13900000001', 'parent');
+  // The form's code is on the device from an earlier showing; the network goes before it opens again.
+  await page.getByLabel('发布', { exact: true }).click();
+  await expect(page.getByText('选择评价标签')).toBeVisible();
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expect(textArea(page)).toHaveCount(0);
+
+  const asked = requestsTo(page, '/evaluate/publishScope');
+  await context.setOffline(true);
+  await page.getByLabel('发布', { exact: true }).click();
+  await expect(textArea(page)).toBeVisible();
+  await expect(page.getByText('您的网络好像出了点问题，请调整后重试')).toBeVisible();
+  await expect(page.getByText('选择评价标签')).toHaveCount(0);
+  await look(page, 'post-parent-offline');
+
+  await context.setOffline(false);
+  await expect(page.getByText('选择评价标签')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '亲子时光' })).toBeChecked();
+  await expect(page.getByText('您的网络好像出了点问题，请调整后重试')).toHaveCount(0);
+  await look(page, 'post-parent-back-online');
+  expect(asked).toHaveLength(2);
+
+  await addPhotos(page, photoFiles.slice(2, 3));
+  const text = `断网后回来发的班圈 ${Date.now()}`;
+  await textArea(page).fill(text);
+  const sent = await sendPost(page);
+  expect(Object.fromEntries(sent)).toMatchObject({ classId: '00', labelCode: 'family', content: text });
 });
 
 test('a parent posts to the child’s class with a label and a photo; a parent of another class does not see it', async ({

@@ -8,6 +8,7 @@ import {
   openLogin,
   passwordLogin,
   pupilOfFirstClass,
+  requestsTo,
   visibleButton,
 } from './support/app';
 import { look } from './support/look';
@@ -131,6 +132,43 @@ test('both agreement links open their documents under the right titles, and each
     await page.getByRole('link', { name: '返回' }).click();
     await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   }
+});
+
+test('a phone number pasted in groups or with +86 keeps its eleven digits; "忘记密码" says what is missing itself', async ({
+  page,
+}) => {
+  const sends = requestsTo(page, '/account/sendVerCode');
+  await openLogin(page, service);
+  // Filling a field inserts the text at once, as a paste does, within the field's own limit.
+  const loginPhone = page.getByPlaceholder('请输入手机号码');
+  await loginPhone.fill('138 0000 0001');
+  await expect(loginPhone).toHaveValue('13800000001');
+  await page.getByText('验证码登录', { exact: true }).click();
+  await loginPhone.fill('+86 138-0000-0002');
+  await expect(loginPhone).toHaveValue('13800000002');
+  await page.getByPlaceholder('请输入验证码').fill('246 810');
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('246810');
+  await look(page, 'login-code-pasted');
+  await page.getByText('账号密码登录', { exact: true }).click();
+
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect(page.getByText('安全验证')).toBeVisible();
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+  await look(page, 'phone-verify-empty-phone');
+  const phone = page.getByPlaceholder('请输入要登录的手机号');
+  await phone.fill('1380000');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('手机号格式错误', { exact: true })).toBeVisible();
+  expect(sends).toHaveLength(0);
+  await expect(page.getByText(/^参数错误/)).toHaveCount(0);
+
+  await phone.fill('+86 138 0000 0005');
+  await expect(phone).toHaveValue('13800000005');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  expect(sends).toHaveLength(1);
+  expect(new URL(sends[0].url()).searchParams.get('mobile')).toBe('13800000005');
 });
 
 test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {

@@ -63,6 +63,22 @@ test('a teacher publishes homework with a voice note, two photos and two classes
   await visible(page, '语文').click();
   await expect(page.getByTestId('choice-科目')).toHaveText('语文');
 
+  // A press of a third of a second is a slip: nothing is attached, and the form says why.
+  const recorder = await page
+    .getByRole('button', { name: '按下说话', exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  await page.mouse.move(recorder!.x + recorder!.width / 2, recorder!.y + recorder!.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('recording-indicator')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await expect(page.getByText('录音时间太短')).toBeVisible();
+  await expect(page.getByTestId('recording-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('voice-bubble')).toHaveCount(0);
+  await expect(page.getByPlaceholder('请布置作业...')).toBeVisible();
+  await look(page, 'publish-homework-recording-too-short');
+
   await holdToRecord(page);
   const bubble = page.getByTestId('voice-bubble');
   await expect(page.getByPlaceholder('请布置作业...')).toHaveCount(0);

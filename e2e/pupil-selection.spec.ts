@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { visibleButton } from './support/app';
+import { requestsTo, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -87,6 +87,43 @@ test('a teacher picks pupils by letter, by a whole class and by search', async (
   await visibleButton(page, '确定').click();
   await expect(count(page)).toHaveText(`已选 ${2 + otherPupils.length}个 学生`);
   await look(page, 'pupil-selection-count');
+});
+
+test('the pupil search asks nothing for blanks or a text longer than any name, and finds a name typed between blanks', async ({
+  page,
+}) => {
+  const { token, role } = await openHome(page);
+  const headed = (role.teachInfos as { classId: number; isMaster: boolean }[]).find((info) => info.isMaster)!;
+  const [pupil] = (
+    await service.api(`student/getClassStuds?classId=${headed.classId}&flag=0`, {
+      headers: { Authorization: token },
+    })
+  ).data as Pupil[];
+  const searches = requestsTo(page, '/student/findStudent');
+
+  await visibleButton(page, '自由评价').click();
+  await page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).first().click();
+  const field = page.getByPlaceholder('请输入学生姓名');
+  const rows = page.getByRole('checkbox').filter({ visible: true });
+  const none = page.getByText('没有搜索到包含关键字的学生').filter({ visible: true });
+
+  await field.fill('  ');
+  await expect(none).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await look(page, 'pupil-search-blanks');
+
+  await field.fill('长'.repeat(60));
+  await expect(none).toBeVisible();
+  await look(page, 'pupil-search-too-long');
+
+  const answered = page.waitForResponse((r) => r.url().includes('/api/student/findStudent'));
+  await field.fill(`  ${pupil.studentName} `);
+  await answered;
+  await expect(rows.filter({ hasText: pupil.studentName }).first()).toBeVisible();
+  await expect(page.getByText(/^参数错误/)).toHaveCount(0);
+  expect(searches.map((request) => new URL(request.url()).searchParams.get('studentName'))).toEqual([
+    pupil.studentName,
+  ]);
 });
 
 test("a teacher reads the class-affair records and one record's stars", async ({ page }) => {

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { addPhotosFromAlbum, expectWorkspace, openFromMe, passwordLogin, visibleButton } from './support/app';
+import {
+  addPhotosFromAlbum,
+  expectWorkspace,
+  openFromMe,
+  openLogin,
+  passwordLogin,
+  visibleButton,
+} from './support/app';
 import { look } from './support/look';
 import { FIXED_SMS_CODE, serviceForThisFile } from './support/service';
 import { DEMO_PASSWORD } from './support/session';
@@ -118,21 +125,38 @@ test('a teacher crops and uploads a new head picture, which the profile and a ne
   await expect(post.locator(`img[src$="/files/${stored}"]`)).toBeVisible();
 });
 
-test('a teacher binds a new mobile number, is signed out and signs in with it', async ({ page }) => {
-  await openFromMe(page, service, '13800000004', 'teacher', 'my-information-page');
+test('a teacher binds a new mobile number, is signed out, finds it in the login field and signs in with it', async ({
+  page,
+}) => {
+  // Signed in through the form, so the login field remembers the old number.
+  await openLogin(page, service);
+  await passwordLogin(page, '13800000004', DEMO_PASSWORD);
+  await expectWorkspace(page);
+  await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await page.getByTestId('me-view').getByRole('button', { name: '我的资料', exact: true }).click();
   await expect(front(page, '138****0004')).toBeVisible();
   await front(page, '修改手机号').click();
   const phone = page.getByPlaceholder('请输入要绑定的手机号');
   await expect(phone).toBeVisible();
+  const send = page.getByTestId('send-code').filter({ visible: true });
+
+  // A number that has an account of its own gets no code.
+  await phone.fill('13800000001');
+  await send.click();
+  await expect(page.getByText('该手机号已被注册')).toBeVisible();
+  await expect(send).toHaveText('获取验证码');
+  await look(page, 'change-mobile-registered');
+
   await phone.fill('13700000456');
-  await page.getByTestId('send-code').filter({ visible: true }).click();
+  await send.click();
   await expect(page.getByText('验证码发送成功')).toBeVisible();
   await expect(page.getByText(/^\d+s后重试$/)).toBeVisible();
   await page.getByPlaceholder('请输入短信验证码').fill(FIXED_SMS_CODE);
   await look(page, 'change-mobile-page');
   await front(page, '确定绑定').click();
   await expect(page.getByText('绑定成功，请重新登录')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13700000456');
+  await look(page, 'change-mobile-login-field');
 
   await passwordLogin(page, '13800000004', DEMO_PASSWORD);
   await expect(page.getByText('手机号或密码错误')).toBeVisible();

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { paste } from '../testing/interact';
 import { RoundInput } from './RoundInput';
 
 describe('RoundInput', () => {
@@ -12,6 +13,19 @@ describe('RoundInput', () => {
     expect(input.props.maxLength).toBe(12);
     fireEvent.changeText(input, '138');
     expect(onChange).toHaveBeenCalledWith('138');
+  });
+
+  it('with a filter, hands on the cleaned text and leaves the cut to the filter', () => {
+    const onChange = jest.fn();
+    render(
+      <RoundInput
+        maxLength={11}
+        filter={(text) => text.replace(/ /g, '').slice(0, 11)}
+        onChange={onChange}
+      />,
+    );
+    paste(screen.getByPlaceholderText('请输入'), '137 0000 0008');
+    expect(onChange).toHaveBeenCalledWith('13700000008');
   });
 
   it.each([

@@ -21,6 +21,11 @@ export interface RoundInputProps {
   maxLength?: number;
   value?: string;
   onChange?: (text: string) => void;
+  /**
+   * Cleans every change before `onChange` sees it, and bounds the length itself: the field's own
+   * limit would cut a pasted text before its blanks and dashes are gone, losing digits.
+   */
+  filter?: (text: string) => string;
   editable?: boolean;
   /** The field becomes a button showing `value`; a picker elsewhere sets the value. */
   selectMode?: boolean;
@@ -46,6 +51,7 @@ export function RoundInput({
   maxLength = 12,
   value = '',
   onChange,
+  filter,
   editable = true,
   selectMode = false,
   onPress,
@@ -63,9 +69,9 @@ export function RoundInput({
       secureTextEntry={type === 'password'}
       autoCapitalize="none"
       autoCorrect={false}
-      maxLength={maxLength}
+      maxLength={filter ? undefined : maxLength}
       value={value}
-      onChangeText={onChange}
+      onChangeText={filter ? (text) => onChange?.(filter(text)) : onChange}
       editable={editable}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -38,6 +38,26 @@ describe('Utils', () => {
     expect(run()).toEqual(expected);
   });
 
+  it.each([
+    ['typed digits', '13700000008', '13700000008'],
+    ['blanks between the groups', '137 0000 0008', '13700000008'],
+    ['dashes', '137-0000-0008', '13700000008'],
+    ['a country code with a plus', '+86 137 0000 0008', '13700000008'],
+    ['a country code with 00', '0086-13700000008', '13700000008'],
+    ['a country code in brackets', '(+86)13700000008', '13700000008'],
+    ['letters and a trailing blank', '1a37 0000 0008 ', '13700000008'],
+    ['more than 11 digits', '137000000081234', '13700000008'],
+    ['fewer than 11 digits', '137 00', '13700'],
+    ['86 without a plus is a part of the number', '8613700000008', '86137000000'],
+    ['nothing', '', ''],
+  ])('filterPhone of %s', (_name, text, kept) => {
+    expect(Utils.filterPhone(text)).toBe(kept);
+  });
+
+  it('filterDigits drops the separators before it cuts', () => {
+    expect(Utils.filterDigits('24 68 10 99', 6)).toBe('246810');
+  });
+
   it('uses the phone time zone', () => {
     expect(Utils.timestamp2String(Date.UTC(2021, 1, 3, 1, 5, 3))).toBe('2021-02-03 09:05:03');
   });

@@ -6,6 +6,22 @@ function filterNumber(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** The digits of a text, the first `max` of them: separators go before the cut, so a pasted number stays whole. */
+function filterDigits(text: string, max: number): string {
+  return filterNumber(text).slice(0, max);
+}
+
+/** The digits of a mainland mobile number. */
+export const PHONE_LENGTH = 11;
+
+// "+86", "0086" or "(+86)" in front of a pasted mobile number.
+const COUNTRY_CODE = /^\s*\(?\s*(?:\+|00)\s*86\s*\)?/;
+
+/** What a phone field keeps of a change: the country code dropped, then the digits, at most 11. */
+function filterPhone(text: string): string {
+  return filterDigits(text.replace(COUNTRY_CODE, ''), PHONE_LENGTH);
+}
+
 function filterCchar(text: string): string {
   return text.replace(/[\u4e00-\u9fa5]/g, '');
 }
@@ -63,6 +79,8 @@ function formatPhoneNumber(phone: number | string): string {
 
 export const Utils = {
   filterNumber,
+  filterDigits,
+  filterPhone,
   filterCchar,
   checkRepeatElement,
   arrUnique,

@@ -4,6 +4,8 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secu
 import type { UserRecord } from './userTypes';
 
 const USER_KEY = 'user';
+/** The phone number last typed into the login forms, shown there again. */
+const ACCOUNT_KEY = 'account';
 
 /** A write of the user record that did not reach storage; the store keeps its old record. */
 export class StorageError extends Error {
@@ -44,6 +46,15 @@ export const LocalStorage = {
 
   deleteLocalUser(): Promise<void> {
     return deleteSecureItem(USER_KEY).catch(() => undefined);
+  },
+
+  /** The remembered login phone, or the empty text. */
+  getAccount(): Promise<string> {
+    return AsyncStorage.getItem(ACCOUNT_KEY).then((text) => text ?? '');
+  },
+
+  setAccount(phone: string): Promise<void> {
+    return AsyncStorage.setItem(ACCOUNT_KEY, phone);
   },
 
   getItem(key: string): Promise<string | null> {

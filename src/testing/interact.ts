@@ -22,3 +22,12 @@ export async function pressAlertButton(text: string): Promise<void> {
 export function shownText(element: ReactTestInstance): string {
   return element.children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
 }
+
+/**
+ * Pastes into a field as the device does: a field with a length limit takes in only that many
+ * characters of the pasted text before the page sees the change.
+ */
+export function paste(input: ReactTestInstance, text: string): void {
+  const limit: unknown = input.props.maxLength;
+  fireEvent.changeText(input, typeof limit === 'number' ? text.slice(0, limit) : text);
+}

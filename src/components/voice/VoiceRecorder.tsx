@@ -1,9 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { createPlayer, createRecorder, microphoneAllowed, type Recorder } from '../../platform/audio';
+import {
+  createPlayer,
+  createRecorder,
+  microphoneAllowed,
+  type Recorder,
+  type RecorderQuality,
+} from '../../platform/audio';
 import CommonStyles from '../CommonStyles';
 import { addOverlayLayer, type OverlayHandle } from '../overlay/OverlayHost';
+import { showToast } from '../toast';
 import { RecordingBars } from './VoiceAnimations';
 
 export interface VoiceRecorderProps {
@@ -15,6 +22,10 @@ export interface VoiceRecorderProps {
 
 /** The longest recording; holding on longer ends it there. */
 export const LONGEST_RECORDING_MS = 60000;
+
+/** The shortest recording handed on: a shorter press is a slip, and would play as "0″". */
+export const SHORTEST_RECORDING_MS = 1000;
+export const TOO_SHORT_TEXT = '录音时间太短';
 
 // The indicators shown over the screen; each ending removes the last one shown.
 const indicators: OverlayHandle[] = [];
@@ -43,7 +54,8 @@ type Phase = 'idle' | 'asking' | 'recording' | 'stopping';
 /**
  * Hold to talk: recording runs while the button is held, at most a minute, and the finished
  * recording's file is handed to `finishRecord`. A touch that ends before recording started (the
- * microphone refused, or still being asked for) hands nothing.
+ * microphone refused, or still being asked for) hands nothing; one that recorded less than a
+ * second hands nothing either and says it was too short.
  */
 export function VoiceRecorder({ title = '按下说话', finishRecord, style }: VoiceRecorderProps) {
   const phase = useRef<Phase>('idle');
@@ -51,6 +63,8 @@ export function VoiceRecorder({ title = '按下说话', finishRecord, style }: V
   const touch = useRef(0);
   const indicatorShown = useRef(false);
   const recorder = useRef<Recorder | null>(null);
+  const quality = useRef<RecorderQuality>('first');
+  const startedAt = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finish = useRef(finishRecord);
   useEffect(() => {
@@ -77,17 +91,21 @@ export function VoiceRecorder({ title = '按下说话', finishRecord, style }: V
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     const current = recorder.current;
+    const tooShort = Date.now() - startedAt.current < SHORTEST_RECORDING_MS;
     const path = await current?.stop().catch(() => null);
-    if (path) {
+    if (path && tooShort) {
+      showToast(TOO_SHORT_TEXT);
+    } else if (path) {
       finish.current(path);
       if (Platform.OS === 'ios') {
         // iOS plays the new recording back once; its player goes when the sound ends.
         const replay = createPlayer(path, { onEnd: () => replay.remove() });
         replay.play();
       }
+      quality.current = 'later';
     }
     current?.release();
-    recorder.current = createRecorder('later');
+    recorder.current = createRecorder(quality.current);
     phase.current = 'idle';
   };
 
@@ -98,13 +116,14 @@ export function VoiceRecorder({ title = '按下说话', finishRecord, style }: V
     indicatorShown.current = true;
     showIndicator();
     if (!(await microphoneAllowed()) || touch.current !== mine) return;
-    recorder.current ??= createRecorder('first');
+    recorder.current ??= createRecorder(quality.current);
     try {
       await recorder.current.start();
     } catch {
       return;
     }
     phase.current = 'recording';
+    startedAt.current = Date.now();
     if (touch.current !== mine) {
       // Released while the recorder was starting: it stops at once.
       void stopRecording();

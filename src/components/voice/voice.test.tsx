@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { createPlayer, createRecorder, microphoneAllowed, type PlayerEvents } from '../../platform/audio';
 import { OverlayHost } from '../overlay/OverlayHost';
+import { showToast } from '../toast';
 import { VoicePlayer } from './VoicePlayer';
 import { VoiceRecorder } from './VoiceRecorder';
 
@@ -12,6 +13,9 @@ jest.mock('../../platform/audio', () => ({
   createPlayer: jest.fn(),
 }));
 
+jest.mock('../toast');
+
+const toast = jest.mocked(showToast);
 const allowed = jest.mocked(microphoneAllowed);
 const recorders = jest.mocked(createRecorder);
 const players = jest.mocked(createPlayer);
@@ -135,11 +139,31 @@ describe('VoiceRecorder', () => {
     for (let i = 0; i < 2; i += 1) {
       fireEvent(button, 'pressIn');
       await answers();
+      await act(async () => jest.advanceTimersByTime(2000));
       fireEvent(button, 'pressOut');
       await answers();
     }
     expect(finished.mock.calls).toEqual([['file:///rec/a.aac'], ['file:///rec/b.aac']]);
     expect(recorders.mock.results[0].value.release).toHaveBeenCalled();
+  });
+
+  it.each([
+    [300, false],
+    [999, false],
+    [1000, true],
+  ])('a hold of %i ms hands on its recording: %p', async (held, handed) => {
+    const { finished, button } = mount();
+    fireEvent(button, 'pressIn');
+    await answers();
+    await act(async () => jest.advanceTimersByTime(held));
+    fireEvent(button, 'pressOut');
+    await answers();
+    expect(finished).toHaveBeenCalledTimes(handed ? 1 : 0);
+    if (handed) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith('录音时间太短');
+    expect(screen.queryByTestId('recording-indicator')).toBeNull();
+    // A recording too short to keep is no finished one: the next recorder records as the first did.
+    expect(recorders).toHaveBeenLastCalledWith(handed ? 'later' : 'first');
   });
 });
 

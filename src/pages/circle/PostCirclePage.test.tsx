@@ -5,7 +5,9 @@ import type { CircleLabel, CircleScope } from '../../../contract/evaluate';
 import { showToast } from '../../components/toast';
 import { analyticsSink } from '../../platform/analyticsModule';
 import { pickPhotos, type PickedPhoto } from '../../platform/photoPicker';
+import type { fakeNetwork } from '../../testing/network';
 import { evaluateApi } from '../../services/api/evaluateApi';
+import { TransportError } from '../../services/apiClient';
 import { uploadFiles, UploadFailed } from '../../services/upload';
 import { failed, ok, settle, withRequestId } from '../../testing/api';
 import { pressLast } from '../../testing/interact';
@@ -14,12 +16,14 @@ import { clearOverlays, renderWorkspace } from '../../testing/render';
 
 jest.mock('../../components/toast');
 jest.mock('../../platform/secureStorage');
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../testing/network').fakeNetwork(true));
 jest.mock('../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../../services/upload', () => ({
   ...jest.requireActual('../../services/upload'),
   uploadFiles: jest.fn(),
 }));
 
+const network: ReturnType<typeof fakeNetwork> = jest.requireMock('../../platform/connectivity');
 const upload = jest.mocked(uploadFiles);
 const toast = jest.mocked(showToast);
 
@@ -110,6 +114,34 @@ describe('the checks before a post is sent', () => {
     serveScope({ labels: [] });
     await openForm('parent');
     expect(screen.queryByText('选择评价标签')).toBeNull();
+  });
+});
+
+describe('a form opened offline', () => {
+  const offline = () => Promise.reject(new TransportError('Network Error'));
+
+  it('shows the parent’s labels once the network is back, and asks no more after that', async () => {
+    network.set(false);
+    scope.mockImplementationOnce(offline);
+    await openForm('parent');
+    expect(screen.queryByText('亲子时光')).toBeNull();
+    network.set(true);
+    await settle();
+    expect(screen.getByText('亲子时光')).toBeTruthy();
+    network.set(false);
+    network.set(true);
+    await settle();
+    expect(scope).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the teacher’s classes once the network is back', async () => {
+    network.set(false);
+    scope.mockImplementationOnce(offline);
+    await openForm('teacher');
+    network.set(true);
+    await settle();
+    fireEvent.press(screen.getByLabelText('发布范围：公共讨论区'));
+    expect(screen.getAllByText('一年级2班').length).toBeGreaterThan(0);
   });
 });
 

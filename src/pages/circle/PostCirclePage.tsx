@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
@@ -12,6 +12,7 @@ import { Overlay } from '../../components/overlay/Overlay';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../components/photos/PhotoGrid';
 import { TagGrid } from '../../components/TagGrid';
 import { showToast } from '../../components/toast';
+import { useAskUntilAnswered } from '../../components/useAskUntilAnswered';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { draftKey } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
@@ -76,12 +77,19 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
   }
 
   // The teacher's classes to publish to; the parent's labels (the parent's classes are the child's).
-  useEffect(() => {
-    evaluateApi.queryTeacherCircleScope().then(({ data }) => {
-      if (role === 'teacher') setScopes(teacherScopes(data.mapClass));
-      else setLabels(labelTags(data.labels));
-    }, showTransportFailure);
-  }, [role]);
+  // A form opened offline asks again once the network is back.
+  useAskUntilAnswered(() =>
+    evaluateApi.queryTeacherCircleScope().then(
+      ({ data }) => {
+        if (role === 'teacher') setScopes(teacherScopes(data.mapClass));
+        else setLabels(labelTags(data.labels));
+      },
+      (error: unknown) => {
+        showTransportFailure(error);
+        throw error;
+      },
+    ),
+  );
 
   const chooseLabel = (tag: LabelTag) => {
     Analytics.onEventObject('CircleParentPostTagClick', tag);

@@ -143,6 +143,19 @@ describe('pupil search', () => {
     expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
   });
 
+  it('asks nothing for blanks or a text longer than any name; searches a name without its blanks', async () => {
+    await openSearch();
+    await searchFor('张小');
+    expect(screen.getByText('张小明')).toBeTruthy();
+    await searchFor('  ');
+    expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
+    await searchFor('张'.repeat(60));
+    expect(screen.getByText('没有搜索到包含关键字的学生')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+    await searchFor(' 张小 ');
+    expect(search).toHaveBeenLastCalledWith({ class_id: 31, student_name: '张小' });
+  });
+
   it('masks the identity number and shows none for a pupil without one', async () => {
     await openSearch();
     await searchFor('张小');
@@ -179,6 +192,8 @@ describe('saving', () => {
 
   it.each([
     ['an empty name', '', [bound(1, '甲')], '请输入姓名'],
+    ['a name of blanks only', '  ', [bound(1, '甲')], '请输入姓名'],
+    ['a name of characters that show nothing', '\u200b\u2060', [bound(1, '甲')], '请输入姓名'],
     ['a name of 5 characters', '欧阳小明明', [bound(1, '甲')], '姓名不得超过4个字'],
     ['no card', '张三', [], '请添加至少一个学生信息'],
     ['the same pupil twice', '张三', [bound(1, '甲'), bound(1, '甲')], '不得添加重复的学生'],
@@ -229,11 +244,12 @@ describe('saving', () => {
     const { changeRoot, user } = await openPage();
     await addCardWithPupil(0, '张小明');
     await addCardWithPupil(1, '张小红');
+    type('请输入您的姓名', '  欧阳小明 ');
     jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(parentProfile);
     save();
     await settle();
     expect(bind).toHaveBeenCalledWith({
-      userName: '张三',
+      userName: '欧阳小明',
       children: [
         { relateId: 1, sid: 501, relateName: '爸爸', classId: 31, masterPhone: MASTER },
         { relateId: 1, sid: 502, relateName: '爸爸', classId: 31, masterPhone: MASTER },

@@ -15,14 +15,15 @@ import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
 import { ChildInfoCard, PupilCard } from './ChildInfoCard';
 import { FormCard, NameRow, newCardKey } from './FormCard';
-import { charCount } from './loginChecks';
+import { charCount, visibleName } from './loginChecks';
 
 type Props = PageProps<'child-bind-page'>;
 
 /** The first save rule that fails, or undefined. */
 export function childBindProblem(name: string, cards: PupilCard[]): string | undefined {
-  if (!name) return '请输入姓名';
-  if (charCount(name) > 4) return '姓名不得超过4个字';
+  const shown = visibleName(name);
+  if (!shown) return '请输入姓名';
+  if (charCount(shown) > 4) return '姓名不得超过4个字';
   if (cards.length === 0) return '请添加至少一个学生信息';
   for (let index = 0; index < cards.length; index += 1) {
     const { student, phone, relation } = cards[index];
@@ -96,7 +97,7 @@ export function ChildBindPage({ navigation, route }: Props) {
     withHud(async () => {
       let bound: Pupil[] = [];
       try {
-        await parentApi.bindStudent({ userName: name, children });
+        await parentApi.bindStudent({ userName: visibleName(name), children });
         if (editMode) bound = (await user.queryChildren()).children;
       } catch (error) {
         showFailure(error);

@@ -77,9 +77,9 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
         label="班主任手机号"
         placeholder="请输入班主任手机号"
         type="number"
-        maxLength={11}
+        filter={Utils.filterPhone}
         value={phone}
-        onChange={(text) => onChange({ phone: Utils.filterNumber(text) })}
+        onChange={(text) => onChange({ phone: text })}
       />
       {cls ? (
         <View style={styles.classInfo}>

@@ -8,12 +8,12 @@ import { Analytics } from '../../components/Analytics';
 import { withHud } from '../../components/overlay/withHud';
 import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
-import { Utils } from '../../components/Utils';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
 import { phoneError } from './loginChecks';
 import {
+  codeDigits,
   LoginButton,
   LoginField,
   loginFormStyles as form,
@@ -36,11 +36,6 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
   const sendCode = () => {
     if (!sender.idle) return;
     Analytics.onEventObject('verCodeSendClick', { mobile: phone });
-    const problem = phoneError(phone);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
     sender.send(phone);
   };
 
@@ -73,9 +68,9 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
       <LoginField
         placeholder="请输入验证码"
         keyboardType="numeric"
-        maxLength={6}
         value={code}
-        onChangeText={(text) => setCode(Utils.filterNumber(text))}
+        filter={codeDigits}
+        onChangeText={setCode}
         trailing={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
       />
       <View style={form.hintRow}>

@@ -63,6 +63,7 @@ export function InputRow({
   placeholder,
   type,
   maxLength,
+  filter,
   value,
   onChange,
   editable,
@@ -70,7 +71,9 @@ export function InputRow({
   label: string;
   placeholder: string;
   type: RoundInputType;
-  maxLength: number;
+  /** The field's length, or a `filter` that cleans and bounds every change itself. */
+  maxLength?: number;
+  filter?: (text: string) => string;
   value: string;
   onChange: (text: string) => void;
   editable?: boolean;
@@ -81,6 +84,7 @@ export function InputRow({
         placeholder={placeholder}
         type={type}
         maxLength={maxLength}
+        filter={filter}
         value={value}
         editable={editable}
         onChange={onChange}

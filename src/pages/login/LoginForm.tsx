@@ -4,18 +4,16 @@ import { LocalStorage } from '../../stores/LocalStorage';
 import { CodeLoginForm } from './CodeLoginForm';
 import { PasswordLoginForm } from './PasswordLoginForm';
 
-export const ACCOUNT_KEY = 'account';
-
 /** Holds the phone number across both forms and remembers it under "account". */
 export function LoginForm({ pwdMode, consent }: { pwdMode: boolean; consent: boolean }) {
   const [phone, setPhone] = useState('');
   const typed = useRef(false);
 
   useEffect(() => {
-    LocalStorage.getItem(ACCOUNT_KEY).then(
+    LocalStorage.getAccount().then(
       (text) => {
         // Digits typed while storage was being read win over the remembered ones.
-        if (!typed.current) setPhone(text ?? '');
+        if (!typed.current) setPhone(text);
       },
       () => undefined,
     );
@@ -24,7 +22,7 @@ export function LoginForm({ pwdMode, consent }: { pwdMode: boolean; consent: boo
   const onPhoneChange = useCallback((text: string) => {
     typed.current = true;
     setPhone(text);
-    LocalStorage.setItem(ACCOUNT_KEY, text).catch(() => undefined);
+    LocalStorage.setAccount(text).catch(() => undefined);
   }, []);
 
   return pwdMode ? (

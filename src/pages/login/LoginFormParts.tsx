@@ -60,10 +60,17 @@ export const loginFormStyles = StyleSheet.create({
   sendText: { fontSize: 14, color: CommonStyles.themeColor },
 });
 
-/** A rounded field of the login forms: one text input and, at its right end, what `trailing` holds. */
+/**
+ * A rounded field of the login forms: one text input and, at its right end, what `trailing` holds.
+ * With a `filter`, every change is cleaned by it, and the filter alone bounds the length (the
+ * input's own limit would cut a pasted number before its blanks are gone).
+ */
 export function LoginField({
   trailing,
   style,
+  filter,
+  maxLength,
+  onChangeText,
   ...input
 }: Pick<
   TextInputProps,
@@ -74,14 +81,24 @@ export function LoginField({
   | 'onChangeText'
   | 'secureTextEntry'
   | 'autoCapitalize'
-> & { trailing?: ReactNode; style?: StyleProp<ViewStyle> }) {
+> & { trailing?: ReactNode; style?: StyleProp<ViewStyle>; filter?: (text: string) => string }) {
   return (
     <View style={[loginFormStyles.field, style]}>
-      <TextInput style={loginFormStyles.input} placeholderTextColor="#aaaaaa" {...input} />
+      <TextInput
+        style={loginFormStyles.input}
+        placeholderTextColor="#aaaaaa"
+        {...input}
+        maxLength={filter ? undefined : maxLength}
+        onChangeText={filter ? (text) => onChangeText?.(filter(text)) : onChangeText}
+      />
       {trailing}
     </View>
   );
 }
+
+/** The digits of an SMS code field. */
+export const CODE_LENGTH = 6;
+export const codeDigits = (text: string) => Utils.filterDigits(text, CODE_LENGTH);
 
 /** The phone field of both login forms: digits only, at most 11. */
 export function PhoneField({
@@ -95,9 +112,9 @@ export function PhoneField({
     <LoginField
       placeholder="请输入手机号码"
       keyboardType="numeric"
-      maxLength={11}
       value={phone}
-      onChangeText={(text) => onPhoneChange(Utils.filterNumber(text))}
+      filter={Utils.filterPhone}
+      onChangeText={onPhoneChange}
     />
   );
 }
@@ -174,17 +191,17 @@ export function PhoneAndCodeInputs(props: PhoneAndCodeInputsProps) {
         style={codeFormStyles.input}
         placeholder={phonePlaceholder}
         type="number"
-        maxLength={11}
         value={phone}
-        onChange={(text: string) => onPhoneChange(Utils.filterNumber(text))}
+        filter={Utils.filterPhone}
+        onChange={onPhoneChange}
       />
       <RoundInput
         style={codeFormStyles.input}
         placeholder="请输入短信验证码"
         type="number"
-        maxLength={6}
         value={code}
-        onChange={(text: string) => onCodeChange(Utils.filterNumber(text))}
+        filter={codeDigits}
+        onChange={onCodeChange}
         rightComponent={<SendCodeButton caption={sendCaption} onPress={onSendCode} />}
       />
     </>

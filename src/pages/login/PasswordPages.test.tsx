@@ -52,6 +52,32 @@ describe('phone verification', () => {
     expect(screen.queryByText('首次使用禾朗平台，需要设置登录密码，后续可使用密码登录')).toBeNull();
   });
 
+  it.each([
+    ['an empty phone', '', '请输入手机号'],
+    ['a 10-digit phone', '1370000000', '手机号格式错误'],
+    ['a phone starting with 2', '23700000000', '手机号格式错误'],
+  ])('refuses to send a code to %s in its own words', async (_case, phone, message) => {
+    const send = jest.spyOn(accountApi, 'sendVerCode');
+    await openVerify();
+    type('请输入要登录的手机号', phone);
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('checks a phone that is not a mobile number before the code', async () => {
+    const check = jest.spyOn(accountApi, 'checkVerCode');
+    await openVerify();
+    type('请输入要登录的手机号', '23700000000');
+    type('请输入短信验证码', '123456');
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('手机号格式错误');
+    expect(check).not.toHaveBeenCalled();
+  });
+
   it('stays when the code is rejected', async () => {
     jest.spyOn(accountApi, 'checkVerCode').mockImplementation(() => failed('验证码错误'));
     await openVerify();
@@ -66,12 +92,13 @@ describe('phone verification', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('sends with code type "1" without checking the phone, and keeps counting across showings', async () => {
+    it('sends with code type "1" and keeps counting across showings', async () => {
       const send = jest.spyOn(accountApi, 'sendVerCode').mockReturnValue(ok(null));
       await openVerify();
+      type('请输入要登录的手机号', '13700000000');
       fireEvent.press(screen.getByTestId('send-code'));
       await settle();
-      expect(send).toHaveBeenCalledWith({ mobile: '', codeType: '1' });
+      expect(send).toHaveBeenCalledWith({ mobile: '13700000000', codeType: '1' });
       expect(toast).toHaveBeenCalledWith('验证码发送成功');
       await act(async () => {
         jest.advanceTimersByTime(3000);

@@ -7,7 +7,9 @@ import CommonStyles from '../../components/CommonStyles';
 import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
+import { phoneError } from './loginChecks';
 import { codeFormStyles, PhoneAndCodeInputs } from './LoginFormParts';
 import { CountdownClock, useCodeSender } from './useCountdown';
 
@@ -28,6 +30,11 @@ export function PhoneVerifyPage({ navigation }: Props) {
   };
 
   const next = () => {
+    const problem = phoneError(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     withHud(accountApi.checkVerCode({ account: phone, verCode: code, codeType: '1' }), '请稍等').then(
       () => {
         // The code is used up: coming back here starts over with a fresh send.

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
+import { pupilSearchStep } from '../../components/pupilSearchText';
 import { RemoteImage } from '../../components/RemoteImage';
 import { SearchTopBar } from '../../components/SearchTopBar';
 import type { PageProps } from '../../components/navigation/routeTypes';
@@ -26,12 +27,10 @@ export function StudentSearchPage({ navigation, route }: Props) {
 
   const search = (next: string) => {
     setText(next);
-    if (next.length === 0) {
-      setPupils([]);
-      return;
-    }
-    if (next.length < 2) return;
-    relationApi.searchStudentByNameAndClassId({ class_id: cls.classId, student_name: next }).then(
+    const step = pupilSearchStep(next);
+    if (step.kind === 'clear' || step.kind === 'none') setPupils([]);
+    if (step.kind !== 'ask') return;
+    relationApi.searchStudentByNameAndClassId({ class_id: cls.classId, student_name: step.name }).then(
       ({ data }) => setPupils(Array.isArray(data) ? data : []),
       () => undefined,
     );

@@ -99,6 +99,8 @@ describe('school code and add button', () => {
 describe('saving', () => {
   it.each([
     ['an empty name', '', '', '请填写姓名'],
+    ['a name of blanks only', '   ', '', '请填写姓名'],
+    ['a name of characters that show nothing', '\u200b \ufeff', '', '请填写姓名'],
     ['a name of 5 characters', '欧阳小明明', '', '姓名不得超过4个字'],
     ['an empty school code', '王芳', '', '请输入学校编码'],
     ['no card', '王芳', '12345', '请完善任课信息'],
@@ -149,6 +151,8 @@ describe('saving', () => {
     expect(screen.getByTestId('choice-年级班级')).toHaveTextContent('一(1)班');
     expect(screen.getByTestId('choice-任教科目')).toHaveTextContent('语文,数学');
     fireEvent(screen.getByTestId('master-switch'), 'valueChange', true);
+    // Blanks around four characters neither count nor travel.
+    type('请输入您的姓名', ' 王芳 ');
 
     jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(teacherProfile);
     save();

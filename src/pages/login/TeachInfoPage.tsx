@@ -16,7 +16,7 @@ import type { TeachInfo } from '../../stores/userTypes';
 import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
 import { FormCard, InputRow, LABEL_WIDTH, NameRow, newCardKey } from './FormCard';
-import { charCount } from './loginChecks';
+import { charCount, visibleName } from './loginChecks';
 import { AssignmentCard, TeachInfoCard } from './TeachInfoCard';
 
 type Props = PageProps<'teach-info-page'>;
@@ -38,8 +38,9 @@ function cardsOf(infos: TeachInfo[], grades: Grade[], courses: Course[]): Assign
 
 /** The first save rule that fails, or undefined. */
 export function teachInfoProblem(name: string, schoolCode: string, cards: AssignmentCard[]) {
-  if (!name) return '请填写姓名';
-  if (charCount(name) > 4) return '姓名不得超过4个字';
+  const shown = visibleName(name);
+  if (!shown) return '请填写姓名';
+  if (charCount(shown) > 4) return '姓名不得超过4个字';
   if (!schoolCode) return '请输入学校编码';
   if (cards.length === 0) return '请完善任课信息';
   for (const card of cards) {
@@ -130,7 +131,11 @@ export function TeachInfoPage({ navigation, route }: Props) {
     );
     withHud(async () => {
       try {
-        await teacherApi.bindTeachInfos({ userName: name, schoolId: school.schoolId, courseInfos });
+        await teacherApi.bindTeachInfos({
+          userName: visibleName(name),
+          schoolId: school.schoolId,
+          courseInfos,
+        });
       } catch (error) {
         showFailure(error);
         return;

@@ -16,3 +16,11 @@ export function passwordDigest(password: string): string {
 export function charCount(text: string): number {
   return Array.from(text).length;
 }
+
+// Spaces around a name and the zero-width characters in it show nothing: the service drops them.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
+
+/** A typed name as it is kept: without the blanks around it and the characters that show nothing. */
+export function visibleName(name: string): string {
+  return name.replace(INVISIBLE, '').trim();
+}

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
+import { phoneError } from './loginChecks';
 
 const SECONDS = 60;
 export const IDLE_CAPTION = '获取验证码';
@@ -81,11 +82,17 @@ export function useCountdown(sharedClock?: CountdownClock) {
 
 /**
  * The countdown with the send itself: `send` asks for a code of `codeType` ("0" to sign in, "1"
- * for a forgotten password) and starts counting once the service has sent it.
+ * for a forgotten password or a new mobile number) and starts counting once the service has sent
+ * it. A number that cannot be a mobile one is refused here, in the forms' own words.
  */
 export function useCodeSender(codeType: '0' | '1', sharedClock?: CountdownClock) {
   const countdown = useCountdown(sharedClock);
   const send = (mobile: string) => {
+    const problem = phoneError(mobile);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     countdown.stop();
     accountApi.sendVerCode({ mobile, codeType }).then(
       () => {

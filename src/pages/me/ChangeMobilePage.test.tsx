@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../components/toast';
@@ -37,8 +38,9 @@ async function openPage() {
   return rendered;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
+  await AsyncStorage.clear();
   storage.reset();
   toast.mockClear();
   analyticsSink.length = 0;
@@ -65,8 +67,9 @@ it.each([
   else expect(confirmButton()).toBeDisabled();
 });
 
-it('binds the number, signs the user out to the login and forgets the old token', async () => {
+it('binds the number, signs the user out to the login with the new number and forgets the old token', async () => {
   const change = jest.spyOn(mineApi, 'changeMobile').mockReturnValue(ok(null));
+  await AsyncStorage.setItem('account', '13800000001');
   const { changeRoot, user } = await openPage();
   type(PHONE, '13700000123');
   type(CODE, '246810');
@@ -78,7 +81,31 @@ it('binds the number, signs the user out to the login and forgets the old token'
   expect(user.user).toEqual({});
   expect(token()).toBe('');
   expect(storage.saved.has('user')).toBe(false);
+  expect(await AsyncStorage.getItem('account')).toBe('13700000123');
 });
+
+it.each([
+  ['an empty phone', '', '请输入手机号'],
+  ['a number too short', '137', '手机号格式错误'],
+  ['a number starting with 2', '23700000123', '手机号格式错误'],
+  ['the current number', '13800000001', '新手机号与当前手机号相同'],
+])(
+  'refuses %s in its own words, before a code or the binding is asked for',
+  async (_case, phone, message) => {
+    const send = jest.spyOn(accountApi, 'sendVerCode');
+    const change = jest.spyOn(mineApi, 'changeMobile');
+    await openPage();
+    type(PHONE, phone);
+    fireEvent.press(screen.getByTestId('send-code'));
+    expect(toast).toHaveBeenLastCalledWith(message);
+    type(CODE, '246810');
+    fireEvent.press(confirmButton());
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(change).not.toHaveBeenCalled();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  },
+);
 
 it('keeps both texts and the session when the service refuses', async () => {
   jest.spyOn(mineApi, 'changeMobile').mockImplementation(() => failed('验证码错误'));
@@ -100,13 +127,13 @@ describe('the code button', () => {
 
   const events = () => analyticsSink.filter((record) => record.kind === 'event').length;
 
-  it('sends a binding code unchecked, counts 60 to 1 and is idle again 61 s later; taps meanwhile send nothing', async () => {
+  it('sends a binding code, counts 60 to 1 and is idle again 61 s later; taps meanwhile send nothing', async () => {
     const send = jest.spyOn(accountApi, 'sendVerCode').mockReturnValue(ok(null));
     await openPage();
-    type(PHONE, '137');
+    type(PHONE, '13700000123');
     fireEvent.press(screen.getByTestId('send-code'));
     await settle();
-    expect(send).toHaveBeenCalledWith({ mobile: '137', codeType: '1' });
+    expect(send).toHaveBeenCalledWith({ mobile: '13700000123', codeType: '1' });
     expect(toast).toHaveBeenCalledWith('验证码发送成功');
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -127,8 +154,9 @@ describe('the code button', () => {
   });
 
   it('stays at "获取验证码" when the send fails, ready for another', async () => {
-    const send = jest.spyOn(accountApi, 'sendVerCode').mockImplementation(() => failed('手机号格式错误'));
+    const send = jest.spyOn(accountApi, 'sendVerCode').mockImplementation(() => failed('该手机号已被注册'));
     await openPage();
+    type(PHONE, '13800000002');
     fireEvent.press(screen.getByTestId('send-code'));
     await settle();
     await act(async () => {

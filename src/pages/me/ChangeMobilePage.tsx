@@ -9,7 +9,9 @@ import { withHud } from '../../components/overlay/withHud';
 import { RoundButton } from '../../components/RoundButton';
 import { showToast } from '../../components/toast';
 import { mineApi } from '../../services/api/mineApi';
+import { LocalStorage } from '../../stores/LocalStorage';
 import { useStore } from '../../stores/StoreProvider';
+import { phoneError } from '../login/loginChecks';
 import { codeFormStyles, PhoneAndCodeInputs } from '../login/LoginFormParts';
 import { useCodeSender } from '../login/useCountdown';
 
@@ -26,15 +28,29 @@ export function ChangeMobilePage({ navigation }: Props) {
   // The page's own countdown: it stops when the page closes.
   const sender = useCodeSender('1');
 
+  // What the page can tell before asking: a number that is no mobile one, or the current one.
+  // A number that has an account of its own is refused by the service before any code goes out.
+  const problem = () =>
+    phoneError(phone) ?? (phone === user.user.mobile ? '新手机号与当前手机号相同' : undefined);
+
   const sendCode = () => {
     Analytics.onEventObject('getVerifyCodeClick');
-    // The service answers an invalid number with its own message.
-    if (sender.idle) sender.send(phone);
+    if (!sender.idle) return;
+    const refused = problem();
+    if (refused) showToast(refused);
+    else sender.send(phone);
   };
 
   const confirm = () => {
+    const refused = problem();
+    if (refused) {
+      showToast(refused);
+      return;
+    }
     withHud(mineApi.changeMobile({ mobile: phone, verCode: code })).then(
-      () => {
+      async () => {
+        // The login form comes next and shows the number to sign in with: the new one.
+        await LocalStorage.setAccount(phone).catch(() => undefined);
         user.clearUser();
         changeRoot('Login');
         showToast('绑定成功，请重新登录');

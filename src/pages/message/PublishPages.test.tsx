@@ -93,11 +93,14 @@ const chosenClasses = () =>
     .queryAllByRole('checkbox', { checked: true })
     .map((element) => element.props.accessibilityLabel as string);
 
+/** Holds the recorder for two seconds (the clock moves on; a shorter press records nothing). */
 async function record() {
   fireEvent(screen.getByText('按下说话'), 'pressIn');
   await settle();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2000);
   fireEvent(screen.getByText('按下说话'), 'pressOut');
   await settle();
+  clock.mockRestore();
 }
 
 async function addPhotos(count: number) {

@@ -4,12 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ClassPupil } from '../../../contract/relation';
 import CommonStyles from '../../components/CommonStyles';
+import { pupilSearchStep } from '../../components/pupilSearchText';
 import { SearchTopBar } from '../../components/SearchTopBar';
 import { teacherApi } from '../../services/api/teacherApi';
 import { PickedAvatar } from './select/PickedAvatar';
-
-/** A name is looked up from this many characters on. */
-export const MIN_CHARS = 2;
 
 export interface PupilSearch {
   text: string;
@@ -21,19 +19,18 @@ export interface PupilSearch {
 /**
  * A search of the school's pupils by name as the text changes: from two characters on every change
  * asks the service and each answer replaces the list as it arrives; a failed one leaves the list as
- * it was; clearing the text clears the list.
+ * it was; clearing the text clears the list. Blanks around the name are not searched for.
  */
 export function usePupilSearch(): PupilSearch {
   const [text, setText] = useState('');
   const [results, setResults] = useState<ClassPupil[] | null>(null);
   const change = (typed: string) => {
     setText(typed);
-    if (typed.length === 0) {
-      setResults(null);
-      return;
-    }
-    if (typed.length < MIN_CHARS) return;
-    teacherApi.searchStudentByNameAndRole({ studentName: typed }).then(
+    const step = pupilSearchStep(typed);
+    if (step.kind === 'clear') setResults(null);
+    if (step.kind === 'none') setResults([]);
+    if (step.kind !== 'ask') return;
+    teacherApi.searchStudentByNameAndRole({ studentName: step.name }).then(
       ({ data }) => setResults(Array.isArray(data) ? data : []),
       () => undefined,
     );
@@ -58,7 +55,9 @@ export interface PupilSearchFrameProps {
 export function PupilSearchFrame({ search, action, onPressPupil, isPicked, testID }: PupilSearchFrameProps) {
   const insets = useSafeAreaInsets();
   const { text, results, change } = search;
-  const shown = text.length >= MIN_CHARS && results !== null;
+  // Nothing shows under two characters; a text longer than any name shows that none was found.
+  const { kind } = pupilSearchStep(text);
+  const shown = (kind === 'ask' || kind === 'none') && results !== null;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <SearchTopBar

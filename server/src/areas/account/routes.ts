@@ -39,7 +39,14 @@ export const accountArea: Area = {
     serve(
       api,
       C.sendVerCode,
-      ({ mobile, codeType }) => {
+      ({ mobile, codeType }, request) => {
+        // Signed in, a code of type "1" to a number other than the account's own binds that number
+        // to the account (the own number's is a password change): a number with an account of its
+        // own is refused now, before a code is sent that could only be refused at the binding.
+        const own = request.session ? q.accountById(request.session.accountId) : undefined;
+        if (codeType === '1' && own && own.mobile !== mobile && q.accountByMobile(mobile)) {
+          refuse('该手机号已被注册');
+        }
         sendCode(ctx, mobile, codeType);
         return ok(null);
       },

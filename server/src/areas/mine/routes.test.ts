@@ -107,6 +107,31 @@ describe('the mobile number', () => {
     expect((await profile(token)).mobile).toBe(TEACHER);
   });
 
+  test('signed in, a code to a number of another account is refused before it is sent', async () => {
+    const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const send = (mobile: string, signedIn: boolean) =>
+      call(service.app, 'GET', '/account/sendVerCode', {
+        ...(signedIn ? { token } : {}),
+        query: { mobile, codeType: '1' },
+      });
+    expect(await send('13800000002', true)).toMatchObject({
+      status: 200,
+      msg: '该手机号已被注册',
+      data: null,
+    });
+    expect(service.sent).toHaveLength(0);
+    // The account's own number (a password change) and a free number get their codes; so does
+    // any account's number from the signed-out forgotten-password page.
+    for (const [mobile, signedIn] of [
+      [TEACHER, true],
+      [FREE, true],
+      ['13800000002', false],
+    ] as const) {
+      expect((await send(mobile, signedIn)).msg).toBe('success');
+    }
+    expect(service.sent.map((sms) => sms.mobile)).toEqual([TEACHER, FREE, '13800000002']);
+  });
+
   test('the code must be one sent to the new number for this purpose, and a wrong one counts', async () => {
     const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
     expect((await modify(token, FREE)).msg).toBe('请先获取验证码');

@@ -171,6 +171,8 @@ describe('pupil search', () => {
     ['a wildcard', '%'],
     ['an underscore', '__'],
     ['a name no pupil has', '不存在的名字'],
+    ['two blanks', '  '],
+    ['a character that shows nothing', '\u200b'],
   ])('%s matches literally: nothing found', async (_name, text) => {
     expect(await search('13800000001', text)).toMatchObject({ msg: 'success', data: [] });
   });

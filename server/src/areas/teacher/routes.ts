@@ -4,7 +4,7 @@ import { requireSession, setSessionRole } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_TEACHER, roleName } from '../../roles';
 import { serve } from '../../serve';
-import { personName } from '../../text';
+import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { classPupil, schoolQueries } from '../school/queries';
@@ -89,10 +89,11 @@ export const teacherArea: Area = {
       const session = requireSession(request);
       const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
       if (!role?.school_id) refuse('您还没有任课信息');
+      // Blanks name nobody: they would match every pupil of the school.
+      const text = visibleText(studentName, '学生姓名');
+      if (!text) return ok([]);
       return ok(
-        schools
-          .pupilsOfSchoolNamed(role.school_id, studentName.trim())
-          .map((row) => classPupil(ctx.settings, row)),
+        schools.pupilsOfSchoolNamed(role.school_id, text).map((row) => classPupil(ctx.settings, row)),
       );
     });
   },

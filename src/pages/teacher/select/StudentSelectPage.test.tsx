@@ -223,6 +223,25 @@ describe('the search page', () => {
     expect(screen.getByText('一年级2班')).toBeTruthy();
   }
 
+  it.each([
+    ['two blanks', '  '],
+    ['a text longer than any name', '陈'.repeat(60)],
+  ])('asks nothing for %s and lists nobody', async (_case, text) => {
+    await openSearch();
+    jest.mocked(teacherApi.searchStudentByNameAndRole).mockClear();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入学生姓名'), text);
+    await settle();
+    expect(teacherApi.searchStudentByNameAndRole).not.toHaveBeenCalled();
+    expect(screen.queryByText('一年级2班')).toBeNull();
+  });
+
+  it('searches for the name without the blanks around it', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入学生姓名'), ' 陈方 ');
+    await settle();
+    expect(teacherApi.searchStudentByNameAndRole).toHaveBeenLastCalledWith({ studentName: '陈方' });
+  });
+
   it('hands back the working selection on "确定"', async () => {
     await openSearch();
     fireEvent.press(screen.getAllByText('陈陈').at(-1)!);
