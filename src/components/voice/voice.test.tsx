@@ -85,6 +85,7 @@ describe('VoiceRecorder', () => {
     const { finished, button } = mount();
     fireEvent(button, 'pressIn');
     await answers();
+    await act(async () => jest.advanceTimersByTime(2000));
     fireEvent(button, 'pressOut');
     await answers();
     expect(finished).toHaveBeenCalledWith('file:///rec/fileName.aac');
