@@ -117,6 +117,7 @@ export default ClassEvaluateListPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
+  // The picture is stretched to the block's own width (without one it takes its file's width).
   top: { width: '100%' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
   card: {

@@ -95,7 +95,8 @@ export default HomeworkTaskPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  top: { justifyContent: 'flex-end', padding: 15 },
+  // The picture is laid out at the block's own width (without one it takes its file's width).
+  top: { width: '100%', justifyContent: 'flex-end', padding: 15 },
   queued: { marginTop: 10, borderRadius: 5 },
   card: { height: 80 },
   task: {
