@@ -114,13 +114,17 @@ test('"班圈": each card leaves 14 on either side and keeps its photos inside',
   await look(page, 'layout-circle');
 });
 
-test('the free evaluation: seven photos just added show above "换一句评价", not under it', async ({
+test('pupil selection\'s search band in its grey; seven photos just added to the free evaluation show above "换一句评价"', async ({
   page,
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
   await expectWorkspace(page);
   await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  // Pupil selection's search band: its word in the design's grey.
+  const search = page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).first();
+  expect(await styleOf(search.getByText('搜索', { exact: true }), 'color')).toBe('rgb(148, 148, 148)');
+  await look(page, 'layout-pupil-selection');
   await visibleButton(page, '全选').click();
   await visibleButton(page, '下一步').click();
   const exchange = visibleButton(page, '换一句评价');
