@@ -516,6 +516,57 @@ function exchangeRemarkBackground(): string {
   return svg(w, h, body, defs);
 }
 
+/**
+ * The top of today's lessons and homework to rate (1242 × 827, the homework page's 0.66586 of the
+ * width): a chalkboard with a star, books and a pencil, kept to the upper right, clear of the back
+ * arrow at the top left and of the day's card that lies over its lower part.
+ */
+function classEvaluateBackground(): string {
+  const w = 1242;
+  const h = 827;
+  const defs =
+    linear(
+      'class-eva-sky',
+      [
+        [0, '#4b7ff0'],
+        [1, THEME_DARK],
+      ],
+      1,
+      1,
+    ) + shadow('class-eva-lift', 10, 8, 0.3);
+  const board =
+    `<g filter="url(#class-eva-lift)">` +
+    `<rect x="640" y="96" width="500" height="300" rx="22" fill="#ffffff"/>` +
+    `<rect x="660" y="116" width="460" height="260" rx="12" fill="${GREEN}"/>` +
+    `</g>` +
+    `<path d="M700 180h170M700 225h230M700 270h140" stroke="#ffffff" stroke-width="12" stroke-linecap="round" opacity="0.85"/>` +
+    `<path d="M700 318q40-26 80 0t80 0" stroke="#ffffff" stroke-width="8" fill="none" stroke-linecap="round" opacity="0.6"/>` +
+    star(1030, 200, 44, YELLOW) +
+    `<rect x="840" y="392" width="80" height="14" rx="7" fill="#ffffff" opacity="0.85"/>`;
+  const books =
+    `<rect x="470" y="300" width="150" height="34" rx="8" fill="${ORANGE}"/>` +
+    `<rect x="486" y="266" width="130" height="34" rx="8" fill="#ffffff"/>` +
+    `<rect x="478" y="232" width="142" height="34" rx="8" fill="${YELLOW}"/>` +
+    `<path d="M500 249h90M510 283h80M494 317h100" stroke="#ffffff" stroke-width="5" stroke-linecap="round" opacity="0.7"/>`;
+  const pencil =
+    `<g transform="translate(420 170) rotate(-35)">` +
+    `<rect x="0" y="0" width="150" height="26" rx="6" fill="${YELLOW}"/>` +
+    `<path d="M150 0l34 13-34 13Z" fill="#f6d7a8"/><path d="M172 8l12 5-12 5Z" fill="#333333"/>` +
+    `<rect x="-22" y="0" width="24" height="26" rx="6" fill="#f07b7b"/></g>`;
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#class-eva-sky)"/>` +
+    `<circle cx="${w - 60}" cy="40" r="260" fill="#ffffff" opacity="0.08"/>` +
+    `<circle cx="120" cy="${h - 80}" r="220" fill="#ffffff" opacity="0.06"/>` +
+    `<circle cx="${w / 2}" cy="${h + 120}" r="420" fill="#ffffff" opacity="0.05"/>` +
+    board +
+    books +
+    pencil +
+    sparkle(360, 110, 20, '#ffffff', 0.7) +
+    sparkle(1180, 450, 16, '#ffffff', 0.5) +
+    sparkle(600, 60, 12, YELLOW, 0.8);
+  return svg(w, h, body, defs);
+}
+
 /** A picture button of the records page (300 × 80 at three times); the app writes its caption. */
 function recordButton(id: string, from: string, to: string, motif: string): () => string {
   return () => {
@@ -681,6 +732,7 @@ const pictures: Picture[] = [
     format: 'png',
   },
   { file: 'evaluate/exchange_remark_bg.png', draw: exchangeRemarkBackground, width: 780, format: 'png' },
+  { file: 'evaluate/class_evaluate_bg.png', draw: classEvaluateBackground, width: 1242, format: 'png' },
   {
     file: 'evaluate/home_free_evaluation_record_bg.png',
     draw: recordButton('free-record', THEME, '#6b95f3', freeRecordMotif),

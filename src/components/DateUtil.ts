@@ -1,11 +1,9 @@
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { schoolClock, two } from './schoolTime';
 
-/** MM-DD hh:mm in the phone's time zone. */
+/** MM-DD hh:mm on the school's clock. */
 function dateFormat(time: number): string {
-  const d = new Date(time);
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const { month, day, hours, minutes } = schoolClock(time);
+  return `${two(month)}-${two(day)} ${two(hours)}:${two(minutes)}`;
 }
 
 export const DateUtil = { dateFormat, two };

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import CommonStyles from './CommonStyles';
 import { Icon } from './Icon';
 
-const GREY = '#757575';
+// The band's icon, word and placeholder share the design's grey.
+const GREY = '#949494';
 
 export type SearchBandProps =
   /** A field that opens the search page. */
@@ -17,12 +18,12 @@ export function SearchBand(props: SearchBandProps) {
     <View style={styles.band}>
       {'onPress' in props ? (
         <Pressable accessibilityRole="button" style={[styles.field, styles.centred]} onPress={props.onPress}>
-          <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
+          <Icon name="ico_choose_student_search_default" size={16} color={GREY} />
           <Text style={styles.text}>搜索</Text>
         </Pressable>
       ) : (
         <View style={styles.field}>
-          <Icon name="ico_choose_student_search_default" size={16} color="#949494" />
+          <Icon name="ico_choose_student_search_default" size={16} color={GREY} />
           <TextInput
             accessibilityLabel="搜索"
             style={styles.input}

@@ -58,7 +58,7 @@ describe('Utils', () => {
     expect(Utils.filterDigits('24 68 10 99', 6)).toBe('246810');
   });
 
-  it('uses the phone time zone', () => {
+  it("reads the time on the school's clock (UTC+8)", () => {
     expect(Utils.timestamp2String(Date.UTC(2021, 1, 3, 1, 5, 3))).toBe('2021-02-03 09:05:03');
   });
 

@@ -1,6 +1,4 @@
-import { DateUtil } from './DateUtil';
-
-const { two } = DateUtil;
+import { schoolClock, schoolDate, two } from './schoolTime';
 
 function filterNumber(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -42,22 +40,19 @@ function randomOne<T>(list: T[]): T {
   return list[Math.floor(Math.random() * list.length)];
 }
 
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
+// The record times, on the school's clock like every time the app shows.
 function timestamp2String(time: number): string {
-  const d = new Date(time);
-  return `${localDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const { hours, minutes, seconds } = schoolClock(time);
+  return `${schoolDate(time)} ${two(hours)}:${two(minutes)}:${two(seconds)}`;
 }
 
 function timestamp3String(time: number): string {
-  return localDate(new Date(time));
+  return schoolDate(time);
 }
 
 function timestamp4String(time: number): string {
-  const d = new Date(time);
-  return `${localDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const { hours, minutes } = schoolClock(time);
+  return `${schoolDate(time)} ${two(hours)}:${two(minutes)}`;
 }
 
 function deleteDuplicateObject<T extends object>(list: T[]): T[] {

@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 22, color: '#666666' },
   affairs: { paddingBottom: 10 },
   affairLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  photos: { marginTop: 20 },
+  // As wide as the body, whatever the phone's width (the grid's own 335 is wider than some cards).
+  photos: { marginTop: 20, width: 'auto', alignSelf: 'stretch' },
   besideBody: { marginHorizontal: 10 },
 });

@@ -6,7 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { createAppStack, stackBase } from './appStack';
-import { modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
+import { clearHeader, modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
@@ -42,6 +42,7 @@ const documentTitle = {
 
 const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
   transparent: standardTransparentHeader,
+  clear: clearHeader,
   standard: standardHeader,
   hidden: { headerShown: false },
 };

@@ -8,6 +8,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import type React from 'react';
 
 import { BackIcon } from './BackIcon';
 
@@ -19,12 +20,17 @@ export const createAppStack = createStackNavigator;
  */
 export const stackBase: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
-/** The back control of a page: the "fanhui" arrow, no caption, read out as "返回". */
-export const backControl: StackNavigationOptions = {
-  headerBackImage: BackIcon,
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackAccessibilityLabel: '返回',
-};
+/** The back control of a page drawn with `image`: no caption, read out as "返回". */
+export function backControlWith(image: () => React.ReactNode): StackNavigationOptions {
+  return {
+    headerBackImage: image,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: '返回',
+  };
+}
+
+/** The back control of a page: the "fanhui" arrow. */
+export const backControl = backControlWith(BackIcon);
 
 /** A page slides in from the right and can be swiped back. */
 export const pageTransition: StackNavigationOptions = {

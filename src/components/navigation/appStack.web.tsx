@@ -8,6 +8,7 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
+import type React from 'react';
 
 import { BackIcon } from './BackIcon';
 
@@ -18,16 +19,20 @@ export const createAppStack = createNativeStackNavigator as unknown as typeof cr
 export const stackBase: StackNavigationOptions = {};
 
 /**
- * The back control of a page: the "fanhui" arrow, no caption, read out as "返回". The native stack
+ * The back control of a page drawn with `image`: no caption, read out as "返回". The native stack
  * has no option for a drawn back image, so the control is the header's left part; a page that
  * sets its own left part replaces it, as it would on the phones.
  */
-function BackControl({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  if (!canGoBack) return null;
-  return <HeaderBackButton {...props} backImage={BackIcon} displayMode="minimal" accessibilityLabel="返回" />;
+export function backControlWith(image: () => React.ReactNode): StackNavigationOptions {
+  function BackControl({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) {
+    if (!canGoBack) return null;
+    return <HeaderBackButton {...props} backImage={image} displayMode="minimal" accessibilityLabel="返回" />;
+  }
+  return { headerLeft: BackControl };
 }
 
-export const backControl: StackNavigationOptions = { headerLeft: BackControl };
+/** The back control of a page: the "fanhui" arrow. */
+export const backControl = backControlWith(BackIcon);
 
 /** Pages change without a transition in the browser. */
 export const pageTransition: StackNavigationOptions = {};

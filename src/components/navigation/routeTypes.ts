@@ -22,9 +22,11 @@ export type TabName = 'Home' | 'Message' | 'Circle' | 'Mine';
 
 /**
  * `transparent`: the standard header laid over the page on a white backing (the page pads itself
- * by the header's height); `standard`: the white bar above the page; `hidden`: no header.
+ * by the header's height); `clear`: laid over the page without a backing, its back arrow white
+ * (the page's own picture lies under it); `standard`: the white bar above the page; `hidden`: no
+ * header.
  */
-export type HeaderKind = 'transparent' | 'standard' | 'hidden';
+export type HeaderKind = 'transparent' | 'clear' | 'standard' | 'hidden';
 
 /** The page of route `R`. */
 export type PageComponent<R extends RouteName> = (props: PageProps<R>) => React.ReactNode;

@@ -106,7 +106,7 @@ export function PhotoGrid({
             accessibilityLabel={`查看第${position + 1}张图片`}
             onPress={() => setViewing(position)}
           >
-            <RemoteImage uri={uri} resizeMode="cover" style={picture} />
+            <RemoteImage uri={uri} resizeMode="cover" style={[picture, !editable && styles.withinCell]} />
           </Pressable>
           {editable ? (
             <Pressable
@@ -141,4 +141,6 @@ const styles = StyleSheet.create({
   grid: { width: 335, flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', height: ROW_HEIGHT, justifyContent: 'center' },
   badge: { position: 'absolute', width: 20, height: 20 },
+  // A record's grid as wide as a narrow card keeps each thumbnail inside its third of the row.
+  withinCell: { maxWidth: '94%' },
 });

@@ -159,7 +159,6 @@ function CircleFeed({
       refreshMethod={method}
       extarParams={feed === 0 ? { classId } : undefined}
       autoRefresh={feed !== 0}
-      style={styles.list}
       renderItem={({ item }) => (
         <CircleCard
           circle={item}
@@ -185,7 +184,8 @@ const styles = StyleSheet.create({
   },
   tabTitle: { flexDirection: 'row', alignItems: 'center' },
   dropDown: { marginLeft: 4 },
-  feed: { flex: 1 },
+  // The 14 on either side and the 5 above are the feed's, not its list's: in the browser the
+  // pull-to-refresh wrapper takes the list's style too, so a padding there counted twice.
+  feed: { flex: 1, paddingHorizontal: 14, paddingTop: 5 },
   hidden: { display: 'none' },
-  list: { paddingHorizontal: 14, paddingTop: 5 },
 });

@@ -20,6 +20,7 @@ export interface ClassChooserProps {
 }
 
 const CHIP_WIDTH = (CommonStyles.screenWidth - 60) / 3;
+const UNCHOSEN_EDGE = '#dcdcdc';
 
 function Chip({ title, chosen, onPress }: { title: string; chosen: boolean; onPress: () => void }) {
   return (
@@ -115,7 +116,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'transparent',
+    // White on the form's page grey, an unchosen chip needs an edge to be seen as one.
+    borderColor: UNCHOSEN_EDGE,
   },
   chosenChip: { borderColor: CommonStyles.themeColor },
   caption: { fontSize: 16, color: CommonStyles.text9, paddingHorizontal: 4 },

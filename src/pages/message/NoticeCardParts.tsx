@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../../contract/message';
 import CommonStyles from '../../components/CommonStyles';
@@ -10,6 +11,34 @@ import { picturesOf } from './noticeKinds';
 export interface NoticeListRow {
   item: Notice;
   index: number;
+}
+
+/**
+ * A homework or class notice's card: a press anywhere outside its own controls (the time row, the
+ * space beside the pictures, the bottom row) opens the notice, as its title does. For a screen
+ * reader the card is no control of its own: its title and its buttons are.
+ */
+export function NoticeCardFrame({
+  notice,
+  onOpen,
+  children,
+}: {
+  notice: Notice;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={`notice-card-${notice.messageId}`}
+      style={cardStyles.card}
+      onPress={onOpen}
+      accessibilityRole="none"
+      accessible={false}
+      focusable={false}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 export function ClassNames({ notice }: { notice: Notice }) {

@@ -229,6 +229,34 @@ describe('opening a notice', () => {
   });
 });
 
+describe('a homework card pressed outside its controls', () => {
+  const shown = notice({ messageId: 31, type: 4 });
+  const detail = { teacher: 'homework-detail-page', parent: 'class-message-detail' } as const;
+
+  it.each([
+    ['teacher', 'the time row', () => listOf('homework').getByText('12-21 09:05'), true],
+    [
+      'teacher',
+      'the space beside the pictures',
+      () => listOf('homework').getByTestId('notice-card-31'),
+      true,
+    ],
+    ['teacher', '"撤回"', () => listOf('homework').getByText('撤回'), false],
+    ['parent', 'the time row', () => listOf('homework').getByText('12-21 09:05'), true],
+    ['parent', 'the space beside the pictures', () => listOf('homework').getByTestId('notice-card-31'), true],
+    ['parent', '"确认已读"', () => listOf('homework').getByText('确认已读'), false],
+  ] as const)('%s: %s opens the notice: %s', async (who, _where, target, opens) => {
+    serveMessages({ pages: { 4: [noticePage([shown])] } });
+    await openCentre(who === 'teacher' ? teacher() : parent(), 'homework');
+
+    fireEvent.press(target());
+    await settle();
+
+    if (opens) expect(opened(detail[who])).toEqual({ messageData: shown, messageType: 4 });
+    else expect(screen.queryByTestId(`opened-${detail[who]}`)).toBeNull();
+  });
+});
+
 describe('recalling a notice', () => {
   const three = () => serveMessages({ pages: { 4: [noticePage(notices(3, 1))] } });
 

@@ -7,6 +7,7 @@ import { DateUtil } from '../../components/DateUtil';
 import {
   cardStyles,
   ClassNames,
+  NoticeCardFrame,
   NoticeContent,
   NoticeMedia,
   NoticeTitle,
@@ -27,9 +28,10 @@ export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCa
   // service's own record (the card is keyed by position, so the record is what this is held for).
   const [confirmed, setConfirmed] = useState<Notice | null>(null);
   const read = notice.read || confirmed === notice;
+  const open = () => onCheckPress(notice);
   return (
-    <View testID={`notice-card-${notice.messageId}`} style={cardStyles.card}>
-      <Pressable accessibilityRole="button" onPress={() => onCheckPress(notice)}>
+    <NoticeCardFrame notice={notice} onOpen={open}>
+      <Pressable accessibilityRole="button" onPress={open}>
         <ClassNames notice={notice} />
         <NoticeTitle notice={notice} />
         <NoticeContent notice={notice} />
@@ -55,7 +57,7 @@ export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCa
           </Pressable>
         )}
       </View>
-    </View>
+    </NoticeCardFrame>
   );
 }
 

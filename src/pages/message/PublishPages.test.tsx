@@ -243,6 +243,15 @@ describe('the homework form', () => {
     ]);
   });
 
+  test('an unchosen chip is white with a grey edge on the page grey, a chosen one edged in the theme colour', async () => {
+    await openHomework();
+    await chooseSubject('语文');
+    const edge = { backgroundColor: '#ffffff', borderWidth: 1 };
+    expect(chip('一年级1班')).toHaveStyle({ ...edge, borderColor: '#dcdcdc' });
+    fireEvent.press(chip('一年级1班'));
+    expect(chip('一年级1班')).toHaveStyle({ ...edge, borderColor: '#376fea' });
+  });
+
   test('a failed upload keeps everything in the form and sends nothing; publishing again sends it', async () => {
     await openHomework();
     await chooseSubject('语文');

@@ -6,6 +6,7 @@ import { DateUtil } from '../../components/DateUtil';
 import {
   cardStyles,
   ClassNames,
+  NoticeCardFrame,
   NoticeContent,
   NoticeMedia,
   NoticeTitle,
@@ -29,7 +30,7 @@ export function TeacherNoticeCard({
   const notice = data.item;
   const open = () => onCheckPress(notice);
   return (
-    <View testID={`notice-card-${notice.messageId}`} style={cardStyles.card}>
+    <NoticeCardFrame notice={notice} onOpen={open}>
       <View style={styles.top}>
         <Text style={cardStyles.time}>{DateUtil.dateFormat(notice.addTime)}</Text>
         <Pressable
@@ -52,7 +53,7 @@ export function TeacherNoticeCard({
           <Text style={[cardStyles.pillText, styles.checkText]}>查看详情</Text>
         </Pressable>
       </View>
-    </View>
+    </NoticeCardFrame>
   );
 }
 

@@ -93,7 +93,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   },
   'free-record-page': {
     load: () => import('./records/FreeRecordPage').then((file) => file.FreeRecordPage),
-    titles: { teacher: '评价记录' },
+    titles: { teacher: '自由评价记录' },
   },
   'free-record-detail-page': {
     load: () => import('./records/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
@@ -101,7 +101,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   },
   'class-task-record-page': {
     load: () => import('./records/ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
-    titles: { teacher: '评价记录' },
+    titles: { teacher: '班级事务记录' },
   },
   'class-task-record-detail-page': {
     load: () => import('./records/ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
@@ -114,6 +114,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'homework-task-page': {
     load: () => import('./affairs/HomeworkTaskPage').then((file) => file.HomeworkTaskPage),
     titles: { teacher: '' },
+    header: 'clear',
   },
   'homework-task-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.HomeworkTaskEvaluatePage),
@@ -121,7 +122,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   },
   'class-evaluate-list-page': {
     load: () => import('./affairs/ClassEvaluateListPage').then((file) => file.ClassEvaluateListPage),
-    titles: { teacher: '' },
+    titles: { teacher: '课堂评价' },
     header: 'hidden',
   },
   'class-evaluate-page': {

@@ -2,6 +2,7 @@
  * The months the clock-in calendar may show: from the activity's first month to its last. A month
  * is compared with its year, so an activity from November to February can be paged through too.
  */
+import { schoolClock } from '../../../components/schoolTime';
 
 export interface CalendarMonth {
   year: number;
@@ -9,10 +10,10 @@ export interface CalendarMonth {
   month: number;
 }
 
-/** The month a moment falls in, on the device's calendar. */
+/** The month a moment falls in, on the school's calendar. */
 export function monthOf(time: number): CalendarMonth {
-  const date = new Date(time);
-  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+  const { year, month } = schoolClock(time);
+  return { year, month };
 }
 
 const order = ({ year, month }: CalendarMonth) => year * 12 + month;

@@ -1,6 +1,7 @@
 import {
   ActivityIndicator,
   FlatList,
+  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -21,7 +22,7 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
-import { DayCard, StatePill } from './DayCard';
+import { CLASS_EVALUATE_PICTURE, DayCard, StatePill } from './DayCard';
 import { periodName, today } from './today';
 
 type Props = PageProps<'class-evaluate-list-page'>;
@@ -59,7 +60,12 @@ export function ClassEvaluateListPage({ navigation }: Props) {
 
   return (
     <View testID="class-evaluate-list-page" style={styles.page}>
-      <View style={[styles.top, { height: height / 2.8, paddingTop: insets.top }]}>
+      <ImageBackground
+        testID="class-evaluate-top"
+        source={CLASS_EVALUATE_PICTURE}
+        resizeMode="stretch"
+        style={[styles.top, { height: height / 2.8, paddingTop: insets.top }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
@@ -68,7 +74,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
         >
           <Icon name="fanhui" size={22} color="#ffffff" />
         </Pressable>
-      </View>
+      </ImageBackground>
       <DayCard before="您今天共有" count={list.length} after="节课" style={styles.card} />
       <QueuedCountBar count={queued.length} style={styles.queued} />
       <FlatList
@@ -93,6 +99,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
               <Text style={styles.className}>{item.className}</Text>
             </View>
             <StatePill
+              kind="lesson"
               done={item.evaluate}
               text={item.evaluate ? '已完成' : isQueued(item) ? '待发送' : '点击评价'}
               onPress={() => open(item)}
@@ -110,7 +117,8 @@ export default ClassEvaluateListPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  top: { backgroundColor: CommonStyles.themeColor },
+  // The picture is stretched to the block's own width (without one it takes its file's width).
+  top: { width: '100%' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 5 },
   card: {
     height: 100,

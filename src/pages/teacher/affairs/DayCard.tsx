@@ -3,6 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 import CommonStyles from '../../../components/CommonStyles';
 import { chineseNumeral, today } from './today';
 
+/** The top picture of today's lessons and of the homework to rate. */
+export const CLASS_EVALUATE_PICTURE = require('../../../assets/evaluate/class_evaluate_bg.png');
+
 export interface DayCardProps {
   /** What there is to rate today, in the words around the number ("今天共有", "门作业要评价"). */
   before: string;
@@ -29,7 +32,14 @@ export function DayCard({ before, count, after, style }: DayCardProps) {
   );
 }
 
+/** A lesson's pill and a homework task's differ in width and in the grey of a done one. */
+const PILLS = {
+  lesson: { width: 70, doneColor: CommonStyles.text9 },
+  homework: { width: 66, doneColor: CommonStyles.text6 },
+} as const;
+
 export interface StatePillProps {
+  kind: keyof typeof PILLS;
   /** Rated already: the pill is drawn as done. */
   done: boolean;
   text: string;
@@ -40,14 +50,19 @@ export interface StatePillProps {
 }
 
 /** A row's state of rating: "点击评价", "待发送", or done. */
-export function StatePill({ done, text, onPress, dot = false }: StatePillProps) {
+export function StatePill({ kind, done, text, onPress, dot = false }: StatePillProps) {
+  const { width, doneColor } = PILLS[kind];
   const body = (
     <>
-      <Text style={done ? styles.pillDoneText : styles.pillOpenText}>{text}</Text>
+      <Text style={done ? [styles.pillDoneText, { color: doneColor }] : styles.pillOpenText}>{text}</Text>
       {dot ? <View testID="lesson-dot" style={styles.dot} /> : null}
     </>
   );
-  const style = [styles.pill, done ? styles.pillDone : styles.pillOpen];
+  const style = [
+    styles.pill,
+    { width },
+    done ? [styles.pillDone, { borderColor: doneColor }] : styles.pillOpen,
+  ];
   return onPress ? (
     <TouchableOpacity accessibilityRole="button" style={style} onPress={onPress}>
       {body}
@@ -67,14 +82,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   weekday: { fontSize: 18, fontWeight: 'bold', color: CommonStyles.text3 },
-  date: { marginTop: 6, fontSize: 14, color: CommonStyles.text6 },
+  date: { marginTop: 6, fontSize: 14, color: CommonStyles.text9 },
   count: { fontSize: 15, color: CommonStyles.text3 },
   number: { color: CommonStyles.themeColor },
-  pill: { width: 70, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   pillOpen: { backgroundColor: CommonStyles.themeColor },
-  pillDone: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: CommonStyles.text6 },
+  pillDone: { backgroundColor: '#ffffff', borderWidth: 1 },
   pillOpenText: { fontSize: 13, color: '#ffffff' },
-  pillDoneText: { fontSize: 13, color: CommonStyles.text6 },
+  pillDoneText: { fontSize: 13 },
   dot: {
     position: 'absolute',
     top: -3,

@@ -1,5 +1,13 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { HomeworkTask } from '../../../../contract/teacher';
 import { Analytics } from '../../../components/Analytics';
@@ -11,7 +19,7 @@ import type { PageProps } from '../../../components/navigation/routeTypes';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
-import { DayCard, StatePill } from './DayCard';
+import { CLASS_EVALUATE_PICTURE, DayCard, StatePill } from './DayCard';
 
 type Props = PageProps<'homework-task-page'>;
 
@@ -48,10 +56,16 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
         data={list}
         keyExtractor={(task) => `${task.msgId}-${task.classId}`}
         ListHeaderComponent={
-          <View style={[styles.top, { height: Math.max(0.66586 * width, headerHeight + 110) }]}>
+          // The picture lies under the header, which has no backing here.
+          <ImageBackground
+            testID="homework-task-top"
+            source={CLASS_EVALUATE_PICTURE}
+            resizeMode="cover"
+            style={[styles.top, { height: Math.max(0.66586 * width, headerHeight + 110) }]}
+          >
             <DayCard before="今天共有" count={list.length} after="门作业要评价" style={styles.card} />
             <QueuedCountBar count={queued.length} style={styles.queued} />
-          </View>
+          </ImageBackground>
         }
         renderItem={({ item }) => (
           <TouchableOpacity accessibilityRole="button" style={styles.task} onPress={() => open(item)}>
@@ -60,6 +74,7 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
               <Text style={styles.className}>{item.className}</Text>
             </View>
             <StatePill
+              kind="homework"
               done={item.evaState}
               text={
                 item.evaState
@@ -80,7 +95,8 @@ export default HomeworkTaskPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  top: { backgroundColor: CommonStyles.themeColor, justifyContent: 'flex-end', padding: 15 },
+  // The picture is laid out at the block's own width (without one it takes its file's width).
+  top: { width: '100%', justifyContent: 'flex-end', padding: 15 },
   queued: { marginTop: 10, borderRadius: 5 },
   card: { height: 80 },
   task: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ClassAffair } from '../../../../contract/course';
 import type { TodayLesson } from '../../../../contract/evaluate';
@@ -109,5 +109,51 @@ describe('homework tasks', () => {
     renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
     await settle();
     expect(screen.getByText('今天共有12门作业要评价')).toBeTruthy();
+  });
+});
+
+describe('the tops of the lists', () => {
+  const picture = require('../../../assets/evaluate/class_evaluate_bg.png');
+
+  it.each([
+    ['class-evaluate-list-page', 'class-evaluate-top', undefined],
+    ['homework-task-page', 'homework-task-top', { affair: AFFAIR }],
+  ] as const)('%s draws the classroom picture under the day card', async (route, top, params) => {
+    jest.spyOn(evaluateApi, 'queryClassEvaluateList').mockImplementation(() => ok([lesson(1)]));
+    jest.spyOn(teacherApi, 'queryHomeworkTask').mockImplementation(() => ok([task(1)]));
+    renderWorkspace('teacher', { route, params: params as never, user: teacher() });
+    await settle();
+    const drawn = screen.getByTestId(top).findAll((node) => node.props.source !== undefined);
+    expect(drawn.map((node) => node.props.source)).toContain(picture);
+  });
+
+  /** The white backings of the headers on screen (the page under the one shown lets its header go). */
+  const backingsAt = async (route: 'homework-task-page' | 'free-record-page') => {
+    const view = renderWorkspace('teacher', {
+      route,
+      params: (route === 'homework-task-page' ? { affair: AFFAIR } : undefined) as never,
+      user: teacher(),
+    });
+    await settle();
+    const count = screen.queryAllByTestId('header-backing').length;
+    view.unmount();
+    return count;
+  };
+
+  it('homework-task-page: a header without a backing or a title over the picture, its back arrow white', async () => {
+    jest.spyOn(teacherApi, 'queryHomeworkTask').mockImplementation(() => ok([]));
+    jest.spyOn(evaluateApi, 'queryTeacherFreeRecord').mockImplementation(() => ok([]));
+    jest.spyOn(evaluateApi, 'queryTeacherFreeCount').mockImplementation(() => ok(0));
+    expect(await backingsAt('free-record-page')).toBe(1);
+    expect(await backingsAt('homework-task-page')).toBe(0);
+
+    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    await settle();
+    const arrow = within(screen.getByLabelText('返回')).getByTestId('icon-fanhui');
+    const strokes = arrow
+      .findAll((node) => typeof node.props.stroke === 'string')
+      .map((node) => node.props.stroke);
+    expect(new Set(strokes)).toEqual(new Set(['#ffffff']));
+    expect(screen.queryByRole('heading', { name: /\S/ })).toBeNull();
   });
 });

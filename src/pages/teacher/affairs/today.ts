@@ -1,4 +1,5 @@
 /* What the lists of today's lessons and homework say about the day and their counts. */
+import { schoolClock, two } from '../../../components/schoolTime';
 
 const NUMERALS = ['〇', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
@@ -23,11 +24,8 @@ export const periodName = (classNo: number): string => PERIODS[classNo - 1] ?? '
 
 const WEEKDAY_CHARS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** Today on the device's clock: its weekday character ("日" … "六") and its date as 2021/03/05. */
-export function today(now: Date = new Date()): { weekday: string; date: string } {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    weekday: WEEKDAY_CHARS[now.getDay()],
-    date: `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`,
-  };
+/** Today on the school's clock: its weekday character ("日" … "六") and its date as 2021/03/05. */
+export function today(now: number = Date.now()): { weekday: string; date: string } {
+  const { year, month, day, weekday } = schoolClock(now);
+  return { weekday: WEEKDAY_CHARS[weekday], date: `${year}/${two(month)}/${two(day)}` };
 }

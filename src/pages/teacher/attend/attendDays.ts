@@ -1,9 +1,9 @@
 /*
- * Days of the school's calendar (Asia/Shanghai, UTC+8 all year) as "YYYY-MM-DD", whatever the
- * device's own time zone, and the rules of the days a sheet can be taken for.
+ * Days of the school's calendar as "YYYY-MM-DD", whatever the device's own time zone, and the
+ * rules of the days a sheet can be taken for.
  */
+import { SCHOOL_OFFSET_MS as OFFSET, schoolDate } from '../../../components/schoolTime';
 
-const OFFSET = 8 * 3600 * 1000;
 export const DAY_MS = 24 * 3600 * 1000;
 
 /** The temperatures a sick leave can carry, as the service checks them (the app reads no schema). */
@@ -14,7 +14,7 @@ export const REMARK_MAX = 30;
 export const WEEKDAY_HEADINGS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 /** The day a moment falls on. */
-export const dayOf = (ms: number) => new Date(ms + OFFSET).toISOString().slice(0, 10);
+export const dayOf = schoolDate;
 
 /** Midnight at the start of a day. */
 export const startOfDay = (day: string) => Date.parse(`${day}T00:00:00+08:00`);

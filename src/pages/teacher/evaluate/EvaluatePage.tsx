@@ -30,6 +30,9 @@ import {
 } from './freeEvaluation';
 
 const exchangeBackground = require('../../../assets/evaluate/exchange_remark_bg.png');
+// "换一句评价" floats this far above the bottom, this high; the column ends with room for it.
+const EXCHANGE_BOTTOM = 50;
+const EXCHANGE_HEIGHT = 60;
 
 /**
  * A free evaluation of the pupils chosen: a tag of the school, a remark (a template, or the
@@ -98,9 +101,19 @@ export const EvaluatePage = observer(function EvaluatePage({
     if (templates.length > 0) setRemark(templates[Math.floor(Math.random() * templates.length)]);
   };
 
+  // Photos just added are the page's last rows, which "换一句评价" floats over: once they are laid
+  // out, the page scrolls to its end, where they show above the button.
+  const scroll = useRef<ScrollView>(null);
+  const revealEnd = useRef(false);
   const photosChanged = (next: PickedPhoto[]) => {
     Analytics.onEventObject('evaImagesAdd');
+    if (next.length > photos.length) revealEnd.current = true;
     setPhotos(next);
+  };
+  const contentSized = () => {
+    if (!revealEnd.current) return;
+    revealEnd.current = false;
+    scroll.current?.scrollToEnd({ animated: true });
   };
 
   const edit = (classId: number) => {
@@ -128,8 +141,10 @@ export const EvaluatePage = observer(function EvaluatePage({
   return (
     <View style={styles.page}>
       <ScrollView
+        ref={scroll}
         contentContainerStyle={[styles.column, { paddingTop: headerHeight }]}
         keyboardShouldPersistTaps="handled"
+        onContentSizeChange={contentSized}
       >
         {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
         <PupilsCard students={students} editPress={edit} />
@@ -181,17 +196,17 @@ export const EvaluatePage = observer(function EvaluatePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
-  column: { paddingBottom: 130 },
+  column: { paddingBottom: EXCHANGE_BOTTOM + EXCHANGE_HEIGHT + 20 },
   tags: { marginTop: 10 },
   remarkArea: { marginTop: 10, padding: 14, backgroundColor: '#ffffff' },
   remark: { height: 132, fontSize: 15, lineHeight: 22, color: CommonStyles.text3, padding: 0 },
   counter: { alignSelf: 'flex-end', marginVertical: 6, fontSize: 12, color: CommonStyles.text9 },
   exchange: {
     position: 'absolute',
-    bottom: 50,
+    bottom: EXCHANGE_BOTTOM,
     left: '15%',
     width: '70%',
-    height: 60,
+    height: EXCHANGE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
