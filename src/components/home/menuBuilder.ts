@@ -95,8 +95,9 @@ export type MenuItem = Record<string, unknown> & {
 /**
  * The entries of a home's feature menu. The service's entries are shown in its order with its
  * captions and pictures; one whose key the app knows reports "homeFunc<key>click" and opens its
- * feature, any other says the feature is not open yet. Without entries from the service (none
- * yet, or the request failed) the local features of the role are shown, without the report.
+ * feature, any other says the feature is not open yet. Without entries from the service (an empty
+ * answer, or a failed first request) the local features of the role are shown, without the report.
+ * Until the service has answered the home shows no entries (`HomeFrame`).
  */
 export function buildMenu(
   menu: readonly MenuEntry[],

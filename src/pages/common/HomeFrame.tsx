@@ -55,7 +55,9 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
 ) {
   const headerHeight = useHeaderHeight();
   const [banners, setBanners] = useState<Banner[]>([]);
-  const [menu, setMenu] = useState<MenuEntry[]>([]);
+  // Null until the service has answered: the menu it sends is the role's own, so the local table
+  // drawn meanwhile would change under a finger reaching for an entry when the answer lands.
+  const [menu, setMenu] = useState<MenuEntry[] | null>(null);
   const nearTop = useRef(true);
   const painted = useAfterFirstPaint();
   const list = useRef<PagedListHandle>(null);
@@ -79,7 +81,8 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
     );
     homeApi.requestMenu().then(
       ({ data }) => setMenu(Array.isArray(data) ? data : []),
-      () => undefined,
+      // A failed first request shows the local table; a later one leaves what was shown.
+      () => setMenu((shown) => shown ?? []),
     );
   }, [bannerType]);
   useEveryFocus(requestLists, { everyFocus: listsAgain === 'on focus', enabled: painted });
@@ -103,7 +106,7 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
   );
 
   const items = useMemo(
-    () => buildMenu(menu, role, navigation, BuildSettings.imageResourceHost),
+    () => (menu ? buildMenu(menu, role, navigation, BuildSettings.imageResourceHost) : []),
     [menu, role, navigation],
   );
   const openPost = useCallback(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { accountApi } from '../../../services/api/accountApi';
 import { evaluateApi } from '../../../services/api/evaluateApi';
@@ -6,7 +6,7 @@ import { homeApi } from '../../../services/api/homeApi';
 import { messageApi } from '../../../services/api/messageApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { versionApi } from '../../../services/api/versionApi';
-import { ok, settle } from '../../../testing/api';
+import { failed, ok, settle } from '../../../testing/api';
 import {
   circle,
   loginAnswer,
@@ -20,6 +20,9 @@ import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/rend
 
 jest.mock('../../../components/toast');
 jest.mock('../../../platform/secureStorage');
+
+const MENU_ATTENDANCE = { key: 'attendance', name: '考勤', image: 'http://res.test/app/a.png' };
+const LOCAL_CAPTIONS = ['作业', '自由评价', '评价记录', '打卡活动', '打卡统计', '课程表', '班级事务', '考勤'];
 
 const pupil = { mId: 7, studentName: '张小明', first: 'Z', headImg: '', classId: 1, className: '一年级1班' };
 
@@ -76,6 +79,26 @@ describe('the teacher home', () => {
     expect(homeApi.requestBanner).toHaveBeenCalledTimes(1);
     expect(homeApi.requestMenu).toHaveBeenCalledTimes(1);
     expect(evaluateApi.queryCircles).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the role’s own entries as answered', () => ok([MENU_ATTENDANCE]), ['考勤']],
+    ['the local table for an empty answer', () => ok([]), LOCAL_CAPTIONS],
+    ['the local table when the first request fails', () => failed('网络错误'), LOCAL_CAPTIONS],
+  ])('shows no menu entry until the menu is answered, then %s', async (_case, answer, captions) => {
+    let answerMenu: () => void = () => undefined;
+    jest.spyOn(homeApi, 'requestMenu').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answerMenu = () => answer().then(resolve, reject);
+        }),
+    );
+    await openHome();
+    const entries = () => within(screen.getByTestId('menu-grid')).queryAllByRole('button');
+    expect(entries()).toEqual([]);
+    answerMenu();
+    await settle();
+    expect(entries().map((entry) => within(entry).getByText(/./).props.children)).toEqual(captions);
   });
 
   it('takes a teacher without teaching information to the teaching information in edit mode', async () => {
