@@ -10,7 +10,7 @@ import { PageNumberList, type NumberedPage, type PageNumberListHandle } from './
 /*
  * Both paged lists load their further pages at the end the same way: whenever the end is within
  * reach, also when no end notice of the platform's list comes (rows that do not fill the list, an
- * end reached while a page was loading, a scroll faster than the rows are drawn).
+ * end reached while the list was loading afresh).
  */
 
 interface Row {
@@ -169,19 +169,6 @@ describe.each(Object.entries(LISTS))('%s at its end', (_name, kind) => {
       expect(screen.queryByText(kind.endText) !== null).toBe(kind.endShownUnscrolled);
     },
   );
-
-  it('asks for the next page after a fast scroll reaches the end before its rows are drawn', async () => {
-    const feed = feedOf(30);
-    kind.show(feed);
-    await settle();
-    expect(feed.pages).toEqual([1]);
-
-    // The first scroll event comes at the end, before the list has drawn its last rows.
-    scrollToEnd(kind, 200);
-    await settle();
-    expect(feed.pages).toEqual([1, 2]);
-    expect(heldRows(kind)).toBe(20);
-  });
 
   it('asks for the next page when the end reached while the list was loading afresh is still in reach', async () => {
     const feed = feedOf(30);

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+// The rows a list adds are drawn while the user scrolls, on the web too.
+import '../platform/listRows';
+
 /**
  * How the end of a list came within reach: the user scrolled there, or the rows do not fill the
  * list (nothing has been scrolled, and the end is in sight).
@@ -61,7 +64,8 @@ export function useListEnd(onEnd: (reach: EndReach) => void, options: ListEndOpt
     latest.current = { onEnd, options };
   });
   const measures = useRef<Measures>({ visible: 0, content: 0, offset: 0 });
-  // The content's size is known for the rows drawn only once it has been measured with them.
+  // The content's size is known for the rows drawn only once it has changed with them: a scroll
+  // event's size may still be that of the rows before (the list draws new rows in batches).
   const drawnRows = useRef(rows);
   const measuredRows = useRef(-1);
   useLayoutEffect(() => {
@@ -94,7 +98,6 @@ export function useListEnd(onEnd: (reach: EndReach) => void, options: ListEndOpt
           content: contentSize?.height ?? measures.current.content,
           offset: contentOffset.y,
         };
-        if (contentSize) measuredRows.current = drawnRows.current;
         latest.current.options.onScroll?.(contentOffset.y);
         recheck();
       },
