@@ -240,6 +240,9 @@ function PageNumberListInner<T, A, Q extends PageParams>(
       data={shown}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
+      // Its rows (points entries, say) may hold nothing to focus: the list itself takes the focus,
+      // so that it scrolls by keyboard too once it is longer than the screen.
+      focusable
       ListEmptyComponent={<EmptyView isLoading={refreshing} contentText={emptyText} height={height} />}
       ListFooterComponent={
         shown.length > 0 ? (
