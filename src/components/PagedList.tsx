@@ -192,6 +192,9 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         data={items}
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
+        // Rows that hold nothing to focus (a reply, say) leave the list to take the focus, so that
+        // it scrolls by keyboard too.
+        focusable
         ListHeaderComponent={header ?? null}
         ListFooterComponent={<PagedFooter state={footer} />}
         ListEmptyComponent={loaded ? <PagedEmpty /> : null}
