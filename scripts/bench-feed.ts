@@ -28,6 +28,7 @@ import { chromium } from '@playwright/test';
 import * as jpeg from 'jpeg-js';
 
 import type { CircleRecord } from '../contract/evaluate';
+import type { TeachInfo } from '../contract/teacher';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD, demoAccounts } from '../server/src/db/demoAccounts';
 import { avatarPng } from '../server/src/db/seedPictures';
@@ -48,6 +49,8 @@ const POSTS = 1000;
 const PAGE = 10;
 const SCROLL_STEP_PX = 700;
 const SCROLL_PAUSE_MS = 40;
+/** Scrolling this long without a further page means the feed has stopped loading. */
+const STALL_MS = 20_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,14 +115,17 @@ function serveFeed(dir: string): Promise<{ server: Server; origin: string; pages
     if (url.pathname === '/api/circle/listClassEvas') {
       const cursor = Number(url.searchParams.get('startTime') ?? Infinity);
       const page = posts.filter((post) => post.addTime < cursor).slice(0, PAGE);
-      pages += 1;
+      // The home's public feed asks for its first page too; only the class feed's pages count.
+      if (url.searchParams.get('classId') !== '00') pages += 1;
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ status: 200, msg: 'success', data: page }));
       return;
     }
     if (url.pathname.startsWith('/api/')) {
+      // The home re-reads the classes taught; with none it would send the teacher to fill them in.
+      const data = url.pathname === '/api/sys_user/getClassCourse' ? TEACH_INFOS : null;
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ status: 200, msg: 'success', data: null }));
+      res.end(JSON.stringify({ status: 200, msg: 'success', data }));
       return;
     }
     if (url.pathname.startsWith('/bench-photo/')) {
@@ -142,6 +148,20 @@ function serveFeed(dir: string): Promise<{ server: Server; origin: string; pages
   );
 }
 
+/** The bench teacher heads one class, whose feed the circle opens on. */
+const TEACH_INFOS: TeachInfo[] = [
+  {
+    classId: 1,
+    className: '一年级1班',
+    gradeId: 1,
+    gradeName: '一年级',
+    schoolId: 1,
+    isMaster: true,
+    termId: 1,
+    course: [{ courseId: 1, courseName: '语文' }],
+  },
+];
+
 const TEACHER_SESSION = JSON.stringify({
   token: 'bench-session',
   account: '13800000001',
@@ -153,18 +173,7 @@ const TEACHER_SESSION = JSON.stringify({
       roleType: 4,
       roleName: '教师',
       account: '13800000001',
-      teachInfos: [
-        {
-          classId: 1,
-          className: '一年级1班',
-          gradeId: 1,
-          gradeName: '一年级',
-          schoolId: 1,
-          isMaster: true,
-          termId: 1,
-          course: [{ courseId: 1, courseName: '语文' }],
-        },
-      ],
+      teachInfos: TEACH_INFOS,
     },
   ],
 });
@@ -213,10 +222,20 @@ async function scrollFeed(appDist: string): Promise<ScrollFigures> {
     const started = performance.now();
     let heapAt100 = 0;
     const postsLoaded = () => pagesServed() * PAGE;
-    const end = page.getByText('我也是有底线的人~~');
-    for (let steps = 0; steps < 20000; steps += 1) {
+    const end = feed.getByText('我也是有底线的人~~');
+    let lastPages = pagesServed();
+    let lastNewPage = performance.now();
+    for (;;) {
       if (!heapAt100 && postsLoaded() >= 100) heapAt100 = await heap();
       if (postsLoaded() >= POSTS && (await end.isVisible())) break;
+      if (pagesServed() !== lastPages) {
+        lastPages = pagesServed();
+        lastNewPage = performance.now();
+      } else if (performance.now() - lastNewPage > STALL_MS) {
+        throw new Error(
+          `the feed stopped loading: ${lastPages} pages in, no further page asked for in ${STALL_MS / 1000} s of scrolling`,
+        );
+      }
       await page.mouse.wheel(0, SCROLL_STEP_PX);
       await page.waitForTimeout(SCROLL_PAUSE_MS);
     }

@@ -9,19 +9,13 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ResponseEnvelope } from '../../contract/endpoint';
 import { EmptyView } from './EmptyView';
 import { LOAD_MORE_STATE, LoadMoreFooter, type LoadMoreState } from './LoadMoreFooter';
 import { useEveryFocus } from './useEveryFocus';
+import { useListEnd, type EndReach } from './useListEnd';
 
 /** Entries asked for per page. */
 export const PAGE_NUMBER_SIZE = 10;
@@ -60,10 +54,16 @@ export interface PageNumberPaging<T> {
   items: T[];
   refreshing: boolean;
   footer: LoadMoreState;
-  /** Loads page 1 in place of every page shown; settles when that load has. */
-  refresh: () => Promise<void>;
-  /** The user reached the end: asks for the next page, or shows that there is none. */
-  loadMore: () => void;
+  /**
+   * Loads page 1 in place of every page shown; settles when that load has, telling whether it
+   * showed as many entries as before (false when it failed or a newer load overtook it).
+   */
+  refresh: () => Promise<boolean>;
+  /**
+   * The end is within reach: asks for the next page. When none follows, a user who scrolled there
+   * is shown so; rows that do not fill the list leave the footer as it is.
+   */
+  loadMore: (reach: EndReach) => void;
 }
 
 /**
@@ -103,13 +103,16 @@ export function usePageNumberPaging<A, T>(
     shown.refreshing = true;
     shown.loadingMore = false;
     setRefreshing(true);
+    let sameCount = false;
     try {
       const answer = await inputs.current.request(1);
-      if (generation !== shown.generation) return;
+      if (generation !== shown.generation) return false;
+      const entries = inputs.current.reader.items(answer);
+      sameCount = entries.length === shown.items.length;
       shown.first = answer;
       shown.last = answer;
       shown.pageNumber = 1;
-      shown.items = inputs.current.reader.items(answer);
+      shown.items = entries;
       setItems(shown.items);
       setFooter(LOAD_MORE_STATE.CANCEL);
     } catch {
@@ -120,15 +123,17 @@ export function usePageNumberPaging<A, T>(
         setRefreshing(false);
       }
     }
+    return sameCount;
   }, []);
 
-  const loadMore = useCallback(() => {
+  const loadMore = useCallback((reach: EndReach) => {
     const shown = held.current;
     const { first, last } = shown;
     if (!first || !last || shown.refreshing || shown.loadingMore) return;
     const { request: ask, reader: read } = inputs.current;
     if (read.isLast(last, first, shown.pageNumber) || shown.items.length >= read.total(last, first)) {
-      setFooter(LOAD_MORE_STATE.NO_MORE_DATA);
+      // The end's footer waits for a user who scrolled to it: rows that fit say nothing yet.
+      if (reach === 'scrolled') setFooter(LOAD_MORE_STATE.NO_MORE_DATA);
       return;
     }
     const next = shown.pageNumber + 1;
@@ -213,17 +218,21 @@ function PageNumberListInner<T, A, Q extends PageParams>(
       (result) => result.data,
     );
   const { items, refreshing, footer, refresh, loadMore } = usePageNumberPaging(request, reader);
-  useImperativeHandle(ref, () => ({ reload: refresh }), [refresh]);
-  useEveryFocus(() => void refresh(), { everyFocus });
-
+  const shown = hidden ? items.filter((item) => !hidden(item)) : items;
   // The empty placeholder stands as high as the list has ever been.
   const [height, setHeight] = useState(0);
-  const measure = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    setHeight((largest) => Math.max(largest, next));
-  };
+  const { listProps, recheck } = useListEnd(loadMore, {
+    threshold: onEndReachedThreshold,
+    rows: shown.length,
+    onLayout: (next) => setHeight((largest) => Math.max(largest, next)),
+  });
+  // As many entries as before may measure as before: no new size says whether the end is in reach.
+  const reload = useCallback(async () => {
+    if (await refresh()) recheck();
+  }, [refresh, recheck]);
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  useEveryFocus(() => void reload(), { everyFocus });
 
-  const shown = hidden ? items.filter((item) => !hidden(item)) : items;
   return (
     <FlatList
       testID={testID}
@@ -231,7 +240,9 @@ function PageNumberListInner<T, A, Q extends PageParams>(
       data={shown}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
-      onLayout={measure}
+      // Its rows (points entries, say) may hold nothing to focus: the list itself takes the focus,
+      // so that it scrolls by keyboard too once it is longer than the screen.
+      focusable
       ListEmptyComponent={<EmptyView isLoading={refreshing} contentText={emptyText} height={height} />}
       ListFooterComponent={
         shown.length > 0 ? (
@@ -241,10 +252,11 @@ function PageNumberListInner<T, A, Q extends PageParams>(
       refreshing={refreshing}
       onRefresh={() => {
         onPullDown?.();
-        void refresh();
+        void reload();
       }}
-      onEndReached={loadMore}
-      onEndReachedThreshold={onEndReachedThreshold}
+      // Further pages load while the end is in reach: scrolled to, or in sight of entries that
+      // do not fill the list.
+      {...listProps}
     />
   );
 }

@@ -19,14 +19,13 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import type { ResponseEnvelope } from '../../contract/endpoint';
 import CommonStyles from './CommonStyles';
+import { useListEnd } from './useListEnd';
 
 /** The service sends at most this many items per call; fewer means the end is reached. */
 export const PAGE_SIZE = 10;
@@ -99,7 +98,11 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   useEffect(() => {
     inputs.current = { refreshMethod, extarParams, onRefresh };
   });
-  const held = useRef<{ items: T[]; footer: Footer }>({ items: [], footer: FOOTER.NONE });
+  const held = useRef<{ items: T[]; footer: Footer; refreshing: boolean }>({
+    items: [],
+    footer: FOOTER.NONE,
+    refreshing: false,
+  });
   // Counts the first-page loads: a first or a further page asked for before the latest one
   // belongs to a list that is no longer shown.
   const generation = useRef(0);
@@ -109,39 +112,12 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     setFooter(state);
   }, []);
 
-  const fetchFirstPage = useCallback(() => {
-    const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
-    notify?.();
-    generation.current += 1;
-    const asked = generation.current;
-    method({ ...params } as P)
-      .then((result) => {
-        // A later load (another tab's list, say) has been asked for since: its answer is the one shown.
-        if (asked !== generation.current) return;
-        const list = itemsOf<T>(result?.data);
-        held.current.items = list;
-        setLoaded(true);
-        setItems(list);
-        showFooter(list.length === 0 ? FOOTER.NONE : list.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
-        setRefreshing(false);
-      })
-      .catch(() => {
-        if (asked !== generation.current) return;
-        setRefreshing(false);
-        showFooter(FOOTER.NONE);
-      });
-  }, [showFooter]);
-
-  const reload = useCallback(() => {
-    setRefreshing(true);
-    fetchFirstPage();
-  }, [fetchFirstPage]);
-
   const loadMore = useCallback(() => {
     const { refreshMethod: method, extarParams: params } = inputs.current;
-    const { items: list, footer: shown } = held.current;
-    // One further page at a time: the same cursor asked twice would show its posts twice.
-    if (list.length === 0 || shown === FOOTER.NO_MORE || shown === FOOTER.LOADING) return;
+    const { items: list, footer: shown, refreshing: reloading } = held.current;
+    // One further page at a time: the same cursor asked twice would show its posts twice. While
+    // the first page loads, a further page would belong to the list it replaces.
+    if (list.length === 0 || reloading || shown === FOOTER.NO_MORE || shown === FOOTER.LOADING) return;
     showFooter(FOOTER.LOADING);
     const asked = generation.current;
     method({ startTime: list[list.length - 1].addTime, ...params } as P)
@@ -157,6 +133,42 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
       });
   }, [showFooter]);
 
+  const { listProps, recheck } = useListEnd(loadMore, { threshold: 0.1, rows: items.length, onScroll });
+
+  const fetchFirstPage = useCallback(() => {
+    const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
+    notify?.();
+    generation.current += 1;
+    const asked = generation.current;
+    held.current.refreshing = true;
+    method({ ...params } as P)
+      .then((result) => {
+        // A later load (another tab's list, say) has been asked for since: its answer is the one shown.
+        if (asked !== generation.current) return;
+        const list = itemsOf<T>(result?.data);
+        const sameCount = list.length === held.current.items.length;
+        held.current.items = list;
+        held.current.refreshing = false;
+        setLoaded(true);
+        setItems(list);
+        showFooter(list.length === 0 ? FOOTER.NONE : list.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
+        setRefreshing(false);
+        // As many rows as before may measure as before: no new size says whether the end is in reach.
+        if (sameCount) recheck();
+      })
+      .catch(() => {
+        if (asked !== generation.current) return;
+        held.current.refreshing = false;
+        setRefreshing(false);
+        showFooter(FOOTER.NONE);
+      });
+  }, [showFooter, recheck]);
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    fetchFirstPage();
+  }, [fetchFirstPage]);
+
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   useEffect(() => {
@@ -164,11 +176,6 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     // the first page loads by itself only when the list first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll?.(event.nativeEvent.contentOffset.y),
-    [onScroll],
-  );
 
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
@@ -185,15 +192,17 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         data={items}
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
+        // Rows that hold nothing to focus (a reply, say) leave the list to take the focus, so that
+        // it scrolls by keyboard too.
+        focusable
         ListHeaderComponent={header ?? null}
         ListFooterComponent={<PagedFooter state={footer} />}
         ListEmptyComponent={loaded ? <PagedEmpty /> : null}
         refreshing={refreshing}
         onRefresh={reload}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.1}
-        onScroll={onScroll ? handleScroll : undefined}
-        scrollEventThrottle={16}
+        // Further pages load while the end is in reach: scrolled to, or in sight of rows that do
+        // not fill the list.
+        {...listProps}
         // Cards with pictures are heavy to draw: a few per frame keeps scrolling smooth (see the
         // feed figures in the README).
         initialNumToRender={LIST_TUNING.initialNumToRender}

@@ -1,0 +1,2 @@
+// On the phones the manager runs its tasks as soon as no interaction holds them: nothing to change.
+export {};
