@@ -15,7 +15,7 @@ import type { ResponseEnvelope } from '../../contract/endpoint';
 import { EmptyView } from './EmptyView';
 import { LOAD_MORE_STATE, LoadMoreFooter, type LoadMoreState } from './LoadMoreFooter';
 import { useEveryFocus } from './useEveryFocus';
-import { useListEnd, type EndReach } from './useListEnd';
+import { useListEnd, type EndLoad, type EndReach } from './useListEnd';
 
 /** Entries asked for per page. */
 export const PAGE_NUMBER_SIZE = 10;
@@ -61,9 +61,10 @@ export interface PageNumberPaging<T> {
   refresh: () => Promise<boolean>;
   /**
    * The end is within reach: asks for the next page. When none follows, a user who scrolled there
-   * is shown so; rows that do not fill the list leave the footer as it is.
+   * is shown so; rows that do not fill the list leave the footer as it is. Gives the load it
+   * started, which settles with whether the page came.
    */
-  loadMore: (reach: EndReach) => void;
+  loadMore: (reach: EndReach) => EndLoad;
 }
 
 /**
@@ -126,7 +127,7 @@ export function usePageNumberPaging<A, T>(
     return sameCount;
   }, []);
 
-  const loadMore = useCallback((reach: EndReach) => {
+  const loadMore = useCallback((reach: EndReach): EndLoad => {
     const shown = held.current;
     const { first, last } = shown;
     if (!first || !last || shown.refreshing || shown.loadingMore) return;
@@ -140,20 +141,22 @@ export function usePageNumberPaging<A, T>(
     const generation = shown.generation;
     shown.loadingMore = true;
     setFooter(LOAD_MORE_STATE.REFRESHING);
-    ask(next).then(
+    return ask(next).then(
       (answer) => {
-        if (generation !== shown.generation) return;
+        if (generation !== shown.generation) return true;
         shown.loadingMore = false;
         shown.last = answer;
         shown.pageNumber = next;
         shown.items = [...shown.items, ...read.items(answer)];
         setItems(shown.items);
         setFooter(LOAD_MORE_STATE.CANCEL);
+        return true;
       },
       () => {
-        if (generation !== shown.generation) return;
+        if (generation !== shown.generation) return true;
         shown.loadingMore = false;
         setFooter(LOAD_MORE_STATE.CANCEL);
+        return false;
       },
     );
   }, []);

@@ -25,7 +25,7 @@ import {
 
 import type { ResponseEnvelope } from '../../contract/endpoint';
 import CommonStyles from './CommonStyles';
-import { useListEnd } from './useListEnd';
+import { useListEnd, type EndLoad } from './useListEnd';
 
 /** The service sends at most this many items per call; fewer means the end is reached. */
 export const PAGE_SIZE = 10;
@@ -112,7 +112,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     setFooter(state);
   }, []);
 
-  const loadMore = useCallback(() => {
+  const loadMore = useCallback((): EndLoad => {
     const { refreshMethod: method, extarParams: params } = inputs.current;
     const { items: list, footer: shown, refreshing: reloading } = held.current;
     // One further page at a time: the same cursor asked twice would show its posts twice. While
@@ -120,17 +120,20 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     if (list.length === 0 || reloading || shown === FOOTER.NO_MORE || shown === FOOTER.LOADING) return;
     showFooter(FOOTER.LOADING);
     const asked = generation.current;
-    method({ startTime: list[list.length - 1].addTime, ...params } as P)
-      .then((result) => {
-        if (asked !== generation.current) return;
+    return method({ startTime: list[list.length - 1].addTime, ...params } as P).then(
+      (result) => {
+        if (asked !== generation.current) return true;
         const page = itemsOf<T>(result?.data);
         held.current.items = [...held.current.items, ...page];
         setItems(held.current.items);
         showFooter(page.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
-      })
-      .catch(() => {
+        return true;
+      },
+      () => {
         if (asked === generation.current) showFooter(FOOTER.MORE);
-      });
+        return false;
+      },
+    );
   }, [showFooter]);
 
   const { listProps, recheck } = useListEnd(loadMore, { threshold: 0.1, rows: items.length, onScroll });

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '../services/types';
-import { ok, settle } from '../testing/api';
+import { failed, ok, settle } from '../testing/api';
 import { PagedList, type PagedListHandle } from './PagedList';
 import { PageNumberList, type NumberedPage, type PageNumberListHandle } from './PageNumberList';
 
@@ -27,8 +27,10 @@ function feedOf(total: number) {
   const pages: number[] = [];
   const waiting: (() => void)[] = [];
   let holding = false;
+  let failing = false;
   const answer = <T,>(index: number, data: (page: Row[]) => T): Promise<ApiResult<T>> => {
     pages.push(index + 1);
+    if (failing) return failed('网络不可用');
     const page = rows.slice(index * 10, index * 10 + 10);
     if (!holding) return ok(data(page));
     return new Promise((resolve) =>
@@ -40,6 +42,9 @@ function feedOf(total: number) {
     /** The pages asked for, numbered from 1. */
     pages,
     hold: () => (holding = true),
+    /** Every page asked from now on fails, until `heal`. */
+    fail: () => (failing = true),
+    heal: () => (failing = false),
     release: async () => {
       holding = false;
       await act(async () => waiting.splice(0).forEach((go) => go()));
@@ -169,6 +174,26 @@ describe.each(Object.entries(LISTS))('%s at its end', (_name, kind) => {
       expect(screen.queryByText(kind.endText) !== null).toBe(kind.endShownUnscrolled);
     },
   );
+
+  it('asks a failed page again at the user’s next scroll, not as its footer changes', async () => {
+    const feed = feedOf(30);
+    kind.show(feed);
+    await settle();
+    feed.fail();
+    // Ten rows of 50 do not fill the list: page 2 is asked, fails, and the footer's change of size
+    // (laid out again) asks nothing more, however often.
+    for (let round = 0; round < 3; round += 1) {
+      layOut(kind, 50);
+      await settle();
+    }
+    expect(feed.pages).toEqual([1, 2]);
+
+    feed.heal();
+    scrollToEnd(kind, 50);
+    await settle();
+    expect(feed.pages).toEqual([1, 2, 2]);
+    expect(heldRows(kind)).toBe(20);
+  });
 
   it('asks for the next page when the end reached while the list was loading afresh is still in reach', async () => {
     const feed = feedOf(30);
