@@ -207,6 +207,23 @@ describe('thanking the teacher', () => {
     expect(screen.queryByText('请稍等')).toBeNull();
   });
 
+  it('asks once for a double tap, and asks again after the question was answered', async () => {
+    await open('free-record-parent-page');
+    fireEvent.press(screen.getByRole('button', { name: '感谢老师' }));
+    fireEvent.press(screen.getByRole('button', { name: '感谢老师' }));
+    await settle();
+    expect(gift).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('温馨提示')).toHaveLength(1);
+    await pressAlertButton('取消');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '感谢老师' }));
+    await settle();
+    expect(gift).toHaveBeenCalledTimes(2);
+    await pressAlertButton('确定');
+    await settle();
+    expect(thanks).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no dialog when the gift cannot be read', async () => {
     gift.mockImplementation(() => failed());
     await open('free-record-parent-page');

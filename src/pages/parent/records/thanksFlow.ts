@@ -20,6 +20,10 @@ export interface ThanksScreen {
  */
 export const ThanksFlow = {
   async start(record: ParentRecord, screen: ThanksScreen): Promise<void> {
+    // A second tap while the price is asked would open a second question (once it is open, its
+    // mask takes the taps).
+    if (askingPrice) return;
+    askingPrice = true;
     if (screen.free) Analytics.onEventObject('_thanksTeacher');
     let gift;
     try {
@@ -27,6 +31,8 @@ export const ThanksFlow = {
     } catch (error) {
       showTransportFailure(error);
       return;
+    } finally {
+      askingPrice = false;
     }
     showAlert('温馨提示', `是否消耗${gift.price}禾豆，向老师赠送一支${gift.name}`, [
       { text: '取消', style: { color: 'red' } },
@@ -34,6 +40,8 @@ export const ThanksFlow = {
     ]);
   },
 };
+
+let askingPrice = false;
 
 // One thanks at a time, each under its request id: the same record thanked again after a send
 // that did not go through keeps that send's id, so the gift is not given twice.
