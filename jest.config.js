@@ -44,8 +44,15 @@ const androidTests = [
 ];
 
 const appProject = {
+  // Every app test runs on Jest's clock: frames, debounces and retries come due when a test moves
+  // the clock, never after a wait. Microtasks stay real, so promises settle as they would.
+  fakeTimers: { enableGlobally: true, doNotFake: ['nextTick', 'queueMicrotask'] },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.drainFrames.js', '<rootDir>/jest.failOnConsoleError.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest.standIns.js',
+    '<rootDir>/jest.drainFrames.js',
+    '<rootDir>/jest.failOnConsoleError.js',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|react-native-svg|react-native-tab-view|react-native-calendars|mobx|mobx-react-lite))',
   ],
@@ -54,8 +61,6 @@ const appProject = {
 // Three projects: the app under the Expo preset as on iOS, its platform tests again as on Android,
 // and the stand-in service (with the contract and the build scripts) under plain Node.
 module.exports = {
-  // Half the cores: the app's tests wait on real timers, which a saturated machine delays.
-  maxWorkers: '50%',
   // The stand-in's tests start a fresh seeded service and sign in (each a password hash) per test.
   testTimeout: 20_000,
   projects: [

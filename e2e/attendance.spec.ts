@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { chooseHalf, expectWorkspace, openAttendanceSheet } from './support/app';
+import { chooseHalf, openAttendanceSheet, openFromHome } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -68,8 +68,7 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
 
   // Reopened, the day reads as sent.
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   await chooseHalf(page, '上午');
   await expect(page.getByTestId('attend-sent')).toBeVisible();
   await expect(page.getByRole('radio', { name: `${sick}请假`, checked: true })).toBeVisible();
@@ -103,8 +102,7 @@ test('the head teacher records the morning attendance, sends it, sees it sent, a
 test('a teacher who heads no class cannot record attendance', async ({ page }) => {
   await seedSession(page, service, '13800000007', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   await expect(page.getByText('您不是班主任，无法记录考勤')).toBeVisible();
   await expect(page.getByText('提交', { exact: true })).toHaveCount(0);
   await look(page, 'attendance-not-head-teacher');
@@ -120,8 +118,7 @@ test('a sheet opened before the classes taught have come shows as soon as they d
   });
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   await expect(page.getByText('您不是班主任，无法记录考勤')).toBeVisible();
 
   release();

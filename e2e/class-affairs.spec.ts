@@ -1,4 +1,4 @@
-import { chooseHalf, expectWorkspace, visibleButton } from './support/app';
+import { chooseHalf, expectWorkspace, openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -11,8 +11,7 @@ test('"班级事务": the affairs with their points, a done one answers, open on
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
 
   const affairs = page.getByTestId('class-affairs-page');
   await expect(affairs.getByText('作业评价', { exact: true })).toBeVisible();
@@ -52,8 +51,7 @@ test('"课程表" from the teacher home: the week from Monday with the teacher\'
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('课程表', { exact: true }).click();
+  await openFromHome(page, '课程表');
 
   const table = page.getByTestId('course-chart-page');
   for (const heading of ['一', '二', '三', '四', '五', '六', '日']) {
@@ -77,8 +75,7 @@ test('"学生考勤": sending the morning and the afternoon sheets completes it,
     };
   const before = await points();
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   const affairs = page.getByTestId('class-affairs-page');
   const attendance = affairs.getByRole('button').filter({ hasText: '学生考勤' });
   await expect(attendance.getByText(/0\/1$/)).toBeVisible();
@@ -121,8 +118,7 @@ test('"学生考勤": sending the morning and the afternoon sheets completes it,
 test('a teacher who heads no class is not offered "学生考勤"', async ({ page }) => {
   await seedSession(page, service, '13800000007', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   const affairs = page.getByTestId('class-affairs-page');
   await expect(affairs.getByText('作业评价', { exact: true })).toBeVisible();
   await expect(affairs.getByRole('button')).toHaveCount(5);

@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { addPhotosFromAlbum, expectWorkspace, pupilOfFirstClass, visibleButton } from './support/app';
+import {
+  addPhotosFromAlbum,
+  expectWorkspace,
+  openFromHome,
+  pupilOfFirstClass,
+  visibleButton,
+} from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -20,7 +26,7 @@ const shanghaiDay = (back = 0) =>
 
 /** The parent's clock-in page, by the home menu. */
 async function openClockIn(page: Page): Promise<void> {
-  await page.getByTestId('home-page').getByText('打卡活动', { exact: true }).click();
+  await openFromHome(page, '打卡活动');
   await expect(page.getByPlaceholder('请输入描述...')).toBeVisible();
 }
 
@@ -88,8 +94,7 @@ test('a parent clocks in on the last day the activity needs, gets the certificat
   const teacher = await page.context().newPage();
   await seedSession(teacher, service, '13800000001', 'teacher', { withRoleData: true });
   await teacher.goto(service.baseURL);
-  await expectWorkspace(teacher);
-  await teacher.getByTestId('home-page').getByText('打卡统计', { exact: true }).click();
+  await openFromHome(teacher, '打卡统计');
   const today = teacher.getByTestId('clock-in-today');
   await expect(today.getByText('距离活动结束还有20天')).toBeVisible();
   await look(teacher, 'clock-in-statistics-today');

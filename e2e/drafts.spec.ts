@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { addPhotosFromAlbum, expectWorkspace, passwordLogin, visibleButton } from './support/app';
+import { addPhotosFromAlbum, framesDrawn, openFromHome, passwordLogin, visibleButton } from './support/app';
 import { failNext } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
@@ -22,9 +22,37 @@ const tagRadios = (page: Page) =>
 const draftEntries = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('draft:')));
 
+/** Counts the page's reads of drafts from storage: a form looks up its draft as it opens. */
+async function countDraftReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads = { count: 0 };
+    (window as unknown as { draftReads: typeof reads }).draftReads = reads;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function read(this: Storage, key: string) {
+      if (key.startsWith('draft:')) reads.count += 1;
+      return getItem.call(this, key);
+    };
+  });
+}
+
+const draftReads = (page: Page) =>
+  page.evaluate(() => (window as unknown as { draftReads: { count: number } }).draftReads.count);
+
+/**
+ * Opens a form with `open`, waits until the forms it opened have looked up their drafts (`lookups`
+ * of them) and drawn what they found, and expects no draft offered.
+ */
+async function expectNoDraftOffered(page: Page, open: () => Promise<unknown>, lookups = 1): Promise<void> {
+  const before = await draftReads(page);
+  await open();
+  await expect.poll(() => draftReads(page)).toBeGreaterThanOrEqual(before + lookups);
+  await framesDrawn(page);
+  await expect(draftBar(page)).toHaveCount(0);
+}
+
 /** From the home to the evaluation page with the first `count` pupils of the list; their names. */
 async function startEvaluation(page: Page, count: number): Promise<string[]> {
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await openFromHome(page, '自由评价');
   await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText('已选 0个 学生');
   const rows = page.getByTestId('pupil-list').filter({ visible: true }).getByRole('checkbox');
   await expect(rows.first()).toBeVisible();
@@ -45,6 +73,7 @@ test('a free evaluation with pupils, a tag, a remark and two photos survives a r
   page,
 }) => {
   test.setTimeout(120_000);
+  await countDraftReads(page);
   await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
   await page.goto(service.baseURL);
 
@@ -71,7 +100,7 @@ test('a free evaluation with pupils, a tag, a remark and two photos survives a r
 
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await openFromHome(page, '自由评价');
   await expect(draftBar(page)).toBeVisible();
   await expect(draftBar(page)).toContainText('有未发送的草稿');
   await look(page, 'draft-offered');
@@ -103,16 +132,15 @@ test('a free evaluation with pupils, a tag, a remark and two photos survives a r
   expect(await draftEntries(page)).toEqual([]);
 
   // Opened again, the form starts empty and offers nothing.
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await expectNoDraftOffered(page, () => openFromHome(page, '自由评价'));
   await expect(page.getByTestId('selected-count').filter({ visible: true })).toHaveText('已选 0个 学生');
-  await page.waitForTimeout(300);
-  await expect(draftBar(page)).toHaveCount(0);
 });
 
 test('another account signing in is offered no draft of the first; the first gets its own back after its session expired', async ({
   page,
 }) => {
   test.setTimeout(120_000);
+  await countDraftReads(page);
   await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
   await page.goto(service.baseURL);
   await startEvaluation(page, 1);
@@ -127,14 +155,10 @@ test('another account signing in is offered no draft of the first; the first get
 
   // Another teacher signs in: nothing of the first is offered.
   await passwordLogin(page, '13800000002', DEMO_PASSWORD);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
-  await page.waitForTimeout(300);
-  await expect(draftBar(page)).toHaveCount(0);
+  await expectNoDraftOffered(page, () => openFromHome(page, '自由评价'));
   await page.getByLabel('返回').filter({ visible: true }).click();
-  await startEvaluation(page, 1);
-  await page.waitForTimeout(300);
-  await expect(draftBar(page)).toHaveCount(0);
+  // Pupil selection and the evaluation page each look up the draft.
+  await expectNoDraftOffered(page, () => startEvaluation(page, 1), 2);
   await expect(remark(page)).toHaveValue('');
 
   // That session expires too; the first teacher signs in again and is offered the draft.
@@ -142,8 +166,7 @@ test('another account signing in is offered no draft of the first; the first get
   await tagRadios(page).nth(1).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   await passwordLogin(page, '13800000001', DEMO_PASSWORD);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await openFromHome(page, '自由评价');
   await expect(draftBar(page)).toBeVisible();
   await draftBar(page).getByText('恢复草稿', { exact: true }).click();
   await expect(remark(page)).toHaveValue('王老师的草稿');

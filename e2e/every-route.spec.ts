@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectWorkspace } from './support/app';
+import { expectWorkspace, watchRequests } from './support/app';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
 import { expect, test } from './support/test';
@@ -81,6 +81,7 @@ for (const [kind, phone] of [
   test(`every route of the ${kind} workspace opens its page`, async ({ page }) => {
     test.setTimeout(180_000);
     await seedSession(page, service, phone, kind, { withRoleData: true });
+    const requests = watchRequests(page);
     await page.goto(service.baseURL);
     await expectWorkspace(page);
     const routes = await mainStack(page);
@@ -101,7 +102,8 @@ for (const [kind, phone] of [
         ] as const,
       );
       await expect.poll(() => topRoute(page), { message: route }).toBe(route);
-      await page.waitForTimeout(400);
+      // The page's code and everything it asked the service for have come and been drawn.
+      await requests.quiet();
       await expect(page.getByText('加载失败，轻触重试'), route).toHaveCount(0);
       opened.push(route);
       await page.evaluate(() =>

@@ -6,6 +6,7 @@ import {
   holdToRecord,
   fillChildBinding,
   fillTeacherInformation,
+  openFromHome,
   openLogin,
   openFromMe,
   pupilOfFirstClass,
@@ -261,7 +262,7 @@ const FORMS: FormUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
       await page.goto(service.baseURL);
-      await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+      await openFromHome(page, '自由评价');
       await visibleButton(page, '全选').click();
       await visibleButton(page, '下一步').click();
       await page.getByRole('radio', { name: '书写工整', exact: true }).click();
@@ -284,7 +285,7 @@ const FORMS: FormUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13800000001', 'teacher', { withRoleData: true });
       await page.goto(service.baseURL);
-      await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+      await openFromHome(page, '考勤');
       const half = page.getByTestId('choice-half');
       const rows = page.getByTestId(/^attend-row-/);
       await expect(rows.first()).toBeVisible();
@@ -330,7 +331,7 @@ const FORMS: FormUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13800000001', 'teacher');
       await page.goto(service.baseURL);
-      await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+      await openFromHome(page, '班级事务');
       await page.getByTestId('class-affairs-page').getByText('作业评价', { exact: true }).click();
       await page
         .getByTestId('homework-task-page')
@@ -367,7 +368,7 @@ const FORMS: FormUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13900000002', 'parent', { withRoleData: true });
       await page.goto(service.baseURL);
-      await page.getByTestId('home-page').getByText('打卡活动', { exact: true }).click();
+      await openFromHome(page, '打卡活动');
       await page.getByPlaceholder('请输入描述...').fill('今天读了《小猪唏哩呼噜》');
       await addPhotosFromAlbum(page, page.getByTestId('clock-in-photos'), TWO_PHOTOS);
     },
@@ -685,7 +686,7 @@ const ACTIONS: ActionUnderFaults[] = [
     open: async (page) => {
       await seedSession(page, service, '13900000001', 'parent', { withRoleData: true });
       await page.goto(service.baseURL);
-      await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+      await openFromHome(page, '评价记录');
       await visibleButton(page, '自由评价记录').click();
       const list = page.getByTestId('free-record-parent-page');
       const row = list

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { visibleButton } from './support/app';
+import { openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -60,7 +60,7 @@ test('"自由评价": pupils of two classes by letter, a whole class and search,
   await page.goto(service.baseURL);
 
   // From the home's menu to pupil selection, on the class the teacher heads.
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await openFromHome(page, '自由评价');
   await expect(visibleButton(page, headed.className)).toBeVisible();
   await expect(count(page)).toHaveText('已选 0个 学生');
 
@@ -147,7 +147,7 @@ test('"自由评价": pupils of two classes by letter, a whole class and search,
 
   // The records: the entry, the list with the new one first, its detail.
   await page.getByRole('tablist').getByText('首页', { exact: true }).click();
-  await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+  await openFromHome(page, '评价记录');
   await expect(visibleButton(page, '自由评价记录')).toBeVisible();
   await look(page, 'evaluate-records-entry');
   await visibleButton(page, '自由评价记录').click();

@@ -1,4 +1,4 @@
-import { expectWorkspace } from './support/app';
+import { expectWorkspace, framesDrawn } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -59,9 +59,16 @@ test('the head teacher opens 我的学生 from the Me page and sees the pupils b
   const address = await page.locator('iframe[title="禾豆商城"]').getAttribute('src');
   expect(address).toBe(`${service.baseURL}/shop/h5/?token=${token}`);
 
-  // The same words from anywhere but the shop's own page close nothing.
-  await page.evaluate(() => window.postMessage('returnToNative', '*'));
-  await page.waitForTimeout(300);
+  // The same words from anywhere but the shop's own page close nothing. A listener added after the
+  // page's own hears the message after it: the page has had it, and drawn what it did with it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', () => resolve(), { once: true });
+        window.postMessage('returnToNative', '*');
+      }),
+  );
+  await framesDrawn(page);
   await expect(shopPage).toBeVisible();
   await look(page, 'shop-page');
 

@@ -1,4 +1,10 @@
-import { codeLoginOfNewPhone, expectWorkspace, fillTeacherInformation, visibleButton } from './support/app';
+import {
+  codeLoginOfNewPhone,
+  expectWorkspace,
+  fillTeacherInformation,
+  openFromHome,
+  visibleButton,
+} from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { expect, test } from './support/test';
@@ -34,7 +40,7 @@ test('a new teacher: the unread system notices on the message tab and in the cen
   await look(page, 'new-teacher-system-notices');
 
   await page.getByRole('tablist').getByText('首页', { exact: true }).click();
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   const affairs = page.getByTestId('class-affairs-page');
   await expect(affairs.getByText('暂无班级事务', { exact: true })).toBeVisible();
   await expect(affairs.getByTestId('empty-picture')).toBeVisible();

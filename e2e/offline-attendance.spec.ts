@@ -1,4 +1,4 @@
-import { chooseHalf, openAttendanceSheet, requestsTo } from './support/app';
+import { chooseHalf, openAttendanceSheet, openFromHome, requestsTo, watchRequests } from './support/app';
 import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
@@ -42,7 +42,7 @@ test('an attendance sheet sent offline shows "待发送", is counted on the home
     '1份待发送，联网后将自动发送',
   );
   await look(page, 'offline-home-count');
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   await chooseHalf(page, '上午');
   await expect(sheet.getByTestId('queued-bar')).toBeVisible();
   await expect(page.getByRole('radio', { name: `${late}迟到`, checked: true })).toBeVisible();
@@ -76,6 +76,7 @@ test('a waiting sheet taken back with "撤回" stays in the form as a draft and 
   guard.allow(OFFLINE_NOISE);
   await seedSession(page, service, HEAD_TEACHER, 'teacher');
   const sends = requestsTo(page, '/attend_class/send');
+  const requests = watchRequests(page);
 
   // The afternoon's sheet: the morning's went out in the journey before.
   const sheet = await openAttendanceSheet(page, service, '下午');
@@ -92,8 +93,17 @@ test('a waiting sheet taken back with "撤回" stays in the form as a draft and 
   await expect(sheet.getByRole('checkbox', { name: '全勤' })).toHaveAttribute('aria-checked', 'true');
   await look(page, 'offline-attendance-withdrawn');
 
+  // Online again: once the page has heard so (after the queue, which listened first) and drawn,
+  // nothing has gone out.
+  await page.evaluate(() => {
+    const heard = new Promise<void>((resolve) =>
+      window.addEventListener('online', () => resolve(), { once: true }),
+    );
+    (window as unknown as { onlineHeard: Promise<void> }).onlineHeard = heard;
+  });
   await context.setOffline(false);
-  await page.waitForTimeout(1000);
+  await page.evaluate(() => (window as unknown as { onlineHeard: Promise<void> }).onlineHeard);
+  await requests.quiet();
   expect(sends).toHaveLength(0);
   // Sent by hand now, it goes out at once.
   await sheet.getByText('提交', { exact: true }).click();
@@ -113,7 +123,7 @@ test('the sheet opened offline says so with "重新加载", and loads by itself 
   await openAttendanceSheet(page, service);
   await page.getByLabel('返回').filter({ visible: true }).click();
   await context.setOffline(true);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   const sheet = page.getByTestId('attend-page');
   await expect(sheet.getByText('网络不可用')).toBeVisible();
   await expect(sheet.getByText('联网后将自动重新加载')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expectWorkspace, requestsTo, visibleButton } from './support/app';
+import { openFromHome, requestsTo, visibleButton } from './support/app';
 import { OFFLINE_NOISE } from './support/faults';
 import { look } from './support/look';
 import { daysBackToSchoolDay, serviceForThisFile } from './support/service';
@@ -31,8 +31,7 @@ test('a classroom rating sent offline shows "待发送", is counted on the lesso
   const sends = requestsTo(page, '/evaluate/classroomEva');
 
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   await visibleButton(page, '课堂评价').click();
   const lessons = page.getByTestId('class-evaluate-list-page');
   await expect(lessons.getByText('语文').first()).toBeVisible();

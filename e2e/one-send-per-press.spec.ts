@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseHalf, openAttendanceSheet, requestsTo } from './support/app';
+import { chooseHalf, openAttendanceSheet, requestsTo, watchRequests } from './support/app';
 import { FAULT_NOISE } from './support/faults';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -95,6 +95,7 @@ test('an attendance sheet whose answer was lost, sent again, goes under the same
 test('two quick presses on "发送" of the attendance confirmation send the sheet once', async ({ page }) => {
   const session = await seedSession(page, service, HEAD_TEACHER, 'teacher');
   const sends = requestsTo(page, '/attend_class/send');
+  const requests = watchRequests(page);
   // The afternoon's sheet: the morning's went out in the journey before.
   const sheet = await openAttendanceSheet(page, service, '下午');
   const day = (await page.getByTestId('choice-date').textContent())!;
@@ -110,7 +111,8 @@ test('two quick presses on "发送" of the attendance confirmation send the shee
   await tap();
   await expect(page.getByText('考勤发送成功')).toBeVisible();
   await expect(page.getByTestId('attend-sent')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // Whatever the second tap sent has been answered, and its message drawn.
+  await requests.quiet();
 
   expect(sends).toHaveLength(1);
   await expect(page.getByText('该考勤已发送，不能重复发送')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expectWorkspace, openCircle, requestsTo } from './support/app';
+import { expectWorkspace, openCircle, requestsTo, watchRequests } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -59,6 +59,7 @@ test('the circle feed scrolled at once after its first card keeps loading to its
 
 test('the system notices keep their footer empty until the user scrolls to the end', async ({ page }) => {
   await seedSession(page, service, '13900000001', 'parent', { withRoleData: true });
+  const requests = watchRequests(page);
   await page.goto(service.baseURL);
   await expectWorkspace(page);
   await page.getByRole('tablist').getByText('消息', { exact: true }).click();
@@ -66,7 +67,7 @@ test('the system notices keep their footer empty until the user scrolls to the e
   const list = page.getByTestId('notice-list-system');
   await expect(list.getByRole('button').first()).toBeVisible();
   // Its few notices fit the screen: no end footer before any scroll.
-  await page.waitForTimeout(500);
+  await requests.quiet();
   await expect(list.getByText('没有更多数据了')).toHaveCount(0);
   await look(page, 'system-notices-before-any-scroll');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectWorkspace } from './support/app';
+import { openFromHome } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile, type RunningService } from './support/service';
 import { DEMO_PASSWORD, md5, seedSession } from './support/session';
@@ -70,8 +70,7 @@ test("a parent sees today's leave the head teacher sent, the month's totals, and
 
   await seedSession(page, service, PARENT, 'parent', { withRoleData: true });
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   const calendar = page.getByTestId('attend-parent-page');
   await expect(calendar).toBeVisible();
 

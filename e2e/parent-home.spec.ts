@@ -1,4 +1,4 @@
-import { expectWorkspace } from './support/app';
+import { expectWorkspace, openFromHome } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -67,7 +67,7 @@ test('a parent of two: the home, the child switcher, a switch the service keeps,
   expect(await feedOf(first.classId)).toBe('您的孩子不在该班级，无权查看');
 
   const table = page.waitForResponse((r) => r.url().includes('/api/course_table/schedule'));
-  await home.getByText('课程表', { exact: true }).click();
+  await openFromHome(page, '课程表');
   expect(new URL((await table).url()).searchParams.get('classId')).toBe(String(second.classId));
   const chart = page.getByTestId('course-chart-page');
   await expect(chart).toBeVisible();
@@ -77,14 +77,14 @@ test('a parent of two: the home, the child switcher, a switch the service keeps,
   await back();
 
   // The records and the attendance calendar are the new child's too.
-  await home.getByText('评价记录', { exact: true }).click();
+  await openFromHome(page, '评价记录');
   await page.getByRole('button', { name: '自由评价记录' }).filter({ visible: true }).click();
   await expect(
     page.getByTestId('free-record-parent-page').getByText(`本学期，${second.studentName}一共收到`),
   ).toBeVisible();
   await back();
   await back();
-  await home.getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   await expect(
     page.getByTestId('attend-parent-page').getByText(`${second.studentName}同学本月累计迟到`),
   ).toBeVisible();
@@ -143,8 +143,7 @@ test('a parent on two devices: after a restart the chip and the records name the
     JSON.parse((await deviceA.evaluate(() => window.localStorage.getItem('user')))!).roles,
   ).toContainEqual(expect.objectContaining({ roleType: 6, currentChildId: second.studentId }));
 
-  const home = deviceA.getByTestId('home-page');
-  await home.getByText('评价记录', { exact: true }).click();
+  await openFromHome(deviceA, '评价记录');
   await deviceA.getByRole('button', { name: '自由评价记录' }).filter({ visible: true }).click();
   await expect(
     deviceA

@@ -1,4 +1,4 @@
-import { expectWorkspace, visibleButton } from './support/app';
+import { openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { DEMO_PASSWORD, md5, seedSession } from './support/session';
@@ -87,8 +87,7 @@ test('a teacher praises a pupil; the parent finds the praise, thanks the teacher
 
   // The parent's records, from the home.
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+  await openFromHome(page, '评价记录');
   await expect(visibleButton(page, '自由评价记录')).toBeVisible();
   await look(page, 'parent-records-entry');
   await visibleButton(page, '自由评价记录').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { requestsTo, visibleButton } from './support/app';
+import { openFromHome, requestsTo, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -129,7 +129,7 @@ test('the pupil search asks nothing for blanks or a text longer than any name, a
 test("a teacher reads the class-affair records and one record's stars", async ({ page }) => {
   await openHome(page);
   const records = page.waitForResponse((r) => r.url().includes('/api/transaction/recordList'));
-  await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+  await openFromHome(page, '评价记录');
   await visibleButton(page, '班级事务记录').click();
   expect(new URL((await records).url()).searchParams.get('termId')).toBe('1');
   await expect(page.getByText(/^本学期你一共完成了 [1-9]\d* 次班级事务$/)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectWorkspace, visibleButton } from './support/app';
+import { expectWorkspace, openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -59,7 +59,7 @@ test("a teacher's phone in another zone shows the notices, the circle, the recor
 
   // The class affairs' records, and the day card of the homework to rate: the school's today.
   await page.getByRole('tablist').getByText('首页', { exact: true }).click();
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   await page.getByTestId('class-affairs-page').getByText('作业评价', { exact: true }).click();
   const today = onSchoolClock(Date.now()).slice(0, 10).replaceAll('-', '/');
   await expect(page.getByTestId('homework-task-page').getByText(today, { exact: true })).toBeVisible();

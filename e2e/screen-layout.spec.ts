@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { avatarPng } from '../server/src/db/seedPictures';
-import { expectWorkspace, visibleButton } from './support/app';
+import { expectWorkspace, openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { daysBackToSchoolDay, serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -34,8 +34,7 @@ test("today's homework and lessons: the classroom picture under the day card, th
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   const affairs = page.getByTestId('class-affairs-page');
   await affairs.getByText('作业评价', { exact: true }).click();
 
@@ -84,8 +83,7 @@ test("today's homework and lessons: the classroom picture under the day card, th
   await expect(page).toHaveTitle('班级事务记录 - 禾朗校园');
   await look(page, 'layout-class-task-records');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('评价记录', { exact: true }).click();
+  await openFromHome(page, '评价记录');
   await visibleButton(page, '自由评价记录').click();
   await expect(page.getByRole('heading', { name: '自由评价记录' })).toBeVisible();
   await look(page, 'layout-free-records');
@@ -119,8 +117,7 @@ test('pupil selection\'s search band in its grey; seven photos just added to the
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('自由评价', { exact: true }).click();
+  await openFromHome(page, '自由评价');
   // Pupil selection's search band: its word in the design's grey.
   const search = page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).first();
   expect(await styleOf(search.getByText('搜索', { exact: true }), 'color')).toBe('rgb(148, 148, 148)');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectWorkspace, visibleButton } from './support/app';
+import { expectWorkspace, openFromHome, visibleButton } from './support/app';
 import { look } from './support/look';
 import { daysBackToSchoolDay, serviceForThisFile } from './support/service';
 import { seedSession } from './support/session';
@@ -45,8 +45,7 @@ test('the head teacher rates 一年级1班 for a lesson of today and a homework 
 }) => {
   await seedSession(page, service, '13800000001', 'teacher');
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('班级事务', { exact: true }).click();
+  await openFromHome(page, '班级事务');
   const affairs = page.getByTestId('class-affairs-page');
   await expect(affairs.getByText('作业评价', { exact: true })).toBeVisible();
 

@@ -29,6 +29,12 @@ export async function expectWorkspace(page: Page): Promise<void> {
     await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
 }
 
+/** From the workspace's home, opens the page of its menu entry `caption`. */
+export async function openFromHome(page: Page, caption: string): Promise<void> {
+  await expectWorkspace(page);
+  await page.getByTestId('home-page').getByText(caption, { exact: true }).click();
+}
+
 /** The confirm button of the overlay on top (overlays lie above, and after, the page). */
 export function overlayConfirm(page: Page) {
   return page.getByText('确定', { exact: true }).last();
@@ -210,6 +216,41 @@ export async function openFromMe(
     .click();
 }
 
+/** Resolves once the page has drawn two more frames: what it set going before has been drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Follows every request of the page and of its frames from here on (the service, the app's code,
+ * pictures, a web page shown in a frame and what it asks for). `quiet()` resolves once none of them
+ * is on its way and the page has drawn two frames without starting another: whatever the page
+ * asked for has been answered and drawn.
+ */
+export function watchRequests(page: Page): { quiet: () => Promise<void> } {
+  const open = new Set<Request>();
+  let started = 0;
+  page.on('request', (request) => {
+    open.add(request);
+    started += 1;
+  });
+  const ended = (request: Request) => open.delete(request);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async quiet() {
+      for (;;) {
+        await expect.poll(() => open.size, { message: 'requests on their way' }).toBe(0);
+        const before = started;
+        await framesDrawn(page);
+        if (started === before && open.size === 0) return;
+      }
+    },
+  };
+}
+
 /** The requests the page sends to `/api<path>`, as they leave. */
 export function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -229,8 +270,7 @@ export async function openAttendanceSheet(
   half?: '上午' | '下午',
 ): Promise<Locator> {
   await page.goto(service.baseURL);
-  await expectWorkspace(page);
-  await page.getByTestId('home-page').getByText('考勤', { exact: true }).click();
+  await openFromHome(page, '考勤');
   if (half) await chooseHalf(page, half);
   const sheet = page.getByTestId('attend-page');
   await expect(sheet.getByText('提交', { exact: true })).toBeVisible();

@@ -9,8 +9,6 @@ import { showMessage } from '../services/messageSink';
 import { settle } from '../testing/api';
 import { AppRoot, beginStart, GUIDE_FLAG_KEY } from './AppRoot';
 
-jest.mock('../platform/secureStorage');
-jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./rootScreens', () => {
   const { Text } = jest.requireActual('react-native');
   return {

@@ -24,8 +24,6 @@ import {
 } from '../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 
-jest.mock('../platform/secureStorage');
-
 const TABLES: AnyRouteTable[] = [
   loginRoutes,
   teacherRoutes,

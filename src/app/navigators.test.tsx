@@ -6,8 +6,6 @@ import { ok, settle } from '../testing/api';
 import { versionInfo } from '../testing/fixtures';
 import { renderWorkspace } from '../testing/render';
 
-jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
-
 beforeEach(() => {
   jest.spyOn(versionApi, 'checkUpdate').mockReturnValue(ok(versionInfo({ verCode: 40 })));
   jest.spyOn(accountApi, 'dailyLogin').mockReturnValue(ok(''));

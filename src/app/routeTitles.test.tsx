@@ -6,8 +6,6 @@ import { settle } from '../testing/api';
 import { PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 
-jest.mock('../platform/secureStorage');
-
 const signedIn = (kind: 'teacher' | 'parent') =>
   storeWith({
     token: 't',

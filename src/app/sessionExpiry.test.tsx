@@ -15,7 +15,6 @@ import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { settle } from '../testing/api';
 import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
 
-jest.mock('../platform/secureStorage');
 jest.mock('../services/config', () => ({
   ...jest.requireActual('../services/config'),
   customIp: () => 'http://service.test/api/',

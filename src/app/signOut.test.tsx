@@ -12,8 +12,6 @@ import { fakeNetwork } from '../testing/network';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
 
-jest.mock('../components/toast');
-jest.mock('../platform/secureStorage');
 jest.mock('../platform/cacheManager', () => ({
   CacheManager: { getCacheSize: jest.fn(), clearCache: jest.fn() },
 }));

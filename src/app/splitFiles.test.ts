@@ -1,4 +1,5 @@
 import { LATER_CODE_EVENT } from '../platform/laterCode';
+import { flush } from '../testing/clock';
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -49,7 +50,7 @@ it('loads the common file once, with the first split file, and waits for both', 
   await Promise.resolve();
   expect(done).not.toHaveBeenCalled();
   settle.get(COMMON)!.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   expect(done).toHaveBeenCalled();
 });
 
@@ -84,10 +85,10 @@ describe('with the common file split in two', () => {
     expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js']);
     listeners.get(LATER_CODE_EVENT)!();
     expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST]);
     settle.get(REST)!.reject(new Error('offline'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     load('/page.js');
     expect(loaded(metroLoad)).toEqual([COMMON, '/shell.js', REST, REST, '/page.js']);
   });

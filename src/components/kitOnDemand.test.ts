@@ -1,3 +1,5 @@
+import { flush } from '../testing/clock';
+
 /*
  * The UI kit's alert, loaded with its first use: shown in the order asked, the kit's file loaded
  * once, and one asked for while it cannot load dropped, the next loading it again. (The toast,
@@ -31,8 +33,6 @@ const parts = [
   },
 ];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   jest.resetModules();
   mockAlert.mockClear();
@@ -44,7 +44,7 @@ describe.each(parts)('the kit’s $name', ({ name, show, shown, asShown }) => {
   it('shows in the order asked, the kit’s file loaded once', async () => {
     show('已保存');
     show('网络异常');
-    await settle();
+    await flush();
     expect(shown.mock.calls).toEqual([asShown('已保存'), asShown('网络异常')]);
     expect(mockLoads.get(name)).toBe(1);
   });
@@ -52,10 +52,10 @@ describe.each(parts)('the kit’s $name', ({ name, show, shown, asShown }) => {
   it('drops what is asked while it cannot load, and loads again for the next', async () => {
     mockFailing.add(name);
     show('第一条');
-    await settle();
+    await flush();
     expect(shown).not.toHaveBeenCalled();
     show('第二条');
-    await settle();
+    await flush();
     expect(shown.mock.calls).toEqual([asShown('第二条')]);
     expect(mockLoads.get(name)).toBe(2);
   });
@@ -81,7 +81,7 @@ describe('the kit’s alert, pressed again while it fades out', () => {
       { text: '再想想', onPress: cancel },
       { text: '发送', onPress: send },
     ]);
-    await settle();
+    await flush();
     for (const text of presses) pressOn(0, text);
     expect({ sends: send.mock.calls.length, cancels: cancel.mock.calls.length }).toEqual(runs);
   });
@@ -90,7 +90,7 @@ describe('the kit’s alert, pressed again while it fades out', () => {
     const send = jest.fn();
     showAlert([{ text: '发送', onPress: send }]);
     showAlert([{ text: '发送', onPress: send }]);
-    await settle();
+    await flush();
     pressOn(0, '发送');
     pressOn(1, '发送');
     expect(send).toHaveBeenCalledTimes(2);

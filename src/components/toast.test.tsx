@@ -4,6 +4,10 @@ import { settle as settleDrawn } from '../testing/api';
 import { screenOnItsWay } from './navigation/screensOnTheirWay';
 import { createToast } from './toast';
 import { UIKitProvider } from './uiKitProvider';
+import { flush } from '../testing/clock';
+
+// The module itself, not the spy every other test gets.
+jest.unmock('./toast');
 
 const mockInfo = jest.fn();
 let mockLoads = 0;
@@ -25,7 +29,6 @@ function heldCode() {
 }
 
 const shown = () => mockInfo.mock.calls.map(([props]) => props.content);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockInfo.mockClear();
@@ -34,9 +37,9 @@ beforeEach(() => {
 it('shows the kit’s toast from its own file, loaded once: 2 seconds, no mask, one at a time', async () => {
   const { showToast } = jest.requireActual<typeof import('./toast')>('./toast');
   showToast('已保存');
-  await settle();
+  await flush();
   showToast('已发送', 1);
-  await settle();
+  await flush();
   expect(mockInfo.mock.calls).toEqual([
     [{ content: '已保存', duration: 2, mask: false, stackable: false }],
     [{ content: '已发送', duration: 1, mask: false, stackable: false }],
@@ -65,10 +68,10 @@ it('shows a message given while the code loads once it arrives, and of several o
   const show = createToast(load);
   show('手机号或密码错误');
   show('验证码错误');
-  await settle();
+  await flush();
   expect(mockInfo).not.toHaveBeenCalled();
   loads.forEach((code) => code.arrive());
-  await settle();
+  await flush();
   expect(shown()).toEqual(['验证码错误']);
 });
 
@@ -77,21 +80,18 @@ it('holds a message while a screen is on its way and shows it once that screen i
   const rootDrawn = screenOnItsWay();
   const pageDrawn = screenOnItsWay();
   show('登录过期,请重新登录');
-  await settle();
+  await flush();
   rootDrawn();
   expect(mockInfo).not.toHaveBeenCalled();
   pageDrawn();
   pageDrawn();
   expect(shown()).toEqual(['登录过期,请重新登录']);
   show('已保存');
-  await settle();
+  await flush();
   expect(shown()).toEqual(['登录过期,请重新登录', '已保存']);
 });
 
 describe('a failed load of the code', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('is tried again, later each time, while a message waits; the message shows once', async () => {
     const { load, loads } = heldCode();
     const show = createToast(load);

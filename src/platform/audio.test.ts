@@ -1,3 +1,5 @@
+import { flush } from '../testing/clock';
+
 jest.mock('expo-audio', () => {
   const recorder = {
     prepareToRecordAsync: jest.fn(() => Promise.resolve()),
@@ -38,7 +40,6 @@ beforeEach(() => {
   });
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const players = () => library.createAudioPlayer.mock.results.map((result) => result.value);
 const lastPlayer = () => players().at(-1)!;
 const modesSet = () => library.setAudioModeAsync.mock.calls.map(([mode]) => mode);

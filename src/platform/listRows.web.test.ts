@@ -1,3 +1,5 @@
+import { elapse } from '../testing/clock';
+
 /*
  * The web's InteractionManager, in a browser that is scrolling: its idle callbacks never come.
  * A list's batch of further rows is such a task.
@@ -39,7 +41,7 @@ function webManagerWithoutIdleTime(withListRows: boolean): Manager {
   return manager!;
 }
 
-const aWhile = () => new Promise((resolve) => setTimeout(resolve, 50));
+const aWhile = () => elapse(50);
 
 describe('the rows of a list on the web', () => {
   it('are drawn while the browser has no idle time', async () => {

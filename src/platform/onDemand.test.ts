@@ -1,9 +1,9 @@
 import { LATER_CODE_EVENT } from './laterCode';
 import { onDemand } from './onDemand';
+import { flush } from '../testing/clock';
 
 const slot = globalThis as unknown as { addEventListener?: unknown };
 const listeners = new Map<string, () => void>();
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   listeners.clear();
@@ -26,7 +26,7 @@ it('loads with the later code when asked to, once the browser is idle, and not a
   expect(load).not.toHaveBeenCalled();
   listeners.get(LATER_CODE_EVENT)!();
   expect(load).not.toHaveBeenCalled();
-  await tick();
+  await flush();
   expect(load).toHaveBeenCalledTimes(1);
   await expect(loader()).resolves.toBe('code');
   expect(load).toHaveBeenCalledTimes(1);
@@ -36,7 +36,7 @@ it('leaves a failed early load for the first use to try again', async () => {
   const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
   const loader = onDemand(load, { withLaterCode: true });
   listeners.get(LATER_CODE_EVENT)!();
-  await tick();
+  await flush();
   await expect(loader()).resolves.toBe('code');
   expect(load).toHaveBeenCalledTimes(2);
 });

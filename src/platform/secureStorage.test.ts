@@ -2,6 +2,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
 
+// The module itself, not the in-memory stand-in every other test gets.
+jest.unmock('./secureStorage');
+
 // The platform store, with its limit on the size of one value.
 const mockStore = new Map<string, string>();
 const mockLimit = 2048;

@@ -12,7 +12,6 @@ import { getPrebuiltQuery, postQuery } from './endpoint';
 import { setMessageSink } from './messageSink';
 
 jest.mock('./config', () => ({ customIp: () => 'http://service.test/api/' }));
-jest.mock('../platform/secureStorage');
 
 const toast = jest.fn();
 setMessageSink(toast);

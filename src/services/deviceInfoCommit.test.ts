@@ -1,5 +1,6 @@
 import type { accountApi } from './api/accountApi';
 import type { deviceInfoCommit } from './deviceInfoCommit';
+import { flush } from '../testing/clock';
 
 describe('deviceInfoCommit', () => {
   function loadFresh() {
@@ -20,8 +21,6 @@ describe('deviceInfoCommit', () => {
     });
     return modules!;
   }
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('sends one report per run, with the fixed version code, and shows a non-empty answer', async () => {
     const { deviceInfoCommit: commit, accountApi: api, showMessage } = loadFresh();
     const dailyLogin = jest

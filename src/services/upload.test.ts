@@ -3,6 +3,7 @@ import { evaluateApi } from './api/evaluateApi';
 import { setMessageSink } from './messageSink';
 import { partName, uploadFiles, UploadFailed } from './upload';
 import { failed, ok } from '../testing/api';
+import { flush } from '../testing/clock';
 
 jest.mock('./api/evaluateApi', () => ({ evaluateApi: { requestImageToken: jest.fn() } }));
 // The file part as the phone's form would carry it, readable back from the form under Node.
@@ -39,8 +40,6 @@ function fakeStorage() {
 }
 
 const photo = (n: number) => ({ path: `file:///pics/p${n}.jpg`, mime: 'image/jpeg' });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   shown.length = 0;
   setMessageSink((text) => shown.push(text));

@@ -7,8 +7,8 @@ import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { TEACHER_ROLE } from '../testing/fixtures';
 import { draftKey, draftKeysOf, loadDraft, removeDraft, removeDraftsOf, saveDraft } from './DraftStore';
 import { UserStore } from './UserStore';
+import { flush } from '../testing/clock';
 
-jest.mock('../platform/secureStorage');
 jest.mock('expo-image', () => ({ Image: { clearDiskCache: jest.fn(() => Promise.resolve(true)) } }));
 
 const secure: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
@@ -94,12 +94,10 @@ describe('drafts and the end of a session', () => {
     await saveDraft('13800000002', EVALUATION, { remark: 'B' });
     return store;
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('a sign-out removes the account’s drafts', async () => {
     const store = await signedIn();
     store.clearUser();
-    await settle();
+    await flush();
     expect(await loadDraft('13800000001', EVALUATION)).toBeNull();
     expect(await loadDraft('13800000002', EVALUATION)).not.toBeNull();
   });
@@ -107,7 +105,7 @@ describe('drafts and the end of a session', () => {
   it('an expired session keeps them for the same account’s next sign-in', async () => {
     const store = await signedIn();
     store.clearUser({ keepDrafts: true });
-    await settle();
+    await flush();
     expect(store.user).toEqual({});
     expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({ remark: 'A' });
   });

@@ -15,8 +15,7 @@ import {
   type Sender,
 } from './SendQueue';
 import { UserStore } from './UserStore';
-
-jest.mock('../platform/secureStorage');
+import { elapse, flush } from '../testing/clock';
 
 const secure: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
 
@@ -59,8 +58,6 @@ function sheet(name: string, kind: QueuedKind = 'attendance'): NewSheet {
 async function signIn(store: UserStore, account: string) {
   await store.setupUserAsync({ account, token: `token-${account}`, roles: [TEACHER_ROLE] });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let stops: (() => void)[] = [];
 
@@ -143,7 +140,7 @@ describe('the queue of sheets that wait for the network', () => {
     expect(sent.map((item) => item.body)).toEqual([{ name: 'a' }]);
     expect(queue.sheets[0].tries).toBe(1);
 
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await elapse(80);
     await queue.flush();
     expect(sent.map((item) => item.body)).toEqual([{ name: 'a' }, { name: 'a' }, { name: 'b' }]);
     expect(sent[0].requestId).toBe(sent[1].requestId);
@@ -207,7 +204,7 @@ describe('the queue of sheets that wait for the network', () => {
     await queue.flush();
     expect(sent).toHaveLength(1);
     expect(queue.count()).toBe(2);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await elapse(80);
     expect(sent).toHaveLength(1);
   });
 
@@ -230,7 +227,7 @@ describe('the queue of sheets that wait for the network', () => {
     });
     await queue.put(sheet('a'));
     net.set(true);
-    await settle();
+    await flush();
     expect(queue.sending).toBe(sheet('a').key);
     expect(await queue.withdraw(sheet('a').key)).toBe(false);
     expect(await queue.put(sheet('a'))).toBe(false);
@@ -254,7 +251,7 @@ describe('the queue of sheets that wait for the network', () => {
     expect(again.queue.sheets.map((item) => item.title)).toEqual(['a']);
 
     again.user.clearUser();
-    await settle();
+    await flush();
     const afterSignOut = await startQueue({ online: false });
     expect(afterSignOut.queue.sheets).toEqual([]);
   });

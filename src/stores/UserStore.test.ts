@@ -9,13 +9,10 @@ import { PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo, userInfo } from '../testin
 import { StorageError } from './LocalStorage';
 import { UserStore } from './UserStore';
 import type { Pupil, UserRecord } from './userTypes';
-
-jest.mock('../platform/secureStorage');
+import { flush } from '../testing/clock';
 
 const storage: typeof secureStorageMock = jest.requireMock('../platform/secureStorage').secureStorageMock;
 const saved = storage.saved;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const teacherRole = TEACHER_ROLE;
 const parentRole = PARENT_ROLE;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { elapse } from './clock';
 
 /** Presses the last element showing `text` (a layer's button lies over the page's). */
 export function pressLast(text: string): void {
@@ -13,9 +14,7 @@ const ALERT_CLOSE_MS = 450;
 /** Presses a button of the UI kit's alert and lets the alert close inside `act`. */
 export async function pressAlertButton(text: string): Promise<void> {
   pressLast(text);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ALERT_CLOSE_MS));
-  });
+  await act(() => elapse(ALERT_CLOSE_MS));
 }
 
 /** The text an element shows, all of its texts joined. */

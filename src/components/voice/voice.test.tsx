@@ -45,9 +45,6 @@ beforeEach(() => {
 });
 
 describe('VoiceRecorder', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   function mount() {
     const finished = jest.fn();
     render(

@@ -15,8 +15,6 @@ import { storeWith } from '../../testing/render';
 import { CircleCard } from './CircleCard';
 import { shownLikes } from './CircleActionBar';
 
-jest.mock('../../components/toast');
-
 const toast = jest.mocked(showToast);
 
 function Frame({ children }: { children: ReactNode }) {

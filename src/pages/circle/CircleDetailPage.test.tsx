@@ -8,9 +8,6 @@ import { circle } from '../../testing/fixtures';
 import { teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 
 const like = (name: string, addTime: number): LikeOrReplyRecord => ({

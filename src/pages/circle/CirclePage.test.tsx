@@ -7,9 +7,6 @@ import { circle, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../../testi
 import { pressLast } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
     circle({ evaluateId: from + i, addTime: 1000 - from - i, name: `作者${from + i}` }),

@@ -14,8 +14,6 @@ import { pressLast } from '../../testing/interact';
 import { parent, teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../testing/network').fakeNetwork(true));
 jest.mock('../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../../services/upload', () => ({

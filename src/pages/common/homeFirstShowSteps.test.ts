@@ -7,11 +7,10 @@ import { MessageStore } from '../../stores/MessageStore';
 import { UserStore } from '../../stores/UserStore';
 import { versionInfo } from '../../testing/fixtures';
 import { homeFirstShowSteps } from './homeFirstShowSteps';
+import { flush } from '../../testing/clock';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/upgrader', () => ({ downloadAndInstall: jest.fn(), openAppStore: jest.fn() }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // What the home's silent check asks and what its "更新" does, on the phone the test runs as.
 const PHONES: Record<string, { type: string; update: jest.Mock; notUsed: jest.Mock }> = {

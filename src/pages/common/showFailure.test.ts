@@ -2,8 +2,6 @@ import { showToast } from '../../components/toast';
 import { NETWORK_ERROR_TEXT, TransportError } from '../../services/apiClient';
 import { showFailure } from './showFailure';
 
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 it.each([

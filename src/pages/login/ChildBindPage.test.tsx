@@ -13,9 +13,6 @@ import { pressAlertButton, pressLast } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 import { maskIdCard } from './StudentSearchPage';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
 

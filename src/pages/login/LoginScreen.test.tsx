@@ -8,9 +8,6 @@ import { failed, ok, settle } from '../../testing/api';
 import { loginAnswer, userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 
 beforeEach(async () => {
@@ -256,9 +253,6 @@ describe('code login', () => {
 });
 
 describe('send code countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   async function sendFromCodeForm() {
     const send = jest.spyOn(accountApi, 'sendVerCode').mockReturnValue(ok(null));
     await openLogin();

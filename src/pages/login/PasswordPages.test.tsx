@@ -5,9 +5,6 @@ import { accountApi } from '../../services/api/accountApi';
 import { failed, ok, settle } from '../../testing/api';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 
 beforeEach(() => {
@@ -89,9 +86,6 @@ describe('phone verification', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('sends with code type "1" and keeps counting across showings', async () => {
       const send = jest.spyOn(accountApi, 'sendVerCode').mockReturnValue(ok(null));
       await openVerify();

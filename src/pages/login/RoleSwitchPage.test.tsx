@@ -7,9 +7,6 @@ import { ok, settle } from '../../testing/api';
 import { userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 
 const manager = { mId: 1, roleId: 1, roleType: 1, roleName: '管理员' };

@@ -11,9 +11,6 @@ import { course, grade, school as schoolOf, teachInfo, userInfo } from '../../te
 import { pressAlertButton, shownText, pressLast } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const toast = jest.mocked(showToast);
 const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
 

@@ -8,9 +8,6 @@ import { TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { paste } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(accountApi, 'queryUserInfo').mockReturnValue(ok({ roles: [], userInfo: userInfo() }));

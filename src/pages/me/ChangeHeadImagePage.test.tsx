@@ -11,8 +11,6 @@ import { PARENT_ROLE, pupil, TEACHER_ROLE, userInfo } from '../../testing/fixtur
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 import type { UserRecord } from '../../stores/userTypes';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
 jest.mock('../../platform/imageCrop', () => ({
   cropSquare: jest.fn(),
   pictureSize: jest.fn(() => Promise.resolve({ width: 600, height: 400 })),

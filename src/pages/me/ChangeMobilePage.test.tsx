@@ -11,9 +11,6 @@ import { failed, ok, settle } from '../../testing/api';
 import { TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const storage: typeof secureStorageMock = jest.requireMock('../../platform/secureStorage').secureStorageMock;
 const toast = jest.mocked(showToast);
 
@@ -122,9 +119,6 @@ it('keeps both texts and the session when the service refuses', async () => {
 });
 
 describe('the code button', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const events = () => analyticsSink.filter((record) => record.kind === 'event').length;
 
   it('sends a binding code, counts 60 to 1 and is idle again 61 s later; taps meanwhile send nothing', async () => {

@@ -8,9 +8,6 @@ import { TEACHER_ROLE } from '../../testing/fixtures';
 import { renderWorkspace } from '../../testing/render';
 import { UserStore } from '../../stores/UserStore';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 // The mock the tree draws with (jest.setup.js), not a second copy of its module.
 const { webContentMock } = jest.requireMock<{ webContentMock: typeof WebContentMock }>(
   '../../platform/webView',

@@ -8,9 +8,6 @@ import { ok, settle } from '../../testing/api';
 import { loginAnswer, PARENT_ROLE, pupil, TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 const PROFILE = { mobile: '13812345678', userName: '王丽', headImg: 'http://img.test/wang.png' };
 const FIRST = pupil({ studentId: 1, studentName: '张小明', headImg: 'http://img.test/ming.png' });
 const SECOND = pupil({ studentId: 2, studentName: '张小红', headImg: 'http://img.test/hong.png' });

@@ -8,8 +8,6 @@ import { failed, ok, settle } from '../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../testing/fixtures';
 import { renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
 jest.mock('../../platform/analyticsModule', () => {
   const module = { onEventObject: jest.fn(), onPageBegin: jest.fn(), onPageEnd: jest.fn() };
   return { analyticsModule: () => module };

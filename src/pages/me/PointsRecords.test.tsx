@@ -5,9 +5,6 @@ import { ok, settle } from '../../testing/api';
 import { PARENT_ROLE, TEACHER_ROLE } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
-
 beforeEach(() => jest.restoreAllMocks());
 afterEach(clearOverlays);
 

@@ -12,8 +12,6 @@ import { TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { pressAlertButton } from '../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../components/toast');
-jest.mock('../../platform/secureStorage');
 jest.mock('../../platform/cacheManager', () => ({
   CacheManager: { getCacheSize: jest.fn(), clearCache: jest.fn() },
 }));

@@ -6,13 +6,12 @@ import { versionApi } from '../../services/api/versionApi';
 import type { VersionInfo } from '../../../contract/version';
 import { versionInfo } from '../../testing/fixtures';
 import { UpdateChecker } from './UpdateChecker';
+import { flush } from '../../testing/clock';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../components/overlay/Overlay', () => ({ Overlay: { showActivityIndicator: jest.fn() } }));
 jest.mock('../../platform/upgrader', () => ({ downloadAndInstall: jest.fn(), openAppStore: jest.fn() }));
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alert = jest.mocked(showAlert);
 const answer = (fields: Partial<VersionInfo>) => ({ status: 200, msg: 'success', data: versionInfo(fields) });
 

@@ -6,8 +6,6 @@ import { menuCounts, noticePage, notices } from '../../testing/fixtures';
 import { listOf, openCentre, parent, serveMessages, settleLists, teacher } from '../../testing/messages';
 import { clearOverlays } from '../../testing/render';
 
-jest.mock('../../platform/secureStorage');
-
 beforeEach(() => {
   jest.restoreAllMocks();
   analyticsSink.length = 0;

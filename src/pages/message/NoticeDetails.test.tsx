@@ -11,9 +11,6 @@ import { notice } from '../../testing/fixtures';
 import { parent, teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../platform/secureStorage');
-jest.mock('../../components/toast');
-
 const toast = jest.mocked(showToast);
 
 beforeEach(() => {

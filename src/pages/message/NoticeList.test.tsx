@@ -20,9 +20,6 @@ import {
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 import type { NoticeKind } from './noticeKinds';
 
-jest.mock('../../platform/secureStorage');
-jest.mock('../../components/toast');
-
 const toast = jest.mocked(showToast);
 
 // The detail pages the lists open are tested on their own: here each shows its route and parameters.

@@ -14,7 +14,6 @@ import { TEACHER_ROLE, teachInfo } from '../../testing/fixtures';
 import { teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
-jest.mock('../../components/toast');
 jest.mock('../../services/upload', () => ({ uploadFiles: jest.fn() }));
 jest.mock('../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../../platform/audio', () => ({

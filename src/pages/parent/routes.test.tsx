@@ -6,8 +6,6 @@ import { settle } from '../../testing/api';
 import { circle, notice, PARENT_ROLE, pupil } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 
-jest.mock('../../platform/secureStorage');
-
 // The pages of other areas that a parent opens, each with the title it has for parents.
 const SHARED_PAGES: [RouteName, string, object | undefined][] = [
   ['web-page', '校园读书周', { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' }],

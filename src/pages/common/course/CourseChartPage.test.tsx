@@ -7,8 +7,6 @@ import { pupil } from '../../../testing/fixtures';
 import { parent, teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../../platform/secureStorage');
-
 const DAYS: CourseDay[] = [
   {
     week: '星期一',

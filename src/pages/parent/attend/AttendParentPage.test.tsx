@@ -9,8 +9,6 @@ import { parent } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
 import { dayOf } from '../../teacher/attend/attendDays';
 
-jest.mock('../../../platform/secureStorage');
-
 // The page opens on the present day (the tests run on the school's clock, Asia/Shanghai).
 const TODAY = dayOf(Date.now());
 const THIS_MONTH = TODAY.slice(0, 7);

@@ -10,8 +10,6 @@ import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { parent } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
 jest.mock('../../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../../../services/upload', () => ({
   ...jest.requireActual('../../../services/upload'),

@@ -16,9 +16,6 @@ import { failed, ok, settle } from '../../../testing/api';
 import { circle, menuCounts, PARENT_ROLE, pupil, versionInfo } from '../../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
-
 const FIRST = pupil({ studentId: 1, studentName: '张小明', classId: 1, className: '一年级1班', star: 8 });
 const SECOND = pupil({ studentId: 2, studentName: '张小红', classId: 5, className: '三年级1班' });
 const NO_CHILD_TEXT = '您还未绑定学生，需要绑定学生后才能正常使用APP';

@@ -11,9 +11,6 @@ import { pressAlertButton } from '../../../testing/interact';
 import { parent } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../../platform/secureStorage');
-jest.mock('../../../components/toast');
-
 const toast = jest.mocked(showToast);
 
 const record = (fields: Partial<ParentRecord> = {}): ParentRecord => ({

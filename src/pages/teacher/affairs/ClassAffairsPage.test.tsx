@@ -11,9 +11,6 @@ import { failed, ok, settle } from '../../../testing/api';
 import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../../platform/secureStorage');
-jest.mock('../../../components/toast');
-
 const affair = (mId: number, code: number, name: string, fields: Partial<ClassAffair> = {}): ClassAffair => ({
   mId,
   code,

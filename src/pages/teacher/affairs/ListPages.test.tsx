@@ -12,9 +12,6 @@ import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 import { chineseNumeral } from './today';
 
-jest.mock('../../../platform/secureStorage');
-jest.mock('../../../components/toast');
-
 const AFFAIR: ClassAffair = {
   mId: 9,
   code: 10,

@@ -13,9 +13,6 @@ import { renderWorkspace, storeWith } from '../../../testing/render';
 import { SendQueue } from '../../../stores/SendQueue';
 import { fakeNetwork } from '../../../testing/network';
 
-jest.mock('../../../platform/secureStorage');
-jest.mock('../../../components/toast');
-
 const pupil = (mId: number, studentName: string, first: string): TaughtPupil => ({
   mId,
   studentName,

@@ -20,9 +20,7 @@ import { EDITS_NOT_SENT, SendQueue } from '../../../stores/SendQueue';
 import { fakeNetwork } from '../../../testing/network';
 import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
 import { NOT_HEAD_TEACHER } from './AttendTeacherPage';
-
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
+import { elapse } from '../../../testing/clock';
 
 const toast = jest.mocked(showToast);
 
@@ -395,7 +393,7 @@ describe('one send per press', () => {
 });
 
 describe('the draft of a sheet', () => {
-  const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+  const rest = () => act(() => elapse(DRAFT_SAVE_DELAY_MS + 100));
   const open = async () => {
     const shown = renderWorkspace('teacher', { route: 'attend-teacher-page', user: signedIn() });
     await settle();
@@ -550,7 +548,7 @@ describe('a sheet sent while offline', () => {
     await recordSheet();
     await send();
     press('陈晨迟到');
-    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+    await act(() => elapse(DRAFT_SAVE_DELAY_MS + 100));
     first.unmount();
     stop();
 

@@ -10,9 +10,6 @@ import { teacher } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
 import { partakeSections, todaySections } from './statisticsSections';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
-
 const pupil = (sid: number, studentName: string, cardDays?: number): CardPupil => ({
   sid,
   studentName,

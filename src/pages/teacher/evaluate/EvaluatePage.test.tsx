@@ -17,9 +17,8 @@ import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/rend
 import { loadDraft } from '../../../stores/DraftStore';
 import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
 import { CRITICIZE_REMARK, FREE_EVALUATION_DRAFT, PRAISE_REMARK } from './freeEvaluation';
+import { elapse } from '../../../testing/clock';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
 jest.mock('../../../platform/photoPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../../../services/upload', () => ({
   ...jest.requireActual('../../../services/upload'),
@@ -285,7 +284,7 @@ describe('the pupils card', () => {
 describe('the draft', () => {
   const ACCOUNT = '13800000001';
   const signedIn = () => storeWith({ ...user().user, account: ACCOUNT });
-  const rest = () => act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 100)));
+  const rest = () => act(() => elapse(DRAFT_SAVE_DELAY_MS + 100));
 
   beforeEach(() => AsyncStorage.clear());
 

@@ -18,9 +18,6 @@ import {
 } from '../../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
-
 const MENU_ATTENDANCE = { key: 'attendance', name: '考勤', image: 'http://res.test/app/a.png' };
 const LOCAL_CAPTIONS = ['作业', '自由评价', '评价记录', '打卡活动', '打卡统计', '课程表', '班级事务', '考勤'];
 

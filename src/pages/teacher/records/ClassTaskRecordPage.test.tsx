@@ -7,8 +7,6 @@ import { teachInfo } from '../../../testing/fixtures';
 import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 
-jest.mock('../../../platform/secureStorage');
-
 const record = (evaId: number, fields: Partial<ClassTaskRecord> = {}): ClassTaskRecord => ({
   evaId,
   transactionName: '课堂纪律',

@@ -7,8 +7,6 @@ import { teacher } from '../../../testing/messages';
 import { renderWorkspace } from '../../../testing/render';
 import { recordLines } from '../evaluate/freeEvaluation';
 
-jest.mock('../../../platform/secureStorage');
-
 const record = (fields: Partial<FreeEvaRecord> = {}): FreeEvaRecord => ({
   mId: 41,
   showType: 1,

@@ -19,9 +19,6 @@ import { clearOverlays, renderWorkspace } from '../../../testing/render';
 import { SELECT_ROW_HEIGHT, StudentSelectPage } from './StudentSelectPage';
 import { StudentSearchView } from './StudentSearchView';
 
-jest.mock('../../../components/toast');
-jest.mock('../../../platform/secureStorage');
-
 const CLASS_A = teachInfo({ classId: 1, className: '一年级1班', isMaster: true });
 const CLASS_B = teachInfo({ classId: 2, className: '一年级2班' });
 
