@@ -11,9 +11,9 @@ import { showToast } from '../../components/toast';
 import { mineApi } from '../../services/api/mineApi';
 import { LocalStorage } from '../../stores/LocalStorage';
 import { useStore } from '../../stores/StoreProvider';
-import { phoneError } from '../login/loginChecks';
-import { codeFormStyles, PhoneAndCodeInputs } from '../login/LoginFormParts';
-import { useCodeSender } from '../login/useCountdown';
+import { phoneError } from '../../components/login/loginChecks';
+import { codeFormStyles, PhoneAndCodeInputs } from '../../components/login/LoginFormParts';
+import { useCodeSender } from '../common/useCountdown';
 
 type Props = PageProps<'change-mobile-page'>;
 
