@@ -6,6 +6,7 @@ import { CacheManager } from '../platform/cacheManager';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { TEACHER_ROLE } from '../testing/fixtures';
 import { draftKey, draftKeysOf, loadDraft, removeDraft, removeDraftsOf, saveDraft } from './DraftStore';
+import { signOut } from './signOut';
 import { UserStore } from './UserStore';
 
 jest.mock('../platform/secureStorage');
@@ -98,7 +99,7 @@ describe('drafts and the end of a session', () => {
 
   it('a sign-out removes the account’s drafts', async () => {
     const store = await signedIn();
-    store.clearUser();
+    signOut(store);
     await settle();
     expect(await loadDraft('13800000001', EVALUATION)).toBeNull();
     expect(await loadDraft('13800000002', EVALUATION)).not.toBeNull();
@@ -106,7 +107,7 @@ describe('drafts and the end of a session', () => {
 
   it('an expired session keeps them for the same account’s next sign-in', async () => {
     const store = await signedIn();
-    store.clearUser({ keepDrafts: true });
+    store.clearUser();
     await settle();
     expect(store.user).toEqual({});
     expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({ remark: 'A' });
