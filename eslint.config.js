@@ -1,3 +1,6 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -6,7 +9,8 @@ const prettier = require('eslint-config-prettier');
  * Besides style, the lint keeps the arrows between the layers pointing down:
  * pages → components, stores, services; stores → services, platform; components never reach
  * services or pages; nothing but the app's navigators imports the pages, and only their route
- * tables; the stand-in and the app meet only in the contract.
+ * tables; one page area never imports another, only the pieces they share (pages/common);
+ * the stand-in and the app meet only in the contract. No module imports one that imports it back.
  */
 const layer = (message, group, regex) => ({
   '@typescript-eslint/no-restricted-imports': [
@@ -20,6 +24,12 @@ const APP = ['**/app/**'];
 const COMPONENTS = ['**/components/**'];
 const SERVICES = ['**/services/**'];
 const STORES = ['**/stores/**'];
+const PAGES_NO_APP = 'pages do not import the app; the root switch is in components/navigation';
+// The page areas (src/pages/<area>/), besides common/, which holds what several of them share.
+const AREAS = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,11 +46,21 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Packages are not read for their exports (the compiler checks what is taken from them): the
+    // cycle check would walk through every file of every package it reaches, which tripled the
+    // lint's time.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
+      'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
       // axios.create is the documented way to make an instance.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // Nothing imports a test, so no circle runs through one; each would walk the graph afresh.
+    files: ['**/*.test.*', 'e2e/**/*.spec.ts'],
+    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -82,7 +102,54 @@ module.exports = defineConfig([
   },
   {
     files: ['src/pages/**'],
-    rules: layer('pages do not import the app; the root switch is in components/navigation', APP),
+    rules: layer(PAGES_NO_APP, APP),
+  },
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: APP, message: PAGES_NO_APP },
+            {
+              regex: '(^|/)routes$',
+              allowTypeImports: true,
+              message: 'route tables are imported by the app alone (their types by appParamList.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A page area takes from its own folder, common/ and the root parameter list, never from another
+    // area: a piece two areas use moves to src/pages/common/ (or src/components/ when it only shows).
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: './src/pages',
+              except: [`./${area}`, './common', './appParamList.ts'],
+              message: `the ${area} area imports no other area; what two areas share lives in pages/common/`,
+            })),
+            {
+              target: './src/pages/common',
+              from: './src/pages',
+              except: ['./common', './appParamList.ts'],
+              message: 'pages/common serves the areas and imports none of them',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/app/**'],

@@ -17,7 +17,7 @@ const ANDROID_TOO = [
   'src/pages/common/homeFirstShowSteps.test.ts',
   'src/pages/me/HelangShopPage.test.tsx',
   'src/pages/me/SettingPage.test.tsx',
-  'src/pages/me/UpdateChecker.test.ts',
+  'src/pages/common/UpdateChecker.test.ts',
   'src/services/upload.test.ts',
   'src/stores/DraftStore.test.ts',
   'src/stores/SendQueue.test.ts',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AnswerOf, Endpoint, ParamsOf } from '../../contract/endpoint';
 import { DAY, type AppContext } from './context';
-import type { Migration } from './db/migrations';
+import type { Migration } from './migration';
 import { refuse, type Envelope } from './envelope';
 import { serve, type Handler, type ServeOptions } from './serve';
 

@@ -80,8 +80,9 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
   useEffect(
     () =>
       appEvents.on('logout', () => {
-        // The session expired: the same account signing in again gets its drafts back.
-        stores.user.clearUser({ keepDrafts: true });
+        // The session expired: the user is forgotten, not signed out, so the same account signing
+        // in again gets its drafts and waiting sheets back.
+        stores.user.clearUser();
         switchRoot('Login');
       }),
     [stores, switchRoot],

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { analyticsSink } from '../platform/analyticsModule';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { apiClient, setupToken, token } from '../services/apiClient';
+import { draftKey, loadDraft, saveDraft } from '../stores/DraftStore';
 import { SendQueue } from '../stores/SendQueue';
 import { settle } from '../testing/api';
 import { TEACHER_ROLE, userInfo } from '../testing/fixtures';
@@ -71,8 +72,10 @@ describe('signing out from the settings', () => {
 });
 
 describe('signing out with sheets that wait for the network', () => {
-  it('says how many will not be sent, and removes them with the account', async () => {
+  it('says how many will not be sent, and removes them with the account’s drafts', async () => {
     const user = storeWith({ ...RECORD, account: '13800000001' });
+    const evaluation = draftKey('free-evaluation');
+    await saveDraft('13800000001', evaluation, { remark: 'A' });
     const outbox = new SendQueue(user, { connectivity: fakeNetwork(false) });
     const stop = outbox.start();
     await outbox.put({
@@ -91,6 +94,7 @@ describe('signing out with sheets that wait for the network', () => {
     await settle();
     expect(outbox.count()).toBe(0);
     expect(await AsyncStorage.getItem('outbox:13800000001')).toBeNull();
+    expect(await loadDraft('13800000001', evaluation)).toBeNull();
     stop();
   });
 });

@@ -87,8 +87,6 @@ export async function microphoneAllowed(): Promise<boolean> {
 }
 
 export function createRecorder(quality: RecorderQuality): Recorder {
-  // The recorder class lives on the native module object, out of the import plugin's sight.
-  // eslint-disable-next-line import/namespace
   const recorder = new AudioModule.AudioRecorder(options(quality));
   return {
     async start() {

@@ -6,6 +6,7 @@ import { CacheManager } from '../platform/cacheManager';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { TEACHER_ROLE } from '../testing/fixtures';
 import { draftKey, draftKeysOf, loadDraft, removeDraft, removeDraftsOf, saveDraft } from './DraftStore';
+import { signOut } from './signOut';
 import { UserStore } from './UserStore';
 import { flush } from '../testing/clock';
 
@@ -96,7 +97,7 @@ describe('drafts and the end of a session', () => {
   };
   it('a sign-out removes the account’s drafts', async () => {
     const store = await signedIn();
-    store.clearUser();
+    signOut(store);
     await flush();
     expect(await loadDraft('13800000001', EVALUATION)).toBeNull();
     expect(await loadDraft('13800000002', EVALUATION)).not.toBeNull();
@@ -104,7 +105,7 @@ describe('drafts and the end of a session', () => {
 
   it('an expired session keeps them for the same account’s next sign-in', async () => {
     const store = await signedIn();
-    store.clearUser({ keepDrafts: true });
+    store.clearUser();
     await flush();
     expect(store.user).toEqual({});
     expect((await loadDraft('13800000001', EVALUATION))?.content).toEqual({ remark: 'A' });

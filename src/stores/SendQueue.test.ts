@@ -14,6 +14,7 @@ import {
   type QueueOutcome,
   type Sender,
 } from './SendQueue';
+import { signOut } from './signOut';
 import { UserStore } from './UserStore';
 import { elapse, flush } from '../testing/clock';
 
@@ -241,7 +242,7 @@ describe('the queue of sheets that wait for the network', () => {
     await first.queue.put(sheet('a'));
 
     // Another account on the same device sees none of them.
-    first.user.clearUser({ keepDrafts: true });
+    first.user.clearUser();
     await signIn(first.user, OTHER);
     await first.queue.flush();
     expect(first.queue.sheets).toEqual([]);
@@ -250,7 +251,7 @@ describe('the queue of sheets that wait for the network', () => {
     const again = await startQueue({ online: false });
     expect(again.queue.sheets.map((item) => item.title)).toEqual(['a']);
 
-    again.user.clearUser();
+    signOut(again.user);
     await flush();
     const afterSignOut = await startQueue({ online: false });
     expect(afterSignOut.queue.sheets).toEqual([]);

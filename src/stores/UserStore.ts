@@ -4,9 +4,7 @@ import { accountApi } from '../services/api/accountApi';
 import { parentApi } from '../services/api/parentApi';
 import { teacherApi } from '../services/api/teacherApi';
 import { setupToken, token } from '../services/apiClient';
-import { draftAccountOf, removeDraftsOf } from './DraftStore';
 import { LocalStorage, StorageError } from './LocalStorage';
-import { removeQueuedOf } from './SendQueue';
 import { Pupil, ROLE_TYPE, RoleRecord, sameId, TeachInfo, UserRecord, UserType } from './userTypes';
 
 const ROLE_TYPE_OF: Record<UserType, number> = ROLE_TYPE;
@@ -235,16 +233,10 @@ export class UserStore {
   }
 
   /**
-   * Forgets the signed-in user. A sign-out also removes the account's drafts and the sheets that
-   * wait for the network; a session that expired (`keepDrafts`) leaves them for the same account's
-   * next sign-in.
+   * Forgets the signed-in user; the account's drafts and waiting sheets stay (a sign-out removes
+   * them first: `signOut`).
    */
-  clearUser({ keepDrafts = false }: { keepDrafts?: boolean } = {}): void {
-    const account = draftAccountOf(this.user);
-    if (!keepDrafts && account) {
-      void removeDraftsOf(account).catch(() => undefined);
-      void removeQueuedOf(account).catch(() => undefined);
-    }
+  clearUser(): void {
     void LocalStorage.deleteLocalUser();
     this.setUser({});
     // After a "401" the client has already let the token go; forgetting it again would start a

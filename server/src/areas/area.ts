@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { Migration } from '../db/migrations';
+import type { Migration } from '../migration';
 
 /**
  * One area of the service: the routes of its API groups, and the tables it adds. Its routes speak

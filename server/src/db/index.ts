@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { migrations as allMigrations, type Migration } from './migrations';
+import type { Migration } from '../migration';
+import { migrations as allMigrations } from './migrations';
 
 export type { Database };
 

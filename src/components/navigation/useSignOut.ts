@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { signOut } from '../../stores/signOut';
 import { useStore } from '../../stores/StoreProvider';
 import { showAlert } from '../alert';
 import { Analytics } from '../Analytics';
@@ -26,7 +27,7 @@ export function useSignOut(): () => void {
       {
         text: '确定',
         onPress: () => {
-          user.clearUser();
+          signOut(user);
           changeRoot('Login');
         },
       },

@@ -15,7 +15,7 @@ import { PublishButton } from '../../components/PublishButton';
 import { TitleTab } from '../../components/TitleTab';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { useStore } from '../../stores/StoreProvider';
-import { CircleCard } from './CircleCard';
+import { CircleCard } from '../common/circle/CircleCard';
 import {
   CIRCLE_SCREENS,
   parentClasses,

@@ -18,7 +18,7 @@ import { evaluateApi } from '../../services/api/evaluateApi';
 import { homeApi } from '../../services/api/homeApi';
 import { BuildSettings } from '../../services/config';
 import type { UserType } from '../../stores/userTypes';
-import { CircleCard } from '../circle/CircleCard';
+import { CircleCard } from './circle/CircleCard';
 
 /** From this scroll offset on the Home tab offers the way back to the top. */
 export const RETURN_TOP_OFFSET = 450;

@@ -3,7 +3,7 @@ import { deviceInfoCommit } from '../../services/deviceInfoCommit';
 import { loadLaterCode } from '../../platform/laterCode';
 import type { MessageStore } from '../../stores/MessageStore';
 import type { UserStore } from '../../stores/UserStore';
-import { UpdateChecker } from '../me/UpdateChecker';
+import { UpdateChecker } from './UpdateChecker';
 import { countUnread } from './countUnread';
 
 export interface HomeFirstShowOptions {

@@ -15,7 +15,7 @@ import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
 import { ChildInfoCard, PupilCard } from './ChildInfoCard';
 import { FormCard, NameRow, newCardKey } from './FormCard';
-import { charCount, visibleName } from './loginChecks';
+import { charCount, visibleName } from '../../components/login/loginChecks';
 
 type Props = PageProps<'child-bind-page'>;
 

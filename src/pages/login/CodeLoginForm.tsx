@@ -11,7 +11,7 @@ import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
-import { phoneError } from './loginChecks';
+import { phoneError } from '../../components/login/loginChecks';
 import {
   codeDigits,
   LoginButton,
@@ -19,10 +19,10 @@ import {
   loginFormStyles as form,
   PhoneField,
   SendCodeButton,
-} from './LoginFormParts';
+} from '../../components/login/LoginFormParts';
 import type { LoginFormProps } from './PasswordLoginForm';
 import { loginRecord, routeAfterLogin } from './postLogin';
-import { useCodeSender } from './useCountdown';
+import { useCodeSender } from '../common/useCountdown';
 
 export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps) {
   const navigation = useNavigation<StackNavigationProp<AppParamList>>();

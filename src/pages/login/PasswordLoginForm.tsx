@@ -10,8 +10,14 @@ import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
-import { passwordDigest, phoneError } from './loginChecks';
-import { EyeToggle, LoginButton, LoginField, loginFormStyles as form, PhoneField } from './LoginFormParts';
+import { passwordDigest, phoneError } from '../../components/login/loginChecks';
+import {
+  EyeToggle,
+  LoginButton,
+  LoginField,
+  loginFormStyles as form,
+  PhoneField,
+} from '../../components/login/LoginFormParts';
 import { PictureCode, PictureCodeHandle } from './PictureCode';
 import { loginRecord, routeAfterLogin } from './postLogin';
 

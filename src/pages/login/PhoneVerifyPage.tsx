@@ -9,9 +9,9 @@ import { RoundButton } from '../../components/RoundButton';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
-import { phoneError } from './loginChecks';
-import { codeFormStyles, PhoneAndCodeInputs } from './LoginFormParts';
-import { CountdownClock, useCodeSender } from './useCountdown';
+import { phoneError } from '../../components/login/loginChecks';
+import { codeFormStyles, PhoneAndCodeInputs } from '../../components/login/LoginFormParts';
+import { CountdownClock, useCodeSender } from '../common/useCountdown';
 
 // One countdown for every showing of the page, so leaving and coming back does not allow a resend.
 const sharedClock = new CountdownClock();

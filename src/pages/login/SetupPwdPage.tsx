@@ -10,8 +10,8 @@ import { showToast } from '../../components/toast';
 import { Utils } from '../../components/Utils';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
-import { passwordDigest } from './loginChecks';
-import { EyeToggle } from './LoginFormParts';
+import { passwordDigest } from '../../components/login/loginChecks';
+import { EyeToggle } from '../../components/login/LoginFormParts';
 
 type Props = PageProps<'setup-pwd-page'>;
 

@@ -16,7 +16,7 @@ import type { TeachInfo } from '../../stores/userTypes';
 import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
 import { FormCard, InputRow, LABEL_WIDTH, NameRow, newCardKey } from './FormCard';
-import { charCount, visibleName } from './loginChecks';
+import { charCount, visibleName } from '../../components/login/loginChecks';
 import { AssignmentCard, TeachInfoCard } from './TeachInfoCard';
 
 type Props = PageProps<'teach-info-page'>;

@@ -7,6 +7,7 @@ import type { secureStorageMock } from '../../platform/__mocks__/secureStorage';
 import { accountApi } from '../../services/api/accountApi';
 import { mineApi } from '../../services/api/mineApi';
 import { token } from '../../services/apiClient';
+import { draftAccountOf, draftKey, loadDraft, saveDraft } from '../../stores/DraftStore';
 import { failed, ok, settle } from '../../testing/api';
 import { TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
@@ -16,6 +17,7 @@ const toast = jest.mocked(showToast);
 
 const PHONE = '请输入要绑定的手机号';
 const CODE = '请输入短信验证码';
+const EVALUATION = draftKey('free-evaluation');
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -64,10 +66,12 @@ it.each([
   else expect(confirmButton()).toBeDisabled();
 });
 
-it('binds the number, signs the user out to the login with the new number and forgets the old token', async () => {
+it('binds the number, signs the user out to the login with the new number and forgets the old token and drafts', async () => {
   const change = jest.spyOn(mineApi, 'changeMobile').mockReturnValue(ok(null));
   await AsyncStorage.setItem('account', '13800000001');
   const { changeRoot, user } = await openPage();
+  const account = draftAccountOf(user.user) ?? '';
+  await saveDraft(account, EVALUATION, { remark: 'A' });
   type(PHONE, '13700000123');
   type(CODE, '246810');
   fireEvent.press(confirmButton());
@@ -79,6 +83,7 @@ it('binds the number, signs the user out to the login with the new number and fo
   expect(token()).toBe('');
   expect(storage.saved.has('user')).toBe(false);
   expect(await AsyncStorage.getItem('account')).toBe('13700000123');
+  expect(await loadDraft(account, EVALUATION)).toBeNull();
 });
 
 it.each([

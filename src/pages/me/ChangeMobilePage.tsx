@@ -10,10 +10,11 @@ import { RoundButton } from '../../components/RoundButton';
 import { showToast } from '../../components/toast';
 import { mineApi } from '../../services/api/mineApi';
 import { LocalStorage } from '../../stores/LocalStorage';
+import { signOut } from '../../stores/signOut';
 import { useStore } from '../../stores/StoreProvider';
-import { phoneError } from '../login/loginChecks';
-import { codeFormStyles, PhoneAndCodeInputs } from '../login/LoginFormParts';
-import { useCodeSender } from '../login/useCountdown';
+import { phoneError } from '../../components/login/loginChecks';
+import { codeFormStyles, PhoneAndCodeInputs } from '../../components/login/LoginFormParts';
+import { useCodeSender } from '../common/useCountdown';
 
 type Props = PageProps<'change-mobile-page'>;
 
@@ -51,7 +52,7 @@ export function ChangeMobilePage({ navigation }: Props) {
       async () => {
         // The login form comes next and shows the number to sign in with: the new one.
         await LocalStorage.setAccount(phone).catch(() => undefined);
-        user.clearUser();
+        signOut(user);
         changeRoot('Login');
         showToast('绑定成功，请重新登录');
       },

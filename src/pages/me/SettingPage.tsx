@@ -10,7 +10,7 @@ import { useSignOut } from '../../components/navigation/useSignOut';
 import { showAlert } from '../../components/alert';
 import { CacheManager } from '../../platform/cacheManager';
 import { syncDeviceValues } from '../../platform/deviceInfo';
-import { UpdateChecker } from './UpdateChecker';
+import { UpdateChecker } from '../common/UpdateChecker';
 
 type Props = PageProps<'setting-page'>;
 

@@ -28,7 +28,7 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
     headerParts: parentHomeHeader,
   },
   'web-page': {
-    load: () => import('../teacher/home/WebPage').then((file) => file.WebPage),
+    load: () => import('../common/WebPage').then((file) => file.WebPage),
     titles: { parent: '' },
   },
   'course-chart-page': {

@@ -70,7 +70,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     header: 'hidden',
   },
   'web-page': {
-    load: () => import('./home/WebPage').then((file) => file.WebPage),
+    load: () => import('../common/WebPage').then((file) => file.WebPage),
     titles: { teacher: '' },
   },
   'student-select-page': {

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Bounded growth and keyed codes: expired sessions are found by their expiry, a daily login report

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Class affairs and the course table: each teacher's affairs with their progress and reward

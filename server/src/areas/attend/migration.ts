@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Attendance: one sheet per class, day and half-day once the head teacher has sent it, with a

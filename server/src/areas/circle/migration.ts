@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * The class circle: posts of every kind, the places they show in (a class, or a school's public

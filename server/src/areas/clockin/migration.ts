@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Clock-in activities of a school (days from first to last, the days a pupil needs, the rules,

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Free evaluations: each school's evaluation tags (a praise or a reminder) and the remark

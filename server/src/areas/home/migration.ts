@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * The homes: the banners of each home's carousel and the entries of the feature menu. Pictures

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * Notices: the four categories, where they went (the classes of a class or homework notice; the

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * 禾豆: a balance per role that never goes below zero (the check stops any write that would take

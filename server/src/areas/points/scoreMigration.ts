@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrations';
+import type { Migration } from '../../migration';
 
 /**
  * 积分: a teacher's score entries by kind (2 free evaluations, 8 class affairs, 7 others); each

@@ -1,4 +1,4 @@
-import type { Migration } from './index';
+import type { Migration } from '../../migration';
 
 /** The tables the first areas began with: schools and pupils, accounts and roles, assignments, bindings, sessions, codes, uploads. */
 export const coreMigration: Migration = {

@@ -1,14 +1,7 @@
-import type { Database } from 'better-sqlite3';
-
 import { areas } from '../../areas';
 import { requestIdsMigration } from '../../idempotency';
+import type { Migration } from '../../migration';
 import { coreMigration } from './001_core';
-
-export interface Migration {
-  version: number;
-  name: string;
-  up: (db: Database) => void;
-}
 
 /**
  * The schema: the tables the first areas began with, then what each area has added since (each

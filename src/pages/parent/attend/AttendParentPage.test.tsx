@@ -2,15 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { MonthAttendance, MonthDay } from '../../../../contract/attend';
+import { schoolDate } from '../../../components/schoolTime';
 import { attendApi } from '../../../services/api/attendApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { pupil } from '../../../testing/fixtures';
 import { parent } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
-import { dayOf } from '../../teacher/attend/attendDays';
 
 // The page opens on the present day (the tests run on the school's clock, Asia/Shanghai).
-const TODAY = dayOf(Date.now());
+const TODAY = schoolDate(Date.now());
 const THIS_MONTH = TODAY.slice(0, 7);
 /** Four other days of this month, for the calendar's marks. */
 const [D1, D2, D3, D4] = Array.from(

@@ -9,11 +9,10 @@ import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { withHud } from '../../../components/overlay/withHud';
-import { deviceDate } from '../../../components/schoolTime';
+import { deviceDate, schoolDate } from '../../../components/schoolTime';
 import { useLoad } from '../../../components/useLoad';
 import { attendApi } from '../../../services/api/attendApi';
 import { useStore } from '../../../stores/StoreProvider';
-import { dayOf } from '../../teacher/attend/attendDays';
 import {
   dayMarks,
   halfDayRecords,
@@ -53,7 +52,7 @@ export function AttendParentPage({ navigation }: Props) {
   // Today on the school's clock, and the phone's own date, which the calendar takes for today.
   const [{ today, deviceToday }] = useState(() => {
     const now = Date.now();
-    return { today: dayOf(now), deviceToday: deviceDate(now) };
+    return { today: schoolDate(now), deviceToday: deviceDate(now) };
   });
   const [monthDate, setMonthDate] = useState(today);
   const [selected, setSelected] = useState(today);

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { phoneError } from '../../components/login/loginChecks';
 import { showToast } from '../../components/toast';
 import { accountApi } from '../../services/api/accountApi';
-import { phoneError } from './loginChecks';
 
 const SECONDS = 60;
 export const IDLE_CAPTION = '获取验证码';

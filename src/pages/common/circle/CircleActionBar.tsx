@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Analytics } from '../../components/Analytics';
-import { isOfficial, kindOf, type CircleRecord } from '../../components/circle/circleRecord';
-import { Icon } from '../../components/Icon';
-import { showToast } from '../../components/toast';
-import { showAlert } from '../../components/alert';
-import { evaluateApi } from '../../services/api/evaluateApi';
-import { useStore } from '../../stores/StoreProvider';
-import { showTransportFailure } from '../common/showFailure';
+import { Analytics } from '../../../components/Analytics';
+import { isOfficial, kindOf, type CircleRecord } from '../../../components/circle/circleRecord';
+import { Icon } from '../../../components/Icon';
+import { showToast } from '../../../components/toast';
+import { showAlert } from '../../../components/alert';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { useStore } from '../../../stores/StoreProvider';
+import { showTransportFailure } from '../showFailure';
 
 export interface CircleActionBarProps {
   circle: CircleRecord;

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import CommonStyles from '../../components/CommonStyles';
-import { Icon } from '../../components/Icon';
-import { RoundInput } from '../../components/RoundInput';
-import { Utils } from '../../components/Utils';
+import CommonStyles from '../CommonStyles';
+import { Icon } from '../Icon';
+import { RoundInput } from '../RoundInput';
+import { Utils } from '../Utils';
 
 const fieldWidth = CommonStyles.screenWidth * 0.8;
 

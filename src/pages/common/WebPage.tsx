@@ -2,9 +2,9 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Analytics } from '../../../components/Analytics';
-import type { PageProps } from '../../../components/navigation/routeTypes';
-import { WebContent } from '../../../platform/webView';
+import { Analytics } from '../../components/Analytics';
+import type { PageProps } from '../../components/navigation/routeTypes';
+import { WebContent } from '../../platform/webView';
 
 /** A web page inside the app, titled with its name; the homes' banners open it. */
 export function WebPage({ navigation, route }: PageProps<'web-page'>) {

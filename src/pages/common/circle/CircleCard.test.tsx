@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { showToast } from '../../components/toast';
-import { UIKitProvider } from '../../components/uiKitProvider';
-import { TransportError } from '../../services/apiClient';
-import { evaluateApi } from '../../services/api/evaluateApi';
-import { MessageStore } from '../../stores/MessageStore';
-import { StoreProvider } from '../../stores/StoreProvider';
-import { failed, ok, settle } from '../../testing/api';
-import { circle, TEACHER_ROLE } from '../../testing/fixtures';
-import { pressAlertButton, shownText } from '../../testing/interact';
-import { storeWith } from '../../testing/render';
+import { OverlayHost } from '../../../components/overlay/OverlayHost';
+import { showToast } from '../../../components/toast';
+import { UIKitProvider } from '../../../components/uiKitProvider';
+import { TransportError } from '../../../services/apiClient';
+import { evaluateApi } from '../../../services/api/evaluateApi';
+import { MessageStore } from '../../../stores/MessageStore';
+import { StoreProvider } from '../../../stores/StoreProvider';
+import { failed, ok, settle } from '../../../testing/api';
+import { circle, TEACHER_ROLE } from '../../../testing/fixtures';
+import { pressAlertButton, shownText } from '../../../testing/interact';
+import { storeWith } from '../../../testing/render';
 import { CircleCard } from './CircleCard';
 import { shownLikes } from './CircleActionBar';
 

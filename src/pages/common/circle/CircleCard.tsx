@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CircleBody, CirclePhotos } from '../../components/circle/CircleBody';
-import { CircleHeader } from '../../components/circle/CircleHeader';
-import type { CircleRecord } from '../../components/circle/circleRecord';
+import { CircleBody, CirclePhotos } from '../../../components/circle/CircleBody';
+import { CircleHeader } from '../../../components/circle/CircleHeader';
+import type { CircleRecord } from '../../../components/circle/circleRecord';
 import { CircleActionBar } from './CircleActionBar';
 
 export interface CircleCardProps {
