@@ -38,8 +38,6 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
-      // axios.create is the documented way to make an instance.
-      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -119,7 +117,6 @@ module.exports = defineConfig([
                 '@react-navigation/*',
                 '@ant-design/*',
                 'mobx*',
-                'axios',
                 'react-native-gesture-handler',
                 'react-native-safe-area-context',
                 'react-native-svg',
