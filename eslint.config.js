@@ -53,8 +53,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
-      // axios.create is the documented way to make an instance.
-      'import/no-named-as-default-member': 'off',
     },
   },
   {
@@ -186,7 +184,6 @@ module.exports = defineConfig([
                 '@react-navigation/*',
                 '@ant-design/*',
                 'mobx*',
-                'axios',
                 'react-native-gesture-handler',
                 'react-native-safe-area-context',
                 'react-native-svg',

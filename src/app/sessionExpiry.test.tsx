@@ -5,7 +5,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosAdapter } from 'axios';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +12,7 @@ import { lazyScreen } from '../components/navigation/lazyScreen';
 
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
 import { settle } from '../testing/api';
+import { answerEnvelope } from '../testing/http';
 import { AppRoot, GUIDE_FLAG_KEY } from './AppRoot';
 
 jest.mock('../services/config', () => ({
@@ -77,8 +77,6 @@ const storage: typeof secureStorageMock = jest.requireMock('../platform/secureSt
 
 beforeAll(() => import('./AppShell'), 60000);
 
-const realCreate = axios.create.bind(axios);
-
 beforeEach(async () => {
   storage.reset();
   await AsyncStorage.clear();
@@ -87,15 +85,7 @@ beforeEach(async () => {
     'user',
     JSON.stringify({ token: 'ended', currentUserType: 'teacher', roles: [{ mId: 1, roleType: 4 }] }),
   );
-  const expired: AxiosAdapter = (config) =>
-    Promise.resolve({
-      data: { status: 401, msg: 'token expired', data: null },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
-  jest.spyOn(axios, 'create').mockImplementation(() => realCreate({ adapter: expired }));
+  answerEnvelope({ status: 401, msg: 'token expired', data: null });
   mockInfo.mockReset();
   // What was on screen when the toast was shown.
   mockInfo.mockImplementation(() => (screen.queryByText('login screen') ? 'login screen' : 'elsewhere'));

@@ -1,6 +1,3 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
-
-import { onDemand } from '../platform/onDemand';
 import { appEvents } from './appEvents';
 import { customIp } from './config';
 import { showMessage } from './messageSink';
@@ -18,20 +15,6 @@ let session = 0;
 // The session count at which the last "401" ended a session: the requests that still go out
 // after it (a page's first-show steps, without a token) fail without telling it again.
 let expiredAt = -1;
-
-/*
- * The HTTP library loads with the first request (a split file of its own on the web), so the
- * shell's start does not run it: it loads while the home draws. A failed load fails that request,
- * like no answer would, and the next request tries again.
- */
-const loadHttpLibrary = onDemand(() =>
-  import('axios').then(
-    (library): AxiosStatic => library.default,
-    (error: unknown) => {
-      throw new TransportError(errorText(error));
-    },
-  ),
-);
 
 /** Replaces the session token sent with every request; the empty text means "no token". */
 export function setupToken(value: string | undefined | null): void {
@@ -62,13 +45,23 @@ export class SessionEnded extends Error {
   override name = 'SessionEnded';
 }
 
+/** A value of the query string; an absent one (undefined or null) is left out. */
+export type QueryValue = string | number | boolean | null | undefined;
+
 export interface RequestOptions {
   url: string;
   method: 'get' | 'post';
-  params?: object;
+  params?: Readonly<Record<string, QueryValue>>;
   data?: object;
   /** The send's client request id, sent as "X-Request-Id". */
   requestId?: string;
+}
+
+/** One request as it is sent: the defaults of `getInsideConfig` with the options laid over them. */
+export interface RequestConfig extends Omit<RequestOptions, 'url' | 'requestId'> {
+  baseURL: string;
+  headers: Record<string, string>;
+  timeout: number;
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope<unknown> {
@@ -80,8 +73,82 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/*
+ * A name or value of the query string, percent-encoded in UTF-8 as the service has always been
+ * sent them: `encodeURIComponent`, with ":", "$" and "," left as they are and a space as "+".
+ * (The notices' prebuilt query encodes its own way, see noticeQuery.ts.)
+ */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The query text of a parameter record, in the record's order; absent values are left out. */
+export function queryText(params: Readonly<Record<string, QueryValue>>): string {
+  return Object.entries(params)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] != null)
+    .map(([name, value]) => `${encodeQueryPart(name.trim())}=${encodeQueryPart(String(value))}`)
+    .join('&');
+}
+
+/** The address with the parameters' query added: after "&" when it has one already. */
+function withQuery(url: string, params: RequestConfig['params']): string {
+  const query = params ? queryText(params) : '';
+  if (!query) return url;
+  const [address] = url.split('#');
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** A body that is not JSON is kept as its text, which the answer handling then refuses. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return NETWORK_ERROR_TEXT;
+}
+
+/**
+ * Sends one request with `fetch` and resolves to its answer's body. No answer, the time-out or an
+ * HTTP error status rejects with a `TransportError` in the HTTP layer's words, which say nothing
+ * of the request. The time-out covers the whole exchange, the body's reading too.
+ */
+async function exchange(config: RequestConfig, url: string): Promise<unknown> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, config.timeout);
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...config.headers };
+  // A request without a body names no type: the service refuses an empty JSON body.
+  if (config.data === undefined) delete headers['Content-Type'];
+  try {
+    const response = await fetch(withQuery(url, config.params), {
+      method: config.method.toUpperCase(),
+      headers,
+      body: config.data === undefined ? undefined : JSON.stringify(config.data),
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+    return parseBody(await response.text());
+  } catch (error) {
+    throw new TransportError(timedOut ? `timeout of ${config.timeout}ms exceeded` : errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class ServiceClient {
-  getInsideConfig(): AxiosRequestConfig {
+  getInsideConfig(): RequestConfig {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       deviceType: 'mobile',
@@ -90,36 +157,23 @@ export class ServiceClient {
     return { baseURL: customIp(), headers, timeout: TIMEOUT_MS, method: 'post' };
   }
 
-  /** `sentBy`: the session the request belongs to, the current one unless given. */
-  interceptors(instance: AxiosInstance, _url: string, sentBy = session): void {
-    instance.interceptors.response.use(
-      // The envelope replaces the HTTP response as what the request resolves to.
-      (response: AxiosResponse) => handleAnswer(response.data, sentBy) as unknown as Promise<AxiosResponse>,
-      // Transport failures (no answer, time-out, HTTP error status) show nothing; a plain Error
-      // keeps the request configuration, and with it the token, out of anything that logs it.
-      (error: unknown) => Promise.reject(new TransportError(errorText(error))),
-    );
+  /**
+   * The answer handling, laid over one request's exchange: the envelope becomes what the request
+   * resolves to. `sentBy`: the session the request belongs to, the current one unless given.
+   */
+  interceptors(answer: Promise<unknown>, _url: string, sentBy = session): Promise<ApiResult<unknown>> {
+    return answer.then((body) => handleAnswer(body, sentBy));
   }
 
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
     const { url, requestId, ...rest } = options;
-    // The request is what it is when it is made, whatever the session does while the library loads.
-    const config: AxiosRequestConfig = { ...this.getInsideConfig(), ...rest };
+    // The request is what it is when it is made: its token and session are read now.
+    const config: RequestConfig = { ...this.getInsideConfig(), ...rest };
     if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
-    config.url = joinUrl(config.baseURL ?? '', url);
-    delete config.baseURL;
     const sentBy = session;
-    return loadHttpLibrary().then((axios) => {
-      const instance = axios.create();
-      this.interceptors(instance, url, sentBy);
-      return instance.request(config) as Promise<ApiResult<T>>;
-    });
+    const answer = exchange(config, joinUrl(config.baseURL, url));
+    return this.interceptors(answer, url, sentBy) as Promise<ApiResult<T>>;
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return NETWORK_ERROR_TEXT;
 }
 
 /**

@@ -1,12 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { pictures } from '../pictures';
+import { below, circle, mix, polygon, rect, renderPng, slantedGradient, svg, type Point } from '../svg';
 
 /*
  * Small generated head images for the seeded people: a light figure on a coloured ground, written
  * once into the storage folder so that the seed's picture addresses resolve.
  */
 type Rgb = [number, number, number];
+
+const WHITE = '#ffffff';
+const hex = (colour: Rgb) => `#${colour.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 const PUPIL_COLOURS: Rgb[] = [
   [0x37, 0x6f, 0xea],
@@ -51,117 +56,59 @@ export const PHOTO_PICTURES = PHOTO_SCENES.map((_, i) => `seed-photo-${i + 1}.pn
 /** The same photos, a quarter of the size, at the same places: the thumbnails lists show. */
 export const PHOTO_THUMBS = PHOTO_SCENES.map((_, i) => `seed-thumb-${i + 1}.png`);
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A 64 × 64 RGB picture of a head and shoulders in white over `ground`. */
-export function avatarPng(ground: Rgb, size = 64): Buffer {
-  const rows: Buffer[] = [];
-  const figure: Rgb = [0xff, 0xff, 0xff];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 <= (size * 0.18) ** 2;
-      const body = y > size * 0.62 && (x - size / 2) ** 2 + (y - size) ** 2 <= (size * 0.38) ** 2;
-      const [r, g, b] = head || body ? figure : ground;
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
-    }
-    rows.push(row);
-  }
-  return pngOf(size, size, rows);
-}
-
-/** An RGB PNG of `height` rows, each a filter byte (0) and `width` pixels. */
-export function pngOf(width: number, height: number, rows: Buffer[]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
+/** A `size` × `size` picture of a head and shoulders in white over `ground`. */
+function avatar(ground: Rgb, size = 64): string {
+  return svg(size, size, [
+    rect(0, 0, size, size, 0, hex(ground)),
+    circle(size / 2, size * 0.4, size * 0.18, WHITE),
+    circle(size / 2, size, size * 0.38, WHITE),
   ]);
 }
 
 /** A 320 × 240 landscape: sky, a sun, rolling ground and a small schoolhouse. */
-export function photoPng(scene: (typeof PHOTO_SCENES)[number], width = 320, height = 240): Buffer {
-  const rows: Buffer[] = [];
-  const house: Rgb = [0xf5, 0xf5, 0xf5];
-  const roof: Rgb = [0xc6, 0x28, 0x28];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const hill = height * 0.62 + Math.sin(x / 37) * 12 + Math.sin(x / 11) * 3;
-      const sun = (x - width * 0.78) ** 2 + (y - height * 0.22) ** 2 <= (height * 0.1) ** 2;
-      const inHouse = x > width * 0.2 && x < width * 0.4 && y > height * 0.5 && y < height * 0.72;
-      const inRoof =
-        y <= height * 0.5 && y > height * 0.38 && Math.abs(x - width * 0.3) < (y - height * 0.38) * 0.9;
-      let colour: Rgb;
-      if (inRoof) colour = roof;
-      else if (inHouse) colour = house;
-      else if (y > hill) colour = scene.ground;
-      else if (sun) colour = scene.sun;
-      else {
-        // The sky lightens towards the horizon.
-        const t = y / height;
-        colour = scene.sky.map((c) => Math.min(255, Math.round(c + (255 - c) * t * 0.5))) as Rgb;
-      }
-      row[1 + x * 3] = colour[0];
-      row[2 + x * 3] = colour[1];
-      row[3 + x * 3] = colour[2];
-    }
-    rows.push(row);
-  }
-  return pngOf(width, height, rows);
+function photo(scene: (typeof PHOTO_SCENES)[number], width = 320, height = 240): string {
+  const sky = hex(scene.sky);
+  const hills = (x: number) => height * 0.62 + Math.sin(x / 37) * 12 + Math.sin(x / 11) * 3;
+  const roof: Point[] = [
+    [width * 0.3, height * 0.38],
+    [width * 0.3 + height * 0.108, height * 0.5],
+    [width * 0.3 - height * 0.108, height * 0.5],
+  ];
+  return svg(
+    width,
+    height,
+    [
+      rect(0, 0, width, height, 0, 'url(#sky)'),
+      circle(width * 0.78, height * 0.22, height * 0.1, hex(scene.sun)),
+      below(hills, width, height, hex(scene.ground)),
+      rect(width * 0.2, height * 0.5, width * 0.2, height * 0.22, 0, '#f5f5f5'),
+      polygon(roof, '#c62828'),
+    ],
+    // The sky lightens towards the horizon.
+    slantedGradient('sky', sky, mix(sky, WHITE, 0.5), width, height, 0),
+  );
 }
 
-let seedFiles: [string, () => Buffer][] | null = null;
-const drawn = new Map<string, Buffer>();
+/** A head picture as a PNG, for the tests' and journeys' uploads too. */
+export const avatarPng = (ground: Rgb, size = 64): Buffer => renderPng(avatar(ground, size));
 
-/** Every seed picture by key, each drawn once per process (a test builds many services). */
-function seedPicture(key: string, draw: () => Buffer): Buffer {
-  let bytes = drawn.get(key);
-  if (!bytes) {
-    bytes = draw();
-    drawn.set(key, bytes);
-  }
-  return bytes;
-}
+/** A landscape photo as a PNG, for the tests' and journeys' uploads too. */
+export const photoPng = (scene: (typeof PHOTO_SCENES)[number], width = 320, height = 240): Buffer =>
+  renderPng(photo(scene, width, height));
 
-/** Writes the seed pictures that are missing from `filesDir`. */
+const SEED_PICTURES = pictures({
+  ...Object.fromEntries(PUPIL_PICTURES.map((key, i) => [key, () => avatar(PUPIL_COLOURS[i])])),
+  ...Object.fromEntries(TEACHER_PICTURES.map((key, i) => [key, () => avatar(TEACHER_COLOURS[i])])),
+  ...Object.fromEntries(PHOTO_PICTURES.map((key, i) => [key, () => photo(PHOTO_SCENES[i])])),
+  ...Object.fromEntries(PHOTO_THUMBS.map((key, i) => [key, () => photo(PHOTO_SCENES[i], 160, 120)])),
+});
+
+/** Writes the seed pictures that are missing from `filesDir` (each rendered once per process). */
 export function ensureSeedPictures(filesDir: string): void {
   fs.mkdirSync(filesDir, { recursive: true });
-  seedFiles ??= [
-    ...PUPIL_PICTURES.map((key, i): [string, () => Buffer] => [key, () => avatarPng(PUPIL_COLOURS[i])]),
-    ...TEACHER_PICTURES.map((key, i): [string, () => Buffer] => [key, () => avatarPng(TEACHER_COLOURS[i])]),
-    ...PHOTO_PICTURES.map((key, i): [string, () => Buffer] => [key, () => photoPng(PHOTO_SCENES[i])]),
-    ...PHOTO_THUMBS.map((key, i): [string, () => Buffer] => [key, () => photoPng(PHOTO_SCENES[i], 160, 120)]),
-  ];
-  for (const [key, draw] of seedFiles) {
+  for (const key of SEED_PICTURES.names) {
     const file = path.join(filesDir, key);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, seedPicture(key, draw));
+    const bytes = SEED_PICTURES.png(key);
+    if (bytes && !fs.existsSync(file)) fs.writeFileSync(file, bytes);
   }
 }

@@ -4,6 +4,7 @@ import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
+import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import { fileUrl, isValidKey } from '../../storage';
 import { visibleText } from '../../text';
@@ -15,7 +16,7 @@ import { parentQueries } from '../parent/queries';
 import { teacherQueries } from '../teacher/queries';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
-import { ACTIVITY_PICTURE_PATH, activityPicture } from './pictures';
+import { ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES } from './pictures';
 import { clockInQueries, type ActivityRow } from './queries';
 
 export const NO_ACTIVITY = '学校未配置打卡活动';
@@ -188,14 +189,6 @@ export const clockInArea: Area = {
     });
   },
   publicRoutes(app) {
-    app.get<{ Params: { name: string } }>(`${ACTIVITY_PICTURE_PATH}/:name`, async (request, reply) => {
-      const bytes = activityPicture(request.params.name);
-      if (!bytes) return reply.code(404).send({ error: 'not found' });
-      return reply
-        .type('image/png')
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(bytes);
-    });
+    servePictures(app, ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES);
   },
 };

@@ -1,14 +1,11 @@
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, login, loginAs, testService, type TestService } from '../../testing';
-import { HOME_PICTURE_NAMES } from './pictures';
 
 let service: TestService;
 beforeAll(() => {
   service = testService({ imageResourceHost: 'http://res.test/app' });
 });
 afterAll(() => service.close());
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('banners', () => {
   test.each([
@@ -93,21 +90,7 @@ describe('the menu', () => {
   });
 });
 
-describe('pictures and the banner page', () => {
-  test.each(HOME_PICTURE_NAMES)('%s is a PNG of our own', async (name) => {
-    const answer = await service.app.inject({ method: 'GET', url: `/res/${name}` });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-type']).toBe('image/png');
-    expect(answer.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
-  });
-
-  test.each(['nothing.png', '..%2Fupload-secret', 'home_homework.png.bak'])(
-    'an unknown name is not found: %s',
-    async (name) => {
-      expect((await service.app.inject({ method: 'GET', url: `/res/${name}` })).statusCode).toBe(404);
-    },
-  );
-
+describe('the banner page', () => {
   test('the reading-week page is served with a policy that runs nothing', async () => {
     const answer = await service.app.inject({ method: 'GET', url: '/pages/reading-week.html' });
     expect(answer.statusCode).toBe(200);

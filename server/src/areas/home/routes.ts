@@ -1,11 +1,12 @@
 import { homeContract as C } from '../../../../contract/home';
 import { requireSession } from '../../auth';
 import { ok } from '../../envelope';
+import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { homeMigration } from './migration';
-import { homePicture } from './pictures';
+import { HOME_PICTURES } from './pictures';
 import { homeQueries } from './queries';
 import { READING_WEEK_PAGE } from './seed';
 
@@ -52,15 +53,7 @@ export const homeArea: Area = {
     });
   },
   publicRoutes(app) {
-    app.get<{ Params: { name: string } }>('/res/:name', async (request, reply) => {
-      const bytes = homePicture(request.params.name);
-      if (!bytes) return reply.code(404).send({ error: 'not found' });
-      return reply
-        .type('image/png')
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(bytes);
-    });
+    servePictures(app, '/res', HOME_PICTURES);
     app.get(READING_WEEK_PAGE, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
