@@ -8,6 +8,7 @@ import { useLoad } from '../../components/useLoad';
 import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
 import { parentApi } from '../../services/api/parentApi';
+import { appEvents } from '../../services/appEvents';
 import { relationApi } from '../../services/api/relationApi';
 import { useStore } from '../../stores/StoreProvider';
 import { type Pupil, sameId } from '../../stores/userTypes';
@@ -105,7 +106,7 @@ export function ChildBindPage({ navigation, route }: Props) {
       }
       if (editMode) {
         await keepCurrentChild(bound);
-        params.onDone?.();
+        appEvents.emit('childBindDone');
         navigation.goBack();
         return;
       }

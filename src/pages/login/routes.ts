@@ -12,7 +12,8 @@ export type LoginParamList = {
   'role-switch-page': { inApp?: boolean } | undefined;
   'add-role-page': undefined;
   'teach-info-page': { preInfos?: TeachInfo[]; editMode?: boolean } | undefined;
-  'child-bind-page': { children?: Pupil[]; editMode?: boolean; onDone?: () => void } | undefined;
+  /** Saved in edit mode, the page raises "childBindDone", on which the parent home's feed loads again. */
+  'child-bind-page': { children?: Pupil[]; editMode?: boolean } | undefined;
   search_modal: { cls: HeadTeacherClass; studentSelected: (pupil: SearchedPupil) => void };
 };
 

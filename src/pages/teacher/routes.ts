@@ -38,17 +38,16 @@ export type TeacherParamList = {
   'class-affairs-page': undefined;
   /** `affair` is the homework-evaluation affair the tasks complete. */
   'homework-task-page': { affair: ClassAffair };
-  /** `queryTasks` reloads the task list after a rating. */
+  /** A rating sent raises "queryTasks", on which the task list loads again. */
   'homework-task-evaluate-page': {
     classId: number;
     courseId: number;
     msgId: number;
     affair: ClassAffair;
-    queryTasks: () => void;
   };
   'class-evaluate-list-page': undefined;
-  /** `getData` reloads the lesson list after a rating. */
-  'class-evaluate-page': { evaluateItem: TodayLesson; getData: () => void };
+  /** A rating sent raises "getData", on which the lesson list loads again. */
+  'class-evaluate-page': { evaluateItem: TodayLesson };
   'class-affairs-evaluate-page': { affair: ClassAffair };
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;
