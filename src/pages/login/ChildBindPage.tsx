@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { Analytics } from '../../components/Analytics';
 import { useRoot } from '../../components/navigation/rootContext';
+import { useRouteResult } from '../../components/navigation/routeResult';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { useLoad } from '../../components/useLoad';
@@ -14,7 +15,7 @@ import { useStore } from '../../stores/StoreProvider';
 import { type Pupil, sameId } from '../../stores/userTypes';
 import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
-import { ChildInfoCard, PupilCard } from './ChildInfoCard';
+import { ChildInfoCard, chosenPupil, PupilCard } from './ChildInfoCard';
 import { FormCard, NameRow, newCardKey } from './FormCard';
 import { charCount, visibleName } from '../../components/login/loginChecks';
 
@@ -61,6 +62,10 @@ export function ChildBindPage({ navigation, route }: Props) {
           }))
         : [],
     'deleteChildClick',
+  );
+
+  useRouteResult(navigation, route.params, 'studentSelected', ({ card, pupil }) =>
+    cards.change(card, { student: chosenPupil(pupil) }),
   );
 
   const addCard = () => {

@@ -57,7 +57,7 @@ export function parentHomeHeader(navigation: HomeNavigation): HeaderParts {
  * with the parents' banners and menu. The feed waits for the children: a parent without any is
  * sent to bind one, and the first child is made current when none is.
  */
-export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
+export function ParentHomePage({ navigation }: PageProps<'home'>) {
   Analytics.usePageTJ('HomeParent', navigation);
   const { user } = useStore();
   const feed = useRef<PagedListHandle>(null);
@@ -86,7 +86,6 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
     <HomeFrame
       ref={feed}
       navigation={navigation}
-      setupTop={route.params.setupTop}
       role="parent"
       bannerType="3"
       listsAgain="with the feed"
