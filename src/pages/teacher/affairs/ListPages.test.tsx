@@ -112,21 +112,19 @@ describe('homework tasks', () => {
 
 describe('a rating sent from its list', () => {
   beforeEach(() => {
-    jest
-      .spyOn(relationApi, 'getStudentsWithClass')
-      .mockImplementation(() =>
-        ok([
-          {
-            mId: 11,
-            studentName: '安然',
-            first: 'A',
-            headImg: '',
-            classId: 1,
-            className: '一年级1班',
-            star: 0,
-          },
-        ]),
-      );
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() =>
+      ok([
+        {
+          mId: 11,
+          studentName: '安然',
+          first: 'A',
+          headImg: '',
+          classId: 1,
+          className: '一年级1班',
+          star: 0,
+        },
+      ]),
+    );
   });
 
   it('leaves the lessons list loaded again, the lesson done', async () => {
