@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Relation } from '../../../contract/relation';
+import type { Relation, SearchedPupil } from '../../../contract/relation';
 import type { HeadTeacherClass } from '../../../contract/school';
 import CommonStyles from '../../components/CommonStyles';
 import type { AppParamList } from '../../components/navigation/routeTypes';
@@ -18,6 +18,11 @@ export interface ChosenPupil {
   sid: number;
   studentName: string;
   classId: number;
+}
+
+/** A card's pupil from the one the search picked. */
+export function chosenPupil(pupil: SearchedPupil): ChosenPupil {
+  return { sid: pupil.mId, studentName: pupil.studentName, classId: pupil.classId };
 }
 
 /** One pupil to bind: the head teacher's phone, the chosen pupil and the relation to the pupil. */
@@ -54,11 +59,8 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
 
   const pickStudent = () => {
     if (cls) {
-      navigation.navigate('search_modal', {
-        cls,
-        studentSelected: (pupil) =>
-          onChange({ student: { sid: pupil.mId, studentName: pupil.studentName, classId: pupil.classId } }),
-      });
+      // The pupil picked comes back to the binding page, which hands it to this card.
+      navigation.navigate('search_modal', { cls, card: card.key });
     } else {
       showToast(phone ? '该手机号不是班主任' : '请输入班主任手机号');
     }
