@@ -1,0 +1,108 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { AttendEntry, AttendSheet } from '../../contract/attend';
+import { attendApi } from '../services/api/attendApi';
+import { ok, settle } from '../testing/api';
+import { TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
+import type { CountedComponent } from '../testing/renderCount';
+
+/*
+ * The rows of the long lists are memoised and get the same callbacks on every render: a tap on
+ * one row draws that row again, not the list's other rows. Each row component is counted by a
+ * spy on its render function.
+ */
+jest.mock('./teacher/attend/AttendRow', () => {
+  const actual = jest.requireActual('./teacher/attend/AttendRow');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, AttendRow: countingRenders(actual.AttendRow) };
+});
+
+/** The rows drawn since the spy was last cleared, each named once, in the order first drawn. */
+function drawn<P extends object>(row: CountedComponent<P>, nameOf: (props: P) => string): string[] {
+  return [...new Set(row.renders.mock.calls.map(([props]) => nameOf(props)))];
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+const teacherUser = () =>
+  storeWith({
+    token: 't',
+    account: '13800000001',
+    currentUserType: 'teacher',
+    roles: [
+      {
+        ...TEACHER_ROLE,
+        roleId: TEACHER_ROLE.mId,
+        schoolId: 1,
+        teachInfos: [teachInfo({ classId: 1, className: '一年级1班', isMaster: true })],
+      },
+    ],
+  });
+
+const NAMES: [number, string, string][] = [
+  [1, '安然', 'A'],
+  [2, '白雪', 'B'],
+  [3, '陈晨', 'C'],
+];
+
+const entries = (): AttendEntry[] =>
+  NAMES.map(([sid, studentName, first]) => ({
+    sid,
+    studentName,
+    first,
+    headImg: '',
+    state: -1,
+    type: null,
+    remark: null,
+    temperature: null,
+  }));
+
+interface ListCase {
+  list: string;
+  /** Opens the list with the three pupils. */
+  open: () => Promise<void>;
+  /** The rows drawn since the counter was cleared. */
+  rows: () => string[];
+  clear: () => void;
+  /** A tap that changes 白雪's row. */
+  tap: () => void;
+  /** What the tap changed, on screen. */
+  changed: () => void;
+}
+
+const attendRow = () =>
+  jest.requireMock('./teacher/attend/AttendRow').AttendRow as CountedComponent<{ entry: AttendEntry }>;
+
+const CASES: ListCase[] = [
+  {
+    list: 'the attendance sheet',
+    open: async () => {
+      jest
+        .spyOn(attendApi, 'queryAttend')
+        .mockImplementation(() => ok<AttendSheet>({ attendStudents: entries(), state: -1 }));
+      jest.spyOn(attendApi, 'queryRemarkEnable').mockImplementation(() => ok(false));
+      jest.spyOn(attendApi, 'queryCurrentTerm').mockImplementation(() => ok({ startTime: 0 }));
+      renderWorkspace('teacher', { route: 'attend-teacher-page', user: teacherUser() });
+      await settle();
+    },
+    rows: () => drawn(attendRow(), ({ entry }) => entry.studentName),
+    clear: () => attendRow().renders.mockClear(),
+    tap: () => press('白雪迟到'),
+    changed: () => expect(screen.getByRole('radio', { name: '白雪迟到', checked: true })).toBeTruthy(),
+  },
+];
+
+beforeEach(() => jest.restoreAllMocks());
+afterEach(clearOverlays);
+
+it.each(CASES)('a tap on one row of $list draws that row again and no other', async (list) => {
+  await list.open();
+  expect(list.rows()).toEqual(['安然', '白雪', '陈晨']);
+
+  list.clear();
+  list.tap();
+  await settle();
+  list.changed();
+  expect(list.rows()).toEqual(['白雪']);
+});
