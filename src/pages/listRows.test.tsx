@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AttendEntry, AttendSheet } from '../../contract/attend';
+import type { ClassPupil, TaughtPupil } from '../../contract/relation';
 import { attendApi } from '../services/api/attendApi';
+import { relationApi } from '../services/api/relationApi';
 import { ok, settle } from '../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
@@ -16,6 +18,12 @@ jest.mock('./teacher/attend/AttendRow', () => {
   const actual = jest.requireActual('./teacher/attend/AttendRow');
   const { countingRenders } = jest.requireActual('../testing/renderCount');
   return { ...actual, AttendRow: countingRenders(actual.AttendRow) };
+});
+
+jest.mock('./teacher/select/PupilRow', () => {
+  const actual = jest.requireActual('./teacher/select/PupilRow');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, PupilRow: countingRenders(actual.PupilRow) };
 });
 
 /** The rows drawn since the spy was last cleared, each named once, in the order first drawn. */
@@ -58,6 +66,17 @@ const entries = (): AttendEntry[] =>
     temperature: null,
   }));
 
+const pupils = (): TaughtPupil[] =>
+  NAMES.map(([mId, studentName, first]) => ({
+    mId,
+    studentName,
+    first,
+    headImg: '',
+    classId: 1,
+    className: '一年级1班',
+    star: 0,
+  }));
+
 interface ListCase {
   list: string;
   /** Opens the list with the three pupils. */
@@ -73,6 +92,9 @@ interface ListCase {
 
 const attendRow = () =>
   jest.requireMock('./teacher/attend/AttendRow').AttendRow as CountedComponent<{ entry: AttendEntry }>;
+
+const pupilRow = () =>
+  jest.requireMock('./teacher/select/PupilRow').PupilRow as CountedComponent<{ pupil: ClassPupil }>;
 
 const CASES: ListCase[] = [
   {
@@ -90,6 +112,18 @@ const CASES: ListCase[] = [
     clear: () => attendRow().renders.mockClear(),
     tap: () => press('白雪迟到'),
     changed: () => expect(screen.getByRole('radio', { name: '白雪迟到', checked: true })).toBeTruthy(),
+  },
+  {
+    list: 'pupil selection',
+    open: async () => {
+      jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(pupils()));
+      renderWorkspace('teacher', { route: 'student-select-page', user: teacherUser() });
+      await settle();
+    },
+    rows: () => drawn(pupilRow(), ({ pupil }) => pupil.studentName),
+    clear: () => pupilRow().renders.mockClear(),
+    tap: () => fireEvent.press(screen.getByText('白雪')),
+    changed: () => expect(screen.getByRole('checkbox', { name: '白雪', checked: true })).toBeTruthy(),
   },
 ];
 
