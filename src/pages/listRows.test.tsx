@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AttendEntry, AttendSheet } from '../../contract/attend';
 import type { ClassPupil, TaughtPupil } from '../../contract/relation';
+import type { TodayLesson } from '../../contract/evaluate';
+import type { RatingRow } from '../components/RatingRowView';
 import { attendApi } from '../services/api/attendApi';
 import { relationApi } from '../services/api/relationApi';
 import { ok, settle } from '../testing/api';
@@ -24,6 +26,12 @@ jest.mock('./teacher/select/PupilRow', () => {
   const actual = jest.requireActual('./teacher/select/PupilRow');
   const { countingRenders } = jest.requireActual('../testing/renderCount');
   return { ...actual, PupilRow: countingRenders(actual.PupilRow) };
+});
+
+jest.mock('../components/RatingRowView', () => {
+  const actual = jest.requireActual('../components/RatingRowView');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, RatingRowView: countingRenders(actual.RatingRowView) };
 });
 
 /** The rows drawn since the spy was last cleared, each named once, in the order first drawn. */
@@ -96,6 +104,19 @@ const attendRow = () =>
 const pupilRow = () =>
   jest.requireMock('./teacher/select/PupilRow').PupilRow as CountedComponent<{ pupil: ClassPupil }>;
 
+const ratingRow = () =>
+  jest.requireMock('../components/RatingRowView').RatingRowView as CountedComponent<{ row: RatingRow }>;
+
+const LESSON: TodayLesson = {
+  classNo: 2,
+  courseName: '语文',
+  className: '一年级1班',
+  evaluate: false,
+  week: 3,
+  courseId: 5,
+  classId: 1,
+};
+
 const CASES: ListCase[] = [
   {
     list: 'the attendance sheet',
@@ -112,6 +133,22 @@ const CASES: ListCase[] = [
     clear: () => attendRow().renders.mockClear(),
     tap: () => press('白雪迟到'),
     changed: () => expect(screen.getByRole('radio', { name: '白雪迟到', checked: true })).toBeTruthy(),
+  },
+  {
+    list: 'a rating sheet',
+    open: async () => {
+      jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(pupils()));
+      renderWorkspace('teacher', {
+        route: 'class-evaluate-page',
+        params: { evaluateItem: LESSON, getData: jest.fn() },
+        user: teacherUser(),
+      });
+      await settle();
+    },
+    rows: () => drawn(ratingRow(), ({ row }) => row.studentName),
+    clear: () => ratingRow().renders.mockClear(),
+    tap: () => press('白雪3星'),
+    changed: () => expect(screen.getByRole('radio', { name: '白雪3星', checked: true })).toBeTruthy(),
   },
   {
     list: 'pupil selection',
