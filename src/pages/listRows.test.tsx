@@ -1,13 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AttendEntry, AttendSheet } from '../../contract/attend';
 import type { ClassPupil, TaughtPupil } from '../../contract/relation';
 import type { TodayLesson } from '../../contract/evaluate';
+import type { Notice } from '../../contract/message';
 import type { RatingRow } from '../components/RatingRowView';
 import { attendApi } from '../services/api/attendApi';
+import { messageApi } from '../services/api/messageApi';
 import { relationApi } from '../services/api/relationApi';
 import { ok, settle } from '../testing/api';
-import { TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { menuCounts, notice, noticePage, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { openCentre, parent, serveMessages } from '../testing/messages';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 import type { CountedComponent } from '../testing/renderCount';
 
@@ -26,6 +29,12 @@ jest.mock('./teacher/select/PupilRow', () => {
   const actual = jest.requireActual('./teacher/select/PupilRow');
   const { countingRenders } = jest.requireActual('../testing/renderCount');
   return { ...actual, PupilRow: countingRenders(actual.PupilRow) };
+});
+
+jest.mock('./message/ParentNoticeCard', () => {
+  const actual = jest.requireActual('./message/ParentNoticeCard');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, ParentNoticeCard: countingRenders(actual.ParentNoticeCard) };
 });
 
 jest.mock('../components/RatingRowView', () => {
@@ -107,6 +116,15 @@ const pupilRow = () =>
 const ratingRow = () =>
   jest.requireMock('../components/RatingRowView').RatingRowView as CountedComponent<{ row: RatingRow }>;
 
+const noticeCard = () =>
+  jest.requireMock('./message/ParentNoticeCard').ParentNoticeCard as CountedComponent<{
+    data: { item: Notice };
+  }>;
+
+/** A homework notice to the family about each pupil, titled with the pupil's name. */
+const noticesOfPupils = (): Notice[] =>
+  NAMES.map(([messageId, title]) => notice({ messageId, title, read: false }));
+
 const LESSON: TodayLesson = {
   classNo: 2,
   courseName: '语文',
@@ -161,6 +179,20 @@ const CASES: ListCase[] = [
     clear: () => pupilRow().renders.mockClear(),
     tap: () => fireEvent.press(screen.getByText('白雪')),
     changed: () => expect(screen.getByRole('checkbox', { name: '白雪', checked: true })).toBeTruthy(),
+  },
+  {
+    list: 'a notice list',
+    open: async () => {
+      serveMessages({ pages: { 4: [noticePage(noticesOfPupils())] } });
+      // The read mark counts the unread notices again; counts that come over the wire are new
+      // records, so the centre and its list draw again.
+      jest.spyOn(messageApi, 'getParentMessageMenu').mockImplementation(() => ok(menuCounts(1)));
+      await openCentre(parent());
+    },
+    rows: () => drawn(noticeCard(), ({ data }) => data.item.title),
+    clear: () => noticeCard().renders.mockClear(),
+    tap: () => fireEvent.press(within(screen.getByTestId('notice-card-2')).getByText('确认已读')),
+    changed: () => expect(within(screen.getByTestId('notice-card-2')).getByText('已阅读')).toBeTruthy(),
   },
 ];
 
