@@ -3,13 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { AttendEntry, AttendSheet } from '../../contract/attend';
 import type { ClassPupil, TaughtPupil } from '../../contract/relation';
 import type { TodayLesson } from '../../contract/evaluate';
+import type { CircleRecord } from '../components/circle/circleRecord';
 import type { Notice } from '../../contract/message';
 import type { RatingRow } from '../components/RatingRowView';
 import { attendApi } from '../services/api/attendApi';
+import { evaluateApi } from '../services/api/evaluateApi';
 import { messageApi } from '../services/api/messageApi';
 import { relationApi } from '../services/api/relationApi';
 import { ok, settle } from '../testing/api';
-import { menuCounts, notice, noticePage, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
+import { circle, menuCounts, notice, noticePage, TEACHER_ROLE, teachInfo } from '../testing/fixtures';
 import { openCentre, parent, serveMessages } from '../testing/messages';
 import { clearOverlays, renderWorkspace, storeWith } from '../testing/render';
 import type { CountedComponent } from '../testing/renderCount';
@@ -35,6 +37,12 @@ jest.mock('./message/ParentNoticeCard', () => {
   const actual = jest.requireActual('./message/ParentNoticeCard');
   const { countingRenders } = jest.requireActual('../testing/renderCount');
   return { ...actual, ParentNoticeCard: countingRenders(actual.ParentNoticeCard) };
+});
+
+jest.mock('./common/circle/CircleCard', () => {
+  const actual = jest.requireActual('./common/circle/CircleCard');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, CircleCard: countingRenders(actual.CircleCard) };
 });
 
 jest.mock('../components/RatingRowView', () => {
@@ -208,4 +216,37 @@ it.each(CASES)('a tap on one row of $list draws that row again and no other', as
   await settle();
   list.changed();
   expect(list.rows()).toEqual(['白雪']);
+});
+
+it('switching the circle’s feeds draws none of their cards again', async () => {
+  const posts = (from: number) =>
+    NAMES.map(([id, name]) => circle({ evaluateId: from + id, name, addTime: 1000 - id }));
+  jest.spyOn(evaluateApi, 'queryCircles').mockImplementation(() => ok(posts(0)));
+  jest.spyOn(evaluateApi, 'querySelfCircles').mockImplementation(() => ok(posts(10)));
+  const official = jest.spyOn(evaluateApi, 'queryOfficialCircles').mockImplementation(() => ok([]));
+  const card = jest.requireMock('./common/circle/CircleCard').CircleCard as CountedComponent<{
+    circle: CircleRecord;
+  }>;
+  renderWorkspace('teacher', { route: 'circle-view', user: teacherUser() });
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: '我的发布' }));
+  await settle();
+  await settle();
+  expect(drawn(card, ({ circle: post }) => String(post.evaluateId))).toEqual([
+    '1',
+    '2',
+    '3',
+    '11',
+    '12',
+    '13',
+  ]);
+
+  card.renders.mockClear();
+  fireEvent.press(screen.getByRole('tab', { name: '禾朗发布' }));
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: '我的发布' }));
+  await settle();
+  // The platform's feed was built on the way, and the circle drew again twice.
+  expect(official).toHaveBeenCalledTimes(1);
+  expect(card.renders).not.toHaveBeenCalled();
 });

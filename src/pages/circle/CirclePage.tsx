@@ -91,6 +91,9 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
   };
 
   const reloadBuilt = () => built.forEach((feed) => feeds[feed].current?.reload());
+  // The same function on every render, so that the own feed's memoised cards stay as drawn.
+  const ownFeed = feeds[2];
+  const reloadOwn = useCallback(() => ownFeed.current?.reload(), [ownFeed]);
   const openPost = useCallback(
     (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
     [navigation],
@@ -124,7 +127,7 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
             listRef={feeds[feed]}
             classId={selectedClass}
             onOpen={openPost}
-            reloadOwn={() => feeds[2].current?.reload()}
+            reloadOwn={reloadOwn}
           />
         </View>
       ))}
