@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 
 import CommonStyles from '../CommonStyles';
 import { Icon } from '../Icon';
+import { RoundButton } from '../RoundButton';
 import { RoundInput } from '../RoundInput';
 import { Utils } from '../Utils';
 
@@ -171,45 +173,73 @@ export function LoginButton({ complete, onPress }: { complete: boolean; onPress:
   );
 }
 
-export interface PhoneAndCodeInputsProps {
-  phonePlaceholder: string;
+/** What a page of a phone and a code shows and changes: the form's state. */
+export interface PhoneCodeFields {
   phone: string;
-  onPhoneChange: (phone: string) => void;
+  setPhone: (phone: string) => void;
   code: string;
-  onCodeChange: (code: string) => void;
-  /** The code button's caption: "获取验证码", or the countdown. */
-  sendCaption: string;
-  onSendCode: () => void;
+  setCode: (code: string) => void;
+  /** The send button's caption: "获取验证码", or the countdown. */
+  caption: string;
+  /** A whole number and a whole code: the button is enabled. */
+  complete: boolean;
 }
 
-/** The round phone field and the code field with its send button, digits only, as the forms of a code use them. */
-export function PhoneAndCodeInputs(props: PhoneAndCodeInputsProps) {
-  const { phonePlaceholder, phone, onPhoneChange, code, onCodeChange, sendCaption, onSendCode } = props;
+export interface PhoneCodePageProps {
+  /** What stands over the fields. */
+  heading?: ReactNode;
+  phonePlaceholder: string;
+  form: PhoneCodeFields;
+  onSendCode: () => void;
+  buttonTitle: string;
+  onConfirm: () => void;
+}
+
+/**
+ * A page of a phone and a code over its button, centred in the page's width below the header:
+ * the round phone field, the code field with its send button (digits only in both), and the
+ * button, enabled once both are whole.
+ */
+export function PhoneCodePage({
+  heading,
+  phonePlaceholder,
+  form,
+  onSendCode,
+  buttonTitle,
+  onConfirm,
+}: PhoneCodePageProps) {
+  const headerHeight = useHeaderHeight();
   return (
-    <>
+    <View style={[codeFormStyles.page, { paddingTop: headerHeight }]}>
+      {heading}
       <RoundInput
         style={codeFormStyles.input}
         placeholder={phonePlaceholder}
         type="number"
-        value={phone}
+        value={form.phone}
         filter={Utils.filterPhone}
-        onChange={onPhoneChange}
+        onChange={form.setPhone}
       />
       <RoundInput
         style={codeFormStyles.input}
         placeholder="请输入短信验证码"
         type="number"
-        value={code}
+        value={form.code}
         filter={codeDigits}
-        onChange={onCodeChange}
-        rightComponent={<SendCodeButton caption={sendCaption} onPress={onSendCode} />}
+        onChange={form.setCode}
+        rightComponent={<SendCodeButton caption={form.caption} onPress={onSendCode} />}
       />
-    </>
+      <RoundButton
+        style={codeFormStyles.button}
+        title={buttonTitle}
+        enable={form.complete}
+        onPress={onConfirm}
+      />
+    </View>
   );
 }
 
-/** A page of a phone and a code over its button, centred in the page's width. */
-export const codeFormStyles = StyleSheet.create({
+const codeFormStyles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: '10%' },
   input: { marginTop: 20, width: '100%' },
   button: { marginTop: 40 },

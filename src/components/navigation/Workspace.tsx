@@ -12,9 +12,9 @@ import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeT
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
 /** Switches the Home tab to its return-to-top look (true) or back to its normal look (false). */
-export type SetupTop = (returnTop: boolean) => void;
+export type SwitchHomeTabLook = (returnTop: boolean) => void;
 
-export interface WorkspaceSpec {
+export interface WorkspaceConfig {
   kind: WorkspaceKind;
   /** The route tables of the areas the tree shows; each route that names `kind` is registered. */
   tables: AnyRouteTable[];
@@ -33,7 +33,7 @@ interface Registered {
   options: StackNavigationOptions | ((screen: { navigation: unknown }) => StackNavigationOptions);
 }
 
-const SetupTopContext = createContext<SetupTop>(() => undefined);
+const HomeTabLookContext = createContext<SwitchHomeTabLook>(() => undefined);
 
 /** A browser tab names the page it shows, and the app when the page has no title. */
 const documentTitle = {
@@ -64,15 +64,15 @@ function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
 }
 
 /** The routes of the tables that `kind` registers, by place, each with its header and title. */
-function routesOf(spec: WorkspaceSpec) {
+function routesOf(config: WorkspaceConfig) {
   const byPlace = new Map<string, Registered[]>();
-  for (const table of spec.tables) {
+  for (const table of config.tables) {
     for (const [name, def] of Object.entries(table)) {
-      const title = def.titles[spec.kind];
+      const title = def.titles[config.kind];
       if (title === undefined) continue;
       const place = def.place ?? 'main';
       const fallback: HeaderKind =
-        place === 'main' ? 'transparent' : place === 'modal' ? 'hidden' : (spec.tabHeader ?? 'standard');
+        place === 'main' ? 'transparent' : place === 'modal' ? 'hidden' : (config.tabHeader ?? 'standard');
       const options = { ...HEADERS[def.header ?? fallback], title };
       const { headerParts } = def;
       byPlace.set(place, [
@@ -137,33 +137,33 @@ function inertOnWeb(view: View | null, inert: boolean): void {
  * modal pages) over the main stack, whose first page is the login screen for the login tree and
  * the four bottom tabs ("Tab") for a workspace, each tab holding a small stack of its own.
  */
-export function createWorkspace(spec: WorkspaceSpec): React.ComponentType<WorkspaceProps> {
-  const routes = routesOf(spec);
+export function createWorkspace(config: WorkspaceConfig): React.ComponentType<WorkspaceProps> {
+  const routes = routesOf(config);
   const RootStack = createAppStack();
   const MainStack = createAppStack();
 
   let TabScreen: React.ComponentType | null = null;
-  if (spec.kind !== 'login') {
+  if (config.kind !== 'login') {
     const Tabs = createBottomTabNavigator();
     // The home page receives `setupTop` as its route parameter.
-    const HomeTab = tabStack(routes('Home'), () => ({ setupTop: useContext(SetupTopContext) }));
+    const HomeTab = tabStack(routes('Home'), () => ({ setupTop: useContext(HomeTabLookContext) }));
     const others = (['Message', 'Circle', 'Mine'] as const).map((tab) => ({
       tab,
       component: tabStack(routes(tab)),
     }));
     TabScreen = function WorkspaceTabs() {
       const [returnTop, setReturnTop] = useState(false);
-      const setupTop = useCallback<SetupTop>((flag) => setReturnTop(flag), []);
+      const setupTop = useCallback<SwitchHomeTabLook>((flag) => setReturnTop(flag), []);
       const homeOptions = useMemo(() => homeTabOptions(returnTop), [returnTop]);
       return (
-        <SetupTopContext.Provider value={setupTop}>
+        <HomeTabLookContext.Provider value={setupTop}>
           <Tabs.Navigator screenOptions={tabBarOptions}>
             <Tabs.Screen name="Home" component={HomeTab} options={homeOptions} />
             {others.map(({ tab, component }) => (
               <Tabs.Screen key={tab} name={tab} component={component} options={TAB_LOOKS[tab]} />
             ))}
           </Tabs.Navigator>
-        </SetupTopContext.Provider>
+        </HomeTabLookContext.Provider>
       );
     };
   }

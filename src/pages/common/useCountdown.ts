@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { phoneError } from '../../components/login/loginChecks';
+import { CODE_LENGTH } from '../../components/login/LoginFormParts';
 import { showToast } from '../../components/toast';
+import { PHONE_LENGTH } from '../../components/Utils';
 import { accountApi } from '../../services/api/accountApi';
 
 const SECONDS = 60;
@@ -80,27 +82,69 @@ export function useCountdown(sharedClock?: CountdownClock) {
   };
 }
 
-/**
- * The countdown with the send itself: `send` asks for a code of `codeType` ("0" to sign in, "1"
- * for a forgotten password or a new mobile number) and starts counting once the service has sent
- * it. A number that cannot be a mobile one is refused here, in the forms' own words.
- */
-export function useCodeSender(codeType: '0' | '1', sharedClock?: CountdownClock) {
-  const countdown = useCountdown(sharedClock);
-  const send = (mobile: string) => {
-    const problem = phoneError(mobile);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    countdown.stop();
-    accountApi.sendVerCode({ mobile, codeType }).then(
-      () => {
-        showToast('验证码发送成功');
-        countdown.start();
-      },
-      () => undefined,
-    );
-  };
-  return { ...countdown, send };
+/** What a form of a code may hold besides the number, its code and the countdown. */
+export interface PhoneCodeOptions {
+  /** The countdown, when it outlives the screen (a page kept at module level). */
+  clock?: CountdownClock;
+  /** The number, when the caller holds it (the login form keeps it across its two modes). */
+  phone?: [phone: string, setPhone: (phone: string) => void];
+  /** What the form can tell is wrong with a mobile number before asking (the current one, say). */
+  phoneProblem?: (phone: string) => string | undefined;
 }
+
+/**
+ * A mobile number, an SMS code of `codeType` ("0" to sign in, "1" for a forgotten password or a
+ * new mobile number) and the send button's countdown, which starts once the service has sent the
+ * code: what every form of a code holds. A number that cannot be a mobile one, or that the form
+ * refuses, is refused here in the forms' own words and sends nothing.
+ */
+export function usePhoneCode(
+  codeType: '0' | '1',
+  { clock, phone: held, phoneProblem }: PhoneCodeOptions = {},
+) {
+  const [ownPhone, setOwnPhone] = useState('');
+  const [phone, setPhone] = held ?? [ownPhone, setOwnPhone];
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(clock);
+
+  /** The first rule the number breaks, or undefined. */
+  const problem = () => phoneError(phone) ?? phoneProblem?.(phone);
+
+  return {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    caption: countdown.caption,
+    idle: countdown.idle,
+    /** Ends the countdown: a code that is used up wants a fresh send. */
+    stop: countdown.stop,
+    /** Whether the inputs look complete: a whole number and a whole code. */
+    complete: phone.length === PHONE_LENGTH && code.length === CODE_LENGTH,
+    /** The send button: it responds only while its caption is idle. */
+    sendCode: () => {
+      if (!countdown.idle) return;
+      const refused = problem();
+      if (refused) {
+        showToast(refused);
+        return;
+      }
+      countdown.stop();
+      accountApi.sendVerCode({ mobile: phone, codeType }).then(
+        () => {
+          showToast('验证码发送成功');
+          countdown.start();
+        },
+        () => undefined,
+      );
+    },
+    /** Runs `action` unless the number, or then the form's own `further` rule, says no. */
+    confirm: (action: () => void, further?: string) => {
+      const refused = problem() ?? further;
+      if (refused) showToast(refused);
+      else action();
+    },
+  };
+}
+
+export type PhoneCode = ReturnType<typeof usePhoneCode>;

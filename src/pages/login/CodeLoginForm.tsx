@@ -1,17 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRoot } from '../../components/navigation/rootContext';
 import { Analytics } from '../../components/Analytics';
 import { withHud } from '../../components/overlay/withHud';
 import { showFailure } from '../common/showFailure';
-import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { accountApi } from '../../services/api/accountApi';
 import { useStore } from '../../stores/StoreProvider';
-import { phoneError } from '../../components/login/loginChecks';
 import {
   codeDigits,
   LoginButton,
@@ -22,44 +19,43 @@ import {
 } from '../../components/login/LoginFormParts';
 import type { LoginFormProps } from './PasswordLoginForm';
 import { loginRecord, routeAfterLogin } from './postLogin';
-import { useCodeSender } from '../common/useCountdown';
+import { usePhoneCode } from '../common/useCountdown';
 
 export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps) {
   const navigation = useNavigation<StackNavigationProp<AppParamList>>();
   const { user } = useStore();
   const { changeRoot } = useRoot();
-  const [code, setCode] = useState('');
-  const sender = useCodeSender('0');
-
-  const complete = phone.length === 11 && code.length === 6;
+  const fields = usePhoneCode('0', { phone: [phone, onPhoneChange] });
 
   const sendCode = () => {
-    if (!sender.idle) return;
+    if (!fields.idle) return;
     Analytics.onEventObject('verCodeSendClick', { mobile: phone });
-    sender.send(phone);
+    fields.sendCode();
   };
 
   const login = () => {
     Analytics.onEventObject('verCodeLoginClick', { mobile: phone });
-    const problem = phoneError(phone) ?? (!consent ? '请勾选《禾朗平台隐私政策》' : undefined);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    withHud(accountApi.varCodeLogin({ mobile: phone, verCode: code }), '登录中...').then(({ data }) => {
-      void user.setupUserAsync(loginRecord(data), (record) => {
-        if (!record.password) {
-          navigation.navigate('setup-pwd-page', { phone });
-          return;
-        }
-        routeAfterLogin(
-          user,
-          record,
-          () => navigation.navigate('role-switch-page', { inApp: false }),
-          changeRoot,
-        );
-      });
-    }, showFailure);
+    fields.confirm(
+      () =>
+        withHud(accountApi.varCodeLogin({ mobile: phone, verCode: fields.code }), '登录中...').then(
+          ({ data }) => {
+            void user.setupUserAsync(loginRecord(data), (record) => {
+              if (!record.password) {
+                navigation.navigate('setup-pwd-page', { phone });
+                return;
+              }
+              routeAfterLogin(
+                user,
+                record,
+                () => navigation.navigate('role-switch-page', { inApp: false }),
+                changeRoot,
+              );
+            });
+          },
+          showFailure,
+        ),
+      consent ? undefined : '请勾选《禾朗平台隐私政策》',
+    );
   };
 
   return (
@@ -68,15 +64,15 @@ export function CodeLoginForm({ consent, phone, onPhoneChange }: LoginFormProps)
       <LoginField
         placeholder="请输入验证码"
         keyboardType="numeric"
-        value={code}
+        value={fields.code}
         filter={codeDigits}
-        onChangeText={setCode}
-        trailing={<SendCodeButton caption={sender.caption} onPress={sendCode} />}
+        onChangeText={fields.setCode}
+        trailing={<SendCodeButton caption={fields.caption} onPress={sendCode} />}
       />
       <View style={form.hintRow}>
         <Text style={form.hint}>未注册用户请使用验证码登录</Text>
       </View>
-      <LoginButton complete={complete} onPress={login} />
+      <LoginButton complete={fields.complete} onPress={login} />
     </View>
   );
 }

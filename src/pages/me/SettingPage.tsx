@@ -6,7 +6,7 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
-import { useSignOut } from '../../components/navigation/useSignOut';
+import { SignOutBar } from '../../components/navigation/SignOutBar';
 import { showAlert } from '../../components/alert';
 import { CacheManager } from '../../platform/cacheManager';
 import { syncDeviceValues } from '../../platform/deviceInfo';
@@ -48,8 +48,6 @@ export function SettingPage({ navigation }: Props) {
       },
     ]);
   };
-
-  const signOut = useSignOut();
 
   const rows: Row[] = [
     {
@@ -108,14 +106,7 @@ export function SettingPage({ navigation }: Props) {
           </TouchableOpacity>
         ))}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        activeOpacity={0.7}
-        style={styles.signOut}
-        onPress={signOut}
-      >
-        <Text style={styles.title}>退出登录</Text>
-      </TouchableOpacity>
+      <SignOutBar style={styles.signOut} />
     </ScrollView>
   );
 }
@@ -134,11 +125,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: CommonStyles.text3 },
   right: { flexDirection: 'row', alignItems: 'center' },
   extra: { fontSize: 14, color: CommonStyles.text9, marginRight: 6 },
-  signOut: {
-    marginTop: 14,
-    height: 50,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  signOut: { marginTop: 14 },
 });

@@ -1,6 +1,5 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import type { PageProps } from '../../components/navigation/routeTypes';
@@ -10,9 +9,9 @@ import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
 import { useStore } from '../../stores/StoreProvider';
 import { formStyles, usePublishButton } from './NoticeFormParts';
-import { homeworkQuery } from './noticeQuery';
+import { homeworkQuery, type NoticeContent } from './noticeQuery';
 import { SubjectRow } from './SubjectRow';
-import { NoticeBodyFields, NoticeDraftBar, useNoticeForm } from './useNoticeForm';
+import { NoticeFormPage, useNoticeForm } from './useNoticeForm';
 
 interface Subject {
   courseId: number;
@@ -40,8 +39,6 @@ export function homeworkProblem(
 /** A homework notice for one of the teacher's subjects, to classes taught in it. */
 export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
   Analytics.usePageTJ('HomeworkMessageDetailPage', navigation);
-  // The header lies over the page.
-  const headerHeight = useHeaderHeight();
   const { user } = useStore();
   const [role] = useState(() => user.getUser());
   const teachInfos = useMemo(() => role.teachInfos ?? [], [role]);
@@ -81,38 +78,27 @@ export function AddHomeworkPage({ navigation }: PageProps<'add-homework'>) {
 
   const publish = async () => {
     Analytics.onEventObject('publishHomeworkClick');
-    const { text, voice, chosen } = form;
-    const problem = homeworkProblem(subject, text, voice, chosen);
+    const problem = homeworkProblem(subject, form.text, form.voice, form.chosen);
     if (problem || !subject) {
       showToast(problem ?? '请先选择科目', 1);
       return;
     }
-    const published = await form.publish(
-      (photoKeys, voiceKey) =>
-        homeworkQuery(subject, {
-          content: voice ? '' : text,
-          sender: Number(role.mId),
-          photoKeys,
-          classIds: chosen.map((cls) => cls.classId),
-          voiceKey,
-        }),
-      messageApi.sendHomework,
-    );
-    if (published) navigation.goBack();
+    const notice = (content: NoticeContent) => homeworkQuery(subject, content);
+    if (await form.publish(Number(role.mId), notice, messageApi.sendHomework)) navigation.goBack();
   };
   usePublishButton(navigation, publish);
 
   return (
-    <ScrollView
-      style={formStyles.page}
-      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <NoticeDraftBar form={form} />
-      <View style={formStyles.section}>
-        <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
-      </View>
-      <NoticeBodyFields form={form} placeholder="请布置作业..." classes={classes} usePage="publishHomework" />
-    </ScrollView>
+    <NoticeFormPage
+      form={form}
+      head={
+        <View style={formStyles.section}>
+          <SubjectRow contentText={subject?.courseName} onPress={chooseSubject} />
+        </View>
+      }
+      placeholder="请布置作业..."
+      classes={classes}
+      usePage="publishHomework"
+    />
   );
 }

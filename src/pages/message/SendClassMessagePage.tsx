@@ -1,6 +1,5 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
@@ -8,8 +7,8 @@ import type { PageProps } from '../../components/navigation/routeTypes';
 import { showToast } from '../../components/toast';
 import { messageApi } from '../../services/api/messageApi';
 import { formStyles, usePublishButton } from './NoticeFormParts';
-import { classNoticeQuery } from './noticeQuery';
-import { NoticeBodyFields, NoticeDraftBar, useNoticeForm } from './useNoticeForm';
+import { classNoticeQuery, type NoticeContent } from './noticeQuery';
+import { NoticeFormPage, useNoticeForm } from './useNoticeForm';
 
 export const TITLE_LIMIT = 15;
 
@@ -29,8 +28,6 @@ export function classNoticeProblem(title: string, text: string, voice: string, c
 /** A class notice with a title, to classes the teacher heads. */
 export function SendClassMessagePage({ navigation, route }: PageProps<'send-class-message'>) {
   Analytics.usePageTJ('sendClassMessagePage', navigation);
-  // The header lies over the page.
-  const headerHeight = useHeaderHeight();
   const { userInfo } = route.params;
   const classes = useMemo(() => (userInfo.teachInfos ?? []).filter((info) => info.isMaster), [userInfo]);
   const [title, setTitle] = useState('');
@@ -49,52 +46,36 @@ export function SendClassMessagePage({ navigation, route }: PageProps<'send-clas
 
   const publish = async () => {
     Analytics.onEventObject('publishClassMessageClick');
-    const { text, voice, chosen } = form;
-    const problem = classNoticeProblem(title, text, voice, chosen);
+    const problem = classNoticeProblem(title, form.text, form.voice, form.chosen);
     if (problem) {
       showToast(problem, 1);
       return;
     }
-    const published = await form.publish(
-      (photoKeys, voiceKey) =>
-        classNoticeQuery(title, {
-          content: voice ? '' : text,
-          sender: Number(userInfo.mId),
-          photoKeys,
-          classIds: chosen.map((cls) => cls.classId),
-          voiceKey,
-        }),
-      messageApi.sendClassMessage,
-    );
-    if (published) navigation.goBack();
+    const notice = (content: NoticeContent) => classNoticeQuery(title, content);
+    if (await form.publish(Number(userInfo.mId), notice, messageApi.sendClassMessage)) navigation.goBack();
   };
   usePublishButton(navigation, publish);
 
   return (
-    <ScrollView
-      style={formStyles.page}
-      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <NoticeDraftBar form={form} />
-      <View style={[formStyles.section, styles.titleBox]}>
-        <TextInput
-          maxLength={TITLE_LIMIT}
-          placeholder="请输入标题（最多15字）"
-          placeholderTextColor={CommonStyles.text9}
-          accessibilityLabel="标题"
-          value={title}
-          onChangeText={setTitle}
-          style={styles.title}
-        />
-      </View>
-      <NoticeBodyFields
-        form={form}
-        placeholder="请输入消息内容..."
-        classes={classes}
-        usePage="publishClassMessage"
-      />
-    </ScrollView>
+    <NoticeFormPage
+      form={form}
+      head={
+        <View style={[formStyles.section, styles.titleBox]}>
+          <TextInput
+            maxLength={TITLE_LIMIT}
+            placeholder="请输入标题（最多15字）"
+            placeholderTextColor={CommonStyles.text9}
+            accessibilityLabel="标题"
+            value={title}
+            onChangeText={setTitle}
+            style={styles.title}
+          />
+        </View>
+      }
+      placeholder="请输入消息内容..."
+      classes={classes}
+      usePage="publishClassMessage"
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import type { PageReader } from '../../components/PageNumberList';
 /** The four notice lists of the message centre, in the order of its tabs. */
 export type NoticeKind = 'homework' | 'class' | 'school' | 'system';
 
-export interface NoticeKindSpec {
+export interface NoticeKindConfig {
   /** The service's category code. */
   type: NoticeType;
   /** The centre's tab title. */
@@ -23,7 +23,7 @@ export interface NoticeKindSpec {
   cards: boolean;
 }
 
-export const NOTICE_KINDS: Record<NoticeKind, NoticeKindSpec> = {
+export const NOTICE_KINDS: Record<NoticeKind, NoticeKindConfig> = {
   homework: {
     countField: 'workCount',
     type: 4,

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { DraftBar } from '../../components/DraftBar';
 import { PhotoGrid, type PickedPhoto } from '../../components/photos/PhotoGrid';
@@ -10,6 +11,7 @@ import { useDraft, type DraftState } from '../common/useDraft';
 import { useFormSend } from '../common/useFormSend';
 import { ClassChooser, type ClassChoice } from './ClassChooser';
 import { formStyles, TextOrVoice } from './NoticeFormParts';
+import type { NoticeContent } from './noticeQuery';
 import { publishNotice } from './publishNotice';
 
 /** What both notice forms hold under their own head (the homework's subject, the notice's title). */
@@ -41,11 +43,13 @@ export interface NoticeForm {
   restoredClasses: number[];
   draft: DraftState;
   /**
-   * Uploads the photos and the recording and sends the notice that `notice` builds from their
-   * keys; true once the service took it, and its draft is gone.
+   * Uploads the photos and the recording and sends, as teacher `sender`, the notice that `notice`
+   * builds from what the form holds and their keys; true once the service took it, and its draft
+   * is gone.
    */
   publish: <Q>(
-    notice: (photoKeys: string[], voiceKey?: string) => Q,
+    sender: number,
+    notice: (content: NoticeContent) => Q,
     send: (query: Q, options: SendOptions) => Promise<ApiResult<string>>,
   ) => Promise<boolean>;
 }
@@ -92,13 +96,22 @@ export function useNoticeForm<Head extends object>(
     restored,
     restoredClasses,
     draft,
-    publish: async (notice, send) => {
+    publish: async (sender, notice, send) => {
+      const built = (photoKeys: string[], voiceKey?: string) =>
+        notice({
+          // A recording replaces the text.
+          content: voice ? '' : text,
+          sender,
+          photoKeys,
+          classIds: chosen.map((cls) => cls.classId),
+          voiceKey,
+        });
       const published = await publishNotice({
         photos,
         voicePath: voice,
-        what: notice([]),
+        what: built([]),
         formSend,
-        send: (photoKeys, voiceKey, options) => send(notice(photoKeys, voiceKey), options),
+        send: (photoKeys, voiceKey, options) => send(built(photoKeys, voiceKey), options),
       });
       if (published) await draft.draftSent();
       return published;
@@ -106,14 +119,10 @@ export function useNoticeForm<Head extends object>(
   };
 }
 
-/** The draft offered back, over the form's head. */
-export function NoticeDraftBar({ form }: { form: NoticeForm }) {
-  const { draft } = form;
-  return draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null;
-}
-
-export interface NoticeBodyFieldsProps {
+export interface NoticeFormPageProps {
   form: NoticeForm;
+  /** The form's own field over the body: the homework's subject, the notice's title. */
+  head: ReactNode;
   placeholder: string;
   /** The classes it can go to; none (no subject chosen yet) shows no chips. */
   classes: ClassChoice[];
@@ -121,10 +130,21 @@ export interface NoticeBodyFieldsProps {
   usePage: string;
 }
 
-/** Under the head: the text or its recording, the class chips and the photos. */
-export function NoticeBodyFields({ form, placeholder, classes, usePage }: NoticeBodyFieldsProps) {
+/**
+ * A notice form's page under the header that lies over it: the draft offered back, the head,
+ * then the text or its recording, the class chips and the photos.
+ */
+export function NoticeFormPage({ form, head, placeholder, classes, usePage }: NoticeFormPageProps) {
+  const headerHeight = useHeaderHeight();
+  const { draft } = form;
   return (
-    <>
+    <ScrollView
+      style={formStyles.page}
+      contentContainerStyle={[formStyles.content, { paddingTop: headerHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {draft.offered ? <DraftBar onRestore={draft.restoreDraft} onDiscard={draft.discardDraft} /> : null}
+      {head}
       <TextOrVoice
         text={form.text}
         onChangeText={form.setText}
@@ -149,6 +169,6 @@ export function NoticeBodyFields({ form, placeholder, classes, usePage }: Notice
           imagesDidChange={form.setPhotos}
         />
       </View>
-    </>
+    </ScrollView>
   );
 }

@@ -1,14 +1,14 @@
 import type { ClassAffair } from '../../../contract/course';
 import type { ClassTaskRecord, FreeEvaRecord, TodayLesson } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
-import type { SetupTop } from '../../components/navigation/Workspace';
+import type { SwitchHomeTabLook } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
 import { teacherHomeHeader, TeacherHomePage } from './home/TeacherHomePage';
 
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
-  home: { setupTop: SetupTop };
+  home: { setupTop: SwitchHomeTabLook };
   /** `studentSelected` receives the pupil pressed; the page closes after it. */
   'teacher-home-search-page': { studentSelected: (pupil: ClassPupil) => void };
   /** A web page at `url` titled `name`. */

@@ -1,3 +1,6 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { ParamsOf } from '../../../../contract/endpoint';
 import { messageContract as C, type MenuCounts, type NoticeType } from '../../../../contract/message';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
@@ -37,6 +40,22 @@ interface PublishInput {
   fileUrls: string;
   class_ids: number[];
   voiceUrl?: string;
+}
+
+/** What sets one kind of published notice apart from the other. */
+interface NoticeKind<Input> {
+  type: PublishedNotice['type'];
+  /**
+   * The title and course the notice is stored with, and the classes the caller may send it to;
+   * refuses a head that does not hold (a subject the caller does not teach, an empty title).
+   */
+  head: (input: Input, roleId: number) => { title: string; courseId: number | null; allowed: TeachInfo[] };
+  classRefusal: string;
+  /** The refusal of a notice with neither text nor recording. */
+  emptyMessage: string;
+  score: Score;
+  /** The class affair a publish does, if any. */
+  affairCode?: number;
 }
 
 /** Message menu, lists, reading, recalling, and who of a class has read a notice. */
@@ -149,69 +168,70 @@ export const messageArea: Area = {
       return { content, voiceKey, photoKeys };
     };
 
-    /** Stores a notice with the 积分 its sender earns for it and the class affair it does, together. */
-    const publish = (notice: PublishedNotice, score: Score, affairCode?: number) =>
-      db.transaction(() => {
-        q.publish(notice);
-        creditScore(db, notice.senderRoleId, { ...score, time: notice.createdAt });
-        if (affairCode !== undefined)
-          advanceAffairOfCode(db, notice.senderRoleId, affairCode, notice.createdAt);
-      })();
-
-    serveOnce(api, ctx, C.sendHomework, (input, request) => {
-      const session = requireSession(request);
-      const { role, name } = publisher(session, input.sender);
-      const taught = teachers
-        .teachInfosOf(role.id)
-        .filter((info) => info.course.some((course) => course.courseId === input.subject));
-      const course = taught[0]?.course.find((entry) => entry.courseId === input.subject);
-      if (!course) refuse('您没有该科目的任课信息');
-      const classIds = checkedClasses(taught, input.class_ids, '只能发给您任教该科目的班级');
-      const body = checkedBody(session, input, '发布作业内容不能为空');
-      publish(
-        {
-          type: 4,
-          // The subject's own name, whatever the title sent says.
-          title: course.courseName,
-          ...body,
-          senderRoleId: role.id,
-          senderName: name,
-          schoolId: role.school_id,
-          courseId: course.courseId,
-          createdAt: ctx.now(),
-          classIds,
-        },
-        SCORES.homework,
-        // Publishing homework is one of the teacher's class affairs.
-        PUBLISH_HOMEWORK_AFFAIR,
-      );
-      return ok('发布成功');
-    });
-
-    serveOnce(api, ctx, C.sendClassMessage, (input, request) => {
-      const session = requireSession(request);
-      const { role, name } = publisher(session, input.sender);
-      const title = visibleText(input.title, '标题');
-      if (!title) refuse('输入标题不能为空');
-      const headed = teachers.teachInfosOf(role.id).filter((info) => info.isMaster);
-      const classIds = checkedClasses(headed, input.class_ids, '只能发给您担任班主任的班级');
-      const body = checkedBody(session, input, '输入内容不能为空');
-      publish(
-        {
-          type: 3,
+    /**
+     * One publish for both kinds: the sender, then the kind's own head (which names the classes
+     * the caller may send it to), the classes, the body; then the notice is stored with the 积分
+     * its sender earns for it and the class affair it does, together.
+     */
+    const publishing =
+      <Input extends PublishInput>(kind: NoticeKind<Input>) =>
+      (input: Input, request: FastifyRequest) => {
+        const session = requireSession(request);
+        const { role, name } = publisher(session, input.sender);
+        const { title, courseId, allowed } = kind.head(input, role.id);
+        const classIds = checkedClasses(allowed, input.class_ids, kind.classRefusal);
+        const body = checkedBody(session, input, kind.emptyMessage);
+        const notice: PublishedNotice = {
+          type: kind.type,
           title,
           ...body,
           senderRoleId: role.id,
           senderName: name,
           schoolId: role.school_id,
-          courseId: null,
+          courseId,
           createdAt: ctx.now(),
           classIds,
-        },
-        SCORES.classNotice,
-      );
-      return ok('发布成功');
-    });
+        };
+        db.transaction(() => {
+          q.publish(notice);
+          creditScore(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
+          if (kind.affairCode !== undefined)
+            advanceAffairOfCode(db, notice.senderRoleId, kind.affairCode, notice.createdAt);
+        })();
+        return ok('发布成功');
+      };
+
+    const homework: NoticeKind<ParamsOf<typeof C.sendHomework>> = {
+      type: 4,
+      head: (input, roleId) => {
+        const taught = teachers
+          .teachInfosOf(roleId)
+          .filter((info) => info.course.some((course) => course.courseId === input.subject));
+        const course = taught[0]?.course.find((entry) => entry.courseId === input.subject);
+        if (!course) refuse('您没有该科目的任课信息');
+        // The subject's own name, whatever the title sent says.
+        return { title: course.courseName, courseId: course.courseId, allowed: taught };
+      },
+      classRefusal: '只能发给您任教该科目的班级',
+      emptyMessage: '发布作业内容不能为空',
+      score: SCORES.homework,
+      // Publishing homework is one of the teacher's class affairs.
+      affairCode: PUBLISH_HOMEWORK_AFFAIR,
+    };
+    const classNotice: NoticeKind<ParamsOf<typeof C.sendClassMessage>> = {
+      type: 3,
+      head: (input, roleId) => {
+        const title = visibleText(input.title, '标题');
+        if (!title) refuse('输入标题不能为空');
+        const headed = teachers.teachInfosOf(roleId).filter((info) => info.isMaster);
+        return { title, courseId: null, allowed: headed };
+      },
+      classRefusal: '只能发给您担任班主任的班级',
+      emptyMessage: '输入内容不能为空',
+      score: SCORES.classNotice,
+    };
+    serveOnce(api, ctx, C.sendHomework, publishing(homework));
+    serveOnce(api, ctx, C.sendClassMessage, publishing(classNotice));
 
     serve(api, C.getReadstudent, ({ msg_id: messageId, class_id: classId }, request) => {
       const session = requireSession(request);
