@@ -1,10 +1,5 @@
 import { NavigationContext, NavigationRouteContext, useScrollToTop } from '@react-navigation/native';
-import {
-  keepPreviousData,
-  useInfiniteQuery,
-  useQueryClient,
-  type InfiniteData,
-} from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import {
   forwardRef,
   useCallback,
@@ -140,6 +135,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   const { listProps, recheck } = useListEnd(loadMore, { threshold: 0.1, rows: items.length, onScroll });
 
   const { refetch } = query;
+  const [lookAgain, setLookAgain] = useState(0);
   const hash = JSON.stringify(queryKey);
   const reload = useCallback(() => {
     onRefresh?.();
@@ -148,14 +144,19 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     // A load already on its way (a further page, an earlier first page) is dropped, and only the
     // first page is asked again: it replaces every page held when it comes.
     void client.cancelQueries({ queryKey: key, exact: true });
-    client.setQueryData<InfiniteData<T[]>>(key, (held) =>
-      held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
+    client.setQueryData<InfiniteData<T[]>>(
+      key,
+      (held) => held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
     );
     void refetch().then((result) => {
       // As many rows as before may measure as before: no new size says whether the end is in reach.
-      if (result.isSuccess && (result.data?.pages[0]?.length ?? 0) === before) recheck();
+      // It looks once the list has drawn the answer, with the state that goes with it.
+      if (result.isSuccess && (result.data?.pages[0]?.length ?? 0) === before) setLookAgain((n) => n + 1);
     });
-  }, [onRefresh, hash, client, refetch, recheck]);
+  }, [onRefresh, hash, client, refetch, setLookAgain]);
+  useEffect(() => {
+    if (lookAgain > 0) recheck();
+  }, [lookAgain, recheck]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 

@@ -14,12 +14,6 @@ export interface Loaded<T> {
   reload: () => Promise<void>;
 }
 
-/** What a page loads: the request it names, and the function that makes it (never answering undefined). */
-export interface PageLoad<T> {
-  queryKey: QueryKey;
-  queryFn: () => Promise<T>;
-}
-
 export interface LoadOptions {
   /** Loads again each time the screen gains focus (default), or only when it first shows. */
   everyFocus?: boolean;
@@ -32,30 +26,42 @@ export interface LoadOptions {
   keepLast?: boolean;
 }
 
+/** What the cache holds: the answer in a box, since the query library takes no undefined answer. */
+interface Boxed<T> {
+  answer: T;
+}
+
 /**
- * Loads a page's data through the app's query client, keyed by the request (`apiQuery` names one
- * API function and its record): when the screen first shows and whenever the request changes, on
- * every later focus (unless `everyFocus` is false) and on `reload`. An answer of a request that
- * is no longer the page's is dropped; when loads of the same request overlap, the one started last
- * is the one shown.
+ * Loads a page's data through the app's query client under `queryKey`, which names the request
+ * (the API function and its parameter record): when the screen first shows and whenever the key
+ * changes, on every later focus (unless `everyFocus` is false) and on `reload`. `load` calls the
+ * API group function. An answer of a request that is no longer the page's is dropped; when loads
+ * of the same request overlap, the one started last is the one shown.
  */
 export function useLoad<T>(
-  load: PageLoad<T>,
+  queryKey: QueryKey,
+  load: () => Promise<T>,
   { everyFocus = true, enabled = true, keepLast = false }: LoadOptions = {},
 ): Loaded<T> {
-  const query = useQuery({ queryKey: load.queryKey, queryFn: load.queryFn, enabled });
+  const query = useQuery<Boxed<T>>({
+    queryKey,
+    queryFn: () => load().then((answer) => ({ answer })),
+    enabled,
+  });
   const { refetch } = query;
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
+  // The first show loads by itself (the query's mount); the focuses after it load again.
   useEveryFocus(() => void reload(), { everyFocus, enabled, firstShow: false });
 
   // The answer shown last, for `keepLast`: taken as it arrives, while the page draws.
-  const [last, setLast] = useState<T | undefined>(undefined);
+  const [last, setLast] = useState<Boxed<T> | undefined>(undefined);
   if (keepLast && query.data !== undefined && query.data !== last) setLast(query.data);
+  const shown = query.data ?? (keepLast ? last : undefined);
 
   return {
-    data: query.data ?? (keepLast ? last : undefined),
+    data: shown?.answer,
     loading: query.isFetching || query.isPending,
     error: query.error ?? undefined,
     reload,

@@ -1,7 +1,6 @@
-import { notifyManager, onlineManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { isOnline, onOnlineChange } from '../platform/connectivity';
-import type { ApiResult } from './types';
 
 /*
  * The pages load through react-query, over the API groups: every query function calls an API group
@@ -43,35 +42,4 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
-}
-
-/** The parameter record an API group function takes, optional where the function's is. */
-type RecordOf<F> = F extends (params: infer P, ...rest: never[]) => unknown
-  ? undefined extends P
-    ? [params?: P]
-    : [params: P]
-  : never;
-
-/** What an API group function's answer holds in `data`. */
-type DataOf<F> = F extends (...args: never[]) => Promise<ApiResult<infer T>> ? T : never;
-
-/**
- * The load of one API group function with its parameter record, giving the answer's `data`. It is
- * keyed by the function's name (unique across the groups) and the record; the function is looked up
- * when the load runs.
- */
-export function apiQuery<G, K extends keyof G & string>(
-  group: G,
-  name: K,
-  ...params: RecordOf<G[K]>
-): { queryKey: QueryKey; queryFn: () => Promise<DataOf<G[K]>> } {
-  const [record] = params as unknown[];
-  return {
-    queryKey: record === undefined ? [name] : [name, record],
-    queryFn: () => {
-      const request = group[name] as (params: unknown) => Promise<ApiResult<DataOf<G[K]>>>;
-      // The library takes no undefined answer: an envelope without `data` gives null.
-      return request(record).then(({ data }) => data ?? (null as DataOf<G[K]>));
-    },
-  };
 }
