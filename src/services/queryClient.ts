@@ -28,7 +28,10 @@ onlineManager.setEventListener((setOnline) => {
  *   a query asks for it: the pages reload on navigation focus where they should (`useLoad`);
  * - an answer is kept while a screen shows it (`gcTime` 0): a page opened again asks afresh and
  *   shows nothing of an earlier visit, since the service answers for the session's role and the
- *   parent's current child, which the keys do not name.
+ *   parent's current child, which the keys do not name;
+ * - every answer is taken as it comes, not merged into the one held (`structuralSharing` off): a
+ *   reload gives the rows new records, and what a row marked on the record before (a read
+ *   confirmation pressed, say) gives way to what the service says now.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -39,6 +42,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         gcTime: 0,
+        structuralSharing: false,
       },
     },
   });
