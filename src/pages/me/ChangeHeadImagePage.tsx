@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -16,6 +16,7 @@ import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { RemoteImage } from '../../components/RemoteImage';
 import { showToast } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import { cropSquare, pictureSize } from '../../platform/imageCrop';
 import { mineApi } from '../../services/api/mineApi';
 import { UploadFailed, uploadFiles } from '../../services/upload';
@@ -54,28 +55,18 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
   const { user } = useStore();
   const image = route.params.image;
   const frame = Math.min(HEAD_IMAGE_SIZE, width - 40);
-  const [picture, setPicture] = useState<Picture | null>(
-    image.width && image.height ? { width: image.width, height: image.height } : null,
-  );
+  // The picture's size, as the picker gave it or, failing that, measured.
+  const given = image.width && image.height ? { width: image.width, height: image.height } : null;
+  const measured = useLoad(['pictureSize', image.path], () => pictureSize(image.path), {
+    everyFocus: false,
+    enabled: given === null,
+  }).data;
+  const picture: Picture | null = given ?? measured ?? null;
   const [view, setView] = useState<CropView | null>(picture ? centred(picture, frame) : null);
+  // A picture measured after the page showed starts centred.
+  if (picture && !view) setView(centred(picture, frame));
   // Where the current touch began: the view then, the finger then, the fingers' distance then.
   const gesture = useRef<{ view: CropView; pageX: number; pageY: number; apart: number | null } | null>(null);
-
-  useEffect(() => {
-    if (picture) return undefined;
-    let live = true;
-    pictureSize(image.path).then(
-      (size) => {
-        if (!live) return;
-        setPicture(size);
-        setView(centred(size, frame));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [frame, image.path, picture]);
 
   const touchStart = (event: GestureResponderEvent) => {
     if (!view) return;
