@@ -7,6 +7,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
 import { beginStart } from './src/app/AppRoot';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 
 beginStart();
 
@@ -18,4 +19,5 @@ AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  registerServiceWorker();
 }

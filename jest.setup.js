@@ -11,12 +11,13 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-// Pages hand callbacks to the pages they open through route parameters, by design.
+// Route parameters are plain data (web addresses and a restored state need that): the navigator's
+// warning about a function or another such value in its state fails the test, as a console error.
 const NON_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].includes(NON_SERIALIZABLE)) return;
-  warn(...args);
+  if (typeof args[0] === 'string' && args[0].includes(NON_SERIALIZABLE)) console.error(...args);
+  else warn(...args);
 };
 
 // Page transitions are instant under Jest: a card's slide would otherwise end on a timer after

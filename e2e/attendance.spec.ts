@@ -10,13 +10,25 @@ const service = serviceForThisFile();
 
 /** Turns the wheel that shows `from` and `next` in turn by `steps` rows, as a mouse wheel does. */
 async function turnWheel(page: Page, picker: Locator, from: string, next: string, steps: number) {
-  const [at, below] = await Promise.all(
-    [from, next].map(async (label) => (await picker.getByText(label, { exact: true }).boundingBox())!),
-  );
+  const rowBoxes = () =>
+    Promise.all(
+      [from, next].map(async (label) => (await picker.getByText(label, { exact: true }).boundingBox())!),
+    );
+  // The picker slides up as it opens: measure the rows once they have come to rest.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await rowBoxes());
+      const rested = now === last;
+      last = now;
+      return rested;
+    })
+    .toBe(true);
+  const [at, below] = await rowBoxes();
   await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   await page.mouse.wheel(0, (below.y - at.y) * steps);
   // The wheel takes the row it stops at once its scrolling has rested.
-  await page.waitForTimeout(400);
+  await expect(picker.getByRole('radio', { name: from, exact: true })).not.toBeChecked();
 }
 
 test('the head teacher records the morning attendance, sends it, sees it sent, and opens an earlier day', async ({

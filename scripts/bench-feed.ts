@@ -402,7 +402,7 @@ async function main(): Promise<void> {
           ],
           { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'ignore' },
         );
-        finishWebExport(appDist);
+        await finishWebExport(appDist);
       }
       const scroll = await scrollFeed(appDist);
       const ratio = scroll.heapAt1000 / scroll.heapAt100;

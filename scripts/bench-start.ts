@@ -281,7 +281,7 @@ async function main(): Promise<void> {
     if (!reusedAppDist) {
       // The app is built the way `npm run build:web` builds it.
       exportWeb(root, appDist);
-      finishWebExport(appDist);
+      await finishWebExport(appDist);
     }
     const yardsticks: [string, string][] = [
       ['empty-app', emptyDist],

@@ -10,6 +10,8 @@ import * as jpeg from 'jpeg-js';
 import * as path from 'path';
 
 const ASSETS = path.join(__dirname, '..', 'src', 'assets');
+/** Files the web export copies as they are: the installed web app's icons. */
+const PUBLIC = path.join(__dirname, '..', 'public');
 
 const THEME = '#376fea';
 const THEME_DARK = '#2a58c9';
@@ -695,6 +697,8 @@ interface Picture {
   draw: () => string;
   width: number;
   format: 'png' | 'jpg';
+  /** The folder `file` is in: the app's assets unless said. */
+  root?: string;
 }
 
 const pictures: Picture[] = [
@@ -703,6 +707,13 @@ const pictures: Picture[] = [
   { file: 'login/guide_page_2.jpg', draw: guidePage2, width: PORTRAIT_W, format: 'jpg' },
   { file: 'login/guide_page_3.jpg', draw: guidePage3, width: PORTRAIT_W, format: 'jpg' },
   { file: 'login/app_icon.png', draw: appIcon, width: 1024, format: 'png' },
+  ...[192, 512].map((width): Picture => ({
+    file: `icons/icon-${width}.png`,
+    draw: appIcon,
+    width,
+    format: 'png',
+    root: PUBLIC,
+  })),
   {
     file: 'login/finish_information_teacher_bg.png',
     draw: teacherInformationBackground,
@@ -768,7 +779,7 @@ function main(): void {
   const only = process.argv.slice(2);
   for (const picture of pictures) {
     if (only.length > 0 && !only.some((name) => picture.file.includes(name))) continue;
-    const target = path.join(ASSETS, picture.file);
+    const target = path.join(picture.root ?? ASSETS, picture.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     const bytes = render(picture);
     fs.writeFileSync(target, bytes);

@@ -17,6 +17,8 @@ export const test = base.extend<{ guard: PageGuard }>({
       const allowed: RegExp[] = [];
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
+        // The journeys run without the web build's service worker (see playwright.config.ts).
+        if (message.text() === 'Service Worker registration blocked by Playwright') return;
         if (message.type() === 'error' || message.type() === 'warning')
           problems.push(`console ${message.type()}: ${message.text()}`);
       });

@@ -55,6 +55,18 @@ function corsHook(origins: string[]) {
   };
 }
 
+/** A file of the web build named after its content (`name-<32 hex>.js`, `name.<32 hex>.png`). */
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/**
+ * How long a browser may keep a file of the web build: one named after its content never changes,
+ * so it is kept for a year without asking; the page, the service worker, the manifest and the
+ * icons are asked again each time, so a new build is seen at the next start.
+ */
+export function webFileCaching(file: string): string {
+  return NAMED_BY_CONTENT.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { db, settings } = options;
   const ctx: AppContext = {
@@ -133,9 +145,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // Loaded only when there is a web build to serve.
     app.register(import('@fastify/static'), {
       root: webDir,
-      setHeaders: (reply, file) => {
-        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-      },
+      // The export writes .br and .gz copies beside the text files.
+      preCompressed: true,
+      setHeaders: (reply, file) => reply.header('Cache-Control', webFileCaching(file)),
     });
   }
   return app;

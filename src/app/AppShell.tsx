@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Before anything of the UI kit animates: the browser's notice about its native driver is dropped.
@@ -26,9 +26,6 @@ import { startMetrics } from './safeAreaMetrics';
 // The service client shows its messages as the UI kit's toast. Requests start only in the shell,
 // so installing the sink as the shell loads comes before any of them.
 setMessageSink(showToast);
-
-// Pages hand callbacks to the pages they open through route parameters, by design.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The trees the shell shows; the guide belongs to the start path. */
 export type ShellRoot = Exclude<RootType, 'Guide'>;

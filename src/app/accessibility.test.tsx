@@ -50,7 +50,7 @@ const PARAMS: Record<string, object> = {
   'user-protocol-page': { protocolName: '用户协议' },
   'teach-info-page': { editMode: false },
   'child-bind-page': { children: [pupil()], editMode: true },
-  search_modal: { cls: headTeacherClass(), studentSelected: () => undefined },
+  search_modal: { cls: headTeacherClass(), card: 1 },
   'homework-detail-page': { messageData: notice(), messageType: 4 },
   'class-message-detail': { messageData: notice({ type: 3 }), messageType: 3 },
   'system-message-detail': { messageData: notice({ type: 0 }), msgType: 0 },
@@ -75,13 +75,12 @@ const PARAMS: Record<string, object> = {
       content: '很好',
     },
   },
-  eva_search_modal: { selectedStudents: [], selectedStudentCover: () => undefined },
+  eva_search_modal: { selectedStudents: [] },
   'class-task-record-detail-page': {
     recordItem: { item: { evaId: 1, transactionName: '课堂纪律', fullName: '一年级1班', addTime: 0 } },
     termId: 1,
   },
   'web-page': { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
-  'teacher-home-search-page': { studentSelected: () => undefined },
   'class-evaluate-page': {
     evaluateItem: {
       classNo: 1,
@@ -92,14 +91,12 @@ const PARAMS: Record<string, object> = {
       courseId: 1,
       classId: 1,
     },
-    getData: () => undefined,
   },
   'homework-task-evaluate-page': {
     classId: 1,
     courseId: 1,
     msgId: 1,
     affair: AFFAIR,
-    queryTasks: () => undefined,
   },
   'class-affairs-evaluate-page': { affair: AFFAIR },
   'clock-in-history-record-page': {

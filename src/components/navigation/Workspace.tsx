@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { createAppStack, stackBase } from './appStack';
 import { clearHeader, modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
+import { RoutePathContext, type RoutePath } from './routeResult';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
@@ -34,6 +35,11 @@ interface Registered {
 }
 
 const HomeTabLookContext = createContext<SwitchHomeTabLook>(() => undefined);
+
+/** The home's `setupTop`: switches the look of the Home tab of the workspace it is in. */
+export function useHomeTabLook(): SwitchHomeTabLook {
+  return useContext(HomeTabLookContext);
+}
 
 /** A browser tab names the page it shows, and the app when the page has no title. */
 const documentTitle = {
@@ -91,19 +97,29 @@ function routesOf(config: WorkspaceConfig) {
   return (place: string) => byPlace.get(place) ?? [];
 }
 
-function screensOf(Stack: ReturnType<typeof createAppStack>, routes: Registered[], firstParams?: object) {
-  return routes.map((route, index) => (
-    <Stack.Screen
-      key={route.name}
-      name={route.name}
-      component={route.component}
-      options={route.options}
-      initialParams={index === 0 ? firstParams : undefined}
-    />
+/** Where each route of the tree lies: a modal page on the root stack, any other under "Main". */
+function pathsOf(config: WorkspaceConfig): RoutePath {
+  const paths = new Map<string, string[]>();
+  for (const table of config.tables) {
+    for (const [name, def] of Object.entries(table)) {
+      if (def.titles[config.kind] === undefined) continue;
+      const place = def.place ?? 'main';
+      paths.set(
+        name,
+        place === 'modal' ? [name] : place === 'main' ? ['Main', name] : ['Main', 'Tab', place, name],
+      );
+    }
+  }
+  return (name) => paths.get(name);
+}
+
+function screensOf(Stack: ReturnType<typeof createAppStack>, routes: Registered[]) {
+  return routes.map((route) => (
+    <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
   ));
 }
 
-function tabStack(routes: Registered[], useFirstParams: () => object | undefined = () => undefined) {
+function tabStack(routes: Registered[]) {
   const Stack = createAppStack();
   return function TabStack() {
     const focused = useIsFocused();
@@ -114,9 +130,7 @@ function tabStack(routes: Registered[], useFirstParams: () => object | undefined
     }, [focused]);
     return (
       <View ref={host} style={styles.fill}>
-        <Stack.Navigator screenOptions={stackBase}>
-          {screensOf(Stack, routes, useFirstParams())}
-        </Stack.Navigator>
+        <Stack.Navigator screenOptions={stackBase}>{screensOf(Stack, routes)}</Stack.Navigator>
       </View>
     );
   };
@@ -139,14 +153,15 @@ function inertOnWeb(view: View | null, inert: boolean): void {
  */
 export function createWorkspace(config: WorkspaceConfig): React.ComponentType<WorkspaceProps> {
   const routes = routesOf(config);
+  const pathOf = pathsOf(config);
   const RootStack = createAppStack();
   const MainStack = createAppStack();
 
   let TabScreen: React.ComponentType | null = null;
   if (config.kind !== 'login') {
     const Tabs = createBottomTabNavigator();
-    // The home page receives `setupTop` as its route parameter.
-    const HomeTab = tabStack(routes('Home'), () => ({ setupTop: useContext(HomeTabLookContext) }));
+    // The home page switches the Home tab's look through `useHomeTabLook`.
+    const HomeTab = tabStack(routes('Home'));
     const others = (['Message', 'Circle', 'Mine'] as const).map((tab) => ({
       tab,
       component: tabStack(routes(tab)),
@@ -181,12 +196,14 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
 
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
     return (
-      <NavigationContainer initialState={initialState} documentTitle={documentTitle}>
-        <RootStack.Navigator screenOptions={{ ...modalPresentation, ...stackBase }}>
-          <RootStack.Screen name="Main" component={MainStackScreen} />
-          {screensOf(RootStack, routes('modal'))}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <RoutePathContext.Provider value={pathOf}>
+        <NavigationContainer initialState={initialState} documentTitle={documentTitle}>
+          <RootStack.Navigator screenOptions={{ ...modalPresentation, ...stackBase }}>
+            <RootStack.Screen name="Main" component={MainStackScreen} />
+            {screensOf(RootStack, routes('modal'))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </RoutePathContext.Provider>
     );
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { evaluateApi } from '../../services/api/evaluateApi';
+import { appEvents } from '../../services/appEvents';
 import type { RoleRecord } from '../../stores/userTypes';
 import { ok, settle } from '../../testing/api';
 import { circle, PARENT_ROLE, pupil, TEACHER_ROLE, teachInfo } from '../../testing/fixtures';
@@ -126,12 +127,8 @@ describe('publishing and own posts', () => {
     expect(screen.getAllByText('发布班圈').length).toBeGreaterThan(0);
     classFeed.mockClear();
     ownFeed.mockClear();
-    // The posting page calls the screen's reload after a successful post.
-    const reloadList = (
-      screen.UNSAFE_root.findAll((node) => node.props?.route?.name === 'post-teacher-page')[0]?.props.route
-        .params as { reloadList: () => void }
-    ).reloadList;
-    act(() => reloadList());
+    // The posting page raises "reloadList" after a successful post.
+    act(() => appEvents.emit('reloadList'));
     await settle();
     expect(classFeed).toHaveBeenCalledTimes(1);
     expect(ownFeed).toHaveBeenCalledTimes(1);

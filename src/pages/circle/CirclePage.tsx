@@ -15,6 +15,7 @@ import { PublishButton } from '../../components/PublishButton';
 import { TitleTab } from '../../components/TitleTab';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { useStore } from '../../stores/StoreProvider';
+import { useAppEvent } from '../common/useAppEvent';
 import { CircleCard } from '../common/circle/CircleCard';
 import {
   CIRCLE_SCREENS,
@@ -90,14 +91,15 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
     setBuilt((shown) => (shown.includes(index) ? shown : [...shown, index]));
   };
 
-  const reloadBuilt = () => built.forEach((feed) => feeds[feed].current?.reload());
+  // A post sent from the posting page shows at the top of every feed built.
+  useAppEvent('reloadList', () => built.forEach((feed) => feeds[feed].current?.reload()));
   const openPost = useCallback(
     (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
     [navigation],
   );
   const publish = () => {
     Analytics.onEventObject(screen.postEvent);
-    navigation.navigate(screen.postRoute, { reloadList: reloadBuilt });
+    navigation.navigate(screen.postRoute);
   };
 
   const titles = [classes.selected.text, '禾朗发布', '我的发布'];

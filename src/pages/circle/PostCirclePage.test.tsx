@@ -12,6 +12,7 @@ import { uploadFiles, UploadFailed } from '../../services/upload';
 import { failed, ok, settle, withRequestId } from '../../testing/api';
 import { pressLast } from '../../testing/interact';
 import { parent, teacher } from '../../testing/messages';
+import { heard } from '../../testing/events';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../testing/network').fakeNetwork(true));
@@ -59,10 +60,11 @@ afterEach(clearOverlays);
 const photos = (count: number): PickedPhoto[] =>
   Array.from({ length: count }, (_, i) => ({ path: `file:///p${i + 1}.jpg`, mime: 'image/jpeg' }));
 
-async function openForm(role: 'teacher' | 'parent', reloadList = jest.fn()) {
+/** Opens the form; the mock returned records each "reloadList" it raises. */
+async function openForm(role: 'teacher' | 'parent') {
+  const reloadList = heard('reloadList');
   renderWorkspace(role, {
     route: role === 'teacher' ? 'post-teacher-page' : 'post-parent-page',
-    params: { reloadList },
     user: role === 'teacher' ? teacher() : parent(),
   });
   await settle();

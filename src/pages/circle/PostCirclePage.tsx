@@ -14,6 +14,7 @@ import { TagGrid } from '../../components/TagGrid';
 import { showToast } from '../../components/toast';
 import { useAskUntilAnswered } from '../../components/useAskUntilAnswered';
 import { evaluateApi } from '../../services/api/evaluateApi';
+import { appEvents } from '../../services/appEvents';
 import { draftKey } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
 import { useHeaderSend, usePhotoSend } from '../common/photoForm';
@@ -45,7 +46,7 @@ interface PostDraft {
  * A circle post: text, photos and where it is published; a parent also gives it a label. The post
  * is sent after its photos are uploaded; a failure leaves everything entered on the form.
  */
-function PostCircleForm({ role, navigation, route }: Props & { role: PostRole }) {
+function PostCircleForm({ role, navigation }: Props & { role: PostRole }) {
   const screen = POST_SCREENS[role];
   Analytics.usePageTJ(screen.page, navigation);
   const { user } = useStore();
@@ -145,7 +146,7 @@ function PostCircleForm({ role, navigation, route }: Props & { role: PostRole })
       );
       await draft.draftSent();
       showToast(answer.data);
-      route.params?.reloadList?.();
+      appEvents.emit('reloadList');
       navigation.goBack();
     });
   };

@@ -5,9 +5,9 @@ import type { CircleRecord } from '../../components/circle/circleRecord';
 export type CircleParamList = {
   'circle-view': undefined;
   'circle-detail-page': { circle: CircleRecord };
-  /** `reloadList` reloads the feeds of the circle screen after a post. */
-  'post-teacher-page': { reloadList?: () => void } | undefined;
-  'post-parent-page': { reloadList?: () => void } | undefined;
+  /** A post sent raises "reloadList", on which the circle screen's feeds load again. */
+  'post-teacher-page': undefined;
+  'post-parent-page': undefined;
 };
 
 export const circleRoutes: RouteTable<keyof CircleParamList> = {

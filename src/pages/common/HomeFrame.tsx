@@ -9,7 +9,7 @@ import { BannerCarousel } from '../../components/home/BannerCarousel';
 import { pressBanner } from '../../components/home/bannerActions';
 import { buildMenu } from '../../components/home/menuBuilder';
 import { MenuGrid } from '../../components/home/MenuGrid';
-import type { SwitchHomeTabLook } from '../../components/navigation/Workspace';
+import { useHomeTabLook } from '../../components/navigation/Workspace';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList, type PagedListHandle } from '../../components/PagedList';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
@@ -27,7 +27,6 @@ const PUBLIC_AREA = { classId: '00' };
 
 export interface HomeFrameProps {
   navigation: PageProps<'home'>['navigation'];
-  setupTop: SwitchHomeTabLook;
   /** Whose menu and banner targets: the teacher's or the parent's. */
   role: Extract<UserType, 'teacher' | 'parent'>;
   /** The banners of this home: "1" the teacher's, "3" the parent's. */
@@ -50,9 +49,10 @@ export interface HomeFrameProps {
  * and over the tab bar; banners, menu and feed follow in the next one, with their requests.
  */
 export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
-  { navigation, setupTop, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
+  { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
   ref,
 ) {
+  const setupTop = useHomeTabLook();
   const headerHeight = useHeaderHeight();
   const nearTop = useRef(true);
   const painted = useAfterFirstPaint();

@@ -10,6 +10,7 @@ import type { Pupil, UserRecord } from '../../stores/userTypes';
 import { failed, ok, settle } from '../../testing/api';
 import { headTeacherClass, PARENT_ROLE, pupil, searchedPupil, userInfo } from '../../testing/fixtures';
 import { pressAlertButton, pressLast } from '../../testing/interact';
+import { heard } from '../../testing/events';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
 import { maskIdCard } from './StudentSearchPage';
 
@@ -55,10 +56,7 @@ const type = (placeholder: string, text: string, index = 0) =>
   fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[index], text);
 const save = () => fireEvent.press(screen.getByText('确定'));
 
-async function openPage(
-  params?: { children?: Pupil[]; editMode?: boolean; onDone?: () => void },
-  record?: UserRecord,
-) {
+async function openPage(params?: { children?: Pupil[]; editMode?: boolean }, record?: UserRecord) {
   const utils = renderWorkspace('login', {
     route: 'child-bind-page',
     params,
@@ -276,8 +274,8 @@ describe('saving', () => {
     jest.spyOn(parentApi, 'bindStudent').mockReturnValue(ok(null));
     jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([bound(2, '乙')]));
     const switchChild = jest.spyOn(parentApi, 'switchChild').mockReturnValue(ok(null));
-    const onDone = jest.fn();
-    const { user } = await openPage({ children: [bound(1, '甲'), bound(2, '乙')], onDone }, record);
+    const onDone = heard('childBindDone');
+    const { user } = await openPage({ children: [bound(1, '甲'), bound(2, '乙')] }, record);
     fireEvent.press(screen.getAllByText('删除')[0]);
     await settle();
     screen.getByText('删除后数据将无法恢复,是否确定删除?');
@@ -310,8 +308,8 @@ describe('saving', () => {
   it('edit mode: closes the waiting layer and stays when the new children cannot be saved', async () => {
     jest.spyOn(parentApi, 'bindStudent').mockReturnValue(ok(null));
     jest.spyOn(parentApi, 'queryBindStudents').mockReturnValue(ok([bound(1, '甲')]));
-    const onDone = jest.fn();
-    await openPage({ children: [bound(1, '甲')], onDone });
+    const onDone = heard('childBindDone');
+    await openPage({ children: [bound(1, '甲')] });
     storage.failWrites = true;
     save();
     await settle();

@@ -2,18 +2,20 @@ import { useState } from 'react';
 
 import { Analytics } from '../../components/Analytics';
 import { useRoot } from '../../components/navigation/rootContext';
+import { useRouteResult } from '../../components/navigation/routeResult';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { useLoad } from '../../components/useLoad';
 import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
 import { parentApi } from '../../services/api/parentApi';
+import { appEvents } from '../../services/appEvents';
 import { relationApi } from '../../services/api/relationApi';
 import { useStore } from '../../stores/StoreProvider';
 import { type Pupil, sameId } from '../../stores/userTypes';
 import { isEditMode, useCards, useProfileName } from './bindingForm';
 import { BindingFormFrame } from './BindingFormFrame';
-import { ChildInfoCard, PupilCard } from './ChildInfoCard';
+import { ChildInfoCard, chosenPupil, PupilCard } from './ChildInfoCard';
 import { FormCard, NameRow, newCardKey } from './FormCard';
 import { charCount, visibleName } from '../../components/login/loginChecks';
 
@@ -62,6 +64,10 @@ export function ChildBindPage({ navigation, route }: Props) {
     'deleteChildClick',
   );
 
+  useRouteResult(navigation, route.params, 'studentSelected', ({ card, pupil }) =>
+    cards.change(card, { student: chosenPupil(pupil) }),
+  );
+
   const addCard = () => {
     Analytics.onEventObject('addChildClick');
     cards.add({});
@@ -105,7 +111,7 @@ export function ChildBindPage({ navigation, route }: Props) {
       }
       if (editMode) {
         await keepCurrentChild(bound);
-        params.onDone?.();
+        appEvents.emit('childBindDone');
         navigation.goBack();
         return;
       }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Relation } from '../../../contract/relation';
+import type { Relation, SearchedPupil } from '../../../contract/relation';
 import CommonStyles from '../../components/CommonStyles';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { Overlay } from '../../components/overlay/Overlay';
@@ -17,6 +17,11 @@ export interface ChosenPupil {
   sid: number;
   studentName: string;
   classId: number;
+}
+
+/** A card's pupil from the one the search picked. */
+export function chosenPupil(pupil: SearchedPupil): ChosenPupil {
+  return { sid: pupil.mId, studentName: pupil.studentName, classId: pupil.classId };
 }
 
 /** One pupil to bind: the head teacher's phone, the chosen pupil and the relation to the pupil. */
@@ -47,11 +52,8 @@ export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
 
   const pickStudent = () => {
     if (cls) {
-      navigation.navigate('search_modal', {
-        cls,
-        studentSelected: (pupil) =>
-          onChange({ student: { sid: pupil.mId, studentName: pupil.studentName, classId: pupil.classId } }),
-      });
+      // The pupil picked comes back to the binding page, which hands it to this card.
+      navigation.navigate('search_modal', { cls, card: card.key });
     } else {
       showToast(phone ? '该手机号不是班主任' : '请输入班主任手机号');
     }

@@ -7,6 +7,7 @@ import CommonStyles from '../../components/CommonStyles';
 import { pupilSearchStep } from '../../components/pupilSearchText';
 import { RemoteImage } from '../../components/RemoteImage';
 import { SearchTopBar } from '../../components/SearchTopBar';
+import { usePopToAsker } from '../../components/navigation/routeResult';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { relationApi } from '../../services/api/relationApi';
 import type { SearchedPupil } from '../../../contract/relation';
@@ -21,7 +22,8 @@ export function maskIdCard(idCard: string): string {
 export function StudentSearchPage({ navigation, route }: Props) {
   Analytics.usePageTJ('StudentSearchPage', navigation);
   const insets = useSafeAreaInsets();
-  const { cls, studentSelected } = route.params;
+  const popToAsker = usePopToAsker(navigation);
+  const { cls, card } = route.params;
   const [text, setText] = useState('');
   const [pupils, setPupils] = useState<SearchedPupil[]>([]);
 
@@ -36,10 +38,8 @@ export function StudentSearchPage({ navigation, route }: Props) {
     );
   };
 
-  const choose = (pupil: SearchedPupil) => {
-    studentSelected(pupil);
-    navigation.goBack();
-  };
+  const choose = (pupil: SearchedPupil) =>
+    popToAsker('child-bind-page', { studentSelected: { card, pupil } });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -12,8 +12,13 @@ export type LoginParamList = {
   'role-switch-page': { inApp?: boolean } | undefined;
   'add-role-page': undefined;
   'teach-info-page': { preInfos?: TeachInfo[]; editMode?: boolean } | undefined;
-  'child-bind-page': { children?: Pupil[]; editMode?: boolean; onDone?: () => void } | undefined;
-  search_modal: { cls: HeadTeacherClass; studentSelected: (pupil: SearchedPupil) => void };
+  /** Saved in edit mode, the page raises "childBindDone", on which the parent home's feed loads again. */
+  /** `studentSelected`: the pupil the search picked for the card whose key is `card`. */
+  'child-bind-page':
+    | { children?: Pupil[]; editMode?: boolean; studentSelected?: { card: number; pupil: SearchedPupil } }
+    | undefined;
+  /** Searches the pupils of `cls` for the binding page's card `card`. */
+  search_modal: { cls: HeadTeacherClass; card: number };
 };
 
 export const loginRoutes: RouteTable<keyof LoginParamList> = {

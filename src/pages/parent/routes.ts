@@ -1,12 +1,12 @@
 import type { PastActivity } from '../../../contract/clockIn';
-import type { SwitchHomeTabLook } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a parent workspace opens on comes with the workspace, not as a file of its own.
 import { parentHomeHeader, ParentHomePage } from './home/ParentHomePage';
 
 /** The parent workspace's own pages. */
 export type ParentParamList = {
-  home: { setupTop: SwitchHomeTabLook };
+  // The teacher's home takes a result under the same route; the parent's takes none.
+  home: object | undefined;
   /** The banners' web page, as on the teacher home. */
   'web-page': { url: string; name: string };
   'course-chart-page': undefined;

@@ -1,34 +1,34 @@
 import type { ClassAffair } from '../../../contract/course';
 import type { ClassTaskRecord, FreeEvaRecord, TodayLesson } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
-import type { SwitchHomeTabLook } from '../../components/navigation/Workspace';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
 import { teacherHomeHeader, TeacherHomePage } from './home/TeacherHomePage';
 
 /** The teacher workspace's own pages. */
 export type TeacherParamList = {
-  home: { setupTop: SwitchHomeTabLook };
-  /** `studentSelected` receives the pupil pressed; the page closes after it. */
-  'teacher-home-search-page': { studentSelected: (pupil: ClassPupil) => void };
+  /** `studentSelected`: the pupil the home's search picked, which the home then selects. */
+  home: { studentSelected?: ClassPupil } | undefined;
+  /** Hands the pupil pressed back to the home as its `studentSelected`, and closes. */
+  'teacher-home-search-page': undefined;
   /** A web page at `url` titled `name`. */
   'web-page': { url: string; name: string };
-  /** `selectedStudent` starts the selection (from the home's search). */
-  'student-select-page': { selectedStudent?: ClassPupil } | undefined;
-  /** `selectedStudentCover` replaces the selection page's selection by the one made here. */
-  eva_search_modal: {
-    selectedStudents: ClassPupil[];
-    selectedStudentCover: (students: ClassPupil[]) => void;
-  };
   /**
-   * `setupCurrentClsWithClassId` shows a class on the selection page, for "继续编辑";
-   * `restoreDraft` fills the form with its draft at once.
+   * `selectedStudent` starts the selection (from the home's search). Results handed back:
+   * `selectedStudentCover`, the search's selection, replaces the page's own;
+   * `setupCurrentClsWithClassId`, from "继续编辑" of the evaluation, shows that class.
    */
-  'evaluate-page': {
-    students: ClassPupil[];
-    setupCurrentClsWithClassId?: (classId: number) => void;
-    restoreDraft?: boolean;
-  };
+  'student-select-page':
+    | {
+        selectedStudent?: ClassPupil;
+        selectedStudentCover?: ClassPupil[];
+        setupCurrentClsWithClassId?: number;
+      }
+    | undefined;
+  /** `selectedStudents`: the selection page's selection, which "确定" hands back changed. */
+  eva_search_modal: { selectedStudents: ClassPupil[] };
+  /** `restoreDraft` fills the form with its draft at once. */
+  'evaluate-page': { students: ClassPupil[]; restoreDraft?: boolean };
   'evaluate-record-page': undefined;
   'free-record-page': undefined;
   'free-record-detail-page': { record: FreeEvaRecord };
@@ -38,17 +38,16 @@ export type TeacherParamList = {
   'class-affairs-page': undefined;
   /** `affair` is the homework-evaluation affair the tasks complete. */
   'homework-task-page': { affair: ClassAffair };
-  /** `queryTasks` reloads the task list after a rating. */
+  /** A rating sent raises "queryTasks", on which the task list loads again. */
   'homework-task-evaluate-page': {
     classId: number;
     courseId: number;
     msgId: number;
     affair: ClassAffair;
-    queryTasks: () => void;
   };
   'class-evaluate-list-page': undefined;
-  /** `getData` reloads the lesson list after a rating. */
-  'class-evaluate-page': { evaluateItem: TodayLesson; getData: () => void };
+  /** A rating sent raises "getData", on which the lesson list loads again. */
+  'class-evaluate-page': { evaluateItem: TodayLesson };
   'class-affairs-evaluate-page': { affair: ClassAffair };
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Analytics } from '../../../components/Analytics';
 import { showToast } from '../../../components/toast';
@@ -10,6 +10,7 @@ import { messageApi } from '../../../services/api/messageApi';
 import { parentApi } from '../../../services/api/parentApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { versionApi } from '../../../services/api/versionApi';
+import { appEvents } from '../../../services/appEvents';
 import type { ApiResult } from '../../../services/types';
 import type { Pupil } from '../../../stores/userTypes';
 import { failed, ok, settle } from '../../../testing/api';
@@ -103,13 +104,17 @@ describe('the parent home when it first shows', () => {
     },
   );
 
-  it('sends a parent without children to bind one, and leaves the feed unloaded', async () => {
+  it('sends a parent without children to bind one, and loads the feed only once one is bound', async () => {
     children.mockImplementation(() => ok([]));
     await openHome(parent({ children: [] }));
     expect(showToast).toHaveBeenCalledWith(NO_CHILD_TEXT);
     expect(screen.getByPlaceholderText('请输入您的姓名')).toBeTruthy();
     expect(screen.getAllByText('绑定学生').length).toBeGreaterThan(0);
     expect(circles).not.toHaveBeenCalled();
+    // What the binding page raises once it has saved in edit mode.
+    act(() => appEvents.emit('childBindDone'));
+    await settle();
+    expect(circles).toHaveBeenCalledWith({ classId: '00' });
   });
 
   it('leaves the feed unloaded when the children cannot be read', async () => {

@@ -12,6 +12,7 @@ import { showToast } from '../../../components/toast';
 import { useStore } from '../../../stores/StoreProvider';
 import { HomeFrame } from '../../common/HomeFrame';
 import { openChildSwitcher } from '../../common/openChildSwitcher';
+import { useAppEvent } from '../../common/useAppEvent';
 import { useHomeFirstShow } from '../../common/useHomeFirstShow';
 
 const quietly = () => undefined;
@@ -56,7 +57,7 @@ export function parentHomeHeader(navigation: HomeNavigation): HeaderParts {
  * with the parents' banners and menu. The feed waits for the children: a parent without any is
  * sent to bind one, and the first child is made current when none is.
  */
-export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
+export function ParentHomePage({ navigation }: PageProps<'home'>) {
   Analytics.usePageTJ('HomeParent', navigation);
   const { user } = useStore();
   const feed = useRef<PagedListHandle>(null);
@@ -64,8 +65,8 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
   const reloadFeed = useCallback(() => feed.current?.reload(), []);
   const bindFirst = useCallback(() => {
     showToast('您还未绑定学生，需要绑定学生后才能正常使用APP');
-    navigation.push('child-bind-page', { children: [], editMode: true, onDone: reloadFeed });
-  }, [navigation, reloadFeed]);
+    navigation.push('child-bind-page', { children: [], editMode: true });
+  }, [navigation]);
 
   // The first-show steps have just read the children: the feed's load they ask for reads none.
   const childrenJustRead = useRef(false);
@@ -74,6 +75,8 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
     reloadFeed();
   }, [reloadFeed]);
   useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: feedAfterChildren });
+  // The pupils bound from here (or elsewhere) come with their feed.
+  useAppEvent('childBindDone', reloadFeed);
 
   // Every other load of the feed reads the children again; none left sends the parent to bind one.
   const feedRefreshed = useCallback(() => {
@@ -93,7 +96,6 @@ export function ParentHomePage({ navigation, route }: PageProps<'home'>) {
     <HomeFrame
       ref={feed}
       navigation={navigation}
-      setupTop={route.params.setupTop}
       role="parent"
       bannerType="3"
       listsAgain="with the feed"

@@ -21,6 +21,7 @@ import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
+import { useAppEvent } from '../../common/useAppEvent';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
 import { CLASS_EVALUATE_PICTURE, DayCard, StatePill } from './DayCard';
 import { periodName, today } from './today';
@@ -47,6 +48,8 @@ export function ClassEvaluateListPage({ navigation }: Props) {
   const queued = useQueuedKeys(['class-rating']);
   // A sheet that waited for the network went out: what it completed shows as done.
   useQueueOutcome(() => void lessons.reload(), ['class-rating']);
+  // So does one sent from its rating page.
+  useAppEvent('getData', () => void lessons.reload());
   // A lesson's sheet that waits for the network, under the key its rating page keeps it by.
   const isQueued = (lesson: TodayLesson) =>
     queued.includes(draftKey('class-rating', lesson.classId, lesson.courseId, lesson.classNo, day.date));
@@ -56,7 +59,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
       showToast('每节课只能评价一次');
       return;
     }
-    navigation.push('class-evaluate-page', { evaluateItem: lesson, getData: () => void lessons.reload() });
+    navigation.push('class-evaluate-page', { evaluateItem: lesson });
   };
 
   return (

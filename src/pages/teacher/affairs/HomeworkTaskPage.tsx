@@ -18,6 +18,7 @@ import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { draftKey } from '../../../stores/DraftStore';
+import { useAppEvent } from '../../common/useAppEvent';
 import { useQueuedKeys, useQueueOutcome } from '../../common/useQueuedSheet';
 import { CLASS_EVALUATE_PICTURE, DayCard, StatePill } from './DayCard';
 
@@ -39,6 +40,8 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
   const queued = useQueuedKeys(['homework-rating']);
   // A sheet that waited for the network went out: what it completed shows as done.
   useQueueOutcome(() => void tasks.reload(), ['homework-rating']);
+  // So does one sent from its rating page.
+  useAppEvent('queryTasks', () => void tasks.reload());
 
   const open = (task: HomeworkTask) => {
     if (task.evaState) {
@@ -50,7 +53,6 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
       courseId: task.courseId,
       msgId: task.msgId,
       affair: route.params.affair,
-      queryTasks: () => void tasks.reload(),
     });
   };
 

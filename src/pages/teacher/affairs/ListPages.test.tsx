@@ -5,6 +5,7 @@ import type { TodayLesson } from '../../../../contract/evaluate';
 import type { HomeworkTask } from '../../../../contract/teacher';
 import { showToast } from '../../../components/toast';
 import { evaluateApi } from '../../../services/api/evaluateApi';
+import { relationApi } from '../../../services/api/relationApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { TEACHER_ROLE } from '../../../testing/fixtures';
 import { ok, settle } from '../../../testing/api';
@@ -106,6 +107,58 @@ describe('homework tasks', () => {
     renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
     await settle();
     expect(screen.getByText('今天共有12门作业要评价')).toBeTruthy();
+  });
+});
+
+describe('a rating sent from its list', () => {
+  beforeEach(() => {
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() =>
+      ok([
+        {
+          mId: 11,
+          studentName: '安然',
+          first: 'A',
+          headImg: '',
+          classId: 1,
+          className: '一年级1班',
+          star: 0,
+        },
+      ]),
+    );
+  });
+
+  it('leaves the lessons list loaded again, the lesson done', async () => {
+    const list = jest
+      .spyOn(evaluateApi, 'queryClassEvaluateList')
+      .mockImplementationOnce(() => ok([lesson(1)]))
+      .mockImplementation(() => ok([lesson(1, { evaluate: true })]));
+    jest.spyOn(evaluateApi, 'sendeClassEvaluate').mockImplementation(() => ok('评价成功'));
+    renderWorkspace('teacher', { route: 'class-evaluate-list-page', user: teacher() });
+    await settle();
+    fireEvent.press(screen.getByText('点击评价'));
+    await settle();
+    fireEvent.press(screen.getByText('提交'));
+    await settle();
+    expect(screen.queryByTestId('class-evaluate-page')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('已完成')).toBeTruthy();
+  });
+
+  it('leaves the homework tasks loaded again, the task rated', async () => {
+    const tasks = jest
+      .spyOn(teacherApi, 'queryHomeworkTask')
+      .mockImplementationOnce(() => ok([task(1)]))
+      .mockImplementation(() => ok([task(1, { evaState: true })]));
+    jest.spyOn(evaluateApi, 'affairCommit').mockImplementation(() => ok('评价成功'));
+    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    await settle();
+    fireEvent.press(screen.getByText('点击评价'));
+    await settle();
+    fireEvent.press(screen.getByText('提交'));
+    await settle();
+    expect(screen.queryByTestId('homework-task-evaluate-page')).toBeNull();
+    expect(tasks).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('已评价')).toBeTruthy();
   });
 });
 

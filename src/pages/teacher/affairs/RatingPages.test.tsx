@@ -9,6 +9,7 @@ import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { failed, ok, settle } from '../../../testing/api';
 import { teacher } from '../../../testing/messages';
+import { heard } from '../../../testing/events';
 import { renderWorkspace, storeWith } from '../../../testing/render';
 import { SendQueue } from '../../../stores/SendQueue';
 import { fakeNetwork } from '../../../testing/network';
@@ -56,10 +57,10 @@ beforeEach(() => {
 async function openLessonSheet() {
   const pupils = jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(PUPILS));
   const send = jest.spyOn(evaluateApi, 'sendeClassEvaluate');
-  const getData = jest.fn();
+  const getData = heard('getData');
   renderWorkspace('teacher', {
     route: 'class-evaluate-page',
-    params: { evaluateItem: LESSON, getData },
+    params: { evaluateItem: LESSON },
     user: teacher(),
   });
   await settle();
@@ -133,7 +134,7 @@ describe('the rating sheet', () => {
     jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => failed());
     renderWorkspace('teacher', {
       route: 'class-evaluate-page',
-      params: { evaluateItem: LESSON, getData: jest.fn() },
+      params: { evaluateItem: LESSON },
       user: teacher(),
     });
     await settle();
@@ -145,10 +146,10 @@ describe('the affair sheets', () => {
   it('rates a homework task with the task and the affair, then reloads the tasks', async () => {
     const pupils = jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(PUPILS));
     const send = jest.spyOn(evaluateApi, 'affairCommit').mockImplementation(() => ok('评价成功'));
-    const queryTasks = jest.fn();
+    const queryTasks = heard('queryTasks');
     renderWorkspace('teacher', {
       route: 'homework-task-evaluate-page',
-      params: { classId: 1, courseId: 5, msgId: 77, affair: affair(10, '作业评价'), queryTasks },
+      params: { classId: 1, courseId: 5, msgId: 77, affair: affair(10, '作业评价') },
       user: teacher(),
     });
     await settle();
@@ -197,10 +198,10 @@ describe('a rating sheet sent while offline', () => {
     stop = outbox.start();
     jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(PUPILS));
     const send = jest.spyOn(evaluateApi, 'sendeClassEvaluate').mockImplementation(() => ok('评价成功'));
-    const getData = jest.fn();
+    const getData = heard('getData');
     renderWorkspace('teacher', {
       route: 'class-evaluate-page',
-      params: { evaluateItem: LESSON, getData },
+      params: { evaluateItem: LESSON },
       user: store,
       outbox,
     });

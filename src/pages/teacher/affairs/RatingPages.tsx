@@ -13,6 +13,7 @@ import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
+import { appEvents } from '../../../services/appEvents';
 import { useSendOnce } from '../../common/useFormSend';
 import { draftKey } from '../../../stores/DraftStore';
 import type { QueuedKind } from '../../../stores/SendQueue';
@@ -137,7 +138,7 @@ function usePupils<P extends RatingPupil>(key: string, ask: () => Promise<{ data
 /** The rating of one of today's lessons; on success back to the lessons, which reload. */
 export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evaluate-page'>) {
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
-  const { evaluateItem: lesson, getData } = route.params;
+  const { evaluateItem: lesson } = route.params;
   const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
   // A lesson's rating is today's: next week's lesson of the same period is another sheet.
   const [day] = useState(() => today().date);
@@ -161,7 +162,7 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
       }}
       onSent={() => {
         navigation.goBack();
-        getData();
+        appEvents.emit('getData');
       }}
     />
   );
@@ -170,7 +171,7 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
 /** The rating of one homework task's class ("作业完成情况"); on success the tasks reload. */
 export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homework-task-evaluate-page'>) {
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
-  const { classId, courseId, msgId, affair, queryTasks } = route.params;
+  const { classId, courseId, msgId, affair } = route.params;
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const key = draftKey('homework-rating', msgId, classId);
   const pupils = usePupils(key, () => relationApi.getStudentsWithClass({ classId }));
@@ -183,7 +184,7 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
       send={sendSheet}
       extraData={{ courseId, classId, code: affair.code, mId: affair.mId, msgId }}
       onSent={() => {
-        queryTasks();
+        appEvents.emit('queryTasks');
         navigation.goBack();
       }}
     />

@@ -9,10 +9,12 @@ import { analyticsSink } from '../../../platform/analyticsModule';
 import { pickPhotos, type PickedPhoto } from '../../../platform/photoPicker';
 import { TransportError } from '../../../services/apiClient';
 import { evaluateApi } from '../../../services/api/evaluateApi';
+import { relationApi } from '../../../services/api/relationApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { uploadFiles, UploadFailed } from '../../../services/upload';
 import { failed, ok, settle, withRequestId } from '../../../testing/api';
 import { TEACHER_ROLE, teachInfo } from '../../../testing/fixtures';
+import { shownText } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 import { loadDraft } from '../../../stores/DraftStore';
 import { DRAFT_SAVE_DELAY_MS } from '../../common/useDraft';
@@ -81,13 +83,10 @@ beforeEach(() => {
 });
 afterEach(clearOverlays);
 
-async function openPage(
-  students: ClassPupil[] = [pupil(1), pupil(2)],
-  setupCurrentClsWithClassId?: jest.Mock,
-) {
+async function openPage(students: ClassPupil[] = [pupil(1), pupil(2)]) {
   renderWorkspace('teacher', {
     route: 'evaluate-page',
-    params: { students, setupCurrentClsWithClassId },
+    params: { students },
     user: user(),
   });
   await settle();
@@ -252,9 +251,15 @@ describe('the pupils card', () => {
     expect(card().getByTestId('pupils-more')).toBeTruthy();
   });
 
+  /** The class the selection page shows, and the class whose pupils it asked for last. */
+  const selectionClass = () => [
+    shownText(screen.getByTestId('select-class')),
+    jest.mocked(relationApi.getStudentsWithClass).mock.lastCall?.[0].classId,
+  ];
+
   it('opens class by class, and "继续编辑" goes back with the class shown', async () => {
-    const setup = jest.fn();
-    await openPage([pupil(1, 1), pupil(2, 2), pupil(3, 1)], setup);
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok([]));
+    await openPage([pupil(1, 1), pupil(2, 2), pupil(3, 1)]);
     fireEvent.press(screen.getByLabelText('打开'));
     expect(card().getByText('一年级1班')).toBeTruthy();
     expect(
@@ -268,16 +273,16 @@ describe('the pupils card', () => {
 
     fireEvent.press(screen.getByText('继续编辑'));
     await settle();
-    expect(setup).toHaveBeenCalledWith(2);
     expect(pageShown()).toBe(false);
+    expect(selectionClass()).toEqual(['一年级2班', 2]);
   });
 
   it('passes the first pupil’s class from the collapsed card', async () => {
-    const setup = jest.fn();
-    await openPage([pupil(1, 2), pupil(2, 1)], setup);
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok([]));
+    await openPage([pupil(1, 2), pupil(2, 1)]);
     fireEvent.press(screen.getByText('继续编辑'));
     await settle();
-    expect(setup).toHaveBeenCalledWith(2);
+    expect(selectionClass()).toEqual(['一年级2班', 2]);
   });
 });
 

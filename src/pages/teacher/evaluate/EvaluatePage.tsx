@@ -9,6 +9,7 @@ import CommonStyles from '../../../components/CommonStyles';
 import { TextArea } from '../../../components/TextArea';
 import { DraftBar } from '../../../components/DraftBar';
 import { Icon } from '../../../components/Icon';
+import { usePopToAsker } from '../../../components/navigation/routeResult';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/photos/PhotoGrid';
 import { PupilsCard } from '../../../components/PupilsCard';
@@ -49,6 +50,7 @@ export const EvaluatePage = observer(function EvaluatePage({
   Analytics.usePageTJ('evaluate-page', navigation);
   const { user } = useStore();
   const headerHeight = useHeaderHeight();
+  const popToAsker = usePopToAsker(navigation);
   const [students, setStudents] = useState(() => route.params.students);
   const [tag, setTag] = useState<EvaluateLabel | null>(null);
   const [remark, setRemark] = useState('');
@@ -121,10 +123,9 @@ export const EvaluatePage = observer(function EvaluatePage({
     scroll.current?.scrollToEnd({ animated: true });
   };
 
-  const edit = (classId: number) => {
-    route.params.setupCurrentClsWithClassId?.(classId);
-    navigation.goBack();
-  };
+  // Back to the selection, which shows the class pressed.
+  const edit = (classId: number) =>
+    popToAsker('student-select-page', { setupCurrentClsWithClassId: classId });
 
   const sendWithPhotos = usePhotoSend();
   const send = () => {

@@ -16,6 +16,7 @@ import {
   userInfo,
   versionInfo,
 } from '../../../testing/fixtures';
+import { shownText } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
 
 const MENU_ATTENDANCE = { key: 'attendance', name: '考勤', image: 'http://res.test/app/a.png' };
@@ -201,5 +202,11 @@ describe('the pupil search', () => {
     await settle();
     expect(screen.queryByTestId('teacher-home-search-page')).toBeNull();
     expect(screen.getAllByText('选择学生').length).toBeGreaterThan(0);
+    expect(shownText(screen.getByTestId('selected-count'))).toBe('已选 1个 学生');
+    // Back on the home, nothing opens the selection again.
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    await settle();
+    expect(screen.queryByTestId('selected-count')).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
   });
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import { QueuedCountBar } from '../../../components/QueuedBar';
+import { useRouteResult } from '../../../components/navigation/routeResult';
 import type { HeaderParts, PageProps } from '../../../components/navigation/routeTypes';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { useStore } from '../../../stores/StoreProvider';
@@ -45,10 +45,7 @@ export function teacherHomeHeader(navigation: PageProps<'home'>['navigation']): 
   };
   const search = () => {
     Analytics.onEventObject('homeSearchClick');
-    navigation.navigate('teacher-home-search-page', {
-      studentSelected: (pupil: ClassPupil) =>
-        navigation.push('student-select-page', { selectedStudent: pupil }),
-    });
+    navigation.navigate('teacher-home-search-page');
   };
   return {
     headerLeft: () => <HeaderAvatar onPress={switchRole} />,
@@ -64,16 +61,14 @@ export function TeacherHomePage({ navigation, route }: PageProps<'home'>) {
   Analytics.usePageTJ('home', navigation);
 
   useHomeFirstShow({ onNoTeachInfos: () => navigation.push('teach-info-page', { editMode: true }) });
+  // The pupil picked by the header's search starts a selection.
+  useRouteResult(navigation, route.params, 'studentSelected', (pupil) =>
+    navigation.push('student-select-page', { selectedStudent: pupil }),
+  );
 
   return (
     <View style={styles.page}>
-      <HomeFrame
-        navigation={navigation}
-        setupTop={route.params.setupTop}
-        role="teacher"
-        bannerType="1"
-        listsAgain="on focus"
-      />
+      <HomeFrame navigation={navigation} role="teacher" bannerType="1" listsAgain="on focus" />
       <QueuedSheets />
     </View>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ClassPupil } from '../../../../contract/relation';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
+import { usePopToAsker } from '../../../components/navigation/routeResult';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { PupilSearchFrame, usePupilSearch } from '../PupilSearchFrame';
 
@@ -14,19 +15,17 @@ type Props = PageProps<'eva_search_modal'>;
  */
 export function StudentSearchView({ navigation, route }: Props) {
   Analytics.usePageTJ('StudentSearchView', navigation);
-  const { selectedStudents, selectedStudentCover } = route.params;
+  const { selectedStudents } = route.params;
   const [working, setWorking] = useState<ClassPupil[]>(() => [...selectedStudents]);
   const search = usePupilSearch();
+  const popToAsker = usePopToAsker(navigation);
 
   const same = (a: ClassPupil, b: ClassPupil) => String(a.mId) === String(b.mId);
   const isPicked = (pupil: ClassPupil) => working.some((item) => same(item, pupil));
   const toggle = (pupil: ClassPupil) =>
     setWorking(isPicked(pupil) ? working.filter((item) => !same(item, pupil)) : [...working, pupil]);
 
-  const confirm = () => {
-    selectedStudentCover(working);
-    navigation.goBack();
-  };
+  const confirm = () => popToAsker('student-select-page', { selectedStudentCover: working });
 
   return (
     <PupilSearchFrame

@@ -196,6 +196,25 @@ it('starts with the pupil handed in; "下一步" with nothing selected only tell
   expect(navigation.push).not.toHaveBeenCalled();
 });
 
+it('"继续编辑" of the evaluation comes back to this page, its selection kept, on the class pressed', async () => {
+  jest.spyOn(teacherApi, 'queryEvaluateLabels').mockImplementation(() => ok([]));
+  renderWorkspace('teacher', { route: 'student-select-page', user: teacher([CLASS_A, CLASS_B]) });
+  await settle();
+  await switchTo('一年级1班', '一年级2班');
+  fireEvent.press(screen.getByText('丁丁'));
+  await switchTo('一年级2班', '一年级1班');
+  fireEvent.press(screen.getByText('安安'));
+  fireEvent.press(screen.getByText('下一步'));
+  await settle();
+  // The collapsed card hands back the class of the first pupil selected.
+  fireEvent.press(screen.getByText('继续编辑'));
+  await settle();
+  expect(screen.queryByText('继续编辑')).toBeNull();
+  expect(shownText(screen.getByTestId('select-class'))).toBe('一年级2班');
+  expect(classPupils).toHaveBeenLastCalledWith({ classId: 2, flag: '0' });
+  expect(count()).toBe('已选 2个 学生');
+});
+
 describe('the search page', () => {
   const X = kid(3, '陈陈', 'C');
 
@@ -251,9 +270,9 @@ describe('the search page', () => {
 
   it('drops the working selection when left another way', async () => {
     jest.spyOn(teacherApi, 'searchStudentByNameAndRole').mockImplementation(() => ok([X]));
-    const selectedStudentCover = jest.fn();
     const navigation = {
       goBack: jest.fn(),
+      dispatch: jest.fn(),
       addListener: jest.fn(() => () => undefined),
       isFocused: () => true,
     };
@@ -262,7 +281,7 @@ describe('the search page', () => {
       route: {
         key: 'search',
         name: 'eva_search_modal',
-        params: { selectedStudents: [X], selectedStudentCover },
+        params: { selectedStudents: [X] },
       },
     } as unknown as PageProps<'eva_search_modal'>;
     const { unmount } = render(<StudentSearchView {...props} />);
@@ -270,6 +289,6 @@ describe('the search page', () => {
     await settle();
     fireEvent.press(screen.getByText('陈陈'));
     unmount();
-    expect(selectedStudentCover).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

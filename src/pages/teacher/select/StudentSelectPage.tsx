@@ -11,6 +11,7 @@ import { Icon } from '../../../components/Icon';
 import { LetterIndexedList } from '../../../components/LetterIndexedList';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { SearchBand } from '../../../components/SearchBand';
+import { useRouteResult } from '../../../components/navigation/routeResult';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { Overlay } from '../../../components/overlay/Overlay';
 import { showToast } from '../../../components/toast';
@@ -111,12 +112,16 @@ export const StudentSelectPage = observer(function StudentSelectPage({ navigatio
     );
   };
 
+  // What the search and "继续编辑" of the evaluation hand back.
+  useRouteResult(navigation, route.params, 'selectedStudentCover', setSelection);
+  useRouteResult(navigation, route.params, 'setupCurrentClsWithClassId', (classId) => {
+    const info = classes.find((entry) => String(entry.classId) === String(classId));
+    if (info) loadClass(info);
+  });
+
   const openSearch = () => {
     Analytics.onEventObject('evaSearchClick');
-    navigation.navigate('eva_search_modal', {
-      selectedStudents: selection,
-      selectedStudentCover: setSelection,
-    });
+    navigation.navigate('eva_search_modal', { selectedStudents: selection });
   };
 
   const chooseClass = () => {
@@ -139,13 +144,7 @@ export const StudentSelectPage = observer(function StudentSelectPage({ navigatio
       showToast('请至少选择一个学生!', 2);
       return;
     }
-    navigation.push('evaluate-page', {
-      students: selection,
-      setupCurrentClsWithClassId: (classId: number) => {
-        const info = classes.find((entry) => String(entry.classId) === String(classId));
-        if (info) loadClass(info);
-      },
-    });
+    navigation.push('evaluate-page', { students: selection });
   };
 
   const picked = useMemo(() => new Set(selection.map((pupil) => String(pupil.mId))), [selection]);
@@ -156,7 +155,9 @@ export const StudentSelectPage = observer(function StudentSelectPage({ navigatio
       <SearchBand onPress={openSearch} />
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" style={styles.classButton} onPress={chooseClass}>
-          <Text style={styles.className}>{current?.className ?? ''}</Text>
+          <Text style={styles.className} testID="select-class">
+            {current?.className ?? ''}
+          </Text>
           <Icon name="ico_pingjia_record_drop_down_normal" size={14} />
         </Pressable>
         <Pressable
