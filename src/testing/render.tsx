@@ -25,6 +25,7 @@ import type { SendQueue } from '../stores/SendQueue';
 import { StoreProvider } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
+import { QueryRoot } from './queries';
 
 const NAVIGATORS = { login: LoginNavigator, teacher: TeacherNavigator, parent: ParentNavigator };
 
@@ -101,13 +102,15 @@ export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, option
   const initialState = options.route ? stateAt(kind, options.route, options.params ?? undefined) : undefined;
   const utils = render(
     <StoreProvider stores={{ user, message, outbox: options.outbox }}>
-      <UIKitProvider>
-        <OverlayHost>
-          <rootContext.Provider value={{ changeRoot }}>
-            <Navigator initialState={initialState} />
-          </rootContext.Provider>
-        </OverlayHost>
-      </UIKitProvider>
+      <QueryRoot>
+        <UIKitProvider>
+          <OverlayHost>
+            <rootContext.Provider value={{ changeRoot }}>
+              <Navigator initialState={initialState} />
+            </rootContext.Provider>
+          </OverlayHost>
+        </UIKitProvider>
+      </QueryRoot>
     </StoreProvider>,
   );
   return { ...utils, changeRoot, user, message };

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { PickedPhoto } from '../../components/photos/PhotoGrid';
+import { useLoad } from '../../components/useLoad';
 import { pictureSize } from '../../platform/imageCrop';
 import { bounded, centred, zoomed, type CropView, type Picture } from './avatarCrop';
 
@@ -33,28 +34,18 @@ export interface CropViewState {
  * its size is measured first.
  */
 export function useCropView(image: PickedPhoto, frame: number): CropViewState {
-  const [picture, setPicture] = useState<Picture | null>(
-    image.width && image.height ? { width: image.width, height: image.height } : null,
-  );
+  // The picture's size, as the picker gave it or, failing that, measured.
+  const given = image.width && image.height ? { width: image.width, height: image.height } : null;
+  const measured = useLoad(['pictureSize', image.path], () => pictureSize(image.path), {
+    everyFocus: false,
+    enabled: given === null,
+  }).data;
+  const picture: Picture | null = given ?? measured ?? null;
   const [view, setView] = useState<CropView | null>(picture ? centred(picture, frame) : null);
+  // A picture measured after the page showed starts centred.
+  if (picture && !view) setView(centred(picture, frame));
   // Where the current touch began: the view then, the finger then, the fingers' distance then.
   const gesture = useRef<{ view: CropView; pageX: number; pageY: number; apart: number | null } | null>(null);
-
-  useEffect(() => {
-    if (picture) return undefined;
-    let live = true;
-    pictureSize(image.path).then(
-      (size) => {
-        if (!live) return;
-        setPicture(size);
-        setView(centred(size, frame));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [frame, image.path, picture]);
 
   const touchStart = (event: GestureResponderEvent) => {
     if (!view) return;

@@ -116,7 +116,9 @@ function sameSheet(a: RatingSheet, b: RatingSheet): boolean {
  */
 function usePupils<P extends RatingPupil>(key: string, ask: () => Promise<{ data: P[] | null }>) {
   const { outbox } = useStore();
+  // The sheet's key names the pupils asked for (the lesson, the class or the affair).
   return useLoad(
+    ['rating-pupils', key],
     () =>
       ask()
         .then(listOf)
