@@ -83,11 +83,15 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
     Analytics.onEventObject(spec.openEvent, kind === 'homework' ? notice : undefined);
     markRead(notice).catch(ignore);
     if (!spec.cards) {
-      navigation.navigate('system-message-detail', { messageData: notice, msgType: spec.type as 0 | 2 });
+      navigation.navigate('system-message-detail', {
+        messageId: notice.messageId,
+        msgType: spec.type as 0 | 2,
+        messageData: notice,
+      });
     } else {
-      const messageType = spec.type as 3 | 4;
-      if (teacher) navigation.navigate('homework-detail-page', { messageData: notice, messageType });
-      else navigation.navigate('class-message-detail', { messageData: notice, messageType });
+      const detail = { messageId: notice.messageId, messageType: spec.type as 3 | 4, messageData: notice };
+      if (teacher) navigation.navigate('homework-detail-page', detail);
+      else navigation.navigate('class-message-detail', detail);
     }
   };
 

@@ -10,12 +10,16 @@ export type MessageParamList = {
   'class-message-list': undefined;
   'school-message-list': undefined;
   'system-message-list': undefined;
+  /*
+   * The notice pages take the notice's id; the list that opens one hands it the notice as well
+   * (`messageData`), which it draws at once. Opened by its address the page loads it by id.
+   */
   /** A teacher's homework (4) or class (3) notice with who has read it. */
-  'homework-detail-page': { messageData: Notice; messageType: 3 | 4 };
+  'homework-detail-page': { messageId: number; messageType: 3 | 4; messageData?: Notice };
   /** A homework (4) or class (3) notice as its readers see it. */
-  'class-message-detail': { messageData: Notice; messageType: 3 | 4 };
+  'class-message-detail': { messageId: number; messageType: 3 | 4; messageData?: Notice };
   /** A system (0) or school (2) notice. */
-  'system-message-detail': { messageData: Notice; msgType: 0 | 2 };
+  'system-message-detail': { messageId: number; msgType: 0 | 2; messageData?: Notice };
   'add-homework': undefined;
   'send-class-message': { userInfo: Partial<RoleRecord> };
 };
@@ -64,23 +68,20 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
   'homework-detail-page': {
     load: () => import('./ReadStatusDetail').then((file) => file.ReadStatusDetail),
     titles: { teacher: '查看详情' },
-    path: 'notice/readers',
-    paramTypes: { messageType: 'number' },
-    needsOpener: true,
+    path: 'notice/:messageId/readers',
+    paramTypes: { messageId: 'number', messageType: 'number' },
   },
   'class-message-detail': {
     load: () => import('./NoticeDetail').then((file) => file.NoticeDetail),
     titles: { teacher: '通知详情', parent: '查看详情' },
-    path: 'notice',
-    paramTypes: { messageType: 'number' },
-    needsOpener: true,
+    path: 'notice/:messageId',
+    paramTypes: { messageId: 'number', messageType: 'number' },
   },
   'system-message-detail': {
     load: () => import('./PlainNoticeDetail').then((file) => file.PlainNoticeDetail),
     titles: { teacher: '查看详情', parent: '查看详情' },
-    path: 'notice/plain',
-    paramTypes: { msgType: 'number' },
-    needsOpener: true,
+    path: 'system-notice/:messageId',
+    paramTypes: { messageId: 'number', msgType: 'number' },
   },
   'add-homework': {
     load: () => import('./AddHomeworkPage').then((file) => file.AddHomeworkPage),
