@@ -36,19 +36,25 @@ export type TeacherParamList = {
   /** `recordItem` holds the record pressed; `termId` the term key of the list (null: none). */
   'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
   'class-affairs-page': undefined;
-  /** `affair` is the homework-evaluation affair the tasks complete. */
-  'homework-task-page': { affair: ClassAffair };
+  /*
+   * The affair and lesson pages name their affair (`affairId`, its `mId`) or lesson (class, course
+   * and period) by id; the list that opens one hands it the record as well (`affair`,
+   * `evaluateItem`), which it uses at once. Opened by its address the page finds it in its list.
+   */
+  /** The homework-evaluation affair the tasks complete. */
+  'homework-task-page': { affairId: number; affair?: ClassAffair };
   /** A rating sent raises "queryTasks", on which the task list loads again. */
   'homework-task-evaluate-page': {
     classId: number;
     courseId: number;
     msgId: number;
-    affair: ClassAffair;
+    affairId: number;
+    affair?: ClassAffair;
   };
   'class-evaluate-list-page': undefined;
   /** A rating sent raises "getData", on which the lesson list loads again. */
-  'class-evaluate-page': { evaluateItem: TodayLesson };
-  'class-affairs-evaluate-page': { affair: ClassAffair };
+  'class-evaluate-page': { classId: number; courseId: number; classNo: number; evaluateItem?: TodayLesson };
+  'class-affairs-evaluate-page': { affairId: number; affair?: ClassAffair };
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;
   'clock-in-statistics-page': undefined;
@@ -132,16 +138,15 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'homework-task-page': {
     load: () => import('./affairs/HomeworkTaskPage').then((file) => file.HomeworkTaskPage),
     titles: { teacher: '' },
-    path: 'affairs/homework',
-    needsOpener: true,
+    path: 'affairs/:affairId/homework',
+    paramTypes: { affairId: 'number' },
     header: 'clear',
   },
   'homework-task-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.HomeworkTaskEvaluatePage),
     titles: { teacher: '作业完成情况' },
-    path: 'affairs/homework/rate',
-    paramTypes: { classId: 'number', courseId: 'number', msgId: 'number' },
-    needsOpener: true,
+    path: 'affairs/:affairId/homework/rate',
+    paramTypes: { classId: 'number', courseId: 'number', msgId: 'number', affairId: 'number' },
   },
   'class-evaluate-list-page': {
     load: () => import('./affairs/ClassEvaluateListPage').then((file) => file.ClassEvaluateListPage),
@@ -153,13 +158,13 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     load: () => import('./affairs/RatingPages').then((file) => file.ClassEvaluatePage),
     titles: { teacher: '课堂评价' },
     path: 'lessons/rate',
-    needsOpener: true,
+    paramTypes: { classId: 'number', courseId: 'number', classNo: 'number' },
   },
   'class-affairs-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.ClassAffairsEvaluatePage),
     titles: { teacher: '班级事务评价' },
-    path: 'affairs/rate',
-    needsOpener: true,
+    path: 'affairs/:affairId/rate',
+    paramTypes: { affairId: 'number' },
   },
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
