@@ -130,3 +130,38 @@ test('signing out leaves no address for the next sign-in', async ({ page }) => {
   await expectWorkspace(page);
   await expectAt(page, '/teacher', '首页');
 });
+
+test('a notice opened by its address loads it, and a reload keeps it', async ({ page }) => {
+  const session = await seedSession(page, service, PARENT, 'parent', { withRoleData: true });
+  const auth = { headers: { Authorization: session.token } };
+  const list = await service.api(
+    `parent/mymsg?pid=${session.role.mId}&pageNumber=1&pageSize=10&type=4&version=1`,
+    auth,
+  );
+  const first = list.data.listdata[0] as { messageId: number; title: string };
+  const requests = watchRequests(page);
+  await page.goto(`${service.baseURL}/parent/notice/${first.messageId}?messageType=4`);
+  await expectAt(page, `/parent/notice/${first.messageId}?messageType=4`, '查看详情');
+  await expect(page.getByTestId('notice-detail-card').getByText(first.title)).toBeVisible();
+  await look(page, 'history-notice-by-address');
+  await requests.quiet();
+  await page.reload();
+  await expect(page.getByTestId('notice-detail-card').getByText(first.title)).toBeVisible();
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expectAt(page, '/parent', '首页');
+});
+
+test('an affair’s rating sheet opened by its address finds its affair', async ({ page }) => {
+  const session = await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
+  const affairs = await service.api('transaction/listTransactions', {
+    headers: { Authorization: session.token },
+  });
+  const rated = (affairs.data as { mId: number; code: number; name: string; done: boolean }[]).find(
+    (affair) => ![10, 40, 60, 80].includes(affair.code) && !affair.done,
+  )!;
+  await page.goto(`${service.baseURL}/teacher/affairs/${rated.mId}/rate`);
+  await expect(page.getByTestId('class-affairs-evaluate-page')).toBeVisible();
+  await expect(page.getByText('提交', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle(`${rated.name} - 禾朗校园`);
+  await look(page, 'history-affair-by-address');
+});
