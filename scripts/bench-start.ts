@@ -19,7 +19,13 @@
  * times it reports the JavaScript each case loaded before its screen showed and the total of the
  * build's JavaScript, raw and gzip.
  *
+ * With --second-start it times instead a restored session's second start, the page opened again
+ * after a first start has loaded it: with the browser's service worker blocked (every file from
+ * the network) and allowed (the worker answers from its precache), on this machine's network and
+ * on a slow link (1.6 Mbit/s, 150 ms round trip, DevTools' network emulation).
+ *
  * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --eager-yardsticks]
+ *        [-- --second-start]
  * (--app-dist reuses the export of `npm run build:web`; --eager-yardsticks gives the yardsticks the
  * app's own step of compiling each module as its file loads, scripts/compile-modules-eagerly.ts,
  * to see how much of a ratio is that step)
@@ -48,6 +54,7 @@ function option(name: string): string | undefined {
 const runs = Math.max(10, Number(option('--runs')) || 10);
 const reusedAppDist = option('--app-dist');
 const eagerYardsticks = process.argv.includes('--eager-yardsticks');
+const secondStart = process.argv.includes('--second-start');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -157,14 +164,23 @@ interface Case {
   /** The JavaScript files loaded before the screen showed (the same in every run). */
   loaded: Set<string>;
   url?: string;
+  /** Times the second start: the page opened again once a first start has shown it. */
+  again?: { worker: boolean; slowLink: boolean };
 }
 
-function newCase(name: string, dir: string, shown: string[], session?: string): Case {
-  return { name, dir, shown, session, times: [], painted: [], loaded: new Set() };
+function newCase(name: string, dir: string, shown: string[], session?: string, again?: Case['again']): Case {
+  return { name, dir, shown, session, times: [], painted: [], loaded: new Set(), again };
 }
+
+/** A slow mobile link, as DevTools names "Slow 4G"'s neighbour: 1.6 Mbit/s down, 150 ms round trip. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: item.again?.worker ? 'allow' : 'block',
+  });
   if (item.session) {
     await context.addInitScript((user) => {
       window.localStorage.setItem('alreadyOpendFlag', 'true');
@@ -173,6 +189,19 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   }
   await context.addInitScript(watchPaint(item.shown));
   const page = await context.newPage();
+  if (item.again) {
+    await page.goto(item.url!);
+    await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
+    if (item.again.worker) {
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    }
+    if (item.again.slowLink) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
+  }
   const started = Date.now();
   await page.goto(item.url!, { waitUntil: 'commit' });
   await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
@@ -261,6 +290,13 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const sizeText = (size: Size) => `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`;
 
 function report(item: Case): void {
+  if (item.again) {
+    const sorted = [...item.painted].sort((a, b) => a - b);
+    console.info(
+      `${item.name.padEnd(40)} painted min / median / max ${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]} ms`,
+    );
+    return;
+  }
   console.info(
     `${item.name.padEnd(22)} median painted ${String(median(item.painted)).padStart(4)} ms, polled ${String(median(item.times)).padStart(4)} ms; JS loaded ${sizeText(sizeOf([...item.loaded]))} in ${item.loaded.size} file(s)`,
   );
@@ -288,6 +324,24 @@ async function main(): Promise<void> {
       ['empty-nav-app', navDist],
       ['empty-workspace-app', workspaceDist],
     ];
+    if (secondStart) {
+      const shown = ['[data-testid="home-tab-label"]', '[data-testid="home-page"]'];
+      const cases = [false, true].flatMap((slowLink) =>
+        [false, true].map((worker) =>
+          newCase(
+            `second start, ${worker ? 'service worker' : 'no worker'}, ${slowLink ? 'slow link' : 'this machine'}`,
+            appDist,
+            shown,
+            TEACHER_SESSION,
+            { worker, slowLink },
+          ),
+        ),
+      );
+      await measure(cases);
+      console.info(`runs: ${runs} of each case, taking turns (after one warm-up round)`);
+      cases.forEach(report);
+      return;
+    }
     for (const [app, dist] of yardsticks) {
       exportWeb(path.join(root, 'scripts', 'bench', app), dist);
       if (eagerYardsticks) compileModulesEagerly(dist);

@@ -45,10 +45,15 @@ export interface Stand {
   output: () => string;
 }
 
-export async function startStandIn(port: number, dataDir: string): Promise<Stand> {
+/** `settings` adds settings of the stand-in (such as `WEB_DIR`). */
+export async function startStandIn(
+  port: number,
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<Stand> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: childEnv(port, dataDir),
+    env: { ...childEnv(port, dataDir), ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

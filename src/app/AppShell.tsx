@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { UIKitProvider } from '../components/uiKitProvider';
 import { leaveAddress } from '../platform/address';
 import { appEvents } from '../services/appEvents';
 import { setMessageSink } from '../services/messageSink';
+import { createQueryClient } from '../services/queryClient';
 import { MessageStore } from '../stores/MessageStore';
 import { SendQueue, type QueueOutcome } from '../stores/SendQueue';
 import { StoreProvider, type Stores } from '../stores/StoreProvider';
@@ -43,6 +45,8 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     user.adoptSavedUser(saved);
     return { user, message: new MessageStore(), outbox: new SendQueue(user) };
   });
+  // The pages' loads, one cache for the run (its defaults are in `createQueryClient`).
+  const [queryClient] = useState(createQueryClient);
 
   // Sheets queued while offline go out as the network comes back; the shell says how each ended.
   useEffect(() => {
@@ -96,13 +100,15 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <StoreProvider stores={stores}>
-          <UIKitProvider>
-            <OverlayHost>
-              <rootContext.Provider value={context}>
-                <RootTree root={root} />
-              </rootContext.Provider>
-            </OverlayHost>
-          </UIKitProvider>
+          <QueryClientProvider client={queryClient}>
+            <UIKitProvider>
+              <OverlayHost>
+                <rootContext.Provider value={context}>
+                  <RootTree root={root} />
+                </rootContext.Provider>
+              </OverlayHost>
+            </UIKitProvider>
+          </QueryClientProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>

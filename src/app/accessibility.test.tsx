@@ -51,9 +51,9 @@ const PARAMS: Record<string, object> = {
   'teach-info-page': { editMode: false },
   'child-bind-page': { children: [pupil()], editMode: true },
   search_modal: { cls: headTeacherClass(), card: 1 },
-  'homework-detail-page': { messageData: notice(), messageType: 4 },
-  'class-message-detail': { messageData: notice({ type: 3 }), messageType: 3 },
-  'system-message-detail': { messageData: notice({ type: 0 }), msgType: 0 },
+  'homework-detail-page': { messageId: 1, messageData: notice(), messageType: 4 },
+  'class-message-detail': { messageId: 1, messageData: notice({ type: 3 }), messageType: 3 },
+  'system-message-detail': { messageId: 1, messageData: notice({ type: 0 }), msgType: 0 },
   'circle-detail-page': {
     circle: circle({
       pics: 'https://files/a.png,https://files/b.png',

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { ApiResult } from '../services/types';
 import { failed, ok, settle } from '../testing/api';
+import { QueryRoot } from '../testing/queries';
 import {
   PageNumberList,
   type NumberedPage,
@@ -55,6 +56,7 @@ function renderList(method: (params: Params) => Promise<ApiResult<Answer>>) {
       extraParams={{ uid: 7 }}
       renderItem={({ item }) => <Text>{item.name}</Text>}
     />,
+    { wrapper: QueryRoot },
   );
   return ref;
 }

@@ -1,9 +1,11 @@
+import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import {
   forwardRef,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
-  useRef,
+  useMemo,
   useState,
   type ForwardedRef,
   type ReactElement,
@@ -68,101 +70,79 @@ export interface PageNumberPaging<T> {
 }
 
 /**
- * Paging by page number. Page 1 replaces what is shown; a further page is asked for while the
+ * Paging by page number, over the app's query client under `queryKey`. Page 1 loads when the list
+ * first shows and replaces what is shown on `refresh`; a further page is asked for while the
  * entries shown are fewer than the total and a page follows, one at a time and never while page 1
  * loads. An answer that a newer page-1 load has overtaken is dropped, and a page whose request
  * failed is asked for again at the next end reached.
  */
 export function usePageNumberPaging<A, T>(
+  queryKey: QueryKey,
   request: (pageNumber: number) => Promise<A>,
   reader: PageReader<A, T>,
 ): PageNumberPaging<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [footer, setFooter] = useState<LoadMoreState>(LOAD_MORE_STATE.CANCEL);
-
-  // Answers arrive after later renders: loads read the newest inputs and the state held by then.
-  const inputs = useRef({ request, reader });
-  useEffect(() => {
-    inputs.current = { request, reader };
+  const client = useQueryClient();
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: number }) => request(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: A, pages: A[], pageNumber: number) => {
+      const first = pages[0];
+      const held = pages.reduce((count, page) => count + reader.items(page).length, 0);
+      return reader.isLast(last, first, pageNumber) || held >= reader.total(last, first)
+        ? undefined
+        : pageNumber + 1;
+    },
   });
-  const held = useRef({
-    items: [] as T[],
-    first: undefined as A | undefined,
-    last: undefined as A | undefined,
-    pageNumber: 1,
-    /** Counts the page-1 loads started; an answer of an older one is stale. */
-    generation: 0,
-    refreshing: false,
-    loadingMore: false,
-  });
+  const { data, refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = query;
+  const items = useMemo(() => data?.pages.flatMap((page) => reader.items(page)) ?? [], [data, reader]);
+  const refreshing = query.isFetching && !isFetchingNextPage;
+  // The end's footer waits for a user who scrolled to it; a new page 1 takes it away.
+  const [endShown, setEndShown] = useState(false);
+  const footer = isFetchingNextPage
+    ? LOAD_MORE_STATE.REFRESHING
+    : endShown
+      ? LOAD_MORE_STATE.NO_MORE_DATA
+      : LOAD_MORE_STATE.CANCEL;
 
+  const hash = JSON.stringify(queryKey);
   const refresh = useCallback(async () => {
-    const shown = held.current;
-    shown.generation += 1;
-    const generation = shown.generation;
-    shown.refreshing = true;
-    shown.loadingMore = false;
-    setRefreshing(true);
-    let sameCount = false;
-    try {
-      const answer = await inputs.current.request(1);
-      if (generation !== shown.generation) return false;
-      const entries = inputs.current.reader.items(answer);
-      sameCount = entries.length === shown.items.length;
-      shown.first = answer;
-      shown.last = answer;
-      shown.pageNumber = 1;
-      shown.items = entries;
-      setItems(shown.items);
-      setFooter(LOAD_MORE_STATE.CANCEL);
-    } catch {
-      // The service client has shown the message; the entries stay as they were.
-    } finally {
-      if (generation === shown.generation) {
-        shown.refreshing = false;
-        setRefreshing(false);
-      }
-    }
-    return sameCount;
-  }, []);
-
-  const loadMore = useCallback((reach: EndReach): EndLoad => {
-    const shown = held.current;
-    const { first, last } = shown;
-    if (!first || !last || shown.refreshing || shown.loadingMore) return;
-    const { request: ask, reader: read } = inputs.current;
-    if (read.isLast(last, first, shown.pageNumber) || shown.items.length >= read.total(last, first)) {
-      // The end's footer waits for a user who scrolled to it: rows that fit say nothing yet.
-      if (reach === 'scrolled') setFooter(LOAD_MORE_STATE.NO_MORE_DATA);
-      return;
-    }
-    const next = shown.pageNumber + 1;
-    const generation = shown.generation;
-    shown.loadingMore = true;
-    setFooter(LOAD_MORE_STATE.REFRESHING);
-    return ask(next).then(
-      (answer) => {
-        if (generation !== shown.generation) return true;
-        shown.loadingMore = false;
-        shown.last = answer;
-        shown.pageNumber = next;
-        shown.items = [...shown.items, ...read.items(answer)];
-        setItems(shown.items);
-        setFooter(LOAD_MORE_STATE.CANCEL);
-        return true;
-      },
-      () => {
-        if (generation !== shown.generation) return true;
-        shown.loadingMore = false;
-        setFooter(LOAD_MORE_STATE.CANCEL);
-        return false;
-      },
+    const key = JSON.parse(hash) as QueryKey;
+    const before = client.getQueryData<InfiniteData<A>>(key)?.pages.flatMap((page) => reader.items(page));
+    // Only page 1 is asked again (a further page on its way is dropped): it replaces every page.
+    void client.cancelQueries({ queryKey: key, exact: true });
+    client.setQueryData<InfiniteData<A, number>>(
+      key,
+      (held) => held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
     );
-  }, []);
+    const result = await refetch();
+    // The service client has shown a failure's message; the entries stay as they were.
+    if (!result.isSuccess) return false;
+    setEndShown(false);
+    return result.data.pages.flatMap((page) => reader.items(page)).length === (before?.length ?? 0);
+  }, [hash, client, reader, refetch]);
+
+  const loadMore = useCallback(
+    (reach: EndReach): EndLoad => {
+      if (!data || refreshing || isFetchingNextPage) return;
+      if (!hasNextPage) {
+        // Rows that fit say nothing yet.
+        if (reach === 'scrolled') setEndShown(true);
+        return;
+      }
+      return fetchNextPage({ cancelRefetch: false }).then((result) => !result.isFetchNextPageError);
+    },
+    [data, refreshing, isFetchingNextPage, hasNextPage, fetchNextPage],
+  );
 
   return { items, refreshing, footer, refresh, loadMore };
 }
+
+// One reader for every list that takes the default, so that it stays the same from one draw to the next.
+const NUMBERED_PAGES: PageReader<unknown, unknown> = numberedPageReader<unknown>() as PageReader<
+  unknown,
+  unknown
+>;
 
 /** The parameters every page request carries. */
 export interface PageParams {
@@ -203,7 +183,7 @@ function PageNumberListInner<T, A, Q extends PageParams>(
     refreshMethod,
     extraParams,
     renderItem,
-    reader = numberedPageReader<T>() as unknown as PageReader<A, T>,
+    reader = NUMBERED_PAGES as PageReader<A, T>,
     everyFocus = false,
     onPullDown,
     onEndReachedThreshold = 0.01,
@@ -220,7 +200,9 @@ function PageNumberListInner<T, A, Q extends PageParams>(
     refreshMethod({ pageNumber, pageSize: PAGE_NUMBER_SIZE, ...extraParams } as Q).then(
       (result) => result.data,
     );
-  const { items, refreshing, footer, refresh, loadMore } = usePageNumberPaging(request, reader);
+  // The list's pages are its own; other fixed parameters are another request.
+  const queryKey = ['page-number-list', useId(), extraParams ?? null];
+  const { items, refreshing, footer, refresh, loadMore } = usePageNumberPaging(queryKey, request, reader);
   const shown = hidden ? items.filter((item) => !hidden(item)) : items;
   // The empty placeholder stands as high as the list has ever been.
   const [height, setHeight] = useState(0);
@@ -230,11 +212,17 @@ function PageNumberListInner<T, A, Q extends PageParams>(
     onLayout: (next) => setHeight((largest) => Math.max(largest, next)),
   });
   // As many entries as before may measure as before: no new size says whether the end is in reach.
+  // It looks once the list has drawn the answer, with the state that goes with it.
+  const [lookAgain, setLookAgain] = useState(0);
   const reload = useCallback(async () => {
-    if (await refresh()) recheck();
-  }, [refresh, recheck]);
+    if (await refresh()) setLookAgain((count) => count + 1);
+  }, [refresh]);
+  useEffect(() => {
+    if (lookAgain > 0) recheck();
+  }, [lookAgain, recheck]);
   useImperativeHandle(ref, () => ({ reload }), [reload]);
-  useEveryFocus(() => void reload(), { everyFocus });
+  // Page 1 loads by itself when the list first shows.
+  useEveryFocus(() => void reload(), { everyFocus, firstShow: false });
 
   return (
     <FlatList

@@ -5,6 +5,7 @@ import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { settle } from '../testing/api';
+import { QueryRoot } from '../testing/queries';
 import { PagedList, type PagedListHandle, type PagedListProps, type PagedMethod } from './PagedList';
 
 interface Row {
@@ -44,6 +45,7 @@ function renderList(method: Method, props: Partial<PagedListProps<Row, Params>> 
       renderItem={({ item }) => <Text>{item.name}</Text>}
       {...props}
     />,
+    { wrapper: QueryRoot },
   );
   return ref;
 }
@@ -165,7 +167,7 @@ describe('PagedList', () => {
         renderItem={({ item }) => <Text>{item.name}</Text>}
       />
     );
-    const { rerender } = render(list(1));
+    const { rerender } = render(list(1), { wrapper: QueryRoot });
     act(() => ref.current?.reload());
     rerender(list(2));
     act(() => ref.current?.reload());
@@ -313,6 +315,7 @@ describe('PagedList in a tab navigator', () => {
           <Tab.Screen name="Mine" component={List} />
         </Tab.Navigator>
       </NavigationContainer>,
+      { wrapper: QueryRoot },
     );
     await settle();
     screen.getAllByText(NO_MORE);

@@ -1,10 +1,13 @@
 import { NavigationContext, NavigationRouteContext, useScrollToTop } from '@react-navigation/native';
+import { keepPreviousData, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import {
   forwardRef,
   useCallback,
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ForwardedRef,
@@ -87,96 +90,80 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
   }: PagedListProps<T, P>,
   ref: ForwardedRef<PagedListHandle>,
 ) {
-  const [items, setItems] = useState<T[]>([]);
-  const [footer, setFooter] = useState<Footer>(FOOTER.NONE);
-  const [refreshing, setRefreshing] = useState(autoRefresh);
-  const [loaded, setLoaded] = useState(false);
-
   const listRef = useRef<FlatList<T>>(null);
-  // Answers arrive after later renders: loads read the newest inputs and the items held by then.
-  const inputs = useRef({ refreshMethod, extarParams, onRefresh });
-  useEffect(() => {
-    inputs.current = { refreshMethod, extarParams, onRefresh };
+  const client = useQueryClient();
+  // The list's pages are its own (two lists of one request scroll and refresh apart); a change of
+  // the fixed parameters is another request, which loads by itself when the list does.
+  const queryKey = ['paged-list', useId(), extarParams ?? null];
+  // Whether the list loads by itself, as it was when it first showed; else only on `reload`.
+  const [loadsByItself] = useState(autoRefresh);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: unknown }) =>
+      refreshMethod(
+        (pageParam === undefined ? { ...extarParams } : { startTime: pageParam, ...extarParams }) as P,
+      ).then((result) => itemsOf<T>(result?.data)),
+    initialPageParam: undefined as unknown,
+    // The next page starts after the last item held; a short page was the last.
+    getNextPageParam: (page: T[], pages: T[][]) =>
+      page.length < PAGE_SIZE ? undefined : pages.flat().at(-1)?.addTime,
+    enabled: loadsByItself,
+    // The list of the parameters before stays up while those of the new ones load.
+    placeholderData: keepPreviousData,
   });
-  const held = useRef<{ items: T[]; footer: Footer; refreshing: boolean }>({
-    items: [],
-    footer: FOOTER.NONE,
-    refreshing: false,
-  });
-  // Counts the first-page loads: a first or a further page asked for before the latest one
-  // belongs to a list that is no longer shown.
-  const generation = useRef(0);
 
-  const showFooter = useCallback((state: Footer) => {
-    held.current.footer = state;
-    setFooter(state);
-  }, []);
+  const items = useMemo(() => query.data?.pages.flat() ?? [], [query.data]);
+  const loaded = query.data !== undefined;
+  const refreshing = query.isFetching && !query.isFetchingNextPage;
+  const lastPage = query.data?.pages.at(-1);
+  const footer: Footer = query.isFetchingNextPage
+    ? FOOTER.LOADING
+    : !lastPage || items.length === 0 || query.isRefetchError
+      ? FOOTER.NONE
+      : lastPage.length < PAGE_SIZE
+        ? FOOTER.NO_MORE
+        : FOOTER.MORE;
 
+  const { fetchNextPage } = query;
   const loadMore = useCallback((): EndLoad => {
-    const { refreshMethod: method, extarParams: params } = inputs.current;
-    const { items: list, footer: shown, refreshing: reloading } = held.current;
     // One further page at a time: the same cursor asked twice would show its posts twice. While
     // the first page loads, a further page would belong to the list it replaces.
-    if (list.length === 0 || reloading || shown === FOOTER.NO_MORE || shown === FOOTER.LOADING) return;
-    showFooter(FOOTER.LOADING);
-    const asked = generation.current;
-    return method({ startTime: list[list.length - 1].addTime, ...params } as P).then(
-      (result) => {
-        if (asked !== generation.current) return true;
-        const page = itemsOf<T>(result?.data);
-        held.current.items = [...held.current.items, ...page];
-        setItems(held.current.items);
-        showFooter(page.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
-        return true;
-      },
-      () => {
-        if (asked === generation.current) showFooter(FOOTER.MORE);
-        return false;
-      },
-    );
-  }, [showFooter]);
+    if (items.length === 0 || refreshing || query.isPlaceholderData || footer !== FOOTER.MORE) return;
+    return fetchNextPage({ cancelRefetch: false }).then((result) => !result.isFetchNextPageError);
+  }, [items.length, refreshing, query.isPlaceholderData, footer, fetchNextPage]);
 
   const { listProps, recheck } = useListEnd(loadMore, { threshold: 0.1, rows: items.length, onScroll });
 
-  const fetchFirstPage = useCallback(() => {
-    const { refreshMethod: method, extarParams: params, onRefresh: notify } = inputs.current;
-    notify?.();
-    generation.current += 1;
-    const asked = generation.current;
-    held.current.refreshing = true;
-    method({ ...params } as P)
-      .then((result) => {
-        // A later load (another tab's list, say) has been asked for since: its answer is the one shown.
-        if (asked !== generation.current) return;
-        const list = itemsOf<T>(result?.data);
-        const sameCount = list.length === held.current.items.length;
-        held.current.items = list;
-        held.current.refreshing = false;
-        setLoaded(true);
-        setItems(list);
-        showFooter(list.length === 0 ? FOOTER.NONE : list.length < PAGE_SIZE ? FOOTER.NO_MORE : FOOTER.MORE);
-        setRefreshing(false);
-        // As many rows as before may measure as before: no new size says whether the end is in reach.
-        if (sameCount) recheck();
-      })
-      .catch(() => {
-        if (asked !== generation.current) return;
-        held.current.refreshing = false;
-        setRefreshing(false);
-        showFooter(FOOTER.NONE);
-      });
-  }, [showFooter, recheck]);
-
+  const { refetch } = query;
+  const [lookAgain, setLookAgain] = useState(0);
+  const hash = JSON.stringify(queryKey);
   const reload = useCallback(() => {
-    setRefreshing(true);
-    fetchFirstPage();
-  }, [fetchFirstPage]);
+    onRefresh?.();
+    const key = JSON.parse(hash) as unknown[];
+    const before = client.getQueryData<InfiniteData<T[]>>(key)?.pages.flat().length ?? 0;
+    // A load already on its way (a further page, an earlier first page) is dropped, and only the
+    // first page is asked again: it replaces every page held when it comes.
+    void client.cancelQueries({ queryKey: key, exact: true });
+    client.setQueryData<InfiniteData<T[]>>(
+      key,
+      (held) => held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
+    );
+    void refetch().then((result) => {
+      // As many rows as before may measure as before: no new size says whether the end is in reach.
+      // It looks once the list has drawn the answer, with the state that goes with it.
+      if (result.isSuccess && (result.data?.pages[0]?.length ?? 0) === before) setLookAgain((n) => n + 1);
+    });
+  }, [onRefresh, hash, client, refetch, setLookAgain]);
+  useEffect(() => {
+    if (lookAgain > 0) recheck();
+  }, [lookAgain, recheck]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
+  // The first page that loads by itself counts as a refresh too.
   useEffect(() => {
-    if (autoRefresh) fetchFirstPage();
-    // the first page loads by itself only when the list first shows
+    if (loadsByItself) onRefresh?.();
+    // only when the list first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
@@ -7,18 +7,10 @@ import { LetterIndexedList } from './LetterIndexedList';
 import { withHud } from './overlay/withHud';
 import { PlainButton } from './PlainButton';
 import { PupilSearchInput } from './PupilSearchInput';
-import { RemoteImage } from './RemoteImage';
-import { StarRating } from './StarRating';
+import { RATING_ROW_HEIGHT, RatingRowView, type RatingRow } from './RatingRowView';
 import { showToast } from './toast';
 
-/** One pupil's stars: `sid` the pupil, `starNumber` 1 to 5, `first` the name's initial letter. */
-export interface RatingRow {
-  sid: number;
-  headImg: string;
-  studentName: string;
-  starNumber: number;
-  first: string;
-}
+export type { RatingRow } from './RatingRowView';
 
 /** A pupil to rate: `mId` the pupil (or `sid` when the record has no `mId`). */
 export interface RatingPupil {
@@ -83,9 +75,6 @@ export function ratingRows(pupils: RatingPupil[]): RatingRow[] {
   }));
 }
 
-/** Each row is 60 high, its line included; the letter bar counts rows by it. */
-export const RATING_ROW_HEIGHT = 60;
-
 /**
  * A class's pupils with their stars: a search band over the list and a letter index beside it.
  * This is the read-only sheet of a saved rating; the rows are drawn by `RatingRowView`, which the
@@ -140,12 +129,16 @@ export function StarRatingList<Extra extends object = object>({
     // Turning it off also undoes the stars given one by one.
     setRows((current) => current.map((row) => ({ ...row, starNumber: on ? 5 : 1 })));
   };
-  const rate = (sid: number, star: number) =>
-    setRows((current) =>
-      current.map((row) =>
-        row.sid === sid ? { ...row, starNumber: Math.min(5, Math.max(1, Math.round(star))) } : row,
+  // Only the row rated changes: the others keep their records, so they stay as drawn.
+  const rate = useCallback(
+    (sid: number, star: number) =>
+      setRows((current) =>
+        current.map((row) =>
+          row.sid === sid ? { ...row, starNumber: Math.min(5, Math.max(1, Math.round(star))) } : row,
+        ),
       ),
-    );
+    [],
+  );
 
   const submit = async () => {
     if (!commitEvaluateMethod || sendingRef.current || sent) return;
@@ -183,9 +176,7 @@ export function StarRatingList<Extra extends object = object>({
           rowHeight={RATING_ROW_HEIGHT}
           unlettered="after"
           keyOf={(row, index) => `${row.sid}-${index}`}
-          renderRow={(item) => (
-            <RatingRowView row={item} onRate={editAble ? (star) => rate(item.sid, star) : undefined} />
-          )}
+          renderRow={(item) => <RatingRowView row={item} onRate={editAble ? rate : undefined} />}
           showBar={!text}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={shown.length === 0 ? styles.emptyList : undefined}
@@ -217,32 +208,6 @@ export function StarRatingList<Extra extends object = object>({
   );
 }
 
-export interface RatingRowViewProps {
-  row: RatingRow;
-  /** Called with the star pressed; without it the stars are fixed. */
-  onRate?: (star: number) => void;
-}
-
-/** A pupil's avatar and name, and five stars lit up to the rating. */
-export function RatingRowView({ row, onRate }: RatingRowViewProps) {
-  return (
-    <View style={styles.row} testID={`rating-row-${row.studentName}`}>
-      <RemoteImage uri={row.headImg} style={styles.avatar} />
-      <Text style={styles.name} numberOfLines={1}>
-        {row.studentName}
-      </Text>
-      <StarRating
-        rating={row.starNumber}
-        starSize={20}
-        interItemSpacing={18}
-        editAble={onRate !== undefined}
-        valueChanged={onRate}
-        label={row.studentName}
-      />
-    </View>
-  );
-}
-
 export default StarRatingList;
 
 const styles = StyleSheet.create({
@@ -254,18 +219,6 @@ const styles = StyleSheet.create({
     backgroundColor: CommonStyles.pageGrey,
   },
   body: { flex: 1 },
-  row: {
-    height: RATING_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
-    backgroundColor: '#ffffff',
-  },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: CommonStyles.themeColor },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: CommonStyles.text3 },
   bottom: {
     height: 54,
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { ApiResult } from '../services/types';
 import { failed, ok, settle } from '../testing/api';
+import { QueryRoot } from '../testing/queries';
 import { PagedList, type PagedListHandle } from './PagedList';
 import { PageNumberList, type NumberedPage, type PageNumberListHandle } from './PageNumberList';
 
@@ -88,6 +89,7 @@ const LISTS: Record<string, ListKind> = {
           refreshMethod={feed.byCursor}
           renderItem={renderRow}
         />,
+        { wrapper: QueryRoot },
       );
       return { reload: () => ref.current?.reload() };
     },
@@ -104,6 +106,7 @@ const LISTS: Record<string, ListKind> = {
           refreshMethod={feed.byNumber}
           renderItem={renderRow}
         />,
+        { wrapper: QueryRoot },
       );
       return { reload: () => ref.current?.reload() };
     },

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { useEveryFocus } from './useEveryFocus';
 
 export interface Loaded<T> {
-  /** The newest answer; undefined until the first one arrives. */
+  /** The newest answer to the request; undefined until one arrives. */
   data: T | undefined;
+  /** A load is on its way, or none has been made yet. */
   loading: boolean;
   /** Why the newest load failed; cleared by the next success. */
   error: unknown;
@@ -12,36 +14,56 @@ export interface Loaded<T> {
   reload: () => Promise<void>;
 }
 
+export interface LoadOptions {
+  /** Loads again each time the screen gains focus (default), or only when it first shows. */
+  everyFocus?: boolean;
+  /** While false nothing loads; it first loads when it turns true. */
+  enabled?: boolean;
+  /**
+   * Keeps the newest answer of any request this page made while another one loads or after it
+   * failed (a month that failed leaves the last month on screen), instead of none.
+   */
+  keepLast?: boolean;
+}
+
+/** What the cache holds: the answer in a box, since the query library takes no undefined answer. */
+interface Boxed<T> {
+  answer: T;
+}
+
 /**
- * Loads a page's data: each time the page gains focus (once, when it first shows, outside a
- * navigator or with `everyFocus: false`), and again on `reload`. When loads overlap, the one
- * started last is the one shown.
+ * Loads a page's data through the app's query client under `queryKey`, which names the request
+ * (the API function and its parameter record): when the screen first shows and whenever the key
+ * changes, on every later focus (unless `everyFocus` is false) and on `reload`. `load` calls the
+ * API group function. An answer of a request that is no longer the page's is dropped; when loads
+ * of the same request overlap, the one started last is the one shown.
  */
-export function useLoad<T>(load: () => Promise<T>, { everyFocus = true } = {}): Loaded<T> {
-  const [state, setState] = useState<Omit<Loaded<T>, 'reload'>>({
-    data: undefined,
-    loading: true,
-    error: undefined,
+export function useLoad<T>(
+  queryKey: QueryKey,
+  load: () => Promise<T>,
+  { everyFocus = true, enabled = true, keepLast = false }: LoadOptions = {},
+): Loaded<T> {
+  const query = useQuery<Boxed<T>>({
+    queryKey,
+    queryFn: () => load().then((answer) => ({ answer })),
+    enabled,
   });
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
-  const started = useRef(0);
-
+  const { refetch } = query;
   const reload = useCallback(async () => {
-    started.current += 1;
-    const ticket = started.current;
-    setState((shown) => ({ ...shown, loading: true }));
-    try {
-      const data = await latest.current();
-      if (ticket === started.current) setState({ data, loading: false, error: undefined });
-    } catch (error) {
-      if (ticket === started.current) setState((shown) => ({ ...shown, loading: false, error }));
-    }
-  }, []);
+    await refetch();
+  }, [refetch]);
+  // The first show loads by itself (the query's mount); the focuses after it load again.
+  useEveryFocus(() => void reload(), { everyFocus, enabled, firstShow: false });
 
-  useEveryFocus(() => void reload(), { everyFocus });
+  // The answer shown last, for `keepLast`: taken as it arrives, while the page draws.
+  const [last, setLast] = useState<Boxed<T> | undefined>(undefined);
+  if (keepLast && query.data !== undefined && query.data !== last) setLast(query.data);
+  const shown = query.data ?? (keepLast ? last : undefined);
 
-  return { ...state, reload };
+  return {
+    data: shown?.answer,
+    loading: query.isFetching || query.isPending,
+    error: query.error ?? undefined,
+    reload,
+  };
 }

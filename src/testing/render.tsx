@@ -26,6 +26,7 @@ import type { SendQueue } from '../stores/SendQueue';
 import { StoreProvider } from '../stores/StoreProvider';
 import { UserStore } from '../stores/UserStore';
 import type { UserRecord } from '../stores/userTypes';
+import { QueryRoot } from './queries';
 
 const NAVIGATORS = { login: LoginNavigator, teacher: TeacherNavigator, parent: ParentNavigator };
 
@@ -108,13 +109,15 @@ export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, option
       : undefined;
   const utils = render(
     <StoreProvider stores={{ user, message, outbox: options.outbox }}>
-      <UIKitProvider>
-        <OverlayHost>
-          <rootContext.Provider value={{ changeRoot }}>
-            <Navigator initialState={initialState} />
-          </rootContext.Provider>
-        </OverlayHost>
-      </UIKitProvider>
+      <QueryRoot>
+        <UIKitProvider>
+          <OverlayHost>
+            <rootContext.Provider value={{ changeRoot }}>
+              <Navigator initialState={initialState} />
+            </rootContext.Provider>
+          </OverlayHost>
+        </UIKitProvider>
+      </QueryRoot>
     </StoreProvider>,
   );
   return { ...utils, changeRoot, user, message };

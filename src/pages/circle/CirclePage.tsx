@@ -93,6 +93,9 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
 
   // A post sent from the posting page shows at the top of every feed built.
   useAppEvent('reloadList', () => built.forEach((feed) => feeds[feed].current?.reload()));
+  // The same function on every render, so that the own feed's memoised cards stay as drawn.
+  const ownFeed = feeds[2];
+  const reloadOwn = useCallback(() => ownFeed.current?.reload(), [ownFeed]);
   const openPost = useCallback(
     (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
     [navigation],
@@ -126,7 +129,7 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
             listRef={feeds[feed]}
             classId={selectedClass}
             onOpen={openPost}
-            reloadOwn={() => feeds[2].current?.reload()}
+            reloadOwn={reloadOwn}
           />
         </View>
       ))}

@@ -2,7 +2,7 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Banner, MenuEntry } from '../../../contract/home';
+import type { MenuEntry } from '../../../contract/home';
 import type { CircleRecord } from '../../components/circle/circleRecord';
 import CommonStyles from '../../components/CommonStyles';
 import { BannerCarousel } from '../../components/home/BannerCarousel';
@@ -13,7 +13,7 @@ import { useHomeTabLook } from '../../components/navigation/Workspace';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList, type PagedListHandle } from '../../components/PagedList';
 import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
-import { useEveryFocus } from '../../components/useEveryFocus';
+import { useLoad } from '../../components/useLoad';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { homeApi } from '../../services/api/homeApi';
 import { BuildSettings } from '../../services/config';
@@ -54,10 +54,6 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
 ) {
   const setupTop = useHomeTabLook();
   const headerHeight = useHeaderHeight();
-  const [banners, setBanners] = useState<Banner[]>([]);
-  // Null until the service has answered: the menu it sends is the role's own, so the local table
-  // drawn meanwhile would change under a finger reaching for an entry when the answer lands.
-  const [menu, setMenu] = useState<MenuEntry[] | null>(null);
   const nearTop = useRef(true);
   const painted = useAfterFirstPaint();
   const list = useRef<PagedListHandle>(null);
@@ -73,24 +69,40 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
 
   useEffect(() => setupTop(false), [setupTop]);
 
-  // A failed request leaves what was shown (the client has shown its message).
-  const requestLists = useCallback(() => {
-    homeApi.requestBanner({ type: bannerType }).then(
-      ({ data }) => setBanners(Array.isArray(data?.banner) ? data.banner : []),
-      () => undefined,
-    );
-    homeApi.requestMenu().then(
-      ({ data }) => setMenu(Array.isArray(data) ? data : []),
-      // A failed first request shows the local table; a later one leaves what was shown.
-      () => setMenu((shown) => shown ?? []),
-    );
-  }, [bannerType]);
-  useEveryFocus(requestLists, { everyFocus: listsAgain === 'on focus', enabled: painted });
+  // Asked when the home first shows, and again on every focus where the home asks so. A failed
+  // request leaves what was shown (the client has shown its message).
+  const lists = { everyFocus: listsAgain === 'on focus', enabled: painted };
+  const bannerLoad = useLoad(
+    ['requestBanner', { type: bannerType }],
+    () => homeApi.requestBanner({ type: bannerType }).then(({ data }) => data),
+    lists,
+  );
+  const menuLoad = useLoad(['requestMenu'], () => homeApi.requestMenu().then(({ data }) => data), lists);
+  const banners = useMemo(
+    () => (Array.isArray(bannerLoad.data?.banner) ? bannerLoad.data.banner : []),
+    [bannerLoad.data],
+  );
+  // Null until the service has answered: the menu it sends is the role's own, so the local table
+  // drawn meanwhile would change under a finger reaching for an entry when the answer lands. A
+  // failed first request shows the local table.
+  const menuFailed = menuLoad.error !== undefined;
+  const menu = useMemo<MenuEntry[] | null>(() => {
+    if (menuLoad.data !== undefined) return Array.isArray(menuLoad.data) ? menuLoad.data : [];
+    return menuFailed ? [] : null;
+  }, [menuLoad.data, menuFailed]);
 
+  // The feed's first load comes with the home's first show, whose lists have just been asked.
+  const feedLoads = useRef(0);
+  const { reload: reloadBanners } = bannerLoad;
+  const { reload: reloadMenu } = menuLoad;
   const feedRefreshed = useCallback(() => {
-    if (listsAgain === 'with the feed') requestLists();
+    feedLoads.current += 1;
+    if (listsAgain === 'with the feed' && feedLoads.current > 1) {
+      void reloadBanners();
+      void reloadMenu();
+    }
     onRefresh?.();
-  }, [listsAgain, requestLists, onRefresh]);
+  }, [listsAgain, reloadBanners, reloadMenu, onRefresh]);
 
   const onScroll = useCallback(
     (offsetY: number) => {

@@ -1,4 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import type { QueryKey } from '@tanstack/react-query';
 import type React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
@@ -20,10 +21,14 @@ export interface RecordById<T> {
   reload: () => Promise<void>;
 }
 
-export function useRecordById<T>(handed: T | undefined, loadById: () => Promise<T>): RecordById<T> {
-  const loaded = useLoad(() => (handed === undefined ? loadById() : Promise.resolve(handed)), {
-    everyFocus: false,
-  });
+/** `queryKey` names the request by id (the API function and its parameters). */
+export function useRecordById<T>(
+  handed: T | undefined,
+  queryKey: QueryKey,
+  loadById: () => Promise<T>,
+): RecordById<T> {
+  // A record handed over asks for nothing.
+  const loaded = useLoad(queryKey, loadById, { everyFocus: false, enabled: handed === undefined });
   const record = handed ?? loaded.data;
   const failed = record === undefined && !loaded.loading && loaded.error !== undefined;
   return { record, failed: failed ? { offline: !isOnline() } : false, reload: loaded.reload };
@@ -31,6 +36,7 @@ export function useRecordById<T>(handed: T | undefined, loadById: () => Promise<
 
 interface RecordGateProps<T> {
   handed: T | undefined;
+  queryKey: QueryKey;
   loadById: () => Promise<T>;
   /** The page's content, once it has its record. */
   children: (record: T) => React.ReactNode;
@@ -39,8 +45,14 @@ interface RecordGateProps<T> {
 }
 
 /** A page's content once it has its record; until then its background, or "重新加载" after a failure. */
-export function RecordGate<T>({ handed, loadById, children, background = '#ffffff' }: RecordGateProps<T>) {
-  const { record, failed, reload } = useRecordById(handed, loadById);
+export function RecordGate<T>({
+  handed,
+  queryKey,
+  loadById,
+  children,
+  background = '#ffffff',
+}: RecordGateProps<T>) {
+  const { record, failed, reload } = useRecordById(handed, queryKey, loadById);
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
   if (record !== undefined) return children(record);

@@ -17,3 +17,9 @@ export function showFailure(error: unknown): void {
 export function showTransportFailure(error: unknown): void {
   if (error instanceof TransportError) showToast(NETWORK_ERROR_TEXT);
 }
+
+/** As `showTransportFailure`, for a page's load: the load still fails, leaving what was shown. */
+export function showTransportFailureAndFail(error: unknown): never {
+  showTransportFailure(error);
+  throw error;
+}

@@ -48,7 +48,7 @@ export function ChildBindPage({ navigation, route }: Props) {
   const [name, setName] = useProfileName();
   // A failed lookup leaves the list empty.
   const relations =
-    useLoad(() => relationApi.queryAllRelations().then(({ data }) => data), {
+    useLoad(['queryAllRelations'], () => relationApi.queryAllRelations().then(({ data }) => data), {
       everyFocus: false,
     }).data ?? [];
   const cards = useCards<PupilCard>(

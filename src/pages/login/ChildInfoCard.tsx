@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Relation, SearchedPupil } from '../../../contract/relation';
-import type { HeadTeacherClass } from '../../../contract/school';
 import CommonStyles from '../../components/CommonStyles';
 import type { AppParamList } from '../../components/navigation/routeTypes';
 import { Overlay } from '../../components/overlay/Overlay';
 import { showToast } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import { Utils } from '../../components/Utils';
 import { schoolApi } from '../../services/api/schoolApi';
 import { ChoiceRow, FormCard, InputRow, LABEL_WIDTH } from './FormCard';
@@ -43,19 +42,13 @@ interface Props {
 export function ChildInfoCard({ card, relations, onChange, onDelete }: Props) {
   const navigation = useNavigation<StackNavigationProp<AppParamList>>();
   const phone = card.phone ?? '';
-  // The class is kept with the number it was found for, so an edited number shows none.
-  const [found, setFound] = useState<{ phone: string; cls: HeadTeacherClass }>();
-  const cls = phone.length === 11 && found?.phone === phone ? found.cls : undefined;
-
-  useEffect(() => {
-    if (phone.length !== 11) return;
-    schoolApi.queryClassByMasterphone({ phone }).then(
-      ({ data }) => {
-        if (typeof data === 'object' && data !== null) setFound({ phone, cls: data });
-      },
-      () => undefined,
-    );
-  }, [phone]);
+  // The class is the answer for the number as it stands, so an edited number shows none.
+  const found = useLoad(
+    ['queryClassByMasterphone', { phone }],
+    () => schoolApi.queryClassByMasterphone({ phone }).then(({ data }) => data),
+    { everyFocus: false, enabled: phone.length === 11 },
+  ).data;
+  const cls = phone.length === 11 && typeof found === 'object' && found !== null ? found : undefined;
 
   const pickStudent = () => {
     if (cls) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Course, Grade, School } from '../../../contract/school';
@@ -9,6 +9,7 @@ import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { showFailure } from '../common/showFailure';
 import { showToast } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import { schoolApi } from '../../services/api/schoolApi';
 import { teacherApi } from '../../services/api/teacherApi';
 import { useStore } from '../../stores/StoreProvider';
@@ -20,6 +21,9 @@ import { charCount, visibleName } from '../../components/login/loginChecks';
 import { AssignmentCard, TeachInfoCard } from './TeachInfoCard';
 
 type Props = PageProps<'teach-info-page'>;
+
+const NO_GRADES: Grade[] = [];
+const NO_COURSES: Course[] = [];
 
 /** The assignment cards of the role's current teaching information, matched against the lists. */
 function cardsOf(infos: TeachInfo[], grades: Grade[], courses: Course[]): AssignmentCard[] {
@@ -60,50 +64,42 @@ export function TeachInfoPage({ navigation, route }: Props) {
   const [editMode] = useState(() => isEditMode(route.params?.editMode, route.params?.preInfos));
   const [name, setName] = useProfileName();
   const [schoolCode, setSchoolCode] = useState(() => (editMode ? (user.getUser().schoolCode ?? '') : ''));
-  const [school, setSchool] = useState<School>();
-  const [grades, setGrades] = useState<Grade[]>([]);
-  const [courses, setCourses] = useState<Course[]>([]);
   const cards = useCards<AssignmentCard>(() => [], 'teachInfoDeleteClick');
 
+  // The school of the code: the role's own in edit mode, else asked once five digits are typed. A
+  // code that finds none, or a failed request, leaves the school found before.
+  const found = useLoad(
+    ['searchSchool', { schoolCode }],
+    () => schoolApi.searchSchool({ schoolCode }).then(({ data }) => data),
+    { everyFocus: false, enabled: editMode || schoolCode.length === 5 },
+  ).data;
+  const [school, setSchool] = useState<School>();
+  if (found && found !== school) setSchool(found);
+
+  // The school's classes and courses; a failed request leaves those shown.
+  const schoolId = school?.schoolId;
+  const lists = { everyFocus: false, enabled: schoolId !== undefined, keepLast: true };
+  const grades =
+    useLoad(
+      ['searchClassesBySchool', { school_id: schoolId }],
+      () => schoolApi.searchClassesBySchool({ school_id: schoolId ?? 0 }).then(({ data }) => data),
+      lists,
+    ).data ?? NO_GRADES;
+  const courses =
+    useLoad(
+      ['searchCoursesBySchool', { school_id: schoolId }],
+      () => schoolApi.searchCoursesBySchool({ school_id: schoolId ?? 0 }).then(({ data }) => data),
+      lists,
+    ).data ?? NO_COURSES;
+
+  // In edit mode the cards show the role's teaching information once both lists are in.
+  const filled = useRef(!editMode);
+  const { replaceAll } = cards;
   useEffect(() => {
-    if (!editMode) return;
-    const role = user.getUser();
-    (async () => {
-      const found = (await schoolApi.searchSchool({ schoolCode })).data;
-      if (!found) return;
-      setSchool(found);
-      const gradeList = (await schoolApi.searchClassesBySchool({ school_id: found.schoolId })).data;
-      setGrades(gradeList);
-      const courseList = (await schoolApi.searchCoursesBySchool({ school_id: found.schoolId })).data;
-      setCourses(courseList);
-      cards.replaceAll(cardsOf(role.teachInfos ?? [], gradeList, courseList));
-    })().catch(() => undefined);
-    // Runs once, when the page first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const holdSchool = (found: School) => {
-    setSchool(found);
-    schoolApi.searchClassesBySchool({ school_id: found.schoolId }).then(
-      ({ data }) => setGrades(data),
-      () => undefined,
-    );
-    schoolApi.searchCoursesBySchool({ school_id: found.schoolId }).then(
-      ({ data }) => setCourses(data),
-      () => undefined,
-    );
-  };
-
-  const changeSchoolCode = (text: string) => {
-    setSchoolCode(text);
-    if (text.length !== 5) return;
-    schoolApi.searchSchool({ schoolCode: text }).then(
-      ({ data }) => {
-        if (data) holdSchool(data);
-      },
-      () => undefined,
-    );
-  };
+    if (filled.current || grades === NO_GRADES || courses === NO_COURSES) return;
+    filled.current = true;
+    replaceAll(cardsOf(user.getUser().teachInfos ?? [], grades, courses));
+  }, [grades, courses, replaceAll, user]);
 
   const addCard = () => {
     Analytics.onEventObject('teachInfoAddClick');
@@ -163,7 +159,7 @@ export function TeachInfoPage({ navigation, route }: Props) {
           maxLength={5}
           value={schoolCode}
           editable={!editMode}
-          onChange={changeSchoolCode}
+          onChange={setSchoolCode}
         />
         {school ? <Text style={styles.schoolName}>{school.schoolName}</Text> : null}
       </FormCard>

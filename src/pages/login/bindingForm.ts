@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { Analytics } from '../../components/Analytics';
 import { showAlert } from '../../components/alert';
+import { useLoad } from '../../components/useLoad';
 import { accountApi } from '../../services/api/accountApi';
 import { newCardKey } from './FormCard';
 
@@ -17,22 +18,12 @@ export function isEditMode(editMode: boolean | undefined, bound: unknown[] | und
 
 /** The name field, filled once from the profile when the page first shows, unless typed in first. */
 export function useProfileName(): [string, (name: string) => void] {
-  const [name, setName] = useState('');
+  const profile = useLoad(['queryUserInfo'], () => accountApi.queryUserInfo().then(({ data }) => data), {
+    everyFocus: false,
+  }).data;
   // A profile that answers after the user began typing does not overwrite what was typed.
-  const typed = useRef(false);
-  useEffect(() => {
-    accountApi.queryUserInfo().then(
-      ({ data }) => {
-        if (!typed.current) setName(data?.userInfo?.userName ?? '');
-      },
-      () => undefined,
-    );
-  }, []);
-  const type = useCallback((next: string) => {
-    typed.current = true;
-    setName(next);
-  }, []);
-  return [name, type];
+  const [typed, setTyped] = useState<string>();
+  return [typed ?? profile?.userInfo?.userName ?? '', setTyped];
 }
 
 export interface Card {

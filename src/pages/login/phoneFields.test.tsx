@@ -73,6 +73,8 @@ describe.each(FIELDS)('the phone field of %s', (_name, placeholder, open) => {
     await open();
     await settle();
     paste(screen.getByPlaceholderText(placeholder), pasted);
+    // A whole number is looked up at once (the head teacher's class); its answer lands here.
+    await settle();
     expect(screen.getByPlaceholderText(placeholder).props.value).toBe(kept);
   });
 });

@@ -1,13 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Analytics } from '../../components/Analytics';
@@ -16,23 +8,17 @@ import type { PageProps } from '../../components/navigation/routeTypes';
 import { withHud } from '../../components/overlay/withHud';
 import { RemoteImage } from '../../components/RemoteImage';
 import { showToast } from '../../components/toast';
-import { cropSquare, pictureSize } from '../../platform/imageCrop';
+import { cropSquare } from '../../platform/imageCrop';
 import { mineApi } from '../../services/api/mineApi';
 import { UploadFailed, uploadFiles } from '../../services/upload';
 import { useStore } from '../../stores/StoreProvider';
-import { bounded, centred, cropRectOf, zoomed, type CropView, type Picture } from './avatarCrop';
+import { cropRectOf } from './avatarCrop';
+import { useCropView } from './useCropView';
 
 type Props = PageProps<'change-head-image-page'>;
 
 /** The side of the uploaded picture. */
 export const HEAD_IMAGE_SIZE = 300;
-const ZOOM_STEP = 1.25;
-
-function distance(event: GestureResponderEvent): number | null {
-  const touches = event.nativeEvent.touches;
-  if (touches.length < 2) return null;
-  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-}
 
 /** The round frame over the square: dimmed corners, a white circle. */
 function CircleFrame({ size }: { size: number }) {
@@ -54,58 +40,10 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
   const { user } = useStore();
   const image = route.params.image;
   const frame = Math.min(HEAD_IMAGE_SIZE, width - 40);
-  const [picture, setPicture] = useState<Picture | null>(
-    image.width && image.height ? { width: image.width, height: image.height } : null,
+  const { picture, view, scale, touchStart, touchMove, touchEnd, zoomIn, zoomOut } = useCropView(
+    image,
+    frame,
   );
-  const [view, setView] = useState<CropView | null>(picture ? centred(picture, frame) : null);
-  // Where the current touch began: the view then, the finger then, the fingers' distance then.
-  const gesture = useRef<{ view: CropView; pageX: number; pageY: number; apart: number | null } | null>(null);
-
-  useEffect(() => {
-    if (picture) return undefined;
-    let live = true;
-    pictureSize(image.path).then(
-      (size) => {
-        if (!live) return;
-        setPicture(size);
-        setView(centred(size, frame));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [frame, image.path, picture]);
-
-  const touchStart = (event: GestureResponderEvent) => {
-    if (!view) return;
-    const { pageX, pageY } = event.nativeEvent;
-    gesture.current = { view, pageX, pageY, apart: distance(event) };
-  };
-
-  const touchMove = (event: GestureResponderEvent) => {
-    const begun = gesture.current;
-    if (!begun || !picture) return;
-    const apart = distance(event);
-    if (apart !== null) {
-      // A second finger: from here on the touch zooms.
-      if (begun.apart === null) gesture.current = { ...begun, view: view ?? begun.view, apart };
-      else setView(zoomed(begun.view, (begun.view.zoom * apart) / begun.apart, picture, frame));
-      return;
-    }
-    const { pageX, pageY } = event.nativeEvent;
-    setView(
-      bounded(
-        { ...begun.view, x: begun.view.x + pageX - begun.pageX, y: begun.view.y + pageY - begun.pageY },
-        picture,
-        frame,
-      ),
-    );
-  };
-
-  const zoomBy = (factor: number) => {
-    if (view && picture) setView(zoomed(view, view.zoom * factor, picture, frame));
-  };
 
   const upload = () => {
     if (!view || !picture) return;
@@ -128,8 +66,6 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
     );
   };
 
-  const scale = view && picture ? (frame / Math.min(picture.width, picture.height)) * view.zoom : 0;
-
   return (
     <View style={[styles.page, { paddingTop: headerHeight + 20 }]}>
       <Text style={styles.heading}>头像预览</Text>
@@ -143,9 +79,7 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
         onResponderTerminationRequest={() => false}
         onResponderGrant={touchStart}
         onResponderMove={touchMove}
-        onResponderRelease={() => {
-          gesture.current = null;
-        }}
+        onResponderRelease={touchEnd}
       >
         {view && picture ? (
           <RemoteImage
@@ -166,7 +100,7 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="缩小"
           style={styles.zoomButton}
-          onPress={() => zoomBy(1 / ZOOM_STEP)}
+          onPress={zoomOut}
         >
           <Text style={styles.zoomCaption}>－</Text>
         </TouchableOpacity>
@@ -174,7 +108,7 @@ export function ChangeHeadImagePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="放大"
           style={styles.zoomButton}
-          onPress={() => zoomBy(ZOOM_STEP)}
+          onPress={zoomIn}
         >
           <Text style={styles.zoomCaption}>＋</Text>
         </TouchableOpacity>

@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoldEntry } from '../../../contract/mine';
@@ -9,6 +9,7 @@ import { Icon } from '../../components/Icon';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PageNumberList } from '../../components/PageNumberList';
 import { TabHeader } from '../../components/TabHeader';
+import { useLoad } from '../../components/useLoad';
 import { Utils } from '../../components/Utils';
 import { mineApi } from '../../services/api/mineApi';
 import { useStore } from '../../stores/StoreProvider';
@@ -55,14 +56,14 @@ export function GoldRecordParentPage({ navigation }: Props) {
 
 /** The 禾豆 earned, under the strip of what was earned and spent so far. */
 function EarnedTab({ pid }: { pid: number }) {
-  const [totals, setTotals] = useState<{ total: number; consume: number } | null>(null);
   const [stripShown, setStripShown] = useState(true);
-  useEffect(() => {
-    mineApi
-      .queryParentGlodRecord({ pageSize: 1, pageNumber: 1, pid, type: 0 })
-      .then(({ data }) => setTotals(data.gold ?? null))
-      .catch(() => undefined);
-  }, [pid]);
+  // The first entry's page, for the totals it carries.
+  const params = { pageSize: 1, pageNumber: 1, pid, type: 0 } as const;
+  const totals = useLoad(
+    ['queryParentGlodRecord', params],
+    () => mineApi.queryParentGlodRecord(params).then(({ data }) => data.gold ?? null),
+    { everyFocus: false },
+  ).data;
 
   return (
     <>

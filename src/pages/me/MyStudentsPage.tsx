@@ -70,7 +70,9 @@ function BindList({ tab }: { tab: TabIndex }) {
     const id = Number(user.getUser().mId);
     return Number.isInteger(id) && id > 0 ? id : undefined;
   });
-  const { data, loading } = useLoad(async () => entriesOfTab(await loadBindings(uid), tab));
+  const { data, loading } = useLoad(['my-students', uid, tab], async () =>
+    entriesOfTab(await loadBindings(uid), tab),
+  );
   const entries = data ?? [];
   // The empty view is as high as the list has ever been.
   const [height, setHeight] = useState(0);

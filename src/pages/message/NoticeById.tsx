@@ -30,6 +30,7 @@ export function NoticeById({ messageId, handed, children }: NoticeByIdProps) {
   return (
     <RecordGate
       handed={handed}
+      queryKey={['notice', user.getCurrentUserType(), user.getUser().mId, messageId]}
       loadById={() => loadNotice(user, messageId)}
       background={CommonStyles.pageGrey}
     >

@@ -14,6 +14,21 @@ export interface NoticeListRow {
 }
 
 /**
+ * Whether a card's props draw the same card: the list hands each card a new row object on every
+ * render, so the row counts as the same while its record and position are; every other prop is
+ * compared as `memo` would.
+ */
+export function sameCardProps<P extends { data: NoticeListRow }>(before: P, after: P): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof P)[]);
+  for (const key of keys) {
+    if (key === 'data') {
+      if (before.data.item !== after.data.item || before.data.index !== after.data.index) return false;
+    } else if (!Object.is(before[key], after[key])) return false;
+  }
+  return true;
+}
+
+/**
  * A homework or class notice's card: a press anywhere outside its own controls (the time row, the
  * space beside the pictures, the bottom row) opens the notice, as its title does. For a screen
  * reader the card is no control of its own: its title and its buttons are.

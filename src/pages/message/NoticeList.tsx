@@ -1,21 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Notice, NoticeType } from '../../../contract/message';
 import { Analytics } from '../../components/Analytics';
 import { PageNumberList, type PageParams } from '../../components/PageNumberList';
 import { PublishButton } from '../../components/PublishButton';
-import { showAlert } from '../../components/alert';
-import { Utils } from '../../components/Utils';
 import { messageApi } from '../../services/api/messageApi';
 import { useStore } from '../../stores/StoreProvider';
-import { showTransportFailure } from '../common/showFailure';
-import type { NoticeListRow } from './NoticeCardParts';
 import { NOTICE_KINDS, noticePages, type NoticeKind } from './noticeKinds';
 import { NoticeRow } from './NoticeRow';
 import { ParentNoticeCard } from './ParentNoticeCard';
 import { TeacherNoticeCard } from './TeacherNoticeCard';
+import { useNoticeActions } from './useNoticeActions';
 
 export interface NoticeListProps {
   kind: NoticeKind;
@@ -26,8 +23,6 @@ export interface NoticeListProps {
 }
 
 type ListParams = PageParams & { type: NoticeType; version: number };
-
-const ignore = () => undefined;
 
 /**
  * One category of notices, reloaded from page 1 on every focus and pull-down. A teacher sees the
@@ -47,73 +42,14 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
       (kind === 'homework' ||
         (kind === 'class' && (user.getUser().teachInfos ?? []).some((info) => info.isMaster))),
   );
-  // Recalled rows leave the list at once; one whose recall fails comes back where it was, as the
-  // service still has it.
-  const [recalling, setRecalling] = useState<ReadonlySet<number>>(new Set());
+  const { open, confirmRead, takeBack, checkBigImage, recalling } = useNoticeActions(kind, hasRead);
+  const hidden = useCallback((notice: Notice) => recalling.has(notice.messageId), [recalling]);
 
   const listPage = ({ pageNumber, pageSize, type, version }: ListParams) => {
     const id = Number(user.getUser().mId);
     return teacher
       ? messageApi.getTeacherMsgList({ pageNumber, tid: id, pageSize, type, version })
       : messageApi.getParentMsgList({ pageNumber, pid: id, pageSize, type, version });
-  };
-
-  /** Settles once the service has the mark; rejects when it has not. */
-  const markRead = async (notice: Notice) => {
-    const role = user.getUser();
-    const messageIds = String(notice.messageId);
-    if (teacher) {
-      await messageApi.teacherMessageread({ tid: Number(role.mId), message_ids: messageIds });
-      return;
-    }
-    if (kind === 'homework') Analytics.onEventObject('hasReadClick');
-    const sids = Utils.transformArrayToStr((role.children ?? []).map((child) => child.studentId));
-    await messageApi.parentReadMessage({ pid: Number(role.mId), message_ids: messageIds, sids });
-    if (spec.cards) hasRead?.();
-  };
-
-  // A confirmation that did not reach the service turns its button back, and says why.
-  const confirmRead = (notice: Notice) =>
-    markRead(notice).catch((error: unknown) => {
-      showTransportFailure(error);
-      throw error;
-    });
-
-  const open = (notice: Notice) => {
-    Analytics.onEventObject(spec.openEvent, kind === 'homework' ? notice : undefined);
-    markRead(notice).catch(ignore);
-    if (!spec.cards) {
-      navigation.navigate('system-message-detail', {
-        messageId: notice.messageId,
-        msgType: spec.type as 0 | 2,
-        messageData: notice,
-      });
-    } else {
-      const detail = { messageId: notice.messageId, messageType: spec.type as 3 | 4, messageData: notice };
-      if (teacher) navigation.navigate('homework-detail-page', detail);
-      else navigation.navigate('class-message-detail', detail);
-    }
-  };
-
-  const recall = (notice: Notice) => {
-    const id = notice.messageId;
-    setRecalling((ids) => new Set(ids).add(id));
-    messageApi.messageDelete({ message_id: id }).catch((error: unknown) => {
-      showTransportFailure(error);
-      setRecalling((ids) => {
-        const left = new Set(ids);
-        left.delete(id);
-        return left;
-      });
-    });
-  };
-
-  const takeBack = (row: NoticeListRow) => {
-    if (kind === 'homework') Analytics.onEventObject('recallHomeworkMsgClick', { ...row });
-    showAlert('提示', '您确定要撤回此条消息吗?', [
-      { text: '取消', style: styles.cancel },
-      { text: '确定', onPress: () => recall(row.item) },
-    ]);
   };
 
   const publishPress = () => {
@@ -135,9 +71,7 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
         data={{ item, index }}
         onCheckPress={open}
         onTakeBackPress={takeBack}
-        checkBigImage={
-          kind === 'homework' ? () => Analytics.onEventObject('checkHomeworkBigImage', item) : undefined
-        }
+        checkBigImage={checkBigImage}
       />
     );
   };
@@ -153,7 +87,7 @@ export function NoticeList({ kind, pullToRefresh, hasRead }: NoticeListProps) {
         everyFocus
         onPullDown={pullToRefresh}
         onEndReachedThreshold={spec.threshold}
-        hidden={(notice) => recalling.has(notice.messageId)}
+        hidden={hidden}
       />
       {publish ? <PublishButton onPress={publishPress} /> : null}
     </View>
@@ -164,5 +98,4 @@ export default NoticeList;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f5f7' },
-  cancel: { color: '#ef4437' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../../contract/message';
@@ -10,7 +11,7 @@ export interface NoticeRowProps {
 }
 
 /** A school or system notice in its list: a red dot while unread, the title, the text, an arrow. */
-export function NoticeRow({ data, onCheckPress }: NoticeRowProps) {
+function NoticeRowView({ data, onCheckPress }: NoticeRowProps) {
   return (
     <Pressable accessibilityRole="button" style={styles.card} onPress={() => onCheckPress(data)}>
       <View style={styles.texts}>
@@ -30,6 +31,9 @@ export function NoticeRow({ data, onCheckPress }: NoticeRowProps) {
     </Pressable>
   );
 }
+
+/** Memoised: the list hands every row the same `onCheckPress`. */
+export const NoticeRow = memo(NoticeRowView);
 
 export default NoticeRow;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../../contract/message';
@@ -11,6 +11,7 @@ import {
   NoticeContent,
   NoticeMedia,
   NoticeTitle,
+  sameCardProps,
   type NoticeListRow,
 } from './NoticeCardParts';
 
@@ -22,7 +23,7 @@ export interface ParentNoticeCardProps {
 }
 
 /** A homework or class notice to a family: what was sent, the time, and the read confirmation. */
-export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCardProps) {
+function ParentNoticeCardView({ data, hasRead, onCheckPress }: ParentNoticeCardProps) {
   const notice = data.item;
   // "已阅读" as soon as it is pressed, back to "确认已读" if the marking fails; a reload brings the
   // service's own record (the card is keyed by position, so the record is what this is held for).
@@ -60,6 +61,9 @@ export function ParentNoticeCard({ data, hasRead, onCheckPress }: ParentNoticeCa
     </NoticeCardFrame>
   );
 }
+
+/** Memoised: the list hands every card the same callbacks, so a change to one card draws that one. */
+export const ParentNoticeCard = memo(ParentNoticeCardView, sameCardProps);
 
 export default ParentNoticeCard;
 

@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice, ReadStatus } from '../../../contract/message';
@@ -8,9 +8,10 @@ import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { BottomPopup } from '../../components/overlay/BottomPopup';
 import { RemoteImage } from '../../components/RemoteImage';
+import { useLoad } from '../../components/useLoad';
 import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import { messageApi } from '../../services/api/messageApi';
-import { showTransportFailure } from '../common/showFailure';
+import { showTransportFailureAndFail } from '../common/showFailure';
 import { NoticeById } from './NoticeById';
 import { NoticeDetailCard } from './NoticeDetail';
 
@@ -33,43 +34,38 @@ const NOTHING_SHOWN: ClassReadStatus = { classId: undefined, read: [], unread: [
  */
 export function useReadStatus(notice: Notice) {
   const [shown, setShown] = useState<ClassReadStatus>(NOTHING_SHOWN);
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const wanted = useRef<number | undefined>(undefined);
-  const shownClass = useRef<number | undefined>(undefined);
+  // The class asked for and not answered yet: the notice's first, once; a notice without classes
+  // asks for nothing.
+  const [asked, setAsked] = useState<number | undefined>(() => notice.classes[0]?.classId);
   const messageId = notice.messageId;
 
+  const params = { msg_id: messageId, class_id: asked ?? 0 };
+  const status = useLoad(
+    ['getReadstudent', params],
+    () =>
+      messageApi.getReadstudent(params).then(({ data }): ClassReadStatus => {
+        const entries = Array.isArray(data) ? data : [];
+        return {
+          classId: params.class_id,
+          read: entries.filter((entry) => entry.readMsg === true),
+          unread: entries.filter((entry) => entry.readMsg !== true),
+        };
+      }, showTransportFailureAndFail),
+    { everyFocus: false, enabled: asked !== undefined },
+  );
+  // The answer takes the screen; a failure gives the choice back to the class shown.
+  if (asked !== undefined && (status.data !== undefined || status.error !== undefined)) {
+    if (status.data !== undefined) setShown(status.data);
+    setAsked(undefined);
+  }
+
+  const chosen = asked ?? shown.classId;
   const choose = useCallback(
     (classId: number) => {
-      if (classId === wanted.current) return;
-      wanted.current = classId;
-      setChosen(classId);
-      messageApi.getReadstudent({ msg_id: messageId, class_id: classId }).then(
-        ({ data }) => {
-          if (wanted.current !== classId) return;
-          const entries = Array.isArray(data) ? data : [];
-          shownClass.current = classId;
-          setShown({
-            classId,
-            read: entries.filter((entry) => entry.readMsg === true),
-            unread: entries.filter((entry) => entry.readMsg !== true),
-          });
-        },
-        (error: unknown) => {
-          if (wanted.current !== classId) return;
-          showTransportFailure(error);
-          wanted.current = shownClass.current;
-          setChosen(shownClass.current);
-        },
-      );
+      if (classId !== chosen) setAsked(classId);
     },
-    [messageId],
+    [chosen],
   );
-
-  // The notice's first class, once; a notice without classes asks for nothing.
-  const firstClass = notice.classes[0]?.classId;
-  useEffect(() => {
-    if (firstClass !== undefined) choose(firstClass);
-  }, [firstClass, choose]);
 
   return { shown, chosen, choose };
 }

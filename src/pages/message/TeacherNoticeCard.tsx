@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../../contract/message';
@@ -10,6 +11,7 @@ import {
   NoticeContent,
   NoticeMedia,
   NoticeTitle,
+  sameCardProps,
   type NoticeListRow,
 } from './NoticeCardParts';
 
@@ -17,18 +19,20 @@ export interface TeacherNoticeCardProps {
   data: NoticeListRow;
   onCheckPress: (notice: Notice) => void;
   onTakeBackPress: (row: NoticeListRow) => void;
-  checkBigImage?: (index: number) => void;
+  /** A picture was opened: the notice and the picture's position. */
+  checkBigImage?: (notice: Notice, index: number) => void;
 }
 
 /** A homework or class notice the teacher sent: time and "撤回", what was sent, "查看详情". */
-export function TeacherNoticeCard({
+function TeacherNoticeCardView({
   data,
   onCheckPress,
   onTakeBackPress,
-  checkBigImage = () => undefined,
+  checkBigImage,
 }: TeacherNoticeCardProps) {
   const notice = data.item;
   const open = () => onCheckPress(notice);
+  const openPicture = (index: number) => checkBigImage?.(notice, index);
   return (
     <NoticeCardFrame notice={notice} onOpen={open}>
       <View style={styles.top}>
@@ -46,7 +50,7 @@ export function TeacherNoticeCard({
         <ClassNames notice={notice} />
         <NoticeContent notice={notice} />
       </Pressable>
-      <NoticeMedia notice={notice} checkBigImage={checkBigImage} />
+      <NoticeMedia notice={notice} checkBigImage={openPicture} />
       <View style={cardStyles.line} />
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={[cardStyles.pill, styles.check]} onPress={open}>
@@ -56,6 +60,9 @@ export function TeacherNoticeCard({
     </NoticeCardFrame>
   );
 }
+
+/** Memoised: the list hands every card the same callbacks, so a change to one card draws that one. */
+export const TeacherNoticeCard = memo(TeacherNoticeCardView, sameCardProps);
 
 export default TeacherNoticeCard;
 

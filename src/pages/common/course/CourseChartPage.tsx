@@ -35,10 +35,12 @@ export function CourseChartPage({ navigation }: Props) {
   const parent = user.getCurrentUserType() === 'parent';
   // The dates of the week the page opened in.
   const [dates] = useState(() => weekDates(Date.now()));
+  // A teacher's own lessons, or those of the current child's class.
+  const [classId] = useState(() => (parent ? user.getCurrentChild().classId : undefined));
   const table = useLoad(
+    ['queryClassChart', parent ? { classId } : undefined],
     () => {
       if (!parent) return courseApi.queryClassChart().then(({ data }) => data);
-      const { classId } = user.getCurrentChild();
       // A parent without a current child has no class to show.
       return classId === undefined
         ? Promise.resolve([])

@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -57,20 +57,13 @@ export function AttendParentPage({ navigation }: Props) {
   const [monthDate, setMonthDate] = useState(today);
   const [selected, setSelected] = useState(today);
 
+  // The first month loads as the page shows; each other month when the calendar moves to it. A
+  // failed month leaves the last answer, its records and counts, on screen.
   const month = useLoad(
+    ['queryStudentMonthData', { curDate: monthDate }],
     () => withHud(() => attendApi.queryStudentMonthData({ curDate: monthDate })).then(({ data }) => data),
-    { everyFocus: false },
+    { everyFocus: false, keepLast: true },
   );
-  // The first month loads as the page shows; each other month when the calendar moves to it.
-  const loadedFor = useRef(monthDate);
-  const { reload } = month;
-  useEffect(() => {
-    if (loadedFor.current === monthDate) return;
-    loadedFor.current = monthDate;
-    void reload();
-  }, [monthDate, reload]);
-
-  // A failed month leaves the last answer, its records and counts, on screen.
   const answer = month.data;
   const records = useMemo(() => halfDayRecords(answer?.saVos ?? []), [answer]);
   const marks = useMemo(

@@ -1,5 +1,4 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { PastActivity } from '../../../../contract/clockIn';
@@ -8,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { showToast } from '../../../components/toast';
+import { useLoad } from '../../../components/useLoad';
 import { clockInApi } from '../../../services/api/clockInApi';
 
 /** -1: the child did not take part in the activity. */
@@ -19,14 +19,13 @@ export const NOT_TAKEN_PART = -1;
  */
 export function ClockInHistoryPage({ navigation }: PageProps<'clock-in-history-page'>) {
   const headerHeight = useHeaderHeight();
-  const [list, setList] = useState<PastActivity[] | null>(null);
-
-  useEffect(() => {
-    clockInApi.queryParentClockInActiveList().then(
-      ({ data }) => setList(data),
-      () => setList([]),
-    );
-  }, []);
+  const activities = useLoad(
+    ['queryParentClockInActiveList'],
+    () => clockInApi.queryParentClockInActiveList().then(({ data }) => data),
+    { everyFocus: false },
+  );
+  // A failed load shows the empty time line.
+  const list: PastActivity[] | null = activities.data ?? (activities.error !== undefined ? [] : null);
 
   const open = (activity: PastActivity) => {
     if (activity.isFinish === NOT_TAKEN_PART) showToast('未参与此活动', 1);

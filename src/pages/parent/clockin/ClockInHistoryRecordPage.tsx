@@ -1,11 +1,10 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ClockInRecord } from '../../../../contract/clockIn';
 import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { HonorCertificate } from '../../../components/overlay/HonorCertificate';
+import { useLoad } from '../../../components/useLoad';
 import { clockInApi } from '../../../services/api/clockInApi';
 import { ClockInCalendarCard } from './ClockInCalendarCard';
 import { EventStrip } from './ClockInParts';
@@ -16,14 +15,12 @@ const background = require('../../../assets/home/active/activity_record_long_bg.
 export function ClockInHistoryRecordPage({ route }: PageProps<'clock-in-history-record-page'>) {
   const headerHeight = useHeaderHeight();
   const { clockInItem } = route.params;
-  const [record, setRecord] = useState<ClockInRecord | null>(null);
-
-  useEffect(() => {
-    clockInApi.queryParentClockInRecod({ eventId: clockInItem.mId }).then(
-      ({ data }) => setRecord(data),
-      () => undefined,
-    );
-  }, [clockInItem.mId]);
+  const eventId = clockInItem.mId;
+  const record = useLoad(
+    ['queryParentClockInRecod', { eventId }],
+    () => clockInApi.queryParentClockInRecod({ eventId }).then(({ data }) => data),
+    { everyFocus: false },
+  ).data;
 
   return (
     <View testID="clock-in-history-record" style={[styles.page, { paddingTop: headerHeight }]}>

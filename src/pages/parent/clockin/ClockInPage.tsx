@@ -1,8 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ClockInRecord } from '../../../../contract/clockIn';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { TextArea } from '../../../components/TextArea';
@@ -12,6 +11,7 @@ import { Overlay } from '../../../components/overlay/Overlay';
 import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/photos/PhotoGrid';
 import { TabHeader } from '../../../components/TabHeader';
 import { showToast } from '../../../components/toast';
+import { useLoad } from '../../../components/useLoad';
 import { clockInApi } from '../../../services/api/clockInApi';
 import { draftKey } from '../../../stores/DraftStore';
 import { useStore } from '../../../stores/StoreProvider';
@@ -26,16 +26,17 @@ type Navigation = Props['navigation'];
 
 const TABS = [{ title: '打卡活动' }, { title: '打卡记录' }];
 
-/** Whether the school runs an activity: false until the service says so, and after a failure. */
-function useHasActivity(): boolean {
-  const [has, setHas] = useState(false);
-  useEffect(() => {
-    clockInApi.checkHasClockInActive().then(
-      ({ data }) => setHas(data === true),
-      () => undefined,
-    );
-  }, []);
-  return has;
+/**
+ * Whether the school runs an activity: false until the service says so, and after a failure. Each
+ * tab asks for itself as it is made, and starts from false rather than from the other tab's answer.
+ */
+function useHasActivity(tab: 'form' | 'record'): boolean {
+  const has = useLoad(
+    ['checkHasClockInActive', tab],
+    () => clockInApi.checkHasClockInActive().then(({ data }) => data),
+    { everyFocus: false },
+  );
+  return has.data === true;
 }
 
 /**
@@ -61,7 +62,7 @@ export function ClockInPage({ navigation }: Props) {
 
 function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clockedIn: () => void }) {
   Analytics.usePageTJ('clockInActivePage', navigation);
-  const hasActivity = useHasActivity();
+  const hasActivity = useHasActivity('form');
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   // Counts restores: the photo grid starts again from the restored draft.
@@ -132,8 +133,12 @@ function ClockInForm({ navigation, clockedIn }: { navigation: Navigation; clocke
 }
 
 function ClockInRecordTab({ navigation }: { navigation: Navigation }) {
-  const hasActivity = useHasActivity();
-  const [record, setRecord] = useState<ClockInRecord | null>(null);
+  const hasActivity = useHasActivity('record');
+  const record = useLoad(
+    ['queryParentClockInRecod'],
+    () => clockInApi.queryParentClockInRecod().then(({ data }) => data),
+    { everyFocus: false },
+  ).data;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -142,13 +147,6 @@ function ClockInRecordTab({ navigation }: { navigation: Navigation }) {
       ),
     });
   }, [navigation]);
-
-  useEffect(() => {
-    clockInApi.queryParentClockInRecod().then(
-      ({ data }) => setRecord(data),
-      () => undefined,
-    );
-  }, []);
 
   if (!hasActivity) return <NoActivity />;
   return (

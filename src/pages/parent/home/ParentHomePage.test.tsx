@@ -75,6 +75,14 @@ describe('the parent home when it first shows', () => {
     expect(screen.getAllByTestId('unread-badge')[0]).toHaveTextContent('6');
   });
 
+  it('asks for each of its lists once', async () => {
+    await openHome();
+    await settle();
+    const once = [homeApi.requestBanner, homeApi.requestMenu, parentApi.queryBindStudents, circles];
+    expect(once.map((request) => jest.mocked(request).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(messageApi.getParentMessageMenu).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the service takes the switch', () => ok(null)],
     ['the switch fails', () => failed('切换失败')],

@@ -68,12 +68,22 @@ export function ParentHomePage({ navigation }: PageProps<'home'>) {
     navigation.push('child-bind-page', { children: [], editMode: true });
   }, [navigation]);
 
-  useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: reloadFeed });
+  // The first-show steps have just read the children: the feed's load they ask for reads none.
+  const childrenJustRead = useRef(false);
+  const feedAfterChildren = useCallback(() => {
+    childrenJustRead.current = true;
+    reloadFeed();
+  }, [reloadFeed]);
+  useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: feedAfterChildren });
   // The pupils bound from here (or elsewhere) come with their feed.
   useAppEvent('childBindDone', reloadFeed);
 
-  // Every load of the feed reads the children again; none left sends the parent to bind one.
+  // Every other load of the feed reads the children again; none left sends the parent to bind one.
   const feedRefreshed = useCallback(() => {
+    if (childrenJustRead.current) {
+      childrenJustRead.current = false;
+      return;
+    }
     user
       .queryChildren()
       .then(({ children }) => {

@@ -56,9 +56,11 @@ interface Props {
  */
 export function ParentRecordList({ evaType, renderRecord, testID }: Props) {
   const headerHeight = useHeaderHeight();
-  const count = useLoad(() => evaluateApi.queryParentEvaluatedCount({ evaType }).then(({ data }) => data), {
-    everyFocus: false,
-  });
+  const count = useLoad(
+    ['queryParentEvaluatedCount', { evaType }],
+    () => evaluateApi.queryParentEvaluatedCount({ evaType }).then(({ data }) => data),
+    { everyFocus: false },
+  );
   const list = useRef<PagedListHandle>(null);
   const screen = { free: evaType === 1, reload: () => list.current?.reload() };
 

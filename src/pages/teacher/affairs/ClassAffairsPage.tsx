@@ -26,7 +26,7 @@ export function ClassAffairsPage({ navigation }: Props) {
   Analytics.usePageTJ('classAffairsPage', navigation);
   const headerHeight = useHeaderHeight();
   // Every focus asks again, so a completed affair shows as done on the way back.
-  const affairs = useLoad(() => courseApi.queryClassTask().then(({ data }) => data));
+  const affairs = useLoad(['queryClassTask'], () => courseApi.queryClassTask().then(({ data }) => data));
   const [refreshing, setRefreshing] = useState(false);
   // Every sheet this page leads to can wait for the network.
   const queued = useQueuedKeys();

@@ -36,6 +36,7 @@ export function ClassEvaluateListPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const uid = user.getUser().mId;
   const lessons = useLoad(
+    ['queryClassEvaluateList', { uid }],
     () =>
       uid === undefined
         ? Promise.resolve([])

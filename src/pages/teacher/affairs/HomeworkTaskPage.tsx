@@ -29,9 +29,13 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
   Analytics.usePageTJ('HomeworkTaskPage', navigation);
   const headerHeight = useHeaderHeight();
   const { width } = useWindowDimensions();
-  const tasks = useLoad(() => teacherApi.queryHomeworkTask().then(({ data }) => data), {
-    everyFocus: false,
-  });
+  const tasks = useLoad(
+    ['queryHomeworkTask'],
+    () => teacherApi.queryHomeworkTask().then(({ data }) => data),
+    {
+      everyFocus: false,
+    },
+  );
   const list = tasks.data ?? [];
   const queued = useQueuedKeys(['homework-rating']);
   // A sheet that waited for the network went out: what it completed shows as done.

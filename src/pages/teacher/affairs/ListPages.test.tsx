@@ -193,7 +193,9 @@ describe('the tops of the lists', () => {
   const backingsAt = async (route: 'homework-task-page' | 'free-record-page') => {
     const view = renderWorkspace('teacher', {
       route,
-      params: (route === 'homework-task-page' ? { affair: AFFAIR } : undefined) as never,
+      params: (route === 'homework-task-page'
+        ? { affairId: AFFAIR.mId, affair: AFFAIR }
+        : undefined) as never,
       user: teacher(),
     });
     await settle();

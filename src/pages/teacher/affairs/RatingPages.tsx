@@ -120,7 +120,9 @@ function sameSheet(a: RatingSheet, b: RatingSheet): boolean {
  */
 function usePupils<P extends RatingPupil>(key: string, ask: () => Promise<{ data: P[] | null }>) {
   const { outbox } = useStore();
+  // The sheet's key names the pupils asked for (the lesson, the class or the affair).
   return useLoad(
+    ['rating-pupils', key],
     () =>
       ask()
         .then(listOf)
@@ -153,7 +155,11 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
         ),
       );
   return (
-    <RecordGate handed={evaluateItem} loadById={lessonOfToday}>
+    <RecordGate
+      handed={evaluateItem}
+      queryKey={['queryClassEvaluateList', 'lesson', classId, courseId, classNo]}
+      loadById={lessonOfToday}
+    >
       {(lesson) => <LessonSheet lesson={lesson} navigation={navigation} />}
     </RecordGate>
   );
@@ -200,7 +206,11 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
   const { affairId, affair: handed, ...task } = route.params;
   return (
-    <RecordGate handed={handed} loadById={() => affairOf(affairId)}>
+    <RecordGate
+      handed={handed}
+      queryKey={['queryClassTask', 'affair', affairId]}
+      loadById={() => affairOf(affairId)}
+    >
       {(affair) => <HomeworkSheet {...task} affair={affair} navigation={navigation} />}
     </RecordGate>
   );
@@ -248,7 +258,11 @@ export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class
   Analytics.usePageTJ('ClassAffairsEvaluatePage', navigation);
   const { affairId, affair } = route.params;
   return (
-    <RecordGate handed={affair} loadById={() => affairOf(affairId)}>
+    <RecordGate
+      handed={affair}
+      queryKey={['queryClassTask', 'affair', affairId]}
+      loadById={() => affairOf(affairId)}
+    >
       {(found) => <AffairSheet affair={found} navigation={navigation} />}
     </RecordGate>
   );

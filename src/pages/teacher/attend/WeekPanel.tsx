@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WeekDay } from '../../../../contract/attend';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 import { showToast } from '../../../components/toast';
+import { useLoad } from '../../../components/useLoad';
 import { attendApi } from '../../../services/api/attendApi';
 import { addDays, dayOf, mondayOf, monthTitle, weekOf } from './attendDays';
 
@@ -20,25 +20,16 @@ interface Props {
 /** A week of days to choose the sheet's day from, starting at the selected day's week. */
 export function WeekPanel({ selected, now, onChoose, onClose }: Props) {
   const [anchor, setAnchor] = useState(selected);
-  const [answer, setAnswer] = useState<{ week: string; days: WeekDay[] }>({ week: '', days: [] });
   const today = dayOf(now);
   const days = weekOf(anchor);
   const monday = mondayOf(anchor);
   // Until the week's answer comes every day counts as outside the term.
-  const records = answer.week === monday ? answer.days : [];
-
-  useEffect(() => {
-    let shown = true;
-    attendApi.queryWeekData({ weekStart: monday }).then(
-      ({ data }) => {
-        if (shown) setAnswer({ week: monday, days: Array.isArray(data) ? data : [] });
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [monday]);
+  const answer = useLoad(
+    ['queryWeekData', { weekStart: monday }],
+    () => attendApi.queryWeekData({ weekStart: monday }).then(({ data }) => data),
+    { everyFocus: false },
+  ).data;
+  const records = Array.isArray(answer) ? answer : [];
 
   const next = () => {
     if (days.some((day) => day.date === today)) showToast('已是最后一周', 1);

@@ -1,6 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import type { QueryKey } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { CardPupil } from '../../../../contract/clockIn';
@@ -9,6 +10,7 @@ import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { RemoteImage } from '../../../components/RemoteImage';
 import { TabHeader } from '../../../components/TabHeader';
+import { useLoad } from '../../../components/useLoad';
 import { clockInApi } from '../../../services/api/clockInApi';
 import { useStore } from '../../../stores/StoreProvider';
 import { headedClassId, partakeSections, todaySections, type PupilSection } from './statisticsSections';
@@ -39,6 +41,7 @@ export const ClockInStatisticsPage = observer(function ClockInStatisticsPage({
         <StatisticsTab
           key={`today-${classId}`}
           testID="clock-in-today"
+          request={['queryToadyStudentsClockInInfo', { classId }]}
           load={async () => {
             const { data } = await clockInApi.queryToadyStudentsClockInInfo({ classId });
             return { days: data.days, sections: todaySections(data.cardStu, data.noCardStu) };
@@ -49,6 +52,7 @@ export const ClockInStatisticsPage = observer(function ClockInStatisticsPage({
           key={`partake-${classId}`}
           testID="clock-in-partake"
           numbered
+          request={['queryStudentsClockInInfo', { classId }]}
           load={async () => {
             const { data } = await clockInApi.queryStudentsClockInInfo({ classId });
             return { days: data.days, sections: partakeSections(data.list) };
@@ -64,30 +68,32 @@ interface Loaded {
   sections: PupilSection[];
 }
 
+const NOTHING_LOADED: Loaded = { days: 0, sections: [] };
+
 /**
  * One tab: the days left and the sectioned pupils, loaded when the tab is made and again on a
  * pull-down; a failed load leaves the lists as they were.
  */
 function StatisticsTab({
+  request,
   load,
   numbered = false,
   testID,
 }: {
+  /** Names the tab's request: its API function and parameters. */
+  request: QueryKey;
   load: () => Promise<Loaded>;
   numbered?: boolean;
   testID: string;
 }) {
-  const [shown, setShown] = useState<Loaded>({ days: 0, sections: [] });
+  const loaded = useLoad(request, load, { everyFocus: false });
+  const shown = loaded.data ?? NOTHING_LOADED;
+  // Only a pull shows the indicator; the first load does not.
   const [refreshing, setRefreshing] = useState(false);
-  const [loadOnce] = useState(() => load);
-  useEffect(() => {
-    loadOnce().then(setShown, () => undefined);
-  }, [loadOnce]);
+  const { reload } = loaded;
   const pulled = () => {
     setRefreshing(true);
-    load()
-      .then(setShown, () => undefined)
-      .finally(() => setRefreshing(false));
+    void reload().finally(() => setRefreshing(false));
   };
 
   return (

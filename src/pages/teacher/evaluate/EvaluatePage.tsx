@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { EvaluateLabel } from '../../../../contract/teacher';
@@ -15,12 +15,13 @@ import { PhotoGrid, PHOTO_LIMIT, type PickedPhoto } from '../../../components/ph
 import { PupilsCard } from '../../../components/PupilsCard';
 import { TagGrid } from '../../../components/TagGrid';
 import { showToast } from '../../../components/toast';
+import { useLoad } from '../../../components/useLoad';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { teacherApi } from '../../../services/api/teacherApi';
 import { useStore } from '../../../stores/StoreProvider';
 import { useDraft } from '../../common/useDraft';
 import { useHeaderSend, usePhotoSend } from '../../common/photoForm';
-import { showTransportFailure } from '../../common/showFailure';
+import { showTransportFailureAndFail } from '../../common/showFailure';
 import {
   defaultRemark,
   FREE_EVALUATION_DRAFT,
@@ -34,6 +35,8 @@ const exchangeBackground = require('../../../assets/evaluate/exchange_remark_bg.
 // "换一句评价" floats this far above the bottom, this high; the column ends with room for it.
 const EXCHANGE_BOTTOM = 50;
 const EXCHANGE_HEIGHT = 60;
+const NO_TAGS: EvaluateLabel[] = [];
+const NO_TEMPLATES: string[] = [];
 
 /**
  * A free evaluation of the pupils chosen: a tag of the school, a remark (a template, or the
@@ -49,8 +52,6 @@ export const EvaluatePage = observer(function EvaluatePage({
   const headerHeight = useHeaderHeight();
   const popToAsker = usePopToAsker(navigation);
   const [students, setStudents] = useState(() => route.params.students);
-  const [tags, setTags] = useState<EvaluateLabel[]>([]);
-  const [templates, setTemplates] = useState<string[]>([]);
   const [tag, setTag] = useState<EvaluateLabel | null>(null);
   const [remark, setRemark] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
@@ -60,23 +61,30 @@ export const EvaluatePage = observer(function EvaluatePage({
   const role = user.getUser();
   const schoolId = role.schoolId ?? role.teachInfos?.[0]?.schoolId;
 
-  useEffect(() => {
-    if (schoolId === undefined) return;
-    teacherApi.queryEvaluateLabels({ schoolId }).then(({ data }) => setTags(data), showTransportFailure);
-  }, [schoolId]);
+  const tags =
+    useLoad(
+      ['queryEvaluateLabels', { schoolId }],
+      () =>
+        teacherApi
+          .queryEvaluateLabels({ schoolId: schoolId ?? 0 })
+          .then(({ data }) => data, showTransportFailureAndFail),
+      { everyFocus: false, enabled: schoolId !== undefined },
+    ).data ?? NO_TAGS;
 
-  // Only the templates of the tag chosen last are kept, whichever answer comes last.
-  const chosen = useRef<EvaluateLabel | null>(null);
-  const loadTemplates = (next: EvaluateLabel) => {
-    chosen.current = next;
-    setTag(next);
-    evaluateApi.queryRemarkTemplates({ labelId: next.mId }).then(({ data }) => {
-      if (chosen.current === next) setTemplates(data);
-    }, showTransportFailure);
-  };
+  // The templates of the tag chosen; while another tag's load, or after it failed, those shown last.
+  const labelId = tag?.mId;
+  const templates =
+    useLoad(
+      ['queryRemarkTemplates', { labelId }],
+      () =>
+        evaluateApi
+          .queryRemarkTemplates({ labelId: labelId ?? 0 })
+          .then(({ data }) => data, showTransportFailureAndFail),
+      { everyFocus: false, enabled: labelId !== undefined, keepLast: true },
+    ).data ?? NO_TEMPLATES;
   const chooseTag = (next: EvaluateLabel) => {
     Analytics.onEventObject('evaTagClick', next);
-    loadTemplates(next);
+    setTag(next);
   };
 
   const draft = useDraft<FreeEvaluationDraft>(
@@ -88,10 +96,7 @@ export const EvaluatePage = observer(function EvaluatePage({
         if (Array.isArray(content.students) && content.students.length > 0) setStudents(content.students);
         setRemark(content.remark);
         setPhotos(Array.isArray(content.photos) ? content.photos : []);
-        if (content.tag) {
-          setTag(content.tag);
-          loadTemplates(content.tag);
-        }
+        if (content.tag) setTag(content.tag);
         setRestored((count) => count + 1);
       },
       restoreAtOnce: route.params.restoreDraft === true,

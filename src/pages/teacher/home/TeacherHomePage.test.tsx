@@ -79,6 +79,14 @@ describe('the teacher home', () => {
     expect(evaluateApi.queryCircles).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for each of its lists once when it first shows', async () => {
+    await openHome();
+    await settle();
+    const lists = [homeApi.requestBanner, homeApi.requestMenu, evaluateApi.queryCircles, teachInfos];
+    expect(lists.map((request) => jest.mocked(request).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(messageApi.getMessageMenu).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the role’s own entries as answered', () => ok([MENU_ATTENDANCE]), ['考勤']],
     ['the local table for an empty answer', () => ok([]), LOCAL_CAPTIONS],

@@ -17,6 +17,7 @@ export function ClassTaskRecordDetailPage({ navigation, route }: Props) {
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
   const detail = useLoad(
+    ['queryTeacherClassTaskRecordDetail', { evaId: recordItem.item.evaId, ...termParams(termId) }],
     () =>
       evaluateApi
         .queryTeacherClassTaskRecordDetail({ evaId: recordItem.item.evaId, ...termParams(termId) })

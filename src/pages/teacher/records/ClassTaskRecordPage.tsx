@@ -24,6 +24,7 @@ export function ClassTaskRecordPage({ navigation }: Props) {
   const headerHeight = useHeaderHeight();
   const termId = termKeyOf(user.getUser().teachInfos);
   const count = useLoad(
+    ['queryClassTaskRecordCount', termParams(termId)],
     () => evaluateApi.queryClassTaskRecordCount(termParams(termId)).then(({ data }) => data),
     { everyFocus: false },
   );

@@ -1,8 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FreeEvaDetail } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -10,20 +8,23 @@ import { PhotoGrid } from '../../../components/photos/PhotoGrid';
 import { recordPhotos } from '../../../components/photos/recordPhotos';
 import { PupilsCard } from '../../../components/PupilsCard';
 import { TagItem } from '../../../components/TagGrid';
+import { useLoad } from '../../../components/useLoad';
 import { evaluateApi } from '../../../services/api/evaluateApi';
-import { showTransportFailure } from '../../common/showFailure';
+import { showTransportFailureAndFail } from '../../common/showFailure';
 
 /** One free evaluation as it was sent: its pupils, tag, remark and photos, read-only. */
 export function FreeRecordDetailPage({ navigation, route }: PageProps<'free-record-detail-page'>) {
   Analytics.usePageTJ('FreeRecordDetailPage', navigation);
   const headerHeight = useHeaderHeight();
   const { mId } = route.params.record;
-  const [detail, setDetail] = useState<FreeEvaDetail | null>(null);
-  useEffect(() => {
-    evaluateApi
-      .queryTeacherFreeRecordDetail({ evaId: mId })
-      .then(({ data }) => setDetail(data), showTransportFailure);
-  }, [mId]);
+  const detail = useLoad(
+    ['queryTeacherFreeRecordDetail', { evaId: mId }],
+    () =>
+      evaluateApi
+        .queryTeacherFreeRecordDetail({ evaId: mId })
+        .then(({ data }) => data, showTransportFailureAndFail),
+    { everyFocus: false },
+  ).data;
 
   // Each pupil keeps its own class; one without takes the evaluation's.
   const students = (detail?.students ?? []).map((pupil) => ({

@@ -1,5 +1,4 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { FreeEvaRecord } from '../../../../contract/evaluate';
@@ -9,8 +8,9 @@ import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { PagedList } from '../../../components/PagedList';
 import { RecordHeader } from '../../../components/records/RecordHeader';
+import { useLoad } from '../../../components/useLoad';
 import { evaluateApi } from '../../../services/api/evaluateApi';
-import { showTransportFailure } from '../../common/showFailure';
+import { showTransportFailureAndFail } from '../../common/showFailure';
 import { recordLines } from '../evaluate/freeEvaluation';
 
 /** One free evaluation the teacher sent. */
@@ -35,14 +35,15 @@ export function FreeRecordRow({ record, onPress }: { record: FreeEvaRecord; onPr
 export function FreeRecordPage({ navigation }: PageProps<'free-record-page'>) {
   Analytics.usePageTJ('FreeRecordPage', navigation);
   const headerHeight = useHeaderHeight();
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    evaluateApi.queryTeacherFreeCount().then(({ data }) => setCount(data), showTransportFailure);
-  }, []);
+  const count = useLoad(
+    ['queryTeacherFreeCount'],
+    () => evaluateApi.queryTeacherFreeCount().then(({ data }) => data, showTransportFailureAndFail),
+    { everyFocus: false },
+  );
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]}>
-      <Text style={styles.count}>本学期你一共发出 {count} 次评价</Text>
+      <Text style={styles.count}>本学期你一共发出 {count.data ?? 0} 次评价</Text>
       <PagedList<FreeEvaRecord, { startTime?: number }>
         testID="free-record-list"
         refreshMethod={evaluateApi.queryTeacherFreeRecord}

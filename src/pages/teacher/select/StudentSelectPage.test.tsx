@@ -16,7 +16,8 @@ import { teachInfo } from '../../../testing/fixtures';
 import { pressLast, shownText } from '../../../testing/interact';
 import { teacher } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
-import { SELECT_ROW_HEIGHT, StudentSelectPage } from './StudentSelectPage';
+import { SELECT_ROW_HEIGHT } from './PupilRow';
+import { StudentSelectPage } from './StudentSelectPage';
 import { StudentSearchView } from './StudentSearchView';
 
 const CLASS_A = teachInfo({ classId: 1, className: '一年级1班', isMaster: true });
