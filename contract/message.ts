@@ -87,6 +87,10 @@ export const messageContract = {
   getParentMessageMenu: endpoint('query', '/parent/msgmenu', Type.Object({ pid: Id }), MenuCounts),
   getTeacherMsgList: endpoint('query', '/sys_user/mymsg', Type.Object({ tid: Id, ...page }), NoticePage),
   getParentMsgList: endpoint('query', '/parent/mymsg', Type.Object({ pid: Id, ...page }), NoticePage),
+  /** One notice the teacher sees, by id (a notice opened by its address). */
+  getTeacherMsg: endpoint('query', '/sys_user/msgdetail', Type.Object({ tid: Id, message_id: Id }), Notice),
+  /** One notice the parent sees for the current child, by id. */
+  getParentMsg: endpoint('query', '/parent/msgdetail', Type.Object({ pid: Id, message_id: Id }), Notice),
   teacherMessageread: endpoint(
     'query',
     '/sys_user/msgread',

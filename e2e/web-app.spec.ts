@@ -65,14 +65,17 @@ test('a second start works with the network gone: the saved session, the waiting
   await page.getByText('发送', { exact: true }).click();
   await expect(sheet.getByTestId('queued-bar')).toContainText('待发送');
 
-  // The page and every file come from the worker: the app starts on the saved session.
+  // The page and every file come from the worker: the app starts on the saved session, at the
+  // sheet the address names, which shows what waits.
   const start = await page.reload();
   expect(start?.fromServiceWorker()).toBe(true);
+  await expect(page.getByTestId('queued-bar').filter({ visible: true })).toContainText('待发送');
+  await look(page, 'web-app-offline-start');
+  await page.getByLabel('返回').filter({ visible: true }).click();
   await expect(page.getByTestId('queued-count').filter({ visible: true })).toHaveText(
     '1份待发送，联网后将自动发送',
   );
   await expect(page.getByText('考勤', { exact: true }).filter({ visible: true })).toBeVisible();
-  await look(page, 'web-app-offline-start');
   expect(sends).toHaveLength(0);
 
   await context.setOffline(false);

@@ -215,6 +215,15 @@ const TABLE: Record<string, Row> = {
     request: ({ roleId }) => ({ query: { pid: roleId ?? 1, ...page } }),
     signedIn: parentsOnly,
   },
+  // The notice the school's head teacher sent to the class: its sender and the class's families see it.
+  'GET /sys_user/msgdetail': {
+    request: ({ roleId, noticeId }) => ({ query: { tid: roleId ?? 1, message_id: noticeId } }),
+    signedIn: ofTheSender,
+  },
+  'GET /parent/msgdetail': {
+    request: ({ roleId, noticeId }) => ({ query: { pid: roleId ?? 1, message_id: noticeId } }),
+    signedIn: parentsOnly,
+  },
   'GET /sys_user/msgread': {
     request: ({ roleId, noticeId }) => ({ query: { tid: roleId ?? 1, message_ids: String(noticeId) } }),
     signedIn: notParents,

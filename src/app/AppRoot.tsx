@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { RootType } from '../components/navigation/rootContext';
+import { readLaunchAddress } from '../platform/address';
 import { LocalStorage } from '../stores/LocalStorage';
 import type { UserRecord, UserType } from '../stores/userTypes';
 import { GuidePages } from './GuidePages';
@@ -46,8 +47,12 @@ interface Start {
  * Any tree but the guide needs the app shell, which starts loading at once.
  */
 async function decideStart(): Promise<Start> {
-  // An unreadable record counts as nothing saved.
-  const saved = await LocalStorage.getLocalUser().catch((): UserRecord => ({}));
+  // An unreadable record counts as nothing saved. The link the app was opened with (on a phone)
+  // is read meanwhile, for the first tree to open at.
+  const [saved] = await Promise.all([
+    LocalStorage.getLocalUser().catch((): UserRecord => ({})),
+    readLaunchAddress(),
+  ]);
   const rootOfUser = saved.currentUserType ? ROOT_OF_USER_TYPE[saved.currentUserType] : undefined;
   let root: RootType;
   if (saved.token && rootOfUser) {

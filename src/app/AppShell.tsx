@@ -10,6 +10,7 @@ import { screenOnItsWay } from '../components/navigation/screensOnTheirWay';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { showToast } from '../components/toast';
 import { UIKitProvider } from '../components/uiKitProvider';
+import { leaveAddress } from '../platform/address';
 import { appEvents } from '../services/appEvents';
 import { setMessageSink } from '../services/messageSink';
 import { createQueryClient } from '../services/queryClient';
@@ -64,7 +65,11 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
   const switching = useRef<(() => void) | null>(null);
   const switchRoot = useCallback(
     (next: RootType) => {
-      if (next !== shownRoot.current) switching.current ??= screenOnItsWay();
+      if (next !== shownRoot.current) {
+        switching.current ??= screenOnItsWay();
+        // The next tree opens at its first page, not at the address of the page the old one showed.
+        leaveAddress();
+      }
       changeRoot(next);
     },
     [changeRoot],

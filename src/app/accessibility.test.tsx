@@ -51,9 +51,9 @@ const PARAMS: Record<string, object> = {
   'teach-info-page': { editMode: false },
   'child-bind-page': { children: [pupil()], editMode: true },
   search_modal: { cls: headTeacherClass(), card: 1 },
-  'homework-detail-page': { messageData: notice(), messageType: 4 },
-  'class-message-detail': { messageData: notice({ type: 3 }), messageType: 3 },
-  'system-message-detail': { messageData: notice({ type: 0 }), msgType: 0 },
+  'homework-detail-page': { messageId: 1, messageData: notice(), messageType: 4 },
+  'class-message-detail': { messageId: 1, messageData: notice({ type: 3 }), messageType: 3 },
+  'system-message-detail': { messageId: 1, messageData: notice({ type: 0 }), msgType: 0 },
   'circle-detail-page': {
     circle: circle({
       pics: 'https://files/a.png,https://files/b.png',
@@ -82,6 +82,9 @@ const PARAMS: Record<string, object> = {
   },
   'web-page': { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
   'class-evaluate-page': {
+    classId: 1,
+    courseId: 1,
+    classNo: 1,
     evaluateItem: {
       classNo: 1,
       courseName: '语文',
@@ -96,9 +99,10 @@ const PARAMS: Record<string, object> = {
     classId: 1,
     courseId: 1,
     msgId: 1,
+    affairId: AFFAIR.mId,
     affair: AFFAIR,
   },
-  'class-affairs-evaluate-page': { affair: AFFAIR },
+  'class-affairs-evaluate-page': { affairId: AFFAIR.mId, affair: AFFAIR },
   'clock-in-history-record-page': {
     clockInItem: { mId: 1, eventName: '寒假运动打卡', path: 'https://files/a.png', isFinish: 1 },
   },

@@ -166,7 +166,12 @@ const CASES: ListCase[] = [
       jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(pupils()));
       renderWorkspace('teacher', {
         route: 'class-evaluate-page',
-        params: { evaluateItem: LESSON },
+        params: {
+          classId: LESSON.classId,
+          courseId: LESSON.courseId,
+          classNo: LESSON.classNo,
+          evaluateItem: LESSON,
+        },
         user: teacherUser(),
       });
       await settle();

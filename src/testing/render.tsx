@@ -1,9 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { LoginNavigator, ParentNavigator, TeacherNavigator } from '../app/navigators';
+import { LoginNavigator, ParentNavigator, TeacherNavigator, TREES } from '../app/navigators';
 import { ChildSwitcher } from '../components/ChildSwitcher';
 import { preloadPage } from '../components/navigation/lazyScreen';
+import { treeLinking } from '../components/navigation/linking';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import type {
   AnyRouteTable,
@@ -59,11 +60,11 @@ export function storeWith(record: UserRecord): UserStore {
 }
 
 /** The navigation state that shows `route` over the first page of the tree. */
-function stateAt(kind: WorkspaceKind, route: string, params: object | undefined): InitialState {
+export function stateAt(kind: WorkspaceKind, route: string, params: object | undefined): InitialState {
   const first = kind === 'login' ? 'login' : 'Tab';
   const place = TABLES.map((table) => table[route]).find((def) => def?.titles[kind] !== undefined)?.place;
   const page = { name: route, params };
-  if (place === 'modal') return { routes: [{ name: 'Main' }, page] };
+  if (place === 'modal') return { index: 1, routes: [{ name: 'Main' }, page] };
   if (place && place !== 'main') {
     return {
       routes: [
@@ -76,13 +77,15 @@ function stateAt(kind: WorkspaceKind, route: string, params: object | undefined)
       ],
     };
   }
-  return { routes: [{ name: 'Main', state: { routes: [{ name: first }, page] } }] };
+  return { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: first }, page] } }] };
 }
 
 interface Options<R extends RouteName> {
   /** The page to open over the first page of the tree. */
   route?: R;
   params?: AppParamList[R];
+  /** The address to open the tree at instead (`/teacher/attendance`), as a reload or a link does. */
+  address?: string;
   user?: UserStore;
   messageCount?: number;
   /** The queue of sheets that wait for the network (by default one of the user store, online). */
@@ -99,7 +102,11 @@ export function renderWorkspace<R extends RouteName>(kind: WorkspaceKind, option
   const message = new MessageStore();
   message.setMessageCount(options.messageCount ?? 0);
   const Navigator = NAVIGATORS[kind];
-  const initialState = options.route ? stateAt(kind, options.route, options.params ?? undefined) : undefined;
+  const initialState = options.address
+    ? treeLinking(TREES[kind]).stateOf(options.address)
+    : options.route
+      ? stateAt(kind, options.route, options.params ?? undefined)
+      : undefined;
   const utils = render(
     <StoreProvider stores={{ user, message, outbox: options.outbox }}>
       <QueryRoot>

@@ -5,9 +5,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { keepAskedAddress, takeAskedAddress, takeLaunchAddress } from '../../platform/address';
 import { createAppStack, stackBase } from './appStack';
 import { clearHeader, modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
+import { isAddressOf, treeLinking } from './linking';
 import { RoutePathContext, type RoutePath } from './routeResult';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
@@ -156,6 +158,25 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
   const pathOf = pathsOf(config);
   const RootStack = createAppStack();
   const MainStack = createAppStack();
+  const { linking, stateOf } = treeLinking({
+    kind: config.kind,
+    tables: config.tables,
+    // A workspace's address while nobody is signed in opens once someone is.
+    onForeignAddress:
+      config.kind === 'login'
+        ? (path) => {
+            if (isAddressOf('teacher', path) || isAddressOf('parent', path)) keepAskedAddress(path);
+          }
+        : undefined,
+    launchAddress: takeLaunchAddress,
+  });
+
+  /** A workspace opened by a sign-in shows the page asked for before it (its own pages only). */
+  function askedState(): InitialState | undefined {
+    if (config.kind === 'login') return undefined;
+    const asked = takeAskedAddress();
+    return asked ? stateOf(asked) : undefined;
+  }
 
   let TabScreen: React.ComponentType | null = null;
   if (config.kind !== 'login') {
@@ -195,9 +216,10 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
   }
 
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
+    const [start] = useState(() => initialState ?? askedState());
     return (
       <RoutePathContext.Provider value={pathOf}>
-        <NavigationContainer initialState={initialState} documentTitle={documentTitle}>
+        <NavigationContainer initialState={start} linking={linking} documentTitle={documentTitle}>
           <RootStack.Navigator screenOptions={{ ...modalPresentation, ...stackBase }}>
             <RootStack.Screen name="Main" component={MainStackScreen} />
             {screensOf(RootStack, routes('modal'))}

@@ -43,22 +43,59 @@ export type PageSource<R extends RouteName> =
 /** The parts of a header a page fills in: beside the title, or in its place. */
 export type HeaderParts = Pick<StackNavigationOptions, 'headerLeft' | 'headerTitle' | 'headerRight'>;
 
-export type RouteDef<R extends RouteName> = PageSource<R> & {
-  /** The trees that register the route, each with the title it gives the page. */
-  titles: Partial<Record<WorkspaceKind, string>>;
-  /**
-   * Where the page opens: pushed on the main stack (the default), presented modally over
-   * everything, or as the first page of a tab.
-   */
-  place?: 'main' | 'modal' | TabName;
-  /** The header; main and modal pages default to transparent and hidden, tab pages to the tree's own. */
-  header?: HeaderKind;
-  /**
-   * Header parts that act on the page's navigation (the homes' avatar, search and child chip):
-   * given with the route, the page's first frame has them, without drawing its header twice.
-   */
-  headerParts?: (navigation: PageProps<R>['navigation']) => HeaderParts;
+/** The parameters of route `R` (none: `never`). */
+type ParamsOf<R extends RouteName> = NonNullable<AppParamList[R]>;
+
+/** The parameters of route `R` whose values are of type `T`. */
+type ParamKeysOf<R extends RouteName, T> = [ParamsOf<R>] extends [never]
+  ? never
+  : {
+      [K in keyof ParamsOf<R>]-?: NonNullable<ParamsOf<R>[K]> extends T ? K : never;
+    }[keyof ParamsOf<R>] &
+      string;
+
+/**
+ * How the address gives back the parameters it carries that are not text: every number and every
+ * flag of the route is named, so that a parameter added later cannot come back from an address as
+ * text. A route without such parameters names none.
+ */
+export type ParamTypes<R extends RouteName> = { [K in ParamKeysOf<R, number>]: 'number' } & {
+  [K in ParamKeysOf<R, boolean>]: 'boolean';
 };
+
+type AddressOf<R extends RouteName> = {
+  /**
+   * The page's address in each tree that registers it, after the tree's own (`/teacher`):
+   * `attendance`, `notice/:noticeId`; the first page of the Home tab has the tree's own, ''. A
+   * `:name` part carries that parameter, the query the other texts, numbers and flags; records
+   * never go into an address (a page may be handed one for a fast first draw, and loads it by id
+   * when opened by its address).
+   */
+  path: string;
+} & ([keyof ParamTypes<R>] extends [never] ? { paramTypes?: never } : { paramTypes: ParamTypes<R> });
+
+export type RouteDef<R extends RouteName> = PageSource<R> &
+  AddressOf<R> & {
+    /** The trees that register the route, each with the title it gives the page. */
+    titles: Partial<Record<WorkspaceKind, string>>;
+    /**
+     * Where the page opens: pushed on the main stack (the default), presented modally over
+     * everything, or as the first page of a tab.
+     */
+    place?: 'main' | 'modal' | TabName;
+    /** The header; main and modal pages default to transparent and hidden, tab pages to the tree's own. */
+    header?: HeaderKind;
+    /**
+     * Header parts that act on the page's navigation (the homes' avatar, search and child chip):
+     * given with the route, the page's first frame has them, without drawing its header twice.
+     */
+    headerParts?: (navigation: PageProps<R>['navigation']) => HeaderParts;
+    /**
+     * The page shows what its opener hands it and cannot load that by itself: opened by its address
+     * alone (a reload, a link) the tree shows its home instead.
+     */
+    needsOpener?: true;
+  };
 
 /** The routes of one area. */
 export type RouteTable<R extends RouteName> = { [K in R]: RouteDef<K> };
@@ -69,7 +106,8 @@ export type AnyPage = (props: never) => React.ReactNode;
 /** A route table as the navigation frame reads it, whatever its routes. */
 export type AnyRouteTable = Record<
   string,
-  Pick<RouteDef<never>, 'titles' | 'place' | 'header'> & {
+  Pick<RouteDef<never>, 'titles' | 'place' | 'header' | 'path' | 'needsOpener'> & {
+    paramTypes?: Record<string, 'number' | 'boolean'>;
     headerParts?: (navigation: never) => HeaderParts;
     component?: AnyPage;
     load?: () => Promise<AnyPage>;

@@ -14,19 +14,24 @@ export const circleRoutes: RouteTable<keyof CircleParamList> = {
   'circle-view': {
     load: () => import('./CirclePage').then((file) => file.CirclePage),
     titles: { teacher: '班圈', parent: '班圈' },
+    path: 'circle',
     place: 'Circle',
     header: 'transparent',
   },
   'circle-detail-page': {
     load: () => import('./CircleDetailPage').then((file) => file.CircleDetailPage),
     titles: { teacher: '查看详情', parent: '查看详情' },
+    path: 'circle/post',
+    needsOpener: true,
   },
   'post-teacher-page': {
     load: () => import('./PostCirclePage').then((file) => file.PostTeacherPage),
     titles: { teacher: '发布班圈' },
+    path: 'circle/new',
   },
   'post-parent-page': {
     load: () => import('./PostCirclePage').then((file) => file.PostParentPage),
     titles: { parent: '发布班圈' },
+    path: 'circle/new',
   },
 };

@@ -22,50 +22,62 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
   'me-view': {
     load: () => import('./MePage').then((file) => file.MePage),
     titles: { teacher: '' },
+    path: 'me',
     place: 'Mine',
     header: 'hidden',
   },
   'me-parent-page': {
     load: () => import('./MeParentPage').then((file) => file.MeParentPage),
     titles: { parent: '' },
+    path: 'me',
     place: 'Mine',
     header: 'hidden',
   },
   'my-students-page': {
     load: () => import('./MyStudentsPage').then((file) => file.MyStudentsPage),
     titles: { teacher: '我的学生' },
+    path: 'me/pupils',
   },
   'helang-shop-page': {
     load: () => import('./HelangShopPage').then((file) => file.HelangShopPage),
     titles: { teacher: '禾豆商城' },
+    path: 'me/shop',
     header: 'hidden',
   },
   'source-record-page': {
     load: () => import('./SourceRecordPage').then((file) => file.SourceRecordPage),
     titles: { teacher: '我的积分' },
+    path: 'me/score',
   },
   'gold-record-parent-page': {
     load: () => import('./GoldRecordParentPage').then((file) => file.GoldRecordParentPage),
     titles: { parent: '禾豆记录' },
+    path: 'me/beans',
   },
   'setting-page': {
     load: () => import('./SettingPage').then((file) => file.SettingPage),
     titles: { teacher: '设置', parent: '设置' },
+    path: 'me/settings',
   },
   'about-me-page': {
     load: () => import('./AboutMePage').then((file) => file.AboutMePage),
     titles: { teacher: '关于我们', parent: '关于我们' },
+    path: 'me/about',
   },
   'my-information-page': {
     load: () => import('./MyInformationPage').then((file) => file.MyInformationPage),
     titles: { teacher: '我的资料', parent: '我的资料' },
+    path: 'me/profile',
   },
   'change-head-image-page': {
     load: () => import('./ChangeHeadImagePage').then((file) => file.ChangeHeadImagePage),
     titles: { teacher: '设置头像', parent: '设置头像' },
+    path: 'me/profile/picture',
+    needsOpener: true,
   },
   'change-mobile-page': {
     load: () => import('./ChangeMobilePage').then((file) => file.ChangeMobilePage),
     titles: { teacher: '修改手机号', parent: '修改手机号' },
+    path: 'me/profile/mobile',
   },
 };

@@ -6,6 +6,7 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { DateUtil } from '../../components/DateUtil';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { NoticeById } from './NoticeById';
 import { ClassNames, NoticeContent, NoticeMedia, NoticeTitle } from './NoticeCardParts';
 
 /**
@@ -26,7 +27,7 @@ export function NoticeDetailCard({ notice }: { notice: Notice }) {
 
 /** A homework (4) or class (3) notice as the families read it. */
 export function NoticeDetail({ navigation, route }: PageProps<'class-message-detail'>) {
-  const { messageData, messageType } = route.params;
+  const { messageId, messageData, messageType } = route.params;
   // The type may come as text ("3") from elsewhere: compared by value.
   Analytics.usePageTJ(
     Number(messageType) === 3 ? 'classMessageDetailPage' : 'HomeworkMessageDetailPage',
@@ -35,9 +36,13 @@ export function NoticeDetail({ navigation, route }: PageProps<'class-message-det
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
-      <NoticeDetailCard notice={messageData} />
-    </ScrollView>
+    <NoticeById messageId={messageId} handed={messageData}>
+      {(notice) => (
+        <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
+          <NoticeDetailCard notice={notice} />
+        </ScrollView>
+      )}
+    </NoticeById>
   );
 }
 

@@ -45,7 +45,7 @@ describe('the plain page of a system or school notice', () => {
       renderWorkspace('parent', {
         route: 'system-message-detail',
         // The lists pass numbers; the page also takes the text form.
-        params: { messageData: shown, msgType: msgType as 0 | 2 },
+        params: { messageId: shown.messageId, messageData: shown, msgType: msgType as 0 | 2 },
         user: parent(),
       });
       await settle();
@@ -66,7 +66,11 @@ describe('a homework or class notice as the family reads it', () => {
     const long = '第一行\n第二行\n第三行\n第四行';
     renderWorkspace('parent', {
       route: 'class-message-detail',
-      params: { messageData: notice({ type: 3, classes: TWO_CLASSES, content: long }), messageType: 3 },
+      params: {
+        messageId: 1,
+        messageData: notice({ messageId: 1, type: 3, classes: TWO_CLASSES, content: long }),
+        messageType: 3,
+      },
       user: parent(),
     });
     await settle();
@@ -83,7 +87,11 @@ describe('a homework or class notice as the family reads it', () => {
   it('with a recording and pictures shows the bubble without its delete control, and opens a picture', async () => {
     renderWorkspace('parent', {
       route: 'class-message-detail',
-      params: { messageData: notice({ ...withMedia, content: '' }), messageType: 4 },
+      params: {
+        messageId: 1,
+        messageData: notice({ messageId: 1, ...withMedia, content: '' }),
+        messageType: 4,
+      },
       user: parent(),
     });
     await settle();
@@ -94,6 +102,49 @@ describe('a homework or class notice as the family reads it', () => {
     fireEvent.press(screen.getByLabelText('查看第2张图片'));
     expect(screen.getByTestId('photo-viewer')).toBeTruthy();
     expect(pagesBegun()).toEqual(['HomeworkMessageDetailPage']);
+  });
+});
+
+describe('a notice page opened by its address', () => {
+  const sent = notice({ messageId: 7, type: 3, title: '春游通知', classes: TWO_CLASSES });
+
+  it.each([
+    ['parent', '/parent/notice/7?messageType=3', 'getParentMsg', { pid: 12 }],
+    ['parent', '/parent/system-notice/7?msgType=2', 'getParentMsg', { pid: 12 }],
+    ['teacher', '/teacher/notice/7?messageType=3', 'getTeacherMsg', { tid: 11 }],
+    ['teacher', '/teacher/notice/7/readers?messageType=3', 'getTeacherMsg', { tid: 11 }],
+  ] as const)('the %s’s %s loads the notice by its id', async (kind, address, call, role) => {
+    const load = jest.spyOn(messageApi, call).mockReturnValue(ok(sent));
+    jest.spyOn(messageApi, 'getReadstudent').mockReturnValue(ok([entry(1, true)]));
+    renderWorkspace(kind, { address, user: kind === 'parent' ? parent() : teacher() });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith({ ...role, message_id: 7 });
+    expect(screen.getByText('春游通知')).toBeTruthy();
+  });
+
+  it('a notice the list hands over is drawn without a load', async () => {
+    const load = jest.spyOn(messageApi, 'getParentMsg');
+    renderWorkspace('parent', {
+      route: 'class-message-detail',
+      params: { messageId: 7, messageData: sent, messageType: 3 },
+      user: parent(),
+    });
+    await settle();
+    expect(screen.getByText('春游通知')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a load that fails offers "重新加载", which shows the notice once it comes', async () => {
+    const load = jest.spyOn(messageApi, 'getParentMsg').mockReturnValueOnce(lost());
+    renderWorkspace('parent', { address: '/parent/notice/7?messageType=3', user: parent() });
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    load.mockReturnValueOnce(ok(sent));
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('春游通知')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 
@@ -123,7 +174,11 @@ function lost(): Promise<never> {
 async function openReadStatus(sent: Partial<Notice> = {}) {
   renderWorkspace('teacher', {
     route: 'homework-detail-page',
-    params: { messageData: notice({ messageId: 7, classes: TWO_CLASSES, ...sent }), messageType: 4 },
+    params: {
+      messageId: 7,
+      messageData: notice({ messageId: 7, classes: TWO_CLASSES, ...sent }),
+      messageType: 4,
+    },
     user: teacher(),
   });
   await settle();

@@ -204,7 +204,7 @@ describe('opening a notice', () => {
     fireEvent.press(listOf(kind).getByText(press));
     await settle();
 
-    expect(opened(route)).toEqual({ messageData: shown, ...params });
+    expect(opened(route)).toEqual({ messageId: shown.messageId, messageData: shown, ...params });
     expect(events().map((record) => record.name)).toContain(event);
     if (who === 'teacher') {
       expect(service.teacherRead).toHaveBeenCalledWith({ tid: 11, message_ids: '31' });
@@ -249,7 +249,7 @@ describe('a homework card pressed outside its controls', () => {
     fireEvent.press(target());
     await settle();
 
-    if (opens) expect(opened(detail[who])).toEqual({ messageData: shown, messageType: 4 });
+    if (opens) expect(opened(detail[who])).toEqual({ messageId: 31, messageData: shown, messageType: 4 });
     else expect(screen.queryByTestId(`opened-${detail[who]}`)).toBeNull();
   });
 });

@@ -5,10 +5,11 @@ import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { DateUtil } from '../../components/DateUtil';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { NoticeById } from './NoticeById';
 
 /** A system (0) or school (2) notice: title, sender, time and text. Its pictures and voice are not shown. */
 export function PlainNoticeDetail({ navigation, route }: PageProps<'system-message-detail'>) {
-  const { messageData: notice, msgType } = route.params;
+  const { messageId, messageData, msgType } = route.params;
   Analytics.usePageTJ(
     Number(msgType) === 0 ? 'systemMessageDetailPage' : 'schoolMessageDetailPage',
     navigation,
@@ -16,14 +17,18 @@ export function PlainNoticeDetail({ navigation, route }: PageProps<'system-messa
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
-      <View testID="plain-notice-detail" style={styles.card}>
-        <Text style={styles.title}>{notice.title}</Text>
-        <Text style={styles.sender}>来自:{notice.senderName}</Text>
-        <Text style={styles.time}>{DateUtil.dateFormat(notice.addTime)}</Text>
-        {notice.content ? <Text style={styles.content}>{notice.content}</Text> : null}
-      </View>
-    </ScrollView>
+    <NoticeById messageId={messageId} handed={messageData}>
+      {(notice) => (
+        <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight }}>
+          <View testID="plain-notice-detail" style={styles.card}>
+            <Text style={styles.title}>{notice.title}</Text>
+            <Text style={styles.sender}>来自:{notice.senderName}</Text>
+            <Text style={styles.time}>{DateUtil.dateFormat(notice.addTime)}</Text>
+            {notice.content ? <Text style={styles.content}>{notice.content}</Text> : null}
+          </View>
+        </ScrollView>
+      )}
+    </NoticeById>
   );
 }
 

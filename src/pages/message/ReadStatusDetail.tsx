@@ -12,6 +12,7 @@ import { useLoad } from '../../components/useLoad';
 import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import { messageApi } from '../../services/api/messageApi';
 import { showTransportFailureAndFail } from '../common/showFailure';
+import { NoticeById } from './NoticeById';
 import { NoticeDetailCard } from './NoticeDetail';
 
 type ReadTab = 'read' | 'unread';
@@ -121,11 +122,25 @@ function PupilRow({ entry }: { entry: ReadStatus }) {
 
 /** A notice the teacher sent, with which pupils of each receiving class have read it. */
 export function ReadStatusDetail({ navigation, route }: PageProps<'homework-detail-page'>) {
-  const { messageData: notice, messageType } = route.params;
+  const { messageId, messageData, messageType } = route.params;
   Analytics.usePageTJ(
     Number(messageType) === 3 ? 'classMessageDetailPage' : 'homeworkMessageDetailPage',
     navigation,
   );
+  return (
+    <NoticeById messageId={messageId} handed={messageData}>
+      {(notice) => <ReadStatusOf notice={notice} navigation={navigation} />}
+    </NoticeById>
+  );
+}
+
+function ReadStatusOf({
+  notice,
+  navigation,
+}: {
+  notice: Notice;
+  navigation: PageProps<'homework-detail-page'>['navigation'];
+}) {
   const { shown, chosen, choose } = useReadStatus(notice);
   const [tab, setTab] = useState<ReadTab>('read');
 

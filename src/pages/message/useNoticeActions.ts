@@ -72,11 +72,15 @@ export function useNoticeActions(kind: NoticeKind, hasRead: (() => void) | undef
       Analytics.onEventObject(openEvent, kind === 'homework' ? notice : undefined);
       markRead(notice).catch(ignore);
       if (!cards) {
-        navigation.navigate('system-message-detail', { messageData: notice, msgType: type as 0 | 2 });
+        navigation.navigate('system-message-detail', {
+          messageId: notice.messageId,
+          msgType: type as 0 | 2,
+          messageData: notice,
+        });
       } else {
-        const messageType = type as 3 | 4;
-        if (teacher) navigation.navigate('homework-detail-page', { messageData: notice, messageType });
-        else navigation.navigate('class-message-detail', { messageData: notice, messageType });
+        const detail = { messageId: notice.messageId, messageType: type as 3 | 4, messageData: notice };
+        if (teacher) navigation.navigate('homework-detail-page', detail);
+        else navigation.navigate('class-message-detail', detail);
       }
     },
     [kind, markRead, navigation, teacher],

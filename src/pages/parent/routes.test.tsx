@@ -19,8 +19,8 @@ const SHARED_PAGES: [RouteName, string, object | undefined][] = [
   ['phone-verify-page', '修改密码', undefined],
   ['setup-pwd-page', '设置密码', { phone: '13900000001' }],
   ['user-protocol-page', '用户协议', { protocolName: '用户协议' }],
-  ['class-message-detail', '查看详情', { messageData: notice({ type: 3 }), messageType: 3 }],
-  ['system-message-detail', '查看详情', { messageData: notice({ type: 0 }), msgType: 0 }],
+  ['class-message-detail', '查看详情', { messageId: 1, messageData: notice({ type: 3 }), messageType: 3 }],
+  ['system-message-detail', '查看详情', { messageId: 1, messageData: notice({ type: 0 }), msgType: 0 }],
   ['home-homework', '作业', undefined],
 ];
 

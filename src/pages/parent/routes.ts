@@ -24,44 +24,55 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
   home: {
     component: ParentHomePage,
     titles: { parent: '首页' },
+    path: '',
     place: 'Home',
     headerParts: parentHomeHeader,
   },
   'web-page': {
     load: () => import('../common/WebPage').then((file) => file.WebPage),
     titles: { parent: '' },
+    path: 'web',
   },
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
     titles: { parent: '课程表' },
+    path: 'courses',
   },
   'attend-parent-page': {
     load: () => import('./attend/AttendParentPage').then((file) => file.AttendParentPage),
     titles: { parent: '考勤' },
+    path: 'attendance',
   },
   // The teacher workspace has its own page under this route.
   'evaluate-record-page': {
     load: () => import('./records/ParentRecordsPage').then((file) => file.ParentRecordsPage),
     titles: { parent: '老师评价记录' },
+    path: 'records',
   },
   'free-record-parent-page': {
     load: () => import('./records/FreeRecordParentPage').then((file) => file.FreeRecordParentPage),
     titles: { parent: '自由评价记录' },
+    path: 'records/free',
   },
   'class-task-record-parent-page': {
     load: () => import('./records/ClassTaskRecordParentPage').then((file) => file.ClassTaskRecordParentPage),
     titles: { parent: '班级事务评价记录' },
+    path: 'records/affairs',
   },
   'clock-in-page': {
     load: () => import('./clockin/ClockInPage').then((file) => file.ClockInPage),
     titles: { parent: '打卡活动' },
+    path: 'clock-in',
   },
   'clock-in-history-page': {
     load: () => import('./clockin/ClockInHistoryPage').then((file) => file.ClockInHistoryPage),
     titles: { parent: '往期活动' },
+    path: 'clock-in/history',
   },
   'clock-in-history-record-page': {
     load: () => import('./clockin/ClockInHistoryRecordPage').then((file) => file.ClockInHistoryRecordPage),
     titles: { parent: '往期活动记录' },
+    path: 'clock-in/history/record',
+    needsOpener: true,
   },
 };

@@ -36,19 +36,25 @@ export type TeacherParamList = {
   /** `recordItem` holds the record pressed; `termId` the term key of the list (null: none). */
   'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
   'class-affairs-page': undefined;
-  /** `affair` is the homework-evaluation affair the tasks complete. */
-  'homework-task-page': { affair: ClassAffair };
+  /*
+   * The affair and lesson pages name their affair (`affairId`, its `mId`) or lesson (class, course
+   * and period) by id; the list that opens one hands it the record as well (`affair`,
+   * `evaluateItem`), which it uses at once. Opened by its address the page finds it in its list.
+   */
+  /** The homework-evaluation affair the tasks complete. */
+  'homework-task-page': { affairId: number; affair?: ClassAffair };
   /** A rating sent raises "queryTasks", on which the task list loads again. */
   'homework-task-evaluate-page': {
     classId: number;
     courseId: number;
     msgId: number;
-    affair: ClassAffair;
+    affairId: number;
+    affair?: ClassAffair;
   };
   'class-evaluate-list-page': undefined;
   /** A rating sent raises "getData", on which the lesson list loads again. */
-  'class-evaluate-page': { evaluateItem: TodayLesson };
-  'class-affairs-evaluate-page': { affair: ClassAffair };
+  'class-evaluate-page': { classId: number; courseId: number; classNo: number; evaluateItem?: TodayLesson };
+  'class-affairs-evaluate-page': { affairId: number; affair?: ClassAffair };
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;
   'clock-in-statistics-page': undefined;
@@ -58,6 +64,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   home: {
     component: TeacherHomePage,
     titles: { teacher: '首页' },
+    path: '',
     place: 'Home',
     header: 'transparent',
     headerParts: teacherHomeHeader,
@@ -65,83 +72,113 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'teacher-home-search-page': {
     load: () => import('./home/TeacherHomeSearchPage').then((file) => file.TeacherHomeSearchPage),
     titles: { teacher: '搜索' },
+    path: 'search',
     place: 'modal',
     header: 'hidden',
   },
   'web-page': {
     load: () => import('../common/WebPage').then((file) => file.WebPage),
     titles: { teacher: '' },
+    path: 'web',
   },
   'student-select-page': {
     load: () => import('./select/StudentSelectPage').then((file) => file.StudentSelectPage),
     titles: { teacher: '选择学生' },
+    path: 'pupils',
+    paramTypes: { setupCurrentClsWithClassId: 'number' },
   },
   eva_search_modal: {
     load: () => import('./select/StudentSearchView').then((file) => file.StudentSearchView),
     titles: { teacher: '' },
+    path: 'pupils/search',
+    needsOpener: true,
     place: 'modal',
     header: 'hidden',
   },
   'evaluate-page': {
     load: () => import('./evaluate/EvaluatePage').then((file) => file.EvaluatePage),
     titles: { teacher: '评价学生表现' },
+    path: 'evaluate',
+    paramTypes: { restoreDraft: 'boolean' },
+    needsOpener: true,
   },
   'evaluate-record-page': {
     load: () => import('./records/EvaluateRecordPage').then((file) => file.EvaluateRecordPage),
     titles: { teacher: '评价记录' },
+    path: 'records',
   },
   'free-record-page': {
     load: () => import('./records/FreeRecordPage').then((file) => file.FreeRecordPage),
     titles: { teacher: '自由评价记录' },
+    path: 'records/free',
   },
   'free-record-detail-page': {
     load: () => import('./records/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
     titles: { teacher: '评价记录详情' },
+    path: 'records/free/detail',
+    needsOpener: true,
   },
   'class-task-record-page': {
     load: () => import('./records/ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
     titles: { teacher: '班级事务记录' },
+    path: 'records/affairs',
   },
   'class-task-record-detail-page': {
     load: () => import('./records/ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
+    path: 'records/affairs/detail',
+    paramTypes: { termId: 'number' },
+    needsOpener: true,
   },
   'class-affairs-page': {
     load: () => import('./affairs/ClassAffairsPage').then((file) => file.ClassAffairsPage),
     titles: { teacher: '班级事务' },
+    path: 'affairs',
   },
   'homework-task-page': {
     load: () => import('./affairs/HomeworkTaskPage').then((file) => file.HomeworkTaskPage),
     titles: { teacher: '' },
+    path: 'affairs/:affairId/homework',
+    paramTypes: { affairId: 'number' },
     header: 'clear',
   },
   'homework-task-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.HomeworkTaskEvaluatePage),
     titles: { teacher: '作业完成情况' },
+    path: 'affairs/:affairId/homework/rate',
+    paramTypes: { classId: 'number', courseId: 'number', msgId: 'number', affairId: 'number' },
   },
   'class-evaluate-list-page': {
     load: () => import('./affairs/ClassEvaluateListPage').then((file) => file.ClassEvaluateListPage),
     titles: { teacher: '课堂评价' },
+    path: 'lessons',
     header: 'hidden',
   },
   'class-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.ClassEvaluatePage),
     titles: { teacher: '课堂评价' },
+    path: 'lessons/rate',
+    paramTypes: { classId: 'number', courseId: 'number', classNo: 'number' },
   },
   'class-affairs-evaluate-page': {
     load: () => import('./affairs/RatingPages').then((file) => file.ClassAffairsEvaluatePage),
     titles: { teacher: '班级事务评价' },
+    path: 'affairs/:affairId/rate',
+    paramTypes: { affairId: 'number' },
   },
   'course-chart-page': {
     load: () => import('../common/course/CourseChartPage').then((file) => file.CourseChartPage),
     titles: { teacher: '课程表' },
+    path: 'courses',
   },
   'attend-teacher-page': {
     load: () => import('./attend/AttendTeacherPage').then((file) => file.AttendTeacherPage),
     titles: { teacher: '考勤' },
+    path: 'attendance',
   },
   'clock-in-statistics-page': {
     load: () => import('./clockin/ClockInStatisticsPage').then((file) => file.ClockInStatisticsPage),
     titles: { teacher: '打卡统计' },
+    path: 'clock-in',
   },
 };

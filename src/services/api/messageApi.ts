@@ -10,6 +10,8 @@ export const messageApi = {
   getParentMessageMenu: getQuery<C['getParentMessageMenu']>('/parent/msgmenu'),
   getTeacherMsgList: getQuery<C['getTeacherMsgList']>('/sys_user/mymsg'),
   getParentMsgList: getQuery<C['getParentMsgList']>('/parent/mymsg'),
+  getTeacherMsg: getQuery<C['getTeacherMsg']>('/sys_user/msgdetail'),
+  getParentMsg: getQuery<C['getParentMsg']>('/parent/msgdetail'),
   teacherMessageread: getQuery<C['teacherMessageread']>('/sys_user/msgread'),
   parentReadMessage: getQuery<C['parentReadMessage']>('/parent/msgread'),
   messageDelete: postQuery<C['messageDelete']>('/message/delete'),

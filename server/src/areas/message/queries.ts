@@ -137,6 +137,18 @@ export function messageQueries(db: Database) {
         }
       ).n;
     },
+    /** One notice the viewer sees, with whether the viewer has read it; undefined when out of sight. */
+    one(viewer: Viewer, noticeId: number): NoticeRow | undefined {
+      const row = noticeById.get(noticeId) as NoticeRow | undefined;
+      if (!row) return undefined;
+      const { where, values } = audience(viewer, row.type);
+      const read = readBy(viewer);
+      return prepared(`SELECT n.*, ${read.sql} AS read FROM notices n WHERE n.id = ? AND ${where}`).get(
+        ...read.values,
+        noticeId,
+        ...values,
+      ) as NoticeRow | undefined;
+    },
     /** Whether the viewer sees a notice in any category. */
     sees(viewer: Viewer, noticeId: number): boolean {
       const row = noticeById.get(noticeId) as NoticeRow | undefined;

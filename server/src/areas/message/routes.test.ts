@@ -134,6 +134,47 @@ describe('the menu and the lists', () => {
   });
 });
 
+describe('one notice by its id', () => {
+  const firstOfList = async (base: string, field: string, who: { token: string; roleId: number }) =>
+    (
+      await call(service.app, 'GET', `${base}/mymsg`, {
+        token: who.token,
+        query: { [field]: who.roleId, pageNumber: 1, pageSize: 10, type: 4, version: 1 },
+      })
+    ).data.listdata[0];
+  const one = (base: string, field: string, who: { token: string; roleId: number }, id: number) =>
+    call(service.app, 'GET', `${base}/msgdetail`, {
+      token: who.token,
+      query: { [field]: who.roleId, message_id: id },
+    });
+
+  test.each([
+    ['its sender', HEAD_TEACHER, ROLE_TEACHER, '/sys_user', 'tid'],
+    ['a family of the class', PARENT, ROLE_PARENT, '/parent', 'pid'],
+  ] as const)('%s gets the notice as the list shows it', async (_who, phone, roleType, base, field) => {
+    const who = await signIn(phone, roleType);
+    const listed = await firstOfList(base, field, who);
+    const answer = await one(base, field, who, listed.messageId);
+    expect(answer.msg).toBe('success');
+    expect(answer.data).toEqual(listed);
+  });
+
+  test('a notice out of the caller’s sight, or recalled, is not there', async () => {
+    const sender = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const notice = await firstOfList('/sys_user', 'tid', sender);
+    const other = await signIn('13800000002', ROLE_TEACHER);
+    expect((await one('/sys_user', 'tid', other, notice.messageId)).msg).toBe('该消息不存在或已撤回');
+    await call(service.app, 'POST', '/message/delete', {
+      token: sender.token,
+      query: { message_id: notice.messageId },
+    });
+    expect((await one('/sys_user', 'tid', sender, notice.messageId)).msg).toBe('该消息不存在或已撤回');
+    const family = await signIn(PARENT, ROLE_PARENT);
+    expect((await one('/parent', 'pid', family, notice.messageId)).msg).toBe('该消息不存在或已撤回');
+    expect((await one('/sys_user', 'tid', sender, 999999)).msg).toBe('该消息不存在或已撤回');
+  });
+});
+
 describe('reading', () => {
   test('opening a notice marks it read for the family, and the count drops by one', async () => {
     const { token, roleId: pid } = await signIn(PARENT, ROLE_PARENT);

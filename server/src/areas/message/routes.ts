@@ -103,6 +103,17 @@ export const messageArea: Area = {
     serve(api, C.getParentMsgList, ({ pid, type, pageNumber, pageSize }, request) =>
       list(parent(requireSession(request), pid), type, pageNumber, pageSize),
     );
+    const one = (viewer: Viewer, messageId: number) => {
+      const row = q.one(viewer, messageId);
+      if (!row) refuse('该消息不存在或已撤回');
+      return ok(noticeAnswer(q, settings, row));
+    };
+    serve(api, C.getTeacherMsg, ({ tid, message_id: messageId }, request) =>
+      one(teacher(requireSession(request), tid), messageId),
+    );
+    serve(api, C.getParentMsg, ({ pid, message_id: messageId }, request) =>
+      one(parent(requireSession(request), pid), messageId),
+    );
 
     serve(api, C.teacherMessageread, ({ tid, message_ids: messageIds }, request) => {
       const viewer = teacher(requireSession(request), tid);

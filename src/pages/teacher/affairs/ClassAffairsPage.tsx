@@ -53,7 +53,7 @@ export function ClassAffairsPage({ navigation }: Props) {
     }
     switch (affair.code) {
       case 10:
-        navigation.push('homework-task-page', { affair });
+        navigation.push('homework-task-page', { affairId: affair.mId, affair });
         break;
       case 40:
         // Through the homes' target table, which names the attendance page once it is there.
@@ -66,7 +66,7 @@ export function ClassAffairsPage({ navigation }: Props) {
         navigation.push('add-homework');
         break;
       default:
-        navigation.push('class-affairs-evaluate-page', { affair });
+        navigation.push('class-affairs-evaluate-page', { affairId: affair.mId, affair });
     }
   };
 

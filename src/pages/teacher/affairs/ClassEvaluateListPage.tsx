@@ -59,7 +59,12 @@ export function ClassEvaluateListPage({ navigation }: Props) {
       showToast('每节课只能评价一次');
       return;
     }
-    navigation.push('class-evaluate-page', { evaluateItem: lesson });
+    navigation.push('class-evaluate-page', {
+      classId: lesson.classId,
+      courseId: lesson.courseId,
+      classNo: lesson.classNo,
+      evaluateItem: lesson,
+    });
   };
 
   return (

@@ -52,6 +52,7 @@ export function HomeworkTaskPage({ navigation, route }: Props) {
       classId: task.classId,
       courseId: task.courseId,
       msgId: task.msgId,
+      affairId: route.params.affairId,
       affair: route.params.affair,
     });
   };

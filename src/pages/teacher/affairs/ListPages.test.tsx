@@ -88,7 +88,11 @@ describe('homework tasks', () => {
     jest
       .spyOn(teacherApi, 'queryHomeworkTask')
       .mockImplementation(() => ok([task(1, { evaState: true }), task(2, { className: '一年级2班' })]));
-    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    renderWorkspace('teacher', {
+      route: 'homework-task-page',
+      params: { affairId: AFFAIR.mId, affair: AFFAIR },
+      user: teacher(),
+    });
     await settle();
     expect(screen.getByText('今天共有二门作业要评价')).toBeTruthy();
     expect(screen.getAllByText('语文作业')).toHaveLength(2);
@@ -104,7 +108,11 @@ describe('homework tasks', () => {
     jest
       .spyOn(teacherApi, 'queryHomeworkTask')
       .mockImplementation(() => ok(Array.from({ length: 12 }, (_, i) => task(i + 1))));
-    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    renderWorkspace('teacher', {
+      route: 'homework-task-page',
+      params: { affairId: AFFAIR.mId, affair: AFFAIR },
+      user: teacher(),
+    });
     await settle();
     expect(screen.getByText('今天共有12门作业要评价')).toBeTruthy();
   });
@@ -150,7 +158,11 @@ describe('a rating sent from its list', () => {
       .mockImplementationOnce(() => ok([task(1)]))
       .mockImplementation(() => ok([task(1, { evaState: true })]));
     jest.spyOn(evaluateApi, 'affairCommit').mockImplementation(() => ok('评价成功'));
-    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    renderWorkspace('teacher', {
+      route: 'homework-task-page',
+      params: { affairId: AFFAIR.mId, affair: AFFAIR },
+      user: teacher(),
+    });
     await settle();
     fireEvent.press(screen.getByText('点击评价'));
     await settle();
@@ -181,7 +193,9 @@ describe('the tops of the lists', () => {
   const backingsAt = async (route: 'homework-task-page' | 'free-record-page') => {
     const view = renderWorkspace('teacher', {
       route,
-      params: (route === 'homework-task-page' ? { affair: AFFAIR } : undefined) as never,
+      params: (route === 'homework-task-page'
+        ? { affairId: AFFAIR.mId, affair: AFFAIR }
+        : undefined) as never,
       user: teacher(),
     });
     await settle();
@@ -197,7 +211,11 @@ describe('the tops of the lists', () => {
     expect(await backingsAt('free-record-page')).toBe(1);
     expect(await backingsAt('homework-task-page')).toBe(0);
 
-    renderWorkspace('teacher', { route: 'homework-task-page', params: { affair: AFFAIR }, user: teacher() });
+    renderWorkspace('teacher', {
+      route: 'homework-task-page',
+      params: { affairId: AFFAIR.mId, affair: AFFAIR },
+      user: teacher(),
+    });
     await settle();
     const arrow = within(screen.getByLabelText('返回')).getByTestId('icon-fanhui');
     const strokes = arrow

@@ -5,6 +5,7 @@ import type { ClassAffair } from '../../../../contract/course';
 import type { TodayLesson } from '../../../../contract/evaluate';
 import type { TaughtPupil } from '../../../../contract/relation';
 import { showToast } from '../../../components/toast';
+import { courseApi } from '../../../services/api/courseApi';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { failed, ok, settle } from '../../../testing/api';
@@ -60,7 +61,12 @@ async function openLessonSheet() {
   const getData = heard('getData');
   renderWorkspace('teacher', {
     route: 'class-evaluate-page',
-    params: { evaluateItem: LESSON },
+    params: {
+      classId: LESSON.classId,
+      courseId: LESSON.courseId,
+      classNo: LESSON.classNo,
+      evaluateItem: LESSON,
+    },
     user: teacher(),
   });
   await settle();
@@ -134,7 +140,12 @@ describe('the rating sheet', () => {
     jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => failed());
     renderWorkspace('teacher', {
       route: 'class-evaluate-page',
-      params: { evaluateItem: LESSON },
+      params: {
+        classId: LESSON.classId,
+        courseId: LESSON.courseId,
+        classNo: LESSON.classNo,
+        evaluateItem: LESSON,
+      },
       user: teacher(),
     });
     await settle();
@@ -149,7 +160,13 @@ describe('the affair sheets', () => {
     const queryTasks = heard('queryTasks');
     renderWorkspace('teacher', {
       route: 'homework-task-evaluate-page',
-      params: { classId: 1, courseId: 5, msgId: 77, affair: affair(10, '作业评价') },
+      params: {
+        classId: 1,
+        courseId: 5,
+        msgId: 77,
+        affairId: affair(10, '作业评价').mId,
+        affair: affair(10, '作业评价'),
+      },
       user: teacher(),
     });
     await settle();
@@ -169,7 +186,7 @@ describe('the affair sheets', () => {
     const send = jest.spyOn(evaluateApi, 'affairCommit').mockImplementation(() => ok('评价成功'));
     renderWorkspace('teacher', {
       route: 'class-affairs-evaluate-page',
-      params: { affair: affair(30, '课间操评价') },
+      params: { affairId: affair(30, '课间操评价').mId, affair: affair(30, '课间操评价') },
       user: teacher(),
     });
     await settle();
@@ -183,6 +200,59 @@ describe('the affair sheets', () => {
       mId: 70,
       students: named.map((p) => expect.objectContaining({ sid: p.mId, starNumber: 1 })),
     });
+  });
+});
+
+describe('a rating sheet opened by its address', () => {
+  const HOMEWORK = affair(10, '作业评价');
+  const BREAK = affair(30, '课间操评价');
+
+  it.each([
+    [
+      'a lesson of today',
+      '/teacher/lessons/rate?classId=1&courseId=5&classNo=2',
+      'class-evaluate-page',
+      () => expect(relationApi.getStudentsWithClass).toHaveBeenCalledWith({ classId: 1, flag: '0' }),
+    ],
+    [
+      'a homework task',
+      `/teacher/affairs/${HOMEWORK.mId}/homework/rate?classId=1&courseId=5&msgId=77`,
+      'homework-task-evaluate-page',
+      () => expect(relationApi.getStudentsWithClass).toHaveBeenCalledWith({ classId: 1 }),
+    ],
+    [
+      'another affair',
+      `/teacher/affairs/${BREAK.mId}/rate`,
+      'class-affairs-evaluate-page',
+      () => {
+        expect(evaluateApi.queryAffairsStudents).toHaveBeenCalledWith({ code: 30 });
+        expect(screen.getAllByText('课间操评价').length).toBeGreaterThan(0);
+      },
+    ],
+  ])('%s finds its record in its list and opens the sheet', async (_case, address, sheet, asked) => {
+    const lessons = jest.spyOn(evaluateApi, 'queryClassEvaluateList').mockImplementation(() => ok([LESSON]));
+    const affairs = jest.spyOn(courseApi, 'queryClassTask').mockImplementation(() => ok([HOMEWORK, BREAK]));
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok(PUPILS));
+    jest.spyOn(evaluateApi, 'queryAffairsStudents').mockImplementation(() => ok(PUPILS));
+    renderWorkspace('teacher', { address, user: teacher() });
+    await settle();
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    expect(screen.getByText('白雪')).toBeTruthy();
+    expect(lessons.mock.calls.length + affairs.mock.calls.length).toBe(1);
+    asked();
+  });
+
+  it('a lesson that is not among today’s says so and offers "重新加载"', async () => {
+    jest.spyOn(evaluateApi, 'queryClassEvaluateList').mockImplementation(() => ok([LESSON]));
+    const pupils = jest.spyOn(relationApi, 'getStudentsWithClass');
+    renderWorkspace('teacher', {
+      address: '/teacher/lessons/rate?classId=1&courseId=5&classNo=7',
+      user: teacher(),
+    });
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('class-evaluate-page')).toBeNull();
+    expect(pupils).not.toHaveBeenCalled();
   });
 });
 
@@ -201,7 +271,12 @@ describe('a rating sheet sent while offline', () => {
     const getData = heard('getData');
     renderWorkspace('teacher', {
       route: 'class-evaluate-page',
-      params: { evaluateItem: LESSON },
+      params: {
+        classId: LESSON.classId,
+        courseId: LESSON.courseId,
+        classNo: LESSON.classNo,
+        evaluateItem: LESSON,
+      },
       user: store,
       outbox,
     });

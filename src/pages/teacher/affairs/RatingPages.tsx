@@ -11,6 +11,9 @@ import {
 } from '../../../components/StarRatingList';
 import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
+import type { ClassAffair } from '../../../../contract/course';
+import type { TodayLesson } from '../../../../contract/evaluate';
+import { courseApi } from '../../../services/api/courseApi';
 import { evaluateApi } from '../../../services/api/evaluateApi';
 import { relationApi } from '../../../services/api/relationApi';
 import { appEvents } from '../../../services/appEvents';
@@ -19,6 +22,7 @@ import { draftKey } from '../../../stores/DraftStore';
 import type { QueuedKind } from '../../../stores/SendQueue';
 import { useStore } from '../../../stores/StoreProvider';
 import { useDraft } from '../../common/useDraft';
+import { recordOf, RecordGate } from '../../common/RecordById';
 import { SheetBars } from '../../common/SheetBars';
 import { useQueuedSheet } from '../../common/useQueuedSheet';
 import { today } from './today';
@@ -138,7 +142,36 @@ function usePupils<P extends RatingPupil>(key: string, ask: () => Promise<{ data
 /** The rating of one of today's lessons; on success back to the lessons, which reload. */
 export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evaluate-page'>) {
   Analytics.usePageTJ('ClassEvaluatePage', navigation);
-  const { evaluateItem: lesson } = route.params;
+  const { classId, courseId, classNo, evaluateItem } = route.params;
+  const { user } = useStore();
+  const lessonOfToday = () =>
+    evaluateApi
+      .queryClassEvaluateList({ uid: Number(user.getUser().mId) })
+      .then(({ data }) =>
+        recordOf(
+          data,
+          (lesson) =>
+            lesson.classId === classId && lesson.courseId === courseId && lesson.classNo === classNo,
+        ),
+      );
+  return (
+    <RecordGate
+      handed={evaluateItem}
+      queryKey={['queryClassEvaluateList', 'lesson', classId, courseId, classNo]}
+      loadById={lessonOfToday}
+    >
+      {(lesson) => <LessonSheet lesson={lesson} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function LessonSheet({
+  lesson,
+  navigation,
+}: {
+  lesson: TodayLesson;
+  navigation: PageProps<'class-evaluate-page'>['navigation'];
+}) {
   const sendSheet = useSendOnce(evaluateApi.sendeClassEvaluate);
   // A lesson's rating is today's: next week's lesson of the same period is another sheet.
   const [day] = useState(() => today().date);
@@ -171,7 +204,36 @@ export function ClassEvaluatePage({ navigation, route }: PageProps<'class-evalua
 /** The rating of one homework task's class ("作业完成情况"); on success the tasks reload. */
 export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homework-task-evaluate-page'>) {
   Analytics.usePageTJ('HomeworkTaskEvaluatePage', navigation);
-  const { classId, courseId, msgId, affair } = route.params;
+  const { affairId, affair: handed, ...task } = route.params;
+  return (
+    <RecordGate
+      handed={handed}
+      queryKey={['queryClassTask', 'affair', affairId]}
+      loadById={() => affairOf(affairId)}
+    >
+      {(affair) => <HomeworkSheet {...task} affair={affair} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+/** One of the teacher's class affairs, from the list of them. */
+function affairOf(affairId: number): Promise<ClassAffair> {
+  return courseApi.queryClassTask().then(({ data }) => recordOf(data, (affair) => affair.mId === affairId));
+}
+
+function HomeworkSheet({
+  classId,
+  courseId,
+  msgId,
+  affair,
+  navigation,
+}: {
+  classId: number;
+  courseId: number;
+  msgId: number;
+  affair: ClassAffair;
+  navigation: PageProps<'homework-task-evaluate-page'>['navigation'];
+}) {
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const key = draftKey('homework-rating', msgId, classId);
   const pupils = usePupils(key, () => relationApi.getStudentsWithClass({ classId }));
@@ -194,7 +256,25 @@ export function HomeworkTaskEvaluatePage({ navigation, route }: PageProps<'homew
 /** The rating that completes any other affair, titled with the affair's name. */
 export function ClassAffairsEvaluatePage({ navigation, route }: PageProps<'class-affairs-evaluate-page'>) {
   Analytics.usePageTJ('ClassAffairsEvaluatePage', navigation);
-  const { affair } = route.params;
+  const { affairId, affair } = route.params;
+  return (
+    <RecordGate
+      handed={affair}
+      queryKey={['queryClassTask', 'affair', affairId]}
+      loadById={() => affairOf(affairId)}
+    >
+      {(found) => <AffairSheet affair={found} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function AffairSheet({
+  affair,
+  navigation,
+}: {
+  affair: ClassAffair;
+  navigation: PageProps<'class-affairs-evaluate-page'>['navigation'];
+}) {
   useLayoutEffect(() => navigation.setOptions({ title: affair.name }), [navigation, affair.name]);
   const sendSheet = useSendOnce(evaluateApi.affairCommit);
   const key = draftKey('affair-rating', affair.code, affair.mId);
