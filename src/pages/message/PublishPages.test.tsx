@@ -394,4 +394,20 @@ describe('the class-notice form', () => {
     expect(toast).toHaveBeenLastCalledWith('发布成功');
     expect(utils.queryByText('发布班级通知')).toBeNull();
   });
+
+  test('opened by its address, it offers the headed classes of the signed-in teacher', async () => {
+    const userInfo = { ...TEACHER_ROLE, roleId: TEACHER_ROLE.mId, teachInfos: TEACH_INFOS };
+    renderWorkspace('teacher', { address: '/teacher/message/class/new', user: teacher(TEACH_INFOS) });
+    await settle();
+    expect(screen.getAllByRole('checkbox').map((element) => element.props.accessibilityLabel)).toEqual([
+      '全部',
+      '一年级1班',
+      '二年级2班',
+    ]);
+    typeText('请输入标题（最多15字）', '家长会');
+    typeText('请输入消息内容...', '明天开家长会');
+    fireEvent.press(chip('全部'));
+    await publish();
+    expect(sendClassMessage.mock.lastCall?.[0]).toContain(`sender=${userInfo.mId}`);
+  });
 });

@@ -6,6 +6,7 @@ import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { showToast } from '../../components/toast';
 import { messageApi } from '../../services/api/messageApi';
+import { useStore } from '../../stores/StoreProvider';
 import { formStyles, usePublishButton } from './NoticeFormParts';
 import { classNoticeQuery, type NoticeContent } from './noticeQuery';
 import { NoticeFormPage, useNoticeForm } from './useNoticeForm';
@@ -28,7 +29,9 @@ export function classNoticeProblem(title: string, text: string, voice: string, c
 /** A class notice with a title, to classes the teacher heads. */
 export function SendClassMessagePage({ navigation, route }: PageProps<'send-class-message'>) {
   Analytics.usePageTJ('sendClassMessagePage', navigation);
-  const { userInfo } = route.params;
+  const { user } = useStore();
+  // The record of the page's opening: the signed-in role's is a new object each time it is read.
+  const [userInfo] = useState(() => route.params?.userInfo ?? user.getUser());
   const classes = useMemo(() => (userInfo.teachInfos ?? []).filter((info) => info.isMaster), [userInfo]);
   const [title, setTitle] = useState('');
 

@@ -21,7 +21,8 @@ export type MessageParamList = {
   /** A system (0) or school (2) notice. */
   'system-message-detail': { messageId: number; msgType: 0 | 2; messageData?: Notice };
   'add-homework': undefined;
-  'send-class-message': { userInfo: Partial<RoleRecord> };
+  /** The teacher's role record; opened by its address, the page takes the signed-in one. */
+  'send-class-message': { userInfo?: Partial<RoleRecord> } | undefined;
 };
 
 export const messageRoutes: RouteTable<keyof MessageParamList> = {
@@ -92,6 +93,5 @@ export const messageRoutes: RouteTable<keyof MessageParamList> = {
     load: () => import('./SendClassMessagePage').then((file) => file.SendClassMessagePage),
     titles: { teacher: '发布班级通知' },
     path: 'message/class/new',
-    needsOpener: true,
   },
 };
