@@ -55,6 +55,7 @@ const PARAMS: Record<string, object> = {
   'class-message-detail': { messageId: 1, messageData: notice({ type: 3 }), messageType: 3 },
   'system-message-detail': { messageId: 1, messageData: notice({ type: 0 }), msgType: 0 },
   'circle-detail-page': {
+    evaluateId: 100,
     circle: circle({
       pics: 'https://files/a.png,https://files/b.png',
       thumbPics: 'https://files/a.png,https://files/b.png',

@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { evaluateApi } from '../../services/api/evaluateApi';
+import { TransportError } from '../../services/apiClient';
+import { ok, settle } from '../../testing/api';
+import { circle } from '../../testing/fixtures';
+import { teacher } from '../../testing/messages';
+import { clearOverlays, renderWorkspace } from '../../testing/render';
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest
+    .spyOn(evaluateApi, 'queryLikeReplyCount')
+    .mockImplementation(() => ok({ agreeCount: 3, replyCount: 1 }));
+  jest.spyOn(evaluateApi, 'queryLikeOrReply').mockImplementation(() => ok([]));
+});
+afterEach(clearOverlays);
+
+/** A request that never reached the service, as the client rejects it. */
+function lost(): Promise<never> {
+  const rejected = Promise.reject(new TransportError('Network Error'));
+  rejected.catch(() => undefined);
+  return rejected;
+}
+
+interface RecordPage {
+  kind: 'teacher' | 'parent';
+  user: () => ReturnType<typeof teacher>;
+  /** The page's address, naming its record by id. */
+  address: string;
+  /** The route and its parameters as the list that opens the page gives them, record and all. */
+  handed: { route: string; params: object };
+  /** The request by id, answering the record. */
+  load: () => jest.SpyInstance;
+  asked: object;
+  /** A text of the record on the page. */
+  shows: string;
+}
+
+const POST = circle({ evaluateId: 42, evaContent: '春游的照片' });
+
+const PAGES: [string, RecordPage][] = [
+  [
+    'a circle post',
+    {
+      kind: 'teacher',
+      user: () => teacher(),
+      address: '/teacher/circle/post/42',
+      handed: { route: 'circle-detail-page', params: { evaluateId: 42, circle: POST } },
+      load: () => jest.spyOn(evaluateApi, 'queryCircle').mockImplementation(() => ok(POST)),
+      asked: { evaluateId: 42 },
+      shows: '春游的照片',
+    },
+  ],
+];
+
+describe('a record page opened by its address', () => {
+  it.each(PAGES)('%s loads its record by its id', async (_page, page) => {
+    const load = page.load();
+    renderWorkspace(page.kind, { address: page.address, user: page.user() });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(page.asked);
+    expect(screen.getByText(page.shows)).toBeTruthy();
+  });
+
+  it.each(PAGES)('%s handed over by its list is drawn without a load', async (_page, page) => {
+    const load = page.load();
+    renderWorkspace(page.kind, { ...page.handed, user: page.user() } as never);
+    await settle();
+    expect(screen.getByText(page.shows)).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each(PAGES)('%s that fails to load offers "重新加载", which then shows it', async (_page, page) => {
+    const load = page.load();
+    const answer = load.getMockImplementation()!;
+    load.mockImplementationOnce(lost);
+    renderWorkspace(page.kind, { address: page.address, user: page.user() });
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    load.mockImplementationOnce(answer);
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText(page.shows)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
