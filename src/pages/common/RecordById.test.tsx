@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ClassTaskRating, FreeEvaDetail } from '../../../contract/evaluate';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { TransportError } from '../../services/apiClient';
 import { ok, settle } from '../../testing/api';
@@ -28,8 +29,11 @@ interface RecordPage {
   user: () => ReturnType<typeof teacher>;
   /** The page's address, naming its record by id. */
   address: string;
-  /** The route and its parameters as the list that opens the page gives them, record and all. */
-  handed: { route: string; params: object };
+  /**
+   * The route and its parameters as the list that opens the page gives them, record and all; none
+   * for a page whose list holds too little of the record to draw it.
+   */
+  handed?: { route: string; params: object };
   /** The request by id, answering the record. */
   load: () => jest.SpyInstance;
   asked: object;
@@ -38,6 +42,14 @@ interface RecordPage {
 }
 
 const POST = circle({ evaluateId: 42, evaContent: '春游的照片' });
+const FREE_EVALUATION: FreeEvaDetail = {
+  students: [{ mId: 1, studentName: '白雪', first: 'B', headImg: '', classId: 1, className: '一年级1班' }],
+  classId: 1,
+  className: '一年级1班',
+  labelName: '积极发言',
+  content: '上课积极举手发言。',
+};
+const RATINGS: ClassTaskRating[] = [{ sid: 1, headImg: '', studentName: '安安', starNumber: 4, first: 'A' }];
 
 const PAGES: [string, RecordPage][] = [
   [
@@ -52,7 +64,44 @@ const PAGES: [string, RecordPage][] = [
       shows: '春游的照片',
     },
   ],
+  [
+    'a free evaluation',
+    {
+      kind: 'teacher',
+      user: () => teacher(),
+      address: '/teacher/records/free/41',
+      load: () =>
+        jest.spyOn(evaluateApi, 'queryTeacherFreeRecordDetail').mockImplementation(() => ok(FREE_EVALUATION)),
+      asked: { evaId: 41 },
+      shows: '上课积极举手发言。',
+    },
+  ],
+  [
+    'a class affair of a term',
+    {
+      kind: 'teacher',
+      user: () => teacher(),
+      address: '/teacher/records/affairs/7?termId=3',
+      load: () =>
+        jest.spyOn(evaluateApi, 'queryTeacherClassTaskRecordDetail').mockImplementation(() => ok(RATINGS)),
+      asked: { evaId: 7, termId: 3 },
+      shows: '安安',
+    },
+  ],
+  [
+    'a class affair of every term',
+    {
+      kind: 'teacher',
+      user: () => teacher(),
+      address: '/teacher/records/affairs/7',
+      load: () =>
+        jest.spyOn(evaluateApi, 'queryTeacherClassTaskRecordDetail').mockImplementation(() => ok(RATINGS)),
+      asked: { evaId: 7 },
+      shows: '安安',
+    },
+  ],
 ];
+const HANDED = PAGES.filter(([, page]) => page.handed !== undefined);
 
 describe('a record page opened by its address', () => {
   it.each(PAGES)('%s loads its record by its id', async (_page, page) => {
@@ -64,9 +113,9 @@ describe('a record page opened by its address', () => {
     expect(screen.getByText(page.shows)).toBeTruthy();
   });
 
-  it.each(PAGES)('%s handed over by its list is drawn without a load', async (_page, page) => {
+  it.each(HANDED)('%s handed over by its list is drawn without a load', async (_page, page) => {
     const load = page.load();
-    renderWorkspace(page.kind, { ...page.handed, user: page.user() } as never);
+    renderWorkspace(page.kind, { ...page.handed!, user: page.user() } as never);
     await settle();
     expect(screen.getByText(page.shows)).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
