@@ -92,6 +92,7 @@ const PARAMS: Record<string, object> = {
   },
   'class-affairs-evaluate-page': { affairId: AFFAIR.mId, affair: AFFAIR },
   'clock-in-history-record-page': {
+    eventId: 1,
     clockInItem: { mId: 1, eventName: '寒假运动打卡', path: 'https://files/a.png', isFinish: 1 },
   },
   'change-head-image-page': {

@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ClockInRecord } from '../../../contract/clockIn';
 import type { ClassTaskRating, FreeEvaDetail } from '../../../contract/evaluate';
+import { clockInApi } from '../../services/api/clockInApi';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { TransportError } from '../../services/apiClient';
 import { ok, settle } from '../../testing/api';
 import { circle } from '../../testing/fixtures';
-import { teacher } from '../../testing/messages';
+import { parent, teacher } from '../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../testing/render';
 
 beforeEach(() => {
@@ -26,7 +28,7 @@ function lost(): Promise<never> {
 
 interface RecordPage {
   kind: 'teacher' | 'parent';
-  user: () => ReturnType<typeof teacher>;
+  user: () => ReturnType<typeof teacher> | ReturnType<typeof parent>;
   /** The page's address, naming its record by id. */
   address: string;
   /**
@@ -48,6 +50,17 @@ const FREE_EVALUATION: FreeEvaDetail = {
   className: '一年级1班',
   labelName: '积极发言',
   content: '上课积极举手发言。',
+};
+const CLOCK_IN: ClockInRecord = {
+  eventName: '寒假运动打卡',
+  startDate: Date.parse('2026-01-10T00:00:00+08:00'),
+  endDate: Date.parse('2026-01-20T00:00:00+08:00'),
+  cardDate: ['2026-01-10'],
+  cardDays: 1,
+  noCardDays: 9,
+  describe: '每天运动半小时',
+  showAward: false,
+  stuName: '白雪',
 };
 const RATINGS: ClassTaskRating[] = [{ sid: 1, headImg: '', studentName: '安安', starNumber: 4, first: 'A' }];
 
@@ -98,6 +111,17 @@ const PAGES: [string, RecordPage][] = [
         jest.spyOn(evaluateApi, 'queryTeacherClassTaskRecordDetail').mockImplementation(() => ok(RATINGS)),
       asked: { evaId: 7 },
       shows: '安安',
+    },
+  ],
+  [
+    'a past clock-in activity',
+    {
+      kind: 'parent',
+      user: () => parent(),
+      address: '/parent/clock-in/history/9',
+      load: () => jest.spyOn(clockInApi, 'queryParentClockInRecod').mockImplementation(() => ok(CLOCK_IN)),
+      asked: { eventId: 9 },
+      shows: '寒假运动打卡',
     },
   ],
 ];
