@@ -240,6 +240,8 @@ export const evaluateContract = {
     Type.Object({ startTime: StartTime }),
     Type.Array(CircleRecord),
   ),
+  /** One post the caller may see, by its id, as the feeds give it. */
+  queryCircle: endpoint('query', '/circle/evaDetail', Type.Object({ evaluateId: PostId }), CircleRecord),
   /** A like (`type` 1) or a reply (`type` 2 with `content`); answers a text for a toast. */
   doLikeOrReply: endpoint(
     'query',

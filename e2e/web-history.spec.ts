@@ -165,3 +165,24 @@ test('an affair’s rating sheet opened by its address finds its affair', async 
   await expect(page).toHaveTitle(`${rated.name} - 禾朗校园`);
   await look(page, 'history-affair-by-address');
 });
+
+test('a circle post opened by its address shows the post, and a reload keeps it', async ({ page }) => {
+  const session = await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
+  const feed = await service.api('circle/listClassEvas?classId=1', {
+    headers: { Authorization: session.token },
+  });
+  const post = (feed.data as { evaluateId: number; evaContent: string }[]).find((each) => each.evaContent)!;
+  const text = post.evaContent.split('\n')[0];
+  const requests = watchRequests(page);
+  await page.goto(`${service.baseURL}/teacher/circle/post/${post.evaluateId}`);
+  await expectAt(page, `/teacher/circle/post/${post.evaluateId}`, '查看详情');
+  const detail = page.getByTestId('circle-detail-list');
+  await expect(detail.getByText(text, { exact: false }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^点赞 \d+/ })).toBeVisible();
+  await look(page, 'history-circle-post-by-address');
+  await requests.quiet();
+  await page.reload();
+  await expect(detail.getByText(text, { exact: false }).first()).toBeVisible();
+  await page.getByLabel('返回').filter({ visible: true }).click();
+  await expectAt(page, '/teacher', '首页');
+});

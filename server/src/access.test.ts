@@ -264,6 +264,10 @@ const TABLE: Record<string, Row> = {
   },
   'GET /circle/listHelangInfo': { request: () => ({}) },
   'GET /circle/listEvasByUid': { request: () => ({}) },
+  'GET /circle/evaDetail': {
+    request: ({ postId }) => ({ query: { evaluateId: postId } }),
+    signedIn: inTheClass,
+  },
   'GET /evaluate/reply': {
     request: ({ postId }) => ({ query: { type: 1, evaluateId: postId } }),
     signedIn: inTheClass,

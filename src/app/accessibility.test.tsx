@@ -55,6 +55,7 @@ const PARAMS: Record<string, object> = {
   'class-message-detail': { messageId: 1, messageData: notice({ type: 3 }), messageType: 3 },
   'system-message-detail': { messageId: 1, messageData: notice({ type: 0 }), msgType: 0 },
   'circle-detail-page': {
+    evaluateId: 100,
     circle: circle({
       pics: 'https://files/a.png,https://files/b.png',
       thumbPics: 'https://files/a.png,https://files/b.png',
@@ -64,22 +65,9 @@ const PARAMS: Record<string, object> = {
   'evaluate-page': {
     students: [{ mId: 1, studentName: '张三', first: 'Z', headImg: '', classId: 1, className: '一年级1班' }],
   },
-  'free-record-detail-page': {
-    record: {
-      mId: 1,
-      showType: 1,
-      addTime: 0,
-      labelName: '积极发言',
-      className: '一年级1班',
-      studentNames: ['张三'],
-      content: '很好',
-    },
-  },
+  'free-record-detail-page': { evaId: 1 },
   eva_search_modal: { selectedStudents: [] },
-  'class-task-record-detail-page': {
-    recordItem: { item: { evaId: 1, transactionName: '课堂纪律', fullName: '一年级1班', addTime: 0 } },
-    termId: 1,
-  },
+  'class-task-record-detail-page': { evaId: 1, termId: 1 },
   'web-page': { url: 'http://127.0.0.1:8080/pages/reading-week.html', name: '校园读书周' },
   'class-evaluate-page': {
     classId: 1,
@@ -104,6 +92,7 @@ const PARAMS: Record<string, object> = {
   },
   'class-affairs-evaluate-page': { affairId: AFFAIR.mId, affair: AFFAIR },
   'clock-in-history-record-page': {
+    eventId: 1,
     clockInItem: { mId: 1, eventName: '寒假运动打卡', path: 'https://files/a.png', isFinish: 1 },
   },
   'change-head-image-page': {

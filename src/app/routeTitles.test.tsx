@@ -26,29 +26,12 @@ afterEach(() => {
 });
 
 // The record pages of both workspaces: each list names what it lists.
-const FREE_RECORD = {
-  mId: 1,
-  showType: 1,
-  addTime: 0,
-  labelName: '积极发言',
-  className: '一年级1班',
-  studentNames: ['张三'],
-  content: '很好',
-};
 const TITLES: [WorkspaceKind, RouteName, string, object | undefined][] = [
   ['teacher', 'evaluate-record-page', '评价记录', undefined],
   ['teacher', 'free-record-page', '自由评价记录', undefined],
-  ['teacher', 'free-record-detail-page', '评价记录详情', { record: FREE_RECORD }],
+  ['teacher', 'free-record-detail-page', '评价记录详情', { evaId: 1 }],
   ['teacher', 'class-task-record-page', '班级事务记录', undefined],
-  [
-    'teacher',
-    'class-task-record-detail-page',
-    '评价记录详情',
-    {
-      recordItem: { item: { evaId: 1, transactionName: '课堂纪律', fullName: '一年级1班', addTime: 0 } },
-      termId: 1,
-    },
-  ],
+  ['teacher', 'class-task-record-detail-page', '评价记录详情', { evaId: 1, termId: 1 }],
   ['parent', 'evaluate-record-page', '老师评价记录', undefined],
   ['parent', 'free-record-parent-page', '自由评价记录', undefined],
   ['parent', 'class-task-record-parent-page', '班级事务评价记录', undefined],

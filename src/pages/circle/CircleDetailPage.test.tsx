@@ -52,7 +52,11 @@ beforeEach(() => {
 afterEach(clearOverlays);
 
 async function openDetail(record = circle({ evaluateId: 42, agreeCount: 3, replyCount: 1 })) {
-  renderWorkspace('teacher', { route: 'circle-detail-page', params: { circle: record }, user: teacher() });
+  renderWorkspace('teacher', {
+    route: 'circle-detail-page',
+    params: { evaluateId: record.evaluateId, circle: record },
+    user: teacher(),
+  });
   await settle();
   await settle();
 }

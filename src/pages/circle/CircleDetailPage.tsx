@@ -5,21 +5,40 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { LikeOrReplyRecord } from '../../../contract/evaluate';
 import { Analytics } from '../../components/Analytics';
 import { CircleBody } from '../../components/circle/CircleBody';
+import type { CircleRecord } from '../../components/circle/circleRecord';
 import { CircleHeader } from '../../components/circle/CircleHeader';
 import CommonStyles from '../../components/CommonStyles';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList } from '../../components/PagedList';
 import { TitleTab } from '../../components/TitleTab';
+import { evaluateApi } from '../../services/api/evaluateApi';
+import { useStore } from '../../stores/StoreProvider';
+import { RecordGate } from '../common/RecordById';
 import { LikeOrReplyRow } from './LikeOrReplyRow';
 import { ReplyBar } from './ReplyBar';
 import { useCircleDetail } from './useCircleDetail';
 
 type Props = PageProps<'circle-detail-page'>;
 
-/** A post in full, who liked it and the replies, under tabs; a reply box at the bottom. */
+/** The post the feed handed over, or, opened by its address, the one loaded by its id. */
 export function CircleDetailPage({ navigation, route }: Props) {
   Analytics.usePageTJ('CircleDetailPage', navigation);
-  const { circle } = route.params;
+  const { evaluateId, circle } = route.params;
+  const { user } = useStore();
+  return (
+    <RecordGate
+      handed={circle}
+      queryKey={['circle', user.getCurrentUserType(), user.getUser().mId, evaluateId]}
+      loadById={async () => (await evaluateApi.queryCircle({ evaluateId })).data}
+      background={CommonStyles.pageGrey}
+    >
+      {(post) => <CircleDetail circle={post} />}
+    </RecordGate>
+  );
+}
+
+/** A post in full, who liked it and the replies, under tabs; a reply box at the bottom. */
+function CircleDetail({ circle }: { circle: CircleRecord }) {
   const headerHeight = useHeaderHeight();
   const { counts, tab, setTab, list, listMethod, reply, setReply, replying, sendReply } =
     useCircleDetail(circle);

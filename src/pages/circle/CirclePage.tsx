@@ -97,7 +97,8 @@ export const CirclePage = observer(function CirclePage({ navigation }: PageProps
   const ownFeed = feeds[2];
   const reloadOwn = useCallback(() => ownFeed.current?.reload(), [ownFeed]);
   const openPost = useCallback(
-    (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
+    (circle: CircleRecord) =>
+      navigation.navigate('circle-detail-page', { evaluateId: circle.evaluateId, circle }),
     [navigation],
   );
   const publish = () => {

@@ -4,7 +4,8 @@ import type { CircleRecord } from '../../components/circle/circleRecord';
 /** The class circle and its pages, in both workspaces. */
 export type CircleParamList = {
   'circle-view': undefined;
-  'circle-detail-page': { circle: CircleRecord };
+  /** A post by its id; the feed that opens it hands the post as well (`circle`), drawn at once. */
+  'circle-detail-page': { evaluateId: number; circle?: CircleRecord };
   /** A post sent raises "reloadList", on which the circle screen's feeds load again. */
   'post-teacher-page': undefined;
   'post-parent-page': undefined;
@@ -21,8 +22,8 @@ export const circleRoutes: RouteTable<keyof CircleParamList> = {
   'circle-detail-page': {
     load: () => import('./CircleDetailPage').then((file) => file.CircleDetailPage),
     titles: { teacher: '查看详情', parent: '查看详情' },
-    path: 'circle/post',
-    needsOpener: true,
+    path: 'circle/post/:evaluateId',
+    paramTypes: { evaluateId: 'number' },
   },
   'post-teacher-page': {
     load: () => import('./PostCirclePage').then((file) => file.PostTeacherPage),

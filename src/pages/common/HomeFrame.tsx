@@ -122,7 +122,8 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
     [menu, role, navigation],
   );
   const openPost = useCallback(
-    (circle: CircleRecord) => navigation.navigate('circle-detail-page', { circle }),
+    (circle: CircleRecord) =>
+      navigation.navigate('circle-detail-page', { evaluateId: circle.evaluateId, circle }),
     [navigation],
   );
 

@@ -15,7 +15,7 @@ const SHARED_PAGES: [RouteName, string, object | undefined][] = [
   ['teach-info-page', '教学信息', { editMode: false }],
   ['course-chart-page', '课程表', undefined],
   ['post-parent-page', '发布班圈', undefined],
-  ['circle-detail-page', '查看详情', { circle: circle() }],
+  ['circle-detail-page', '查看详情', { evaluateId: 100, circle: circle() }],
   ['phone-verify-page', '修改密码', undefined],
   ['setup-pwd-page', '设置密码', { phone: '13900000001' }],
   ['user-protocol-page', '用户协议', { protocolName: '用户协议' }],

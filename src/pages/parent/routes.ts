@@ -16,8 +16,8 @@ export type ParentParamList = {
   'class-task-record-parent-page': undefined;
   'clock-in-page': undefined;
   'clock-in-history-page': undefined;
-  /** `clockInItem` is the past activity pressed. */
-  'clock-in-history-record-page': { clockInItem: PastActivity };
+  /** A past activity by its id; the history hands the activity pressed too (`clockInItem`), whose name shows at once. */
+  'clock-in-history-record-page': { eventId: number; clockInItem?: PastActivity };
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -72,7 +72,7 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
   'clock-in-history-record-page': {
     load: () => import('./clockin/ClockInHistoryRecordPage').then((file) => file.ClockInHistoryRecordPage),
     titles: { parent: '往期活动记录' },
-    path: 'clock-in/history/record',
-    needsOpener: true,
+    path: 'clock-in/history/:eventId',
+    paramTypes: { eventId: 'number' },
   },
 };

@@ -1,5 +1,5 @@
 import type { ClassAffair } from '../../../contract/course';
-import type { ClassTaskRecord, FreeEvaRecord, TodayLesson } from '../../../contract/evaluate';
+import type { TodayLesson } from '../../../contract/evaluate';
 import type { ClassPupil } from '../../../contract/relation';
 import type { RouteTable } from '../../components/navigation/routeTypes';
 // The page a teacher workspace opens on comes with the workspace, not as a file of its own.
@@ -31,10 +31,12 @@ export type TeacherParamList = {
   'evaluate-page': { students: ClassPupil[]; restoreDraft?: boolean };
   'evaluate-record-page': undefined;
   'free-record-page': undefined;
-  'free-record-detail-page': { record: FreeEvaRecord };
+  /** One of the teacher's free evaluations, by its id; the page loads it in full. */
+  'free-record-detail-page': { evaId: number };
   'class-task-record-page': undefined;
   /** `recordItem` holds the record pressed; `termId` the term key of the list (null: none). */
-  'class-task-record-detail-page': { recordItem: { item: ClassTaskRecord }; termId: number | null };
+  /** The stars of one completed class affair, by its id, in a term (every term without one). */
+  'class-task-record-detail-page': { evaId: number; termId?: number | null };
   'class-affairs-page': undefined;
   /*
    * The affair and lesson pages name their affair (`affairId`, its `mId`) or lesson (class, course
@@ -115,8 +117,8 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'free-record-detail-page': {
     load: () => import('./records/FreeRecordDetailPage').then((file) => file.FreeRecordDetailPage),
     titles: { teacher: '评价记录详情' },
-    path: 'records/free/detail',
-    needsOpener: true,
+    path: 'records/free/:evaId',
+    paramTypes: { evaId: 'number' },
   },
   'class-task-record-page': {
     load: () => import('./records/ClassTaskRecordPage').then((file) => file.ClassTaskRecordPage),
@@ -126,9 +128,8 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
   'class-task-record-detail-page': {
     load: () => import('./records/ClassTaskRecordDetailPage').then((file) => file.ClassTaskRecordDetailPage),
     titles: { teacher: '评价记录详情' },
-    path: 'records/affairs/detail',
-    paramTypes: { termId: 'number' },
-    needsOpener: true,
+    path: 'records/affairs/:evaId',
+    paramTypes: { evaId: 'number', termId: 'number' },
   },
   'class-affairs-page': {
     load: () => import('./affairs/ClassAffairsPage').then((file) => file.ClassAffairsPage),

@@ -10,6 +10,7 @@ export const evaluateApi = {
   queryCircles: getQuery<C['queryCircles']>('/circle/listClassEvas'),
   queryOfficialCircles: getQuery<C['queryOfficialCircles']>('/circle/listHelangInfo'),
   querySelfCircles: getQuery<C['querySelfCircles']>('/circle/listEvasByUid'),
+  queryCircle: getQuery<C['queryCircle']>('/circle/evaDetail'),
   doLikeOrReply: getQuery<C['doLikeOrReply']>('/evaluate/reply'),
   doUnlike: getQuery<C['doUnlike']>('/evaluate/unAgree'),
   deleteCircle: getQuery<C['deleteCircle']>('/circle/deleteEva'),

@@ -126,6 +126,29 @@ describe('feeds', () => {
     expect(new Set(own.map((record) => `${record.name} ${record.userType}`))).toEqual(new Set(['王丽 1']));
   });
 
+  test.each([
+    ['a teacher of the class', TEACHER, String(CLASS_1)],
+    ['a parent of a pupil of the class', PARENT, String(CLASS_1)],
+    ['a parent, the public area', PARENT, '00'],
+  ])('a post by its id, for %s, is the record its feed gives', async (_case, phone, classId) => {
+    const token = await signIn(phone);
+    const [, second] = (await get(token, '/circle/listClassEvas', { classId })).data as CircleRecord[];
+    await get(token, '/evaluate/reply', { type: 1, evaluateId: second.evaluateId });
+    const liked = (await get(token, '/circle/listClassEvas', { classId })).data as CircleRecord[];
+    const answer = await get(token, '/circle/evaDetail', { evaluateId: second.evaluateId });
+    expect(answer.msg).toBe('success');
+    expect(answer.data).toEqual(liked[1]);
+    expect(answer.data).toMatchObject({ myAgree: true });
+  });
+
+  test.each([
+    ['a post of another school', OTHER_SCHOOL, () => teacherPost(2)],
+    ['a post that is not there', TEACHER, () => 999999],
+  ])('%s is refused by its id as if it were not there', async (_case, phone, postId) => {
+    const answer = await get(await signIn(phone), '/circle/evaDetail', { evaluateId: postId() });
+    expect(answer).toMatchObject({ msg: NOT_FOUND, data: null });
+  });
+
   test('the records carry what each kind of post shows', async () => {
     const { records } = await walk(await signIn(TEACHER), '/circle/listClassEvas', {
       classId: String(CLASS_1),
@@ -367,6 +390,7 @@ describe('likes and replies', () => {
     ['a reply', '/evaluate/reply', { type: 2, content: '好' }],
     ['an unlike', '/evaluate/unAgree', {}],
     ['the counts', '/circle/getAgreeReplyCount', {}],
+    ['the post itself', '/circle/evaDetail', {}],
     ['the likes', '/circle/listReplyAgree', { type: 1 }],
   ])(
     '%s of a post out of the caller’s sight is refused as if it were not there',

@@ -107,6 +107,11 @@ export const circleArea: Area = {
       return feed(q.authorPage(member.accountId, member.roleId, startTime ?? NEWEST));
     });
 
+    serve(api, C.queryCircle, ({ evaluateId }, request) => {
+      const member = memberOf(requireSession(request));
+      return ok(circleAnswers(q, settings).post(visiblePost(member, evaluateId)));
+    });
+
     serveOnce(api, ctx, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
       const member = memberOf(requireSession(request));
       const post = visiblePost(member, evaluateId);

@@ -29,7 +29,8 @@ export function ClockInHistoryPage({ navigation }: PageProps<'clock-in-history-p
 
   const open = (activity: PastActivity) => {
     if (activity.isFinish === NOT_TAKEN_PART) showToast('未参与此活动', 1);
-    else navigation.navigate('clock-in-history-record-page', { clockInItem: activity });
+    else
+      navigation.navigate('clock-in-history-record-page', { eventId: activity.mId, clockInItem: activity });
   };
 
   return (

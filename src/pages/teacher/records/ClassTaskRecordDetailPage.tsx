@@ -1,11 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { StyleSheet, View } from 'react-native';
 
+import type { ClassTaskRating } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import { StarRatingList } from '../../../components/StarRatingList';
-import { useLoad } from '../../../components/useLoad';
 import type { PageProps } from '../../../components/navigation/routeTypes';
 import { evaluateApi } from '../../../services/api/evaluateApi';
+import { RecordGate } from '../../common/RecordById';
 import { termParams } from './classTaskTerm';
 
 type Props = PageProps<'class-task-record-detail-page'>;
@@ -13,20 +14,30 @@ type Props = PageProps<'class-task-record-detail-page'>;
 /** The stars each pupil got in one completed class affair, read-only. */
 export function ClassTaskRecordDetailPage({ navigation, route }: Props) {
   Analytics.usePageTJ('ClassTaskRecordDetailPage', navigation);
-  const { recordItem, termId } = route.params;
+  const { evaId } = route.params;
+  // An address without a term asks for every term, as a list opened without one does.
+  const term = termParams(route.params.termId ?? null);
+  return (
+    <RecordGate
+      handed={undefined}
+      queryKey={['queryTeacherClassTaskRecordDetail', { evaId, ...term }]}
+      loadById={() =>
+        evaluateApi
+          .queryTeacherClassTaskRecordDetail({ evaId, ...term })
+          .then(({ data }) => (Array.isArray(data) ? data : NO_ROWS))
+      }
+    >
+      {(rows) => <ClassTaskRatings rows={rows} />}
+    </RecordGate>
+  );
+}
+
+function ClassTaskRatings({ rows }: { rows: ClassTaskRating[] }) {
   // The header lies over the page.
   const headerHeight = useHeaderHeight();
-  const detail = useLoad(
-    ['queryTeacherClassTaskRecordDetail', { evaId: recordItem.item.evaId, ...termParams(termId) }],
-    () =>
-      evaluateApi
-        .queryTeacherClassTaskRecordDetail({ evaId: recordItem.item.evaId, ...termParams(termId) })
-        .then(({ data }) => (Array.isArray(data) ? data : [])),
-    { everyFocus: false },
-  );
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]}>
-      <StarRatingList data={detail.data ?? NO_ROWS} />
+      <StarRatingList data={rows} />
     </View>
   );
 }

@@ -40,7 +40,7 @@ export function ClassTaskRecordPage({ navigation }: Props) {
             accessibilityRole="button"
             style={styles.block}
             onPress={() =>
-              navigation.navigate('class-task-record-detail-page', { recordItem: { item }, termId })
+              navigation.navigate('class-task-record-detail-page', { evaId: item.evaId, termId })
             }
           >
             <Text style={styles.line}>

@@ -1,6 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { FreeEvaDetail } from '../../../../contract/evaluate';
 import { Analytics } from '../../../components/Analytics';
 import CommonStyles from '../../../components/CommonStyles';
 import type { PageProps } from '../../../components/navigation/routeTypes';
@@ -8,45 +9,47 @@ import { PhotoGrid } from '../../../components/photos/PhotoGrid';
 import { recordPhotos } from '../../../components/photos/recordPhotos';
 import { PupilsCard } from '../../../components/PupilsCard';
 import { TagItem } from '../../../components/TagGrid';
-import { useLoad } from '../../../components/useLoad';
 import { evaluateApi } from '../../../services/api/evaluateApi';
-import { showTransportFailureAndFail } from '../../common/showFailure';
+import { RecordGate } from '../../common/RecordById';
 
 /** One free evaluation as it was sent: its pupils, tag, remark and photos, read-only. */
 export function FreeRecordDetailPage({ navigation, route }: PageProps<'free-record-detail-page'>) {
   Analytics.usePageTJ('FreeRecordDetailPage', navigation);
-  const headerHeight = useHeaderHeight();
-  const { mId } = route.params.record;
-  const detail = useLoad(
-    ['queryTeacherFreeRecordDetail', { evaId: mId }],
-    () =>
-      evaluateApi
-        .queryTeacherFreeRecordDetail({ evaId: mId })
-        .then(({ data }) => data, showTransportFailureAndFail),
-    { everyFocus: false },
-  ).data;
+  const { evaId } = route.params;
+  // The list's row holds too little to draw: the page always loads the evaluation in full.
+  return (
+    <RecordGate
+      handed={undefined}
+      queryKey={['queryTeacherFreeRecordDetail', { evaId }]}
+      loadById={async () => (await evaluateApi.queryTeacherFreeRecordDetail({ evaId })).data}
+      background={CommonStyles.pageGrey}
+    >
+      {(detail) => <FreeRecordDetail evaId={evaId} detail={detail} />}
+    </RecordGate>
+  );
+}
 
+function FreeRecordDetail({ evaId, detail }: { evaId: number; detail: FreeEvaDetail }) {
+  const headerHeight = useHeaderHeight();
   // Each pupil keeps its own class; one without takes the evaluation's.
-  const students = (detail?.students ?? []).map((pupil) => ({
+  const students = detail.students.map((pupil) => ({
     ...pupil,
-    classId: pupil.classId ?? detail?.classId,
-    className: pupil.className ?? detail?.className,
+    classId: pupil.classId ?? detail.classId,
+    className: pupil.className ?? detail.className,
   }));
-  const photos = detail ? recordPhotos(detail) : [];
+  const photos = recordPhotos(detail);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: 30 }}>
       <PupilsCard students={students} editable={false} />
       <View style={styles.tagBlock}>
         <Text style={styles.title}>评价标签</Text>
-        {detail ? (
-          <View style={styles.tag}>
-            <TagItem data={{ mId: mId, name: detail.labelName }} selected />
-          </View>
-        ) : null}
+        <View style={styles.tag}>
+          <TagItem data={{ mId: evaId, name: detail.labelName }} selected />
+        </View>
       </View>
       <View style={styles.contentBlock}>
-        <Text style={styles.content}>{detail?.content ?? ''}</Text>
+        <Text style={styles.content}>{detail.content ?? ''}</Text>
         {photos.length > 0 ? <PhotoGrid editable={false} images={photos} /> : null}
       </View>
     </ScrollView>

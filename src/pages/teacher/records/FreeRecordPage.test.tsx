@@ -103,7 +103,7 @@ describe('the detail', () => {
     jest.spyOn(evaluateApi, 'queryTeacherFreeRecordDetail').mockImplementation(() => ok(answer));
     renderWorkspace('teacher', {
       route: 'free-record-detail-page',
-      params: { record: record() },
+      params: { evaId: record().mId },
       user: teacher(),
     });
     await settle();

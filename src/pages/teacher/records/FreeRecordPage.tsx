@@ -50,7 +50,7 @@ export function FreeRecordPage({ navigation }: PageProps<'free-record-page'>) {
         renderItem={({ item }) => (
           <FreeRecordRow
             record={item}
-            onPress={() => navigation.push('free-record-detail-page', { record: item })}
+            onPress={() => navigation.push('free-record-detail-page', { evaId: item.mId })}
           />
         )}
       />
