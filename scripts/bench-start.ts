@@ -20,9 +20,10 @@
  * build's JavaScript, raw and gzip.
  *
  * With --second-start it times instead a restored session's second start, the page opened again
- * after a first start has loaded it: with the browser's service worker blocked (every file from
- * the network) and allowed (the worker answers from its precache), on this machine's network and
- * on a slow link (1.6 Mbit/s, 150 ms round trip, DevTools' network emulation).
+ * after a first start has loaded it, until the home's first menu entry is drawn: with the
+ * browser's service worker blocked (every file from the network) and allowed (the worker answers
+ * from its precache), on this machine's network and on a slow link (1.6 Mbit/s, 150 ms round
+ * trip, DevTools' network emulation), at 1x and 4x CPU (DevTools' CPU throttling).
  *
  * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --eager-yardsticks]
  *        [-- --second-start]
@@ -165,7 +166,7 @@ interface Case {
   loaded: Set<string>;
   url?: string;
   /** Times the second start: the page opened again once a first start has shown it. */
-  again?: { worker: boolean; slowLink: boolean };
+  again?: { worker: boolean; slowLink: boolean; cpuSlowdown: number };
 }
 
 function newCase(name: string, dir: string, shown: string[], session?: string, again?: Case['again']): Case {
@@ -196,11 +197,13 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     }
+    const cdp = await context.newCDPSession(page);
     if (item.again.slowLink) {
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
+    if (item.again.cpuSlowdown > 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: item.again.cpuSlowdown });
   }
   const started = Date.now();
   await page.goto(item.url!, { waitUntil: 'commit' });
@@ -293,7 +296,7 @@ function report(item: Case): void {
   if (item.again) {
     const sorted = [...item.painted].sort((a, b) => a - b);
     console.info(
-      `${item.name.padEnd(40)} painted min / median / max ${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]} ms`,
+      `${item.name.padEnd(50)} painted min / median / max ${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]} ms`,
     );
     return;
   }
@@ -325,15 +328,18 @@ async function main(): Promise<void> {
       ['empty-workspace-app', workspaceDist],
     ];
     if (secondStart) {
-      const shown = ['[data-testid="home-tab-label"]', '[data-testid="home-page"]'];
-      const cases = [false, true].flatMap((slowLink) =>
-        [false, true].map((worker) =>
-          newCase(
-            `second start, ${worker ? 'service worker' : 'no worker'}, ${slowLink ? 'slow link' : 'this machine'}`,
-            appDist,
-            shown,
-            TEACHER_SESSION,
-            { worker, slowLink },
+      // The home's first menu entry: content, not the frame the home draws before it.
+      const shown = ['[data-testid="menu-page"] [data-testid^="menu-"]'];
+      const cases = [1, 4].flatMap((cpuSlowdown) =>
+        [false, true].flatMap((slowLink) =>
+          [false, true].map((worker) =>
+            newCase(
+              `second start, ${worker ? 'service worker' : 'no worker'}, ${slowLink ? 'slow link' : 'this machine'}, ${cpuSlowdown}x CPU`,
+              appDist,
+              shown,
+              TEACHER_SESSION,
+              { worker, slowLink, cpuSlowdown },
+            ),
           ),
         ),
       );
