@@ -98,7 +98,17 @@ test('a free evaluation with pupils, a tag, a remark and two photos survives a r
     })
     .toEqual(['data:image/', 'data:image/']);
 
+  // A reload stays on the evaluation, filled from the draft at once.
   await page.reload();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/teacher/evaluate');
+  await expect(remark(page)).toHaveValue('课堂上积极发言，声音洪亮');
+  await expect(page.getByTestId('pupils-line').filter({ visible: true })).toContainText(pupils[0]);
+  await expect(tagRadios(page).filter({ hasText: tagName })).toHaveAttribute('aria-checked', 'true');
+  await expect(draftBar(page)).toHaveCount(0);
+  await look(page, 'draft-reloaded');
+
+  // Left and opened again from the home, the form offers its draft.
+  await page.getByLabel('返回').filter({ visible: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await openFromHome(page, '自由评价');
   await expect(draftBar(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectWorkspace, openFromHome, passwordLogin, watchRequests } from './support/app';
+import { failNext } from './support/faults';
 import { look } from './support/look';
 import { serviceForThisFile } from './support/service';
 import { DEMO_PASSWORD, seedSession } from './support/session';
@@ -97,6 +98,21 @@ test('a deep address while signed out shows the login, and the page asked for af
 
   await page.getByLabel('返回').filter({ visible: true }).click();
   await expectAt(page, '/parent', '首页');
+});
+
+test('a session that ends on a pushed page opens that page again when the same account signs in', async ({
+  page,
+}) => {
+  await seedSession(page, service, HEAD_TEACHER, 'teacher', { withRoleData: true });
+  await page.goto(service.baseURL);
+  await expectWorkspace(page);
+  await failNext(page, '/attend_student/studentsAttend', 'expired');
+  await openFromHome(page, '考勤');
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/login');
+  await passwordLogin(page, HEAD_TEACHER, DEMO_PASSWORD);
+  await expectAt(page, '/teacher/attendance', '考勤');
+  await expect(page.getByTestId('choice-date')).toBeVisible();
 });
 
 test('another workspace’s address opens the home of the one signed in', async ({ page }) => {

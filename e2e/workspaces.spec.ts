@@ -35,7 +35,11 @@ test('a saved school-manager session shows the "管理员" screen, whose "退出
   await seedSession(page, service, '13500000001', 'schoolManager');
   await page.goto(service.baseURL);
   await expect(page.getByText('管理员', { exact: true })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/manager');
+  await expect(page).toHaveTitle('管理员 - 禾朗校园');
   await look(page, 'manager');
+  await page.reload();
+  await expect(page.getByText('管理员', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('确定退出登录？')).toBeVisible();
@@ -44,6 +48,7 @@ test('a saved school-manager session shows the "管理员" screen, whose "退出
   await look(page, 'manager-sign-out');
   await page.getByText('确定', { exact: true }).last().click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
   await page.reload();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../platform/nativeDriverNotice';
 import { rootContext, type RootType } from '../components/navigation/rootContext';
 import { screenOnItsWay } from '../components/navigation/screensOnTheirWay';
+import { keepShownAddress } from '../components/navigation/shownAddress';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { showToast } from '../components/toast';
 import { UIKitProvider } from '../components/uiKitProvider';
@@ -14,6 +15,7 @@ import { leaveAddress } from '../platform/address';
 import { appEvents } from '../services/appEvents';
 import { setMessageSink } from '../services/messageSink';
 import { createQueryClient } from '../services/queryClient';
+import { draftAccountOf } from '../stores/DraftStore';
 import { MessageStore } from '../stores/MessageStore';
 import { SendQueue, type QueueOutcome } from '../stores/SendQueue';
 import { StoreProvider, type Stores } from '../stores/StoreProvider';
@@ -87,7 +89,8 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     () =>
       appEvents.on('logout', () => {
         // The session expired: the user is forgotten, not signed out, so the same account signing
-        // in again gets its drafts and waiting sheets back.
+        // in again gets its drafts and waiting sheets back, and the page it was on.
+        keepShownAddress(draftAccountOf(stores.user.user));
         stores.user.clearUser();
         switchRoot('Login');
       }),

@@ -35,6 +35,13 @@ describe.each(KINDS)('the addresses of the %s tree', (kind) => {
     expect(addresses.size).toBe(registered(kind).length);
   });
 
+  it('open, for a page that works on what its opener hands it, that opener', () => {
+    for (const [name, def] of registered(kind).filter(([, entry]) => entry.opener)) {
+      const state = stateOf(addressOf(stateAt(kind, name, undefined)));
+      expect({ name, opens: state && findFocusedRoute(state)?.name }).toEqual({ name, opens: def.opener });
+    }
+  });
+
   it('open the first page for an unknown address and for another tree’s', () => {
     const other = kind === 'teacher' ? '/parent/attendance' : '/teacher/attendance';
     for (const path of ['/', '/nowhere', `/${kind}/nowhere`, other]) expect(stateOf(path)).toBeUndefined();
@@ -71,12 +78,6 @@ describe('parameters in an address', () => {
     expect(address).toBe('/login/children?editMode=true');
   });
 
-  it('open the home for a page that needs what its opener hands it', () => {
-    expect(
-      getStateFromPath('/login/children/search?card=1', treeLinking(TREES.login).linking.config),
-    ).toBeTruthy();
-    expect(stateOf('/login/children/search?card=1')).toBeUndefined();
-  });
 });
 
 it('keeps a workspace address asked for while signed out, and no other', () => {

@@ -4,6 +4,8 @@
  * for, in the tab's session storage, so that it outlives the login pages and a reload of them.
  */
 
+import type { AskedAddress } from './address';
+
 const ASKED_KEY = 'askedAddress';
 
 /** The browser's address is read by the tree that shows it. */
@@ -15,22 +17,34 @@ export function takeLaunchAddress(): string | null {
   return null;
 }
 
-export function keepAskedAddress(path: string): void {
+/** The browser's links are the page's own addresses. */
+export function linkPrefixes(): string[] {
+  return [];
+}
+
+export function keepAskedAddress(address: AskedAddress): void {
   try {
-    window.sessionStorage.setItem(ASKED_KEY, path);
+    window.sessionStorage.setItem(ASKED_KEY, JSON.stringify(address));
   } catch {
     // Storage refused (a private window that is full): the sign-in opens the home.
   }
 }
 
-export function takeAskedAddress(): string | null {
+export function takeAskedAddress(): AskedAddress | null {
   try {
-    const path = window.sessionStorage.getItem(ASKED_KEY);
+    const kept = window.sessionStorage.getItem(ASKED_KEY);
     window.sessionStorage.removeItem(ASKED_KEY);
-    return path;
+    const address: unknown = kept ? JSON.parse(kept) : null;
+    return address && typeof (address as AskedAddress).path === 'string' ? (address as AskedAddress) : null;
   } catch {
     return null;
   }
+}
+
+/** A screen outside the trees (the school manager's) puts its address and title in the tab. */
+export function showAddress(path: string, title: string): void {
+  window.history.replaceState(window.history.state, '', path);
+  document.title = `${title} - 禾朗校园`;
 }
 
 /**

@@ -1,16 +1,29 @@
 import type React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useIsFocused, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { keepAskedAddress, takeAskedAddress, takeLaunchAddress } from '../../platform/address';
+import {
+  keepAskedAddress,
+  linkPrefixes,
+  takeAskedAddress,
+  takeLaunchAddress,
+} from '../../platform/address';
+import { draftAccountOf } from '../../stores/DraftStore';
+import { useStore } from '../../stores/StoreProvider';
 import { createAppStack, stackBase } from './appStack';
 import { clearHeader, modalPresentation, standardHeader, standardTransparentHeader } from './headerPresets';
 import { lazyScreen } from './lazyScreen';
 import { isAddressOf, treeLinking } from './linking';
 import { RoutePathContext, type RoutePath } from './routeResult';
+import { showAddressesOf } from './shownAddress';
 import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
 
@@ -158,24 +171,29 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
   const pathOf = pathsOf(config);
   const RootStack = createAppStack();
   const MainStack = createAppStack();
-  const { linking, stateOf } = treeLinking({
+  const { linking, stateOf, addressOf } = treeLinking({
     kind: config.kind,
     tables: config.tables,
     // A workspace's address while nobody is signed in opens once someone is.
     onForeignAddress:
       config.kind === 'login'
         ? (path) => {
-            if (isAddressOf('teacher', path) || isAddressOf('parent', path)) keepAskedAddress(path);
+            if (isAddressOf('teacher', path) || isAddressOf('parent', path)) keepAskedAddress({ path });
           }
         : undefined,
     launchAddress: takeLaunchAddress,
+    prefixes: linkPrefixes(),
   });
 
-  /** A workspace opened by a sign-in shows the page asked for before it (its own pages only). */
-  function askedState(): InitialState | undefined {
+  /**
+   * A workspace opened by a sign-in shows the page asked for before it (its own pages only, and
+   * the page a session expired on only to the same account).
+   */
+  function askedState(account: string | undefined): InitialState | undefined {
     if (config.kind === 'login') return undefined;
     const asked = takeAskedAddress();
-    return asked ? stateOf(asked) : undefined;
+    if (!asked || (asked.account !== undefined && asked.account !== account)) return undefined;
+    return stateOf(asked.path);
   }
 
   let TabScreen: React.ComponentType | null = null;
@@ -216,10 +234,24 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
   }
 
   return function WorkspaceNavigator({ initialState }: WorkspaceProps) {
-    const [start] = useState(() => initialState ?? askedState());
+    const { user } = useStore();
+    const [start] = useState(() => initialState ?? askedState(draftAccountOf(user.user)));
+    const navigation = useNavigationContainerRef();
+    useEffect(() => {
+      if (config.kind === 'login') return undefined;
+      return showAddressesOf(() => {
+        const state = navigation.isReady() ? navigation.getRootState() : undefined;
+        return state ? addressOf(state) : undefined;
+      });
+    }, [navigation]);
     return (
       <RoutePathContext.Provider value={pathOf}>
-        <NavigationContainer initialState={start} linking={linking} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={start}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
           <RootStack.Navigator screenOptions={{ ...modalPresentation, ...stackBase }}>
             <RootStack.Screen name="Main" component={MainStackScreen} />
             {screensOf(RootStack, routes('modal'))}

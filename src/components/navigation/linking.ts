@@ -95,6 +95,8 @@ export interface TreeLinkingOptions {
   onForeignAddress?: (path: string) => void;
   /** The address the app was opened with on a phone, taken once. */
   launchAddress?: () => string | null;
+  /** The beginnings of the links that open the app, beside its scheme (a development build's own). */
+  prefixes?: string[];
 }
 
 /**
@@ -106,13 +108,14 @@ export function treeLinking({
   tables,
   onForeignAddress,
   launchAddress,
+  prefixes = [],
 }: TreeLinkingOptions): TreeLinking {
   const tree = TREE_ADDRESSES[kind];
   const modal: Config = {};
   const main: Config = {};
   const tabs: Partial<Record<TabName, Config>> = {};
   const firstOfTab: Partial<Record<TabName, string>> = {};
-  const needsOpener = new Set<string>();
+  const openers = new Map<string, string>();
 
   for (const table of tables) {
     for (const [name, def] of Object.entries(table)) {
@@ -120,7 +123,7 @@ export function treeLinking({
       const screen: ScreenConfig = { path: joinPath(tree, def.path), exact: true };
       const parse = parsersOf(def.paramTypes);
       if (parse) screen.parse = parse;
-      if (def.needsOpener) needsOpener.add(name);
+      if (def.opener) openers.set(name, def.opener);
       const place = def.place ?? 'main';
       if (place === 'modal') modal[name] = screen;
       else if (place === 'main') main[name] = screen;
@@ -151,9 +154,21 @@ export function treeLinking({
   function stateOf(path: string): InitialState | undefined {
     const state = getStateFromPath(path, config);
     const focused = state ? findFocusedRoute(state) : undefined;
-    if (state && focused && !needsOpener.has(focused.name)) return state as InitialState;
-    onForeignAddress?.(path);
-    return undefined;
+    if (!state || !focused) {
+      onForeignAddress?.(path);
+      return undefined;
+    }
+    const opener = openers.get(focused.name);
+    if (opener) return getStateFromPath(pathOfRoute(opener), config) as InitialState | undefined;
+    return state as InitialState;
+  }
+
+  /** The address of route `name` without parameters. */
+  function pathOfRoute(name: string): string {
+    const path = [modal, main, ...Object.values(tabs)]
+      .map((screens) => screens[name]?.path)
+      .find((found) => found !== undefined);
+    return `/${path ?? tree}`;
   }
 
   function addressOf(state: State): string {
@@ -162,7 +177,7 @@ export function treeLinking({
 
   return {
     linking: {
-      prefixes: [`${APP_SCHEME}://`],
+      prefixes: [...new Set([`${APP_SCHEME}://`, ...prefixes])],
       config,
       getStateFromPath: (path) => stateOf(path),
       getPathFromState: (state) => addressOf(state),

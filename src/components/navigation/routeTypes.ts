@@ -91,10 +91,11 @@ export type RouteDef<R extends RouteName> = PageSource<R> &
      */
     headerParts?: (navigation: PageProps<R>['navigation']) => HeaderParts;
     /**
-     * The page shows what its opener hands it and cannot load that by itself: opened by its address
-     * alone (a reload, a link) the tree shows its home instead.
+     * The page works on what the page named here hands it (a picture just picked, the form a
+     * search fills) and has nothing to show without it: opened by its address alone (a reload, a
+     * link) the tree opens that page instead, where the user starts again.
      */
-    needsOpener?: true;
+    opener?: RouteName;
   };
 
 /** The routes of one area. */
@@ -106,7 +107,7 @@ export type AnyPage = (props: never) => React.ReactNode;
 /** A route table as the navigation frame reads it, whatever its routes. */
 export type AnyRouteTable = Record<
   string,
-  Pick<RouteDef<never>, 'titles' | 'place' | 'header' | 'path' | 'needsOpener'> & {
+  Pick<RouteDef<never>, 'titles' | 'place' | 'header' | 'path' | 'opener'> & {
     paramTypes?: Record<string, 'number' | 'boolean'>;
     headerParts?: (navigation: never) => HeaderParts;
     component?: AnyPage;

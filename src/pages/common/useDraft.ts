@@ -21,6 +21,8 @@ export interface DraftOptions<T extends object> {
   restore: (content: T) => void;
   /** Restores a found draft at once instead of offering it (the form was opened to restore it). */
   restoreAtOnce?: boolean;
+  /** Called when the form opens and no draft worth restoring was found. */
+  onNoDraft?: () => void;
   /**
    * The form shows a sheet that can no longer be sent: nothing is saved, and a draft is offered,
    * to be dismissed, only when it says why it is there (what did not go out).
@@ -63,7 +65,7 @@ interface Pending {
 export function useDraft<T extends object>(
   key: string | null,
   content: T,
-  { isEmpty, restore, restoreAtOnce = false, readOnly = false }: DraftOptions<T>,
+  { isEmpty, restore, restoreAtOnce = false, readOnly = false, onNoDraft }: DraftOptions<T>,
 ): DraftState {
   const { user } = useStore();
   const account = draftAccountOf(user.user);
@@ -76,9 +78,9 @@ export function useDraft<T extends object>(
   const sent = useRef<string | null>(null);
   const pending = useRef<Pending | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ restore, isEmpty, content, readOnly });
+  const latest = useRef({ restore, isEmpty, content, readOnly, onNoDraft });
   useEffect(() => {
-    latest.current = { restore, isEmpty, content, readOnly };
+    latest.current = { restore, isEmpty, content, readOnly, onNoDraft };
   });
 
   // What waits is written for its own account only while that account is signed in (a sign-out
@@ -114,9 +116,16 @@ export function useDraft<T extends object>(
             latest.current.restore(draft.content);
             setSettled(entryId);
           } else setOffer({ id: entryId, content: draft.content, message: draft.message });
-        } else setSettled(entryId);
+        } else {
+          setSettled(entryId);
+          latest.current.onNoDraft?.();
+        }
       },
-      () => current && setSettled(entryId),
+      () => {
+        if (!current) return;
+        setSettled(entryId);
+        latest.current.onNoDraft?.();
+      },
     );
     return () => {
       current = false;

@@ -71,7 +71,7 @@ export const loginRoutes: RouteTable<keyof LoginParamList> = {
     titles: { login: '', teacher: '', parent: '' },
     path: 'children/search',
     paramTypes: { card: 'number' },
-    needsOpener: true,
+    opener: 'child-bind-page',
     place: 'modal',
   },
 };

@@ -73,7 +73,7 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
     load: () => import('./ChangeHeadImagePage').then((file) => file.ChangeHeadImagePage),
     titles: { teacher: '设置头像', parent: '设置头像' },
     path: 'me/profile/picture',
-    needsOpener: true,
+    opener: 'my-information-page',
   },
   'change-mobile-page': {
     load: () => import('./ChangeMobilePage').then((file) => file.ChangeMobilePage),

@@ -25,10 +25,16 @@ export type TeacherParamList = {
         setupCurrentClsWithClassId?: number;
       }
     | undefined;
-  /** `selectedStudents`: the selection page's selection, which "确定" hands back changed. */
-  eva_search_modal: { selectedStudents: ClassPupil[] };
-  /** `restoreDraft` fills the form with its draft at once. */
-  'evaluate-page': { students: ClassPupil[]; restoreDraft?: boolean };
+  /**
+   * `selectedStudents`: the selection page's selection, which "确定" hands back changed (none when
+   * the search is opened by its address).
+   */
+  eva_search_modal: { selectedStudents: ClassPupil[] } | undefined;
+  /**
+   * `students`: the pupils picked. `restoreDraft` fills the form with its draft at once, as does an
+   * opening without pupils (by the page's address), which goes to the selection when no draft waits.
+   */
+  'evaluate-page': { students?: ClassPupil[]; restoreDraft?: boolean } | undefined;
   'evaluate-record-page': undefined;
   'free-record-page': undefined;
   /** One of the teacher's free evaluations, by its id; the page loads it in full. */
@@ -93,7 +99,6 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     load: () => import('./select/StudentSearchView').then((file) => file.StudentSearchView),
     titles: { teacher: '' },
     path: 'pupils/search',
-    needsOpener: true,
     place: 'modal',
     header: 'hidden',
   },
@@ -102,7 +107,6 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     titles: { teacher: '评价学生表现' },
     path: 'evaluate',
     paramTypes: { restoreDraft: 'boolean' },
-    needsOpener: true,
   },
   'evaluate-record-page': {
     load: () => import('./records/EvaluateRecordPage').then((file) => file.EvaluateRecordPage),

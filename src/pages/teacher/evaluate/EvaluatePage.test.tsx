@@ -377,6 +377,24 @@ describe('the draft', () => {
     expect(await loadDraft(ACCOUNT, FREE_EVALUATION_DRAFT)).toBeNull();
   });
 
+  it('fills the form at once when the page is opened by its address, and without one goes to the selection', async () => {
+    jest.spyOn(relationApi, 'getStudentsWithClass').mockImplementation(() => ok([]));
+    await fillAndLeave();
+    const first = renderWorkspace('teacher', { route: 'evaluate-page', user: signedIn() });
+    await settle();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(remark()).toHaveProp('value', '草稿里的评语');
+    expect(within(screen.getByTestId('pupils-card')).getAllByTestId('pupil-avatar')).toHaveLength(2);
+    first.unmount();
+    // Leaving wrote the draft once more; it goes.
+    await settle();
+    await AsyncStorage.clear();
+    renderWorkspace('teacher', { route: 'evaluate-page', user: signedIn() });
+    await settle();
+    expect(pageShown()).toBe(false);
+    expect(screen.getByTestId('select-class')).toBeTruthy();
+  });
+
   it('is not offered to another account', async () => {
     await fillAndLeave();
     const other = storeWith({ ...user().user, account: '13800000002' });

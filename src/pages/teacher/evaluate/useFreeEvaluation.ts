@@ -52,7 +52,9 @@ export interface FreeEvaluationForm {
 export function useFreeEvaluation({ navigation, route }: PageProps<'evaluate-page'>): FreeEvaluationForm {
   const { user } = useStore();
   const popToAsker = usePopToAsker(navigation);
-  const [students, setStudents] = useState(() => route.params.students);
+  // Opened by its address, the page has no pupils but those of the draft.
+  const picked = route.params?.students;
+  const [students, setStudents] = useState<ClassPupil[]>(() => picked ?? []);
   const [tag, setTag] = useState<EvaluateLabel | null>(null);
   const [remark, setRemark] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
@@ -103,7 +105,8 @@ export function useFreeEvaluation({ navigation, route }: PageProps<'evaluate-pag
         if (content.tag) setTag(content.tag);
         setRestored((count) => count + 1);
       },
-      restoreAtOnce: route.params.restoreDraft === true,
+      restoreAtOnce: route.params?.restoreDraft === true || !picked,
+      onNoDraft: picked ? undefined : () => navigation.replace('student-select-page'),
     },
   );
 

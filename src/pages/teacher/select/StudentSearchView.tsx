@@ -15,8 +15,7 @@ type Props = PageProps<'eva_search_modal'>;
  */
 export function StudentSearchView({ navigation, route }: Props) {
   Analytics.usePageTJ('StudentSearchView', navigation);
-  const { selectedStudents } = route.params;
-  const [working, setWorking] = useState<ClassPupil[]>(() => [...selectedStudents]);
+  const [working, setWorking] = useState<ClassPupil[]>(() => [...(route.params?.selectedStudents ?? [])]);
   const search = usePupilSearch();
   const popToAsker = usePopToAsker(navigation);
 
