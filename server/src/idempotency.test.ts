@@ -328,6 +328,25 @@ describe('request ids', () => {
     expect(count(sheet.stored)).toBe(0);
   });
 
+  test('the same id with another body is refused and stores nothing; the first body still gets its answer', async () => {
+    const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const before = count(evaluation.stored);
+    const first = await send(evaluation, token, freeEvaluation(ids), ID);
+    const other = freeEvaluation(ids);
+    other.body.content = '另一条评语';
+    expect(await send(evaluation, token, other, ID)).toMatchObject({
+      status: 200,
+      msg: '请求编号重复，请重新提交',
+    });
+    expect(count(evaluation.stored)).toBe(before + 1);
+
+    // The same fields in another order are the same send.
+    const { body } = freeEvaluation(ids);
+    const reordered = { body: Object.fromEntries(Object.entries(body).reverse()) };
+    expect(await send(evaluation, token, reordered, ID)).toEqual(first);
+    expect(count(evaluation.stored)).toBe(before + 1);
+  });
+
   test.each([['short'], ['x'.repeat(65)], ['id with spaces and ; quotes']])(
     'a malformed id (%s) is refused and stores nothing',
     async (requestId) => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AnswerOf, Endpoint, ParamsOf } from '../../contract/endpoint';
@@ -10,7 +12,8 @@ import { serve, type Handler, type ServeOptions } from './serve';
  * One send per press. The app sends every form with a request id of its own in `X-Request-Id`;
  * the first answer that stored something is kept a day for the account and the id, and a request
  * that comes again with them (a double tap, a resend after a time-out, a queue sending twice)
- * gets that answer back and stores nothing.
+ * gets that answer back and stores nothing. The id is kept with a fingerprint of what was sent:
+ * the same id with another route or another body is not a resend, and is refused.
  */
 
 export const REQUEST_ID_HEADER = 'x-request-id';
@@ -38,6 +41,32 @@ export const requestIdsMigration: Migration = {
     `);
   },
 };
+
+export const requestFingerprintsMigration: Migration = {
+  version: 15,
+  name: 'request ids: a fingerprint of what each send carried',
+  up: (db) => {
+    // Ids kept before have none, and are answered as before until they expire (a day).
+    db.exec('ALTER TABLE request_ids ADD COLUMN fingerprint TEXT');
+  },
+};
+
+/** The JSON of `value` with every object's keys in order: the same input gives the same text. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** What a send carried, as the route read it: its route and its checked input. */
+export function fingerprintOf(route: string, input: unknown): string {
+  return createHash('sha256').update(route).update('\n').update(canonicalJson(input)).digest('base64url');
+}
 
 /** A send route's handler: it stores what it stores before it answers, without waiting on anything. */
 export type SendHandler<E extends Endpoint> = (
@@ -67,11 +96,13 @@ export function oncePerRequestId<E extends Endpoint>(
 ): Handler<E> {
   const route = `${endpoint.method} ${endpoint.path}`;
   const dropExpired = ctx.db.prepare('DELETE FROM request_ids WHERE expires_at <= ?');
-  const first = ctx.db.prepare<[number, string], { route: string; answer: string }>(
-    'SELECT route, answer FROM request_ids WHERE account_id = ? AND request_id = ?',
-  );
+  const first = ctx.db.prepare<
+    [number, string],
+    { route: string; answer: string; fingerprint: string | null }
+  >('SELECT route, answer, fingerprint FROM request_ids WHERE account_id = ? AND request_id = ?');
   const keep = ctx.db.prepare(
-    'INSERT INTO request_ids (account_id, request_id, route, answer, expires_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO request_ids (account_id, request_id, route, answer, expires_at, fingerprint)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
   return (input, request) => {
@@ -84,13 +115,16 @@ export function oncePerRequestId<E extends Endpoint>(
         const now = ctx.now();
         dropExpired.run(now);
         const kept = first.get(accountId, requestId);
+        const fingerprint = fingerprintOf(route, input);
         if (kept) {
-          if (kept.route !== route) refuse('请求编号重复，请重新提交');
+          const sameSend =
+            kept.route === route && (kept.fingerprint === null || kept.fingerprint === fingerprint);
+          if (!sameSend) refuse('请求编号重复，请重新提交');
           return JSON.parse(kept.answer) as Envelope<AnswerOf<E>>;
         }
         const answer = handler(input, request);
         if (answer.status === 200 && answer.msg === 'success')
-          keep.run(accountId, requestId, route, JSON.stringify(answer), now + REQUEST_ID_TTL);
+          keep.run(accountId, requestId, route, JSON.stringify(answer), now + REQUEST_ID_TTL, fingerprint);
         return answer;
       })
       .immediate();

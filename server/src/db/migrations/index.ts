@@ -1,15 +1,16 @@
 import { areas } from '../../areas';
-import { requestIdsMigration } from '../../idempotency';
+import { requestFingerprintsMigration, requestIdsMigration } from '../../idempotency';
 import type { Migration } from '../../migration';
 import { coreMigration } from './001_core';
 
 /**
  * The schema: the tables the first areas began with, then what each area has added since (each
  * area lists its own migrations; versions are unique across the service), and the request ids
- * that the send routes share.
+ * that the send routes share, and their fingerprints.
  */
 export const migrations: Migration[] = [
   coreMigration,
   ...areas.flatMap((area) => area.migrations ?? []),
   requestIdsMigration,
+  requestFingerprintsMigration,
 ];
