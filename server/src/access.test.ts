@@ -45,6 +45,8 @@ interface Ids {
   photoKey: string;
   /** a photo the parent uploaded */
   parentPhotoKey: string;
+  /** a photo the caller itself uploaded (the head teacher's for a caller without a session) */
+  ownPhotoKey: string;
   /** a free evaluation the school's head teacher sent */
   freeEvaId: number;
   /** a class-affairs rating of the school's head teacher */
@@ -288,11 +290,11 @@ const TABLE: Record<string, Row> = {
   'GET /evaluate/publishScope': { request: () => ({}) },
   // Everyone signed in posts to the public area of the school; a parent with a label.
   'GET /evaluate/publishEva': {
-    request: ({ caller, photoKey }) => ({
+    request: ({ caller, ownPhotoKey }) => ({
       query: {
         content: '分享',
         classId: '00',
-        picUrls: photoKey,
+        picUrls: ownPhotoKey,
         ...(caller === 'parent' ? { labelCode: 'growth' } : {}),
       },
     }),
@@ -443,6 +445,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let postId = 0;
   let photoKey = '';
   let parentPhotoKey = '';
+  let otherSchoolPhotoKey = '';
   let freeEvaId = 0;
   let ratingId = 0;
   let praise = { tId: 0, evaStuMid: 0 };
@@ -501,6 +504,10 @@ describe.each(routes)('%s', (name, endpoint) => {
       contentType: 'image/png',
     });
     tokens.set('teacher of another school', await signIn('13800000021', ROLE_TEACHER));
+    otherSchoolPhotoKey = await uploadFile(service.app, tokens.get('teacher of another school')!.token!, {
+      bytes: avatarPng([7, 8, 9]),
+      contentType: 'image/png',
+    });
     tokens.set('teacher of the school', await signIn(HEAD_TEACHER, ROLE_TEACHER));
   }, SETUP_TIMEOUT_MS);
   afterAll(() => service.close());
@@ -517,6 +524,12 @@ describe.each(routes)('%s', (name, endpoint) => {
         postId,
         photoKey,
         parentPhotoKey,
+        ownPhotoKey:
+          caller === 'parent'
+            ? parentPhotoKey
+            : caller === 'teacher of another school'
+              ? otherSchoolPhotoKey
+              : photoKey,
         freeEvaId,
         ratingId,
         praise,

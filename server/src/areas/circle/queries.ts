@@ -172,7 +172,6 @@ export function circleQueries(db: Database) {
   const labelByCode = db.prepare(
     'SELECT id AS labelId, name AS labelName, code AS labelCode FROM circle_labels WHERE school_id = ? AND code = ?',
   );
-  const uploadedImage = db.prepare("SELECT 1 FROM uploads WHERE key = ? AND content_type LIKE 'image/%'");
 
   const latest = (row: unknown) => (row as { at: number | null }).at;
 
@@ -230,8 +229,6 @@ export function circleQueries(db: Database) {
     labelsOf: (schoolId: number) => labelsOf.all(schoolId) as CircleLabel[],
     labelByCode: (schoolId: number, code: string) =>
       labelByCode.get(schoolId, code) as CircleLabel | undefined,
-    /** Whether a key names a picture uploaded to the object storage. */
-    isUploadedImage: (key: string) => !!uploadedImage.get(key),
   };
 }
 

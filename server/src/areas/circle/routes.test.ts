@@ -572,6 +572,17 @@ describe('publishing', () => {
     expect((await get(token, '/circle/listEvasByUid')).data[0].evaContent).toBe('第一行\n\n第三行');
   });
 
+  test('a photo another account uploaded is no photo of a post', async () => {
+    const others = await uploadFile(service.app, await signIn(PARENT), PNG);
+    const token = await signIn(TEACHER);
+    const answer = await get(token, '/evaluate/publishEva', {
+      content: '分享',
+      classId: String(CLASS_1),
+      picUrls: others,
+    });
+    expect(answer).toMatchObject({ msg: '图片不存在，请重新上传', data: null });
+  });
+
   test('a recording is no photo of a post', async () => {
     const token = await signIn(TEACHER);
     const adts = Buffer.concat([Buffer.from([0xff, 0xf1, 0x50, 0x80]), Buffer.alloc(60, 0)]);

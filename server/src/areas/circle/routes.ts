@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
-import { isValidKey } from '../../storage';
+import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -37,6 +37,7 @@ export const circleArea: Area = {
     const teachers = teacherQueries(db);
     const parents = parentQueries(db);
     const q = circleQueries(db);
+    const uploads = uploadChecks(db);
 
     // The circle is read and written in the session's current role.
     const memberOf = (session: Session): Member => {
@@ -164,7 +165,8 @@ export const circleArea: Area = {
     });
 
     serveOnce(api, ctx, C.postCircle, (input, request) => {
-      const member = memberOf(requireSession(request));
+      const session = requireSession(request);
+      const member = memberOf(session);
       const content = visibleText(input.content, '内容', { lines: true });
       if (!content) refuse('评语不得为空');
       if (member.kind === 'parent' && !input.labelCode) refuse('请选择标签');
@@ -179,8 +181,8 @@ export const circleArea: Area = {
       const keys = input.picUrls ? input.picUrls.split(',') : [];
       if (keys.length === 0) refuse('请选择至少一张图片');
       if (keys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
-      // Only pictures this storage was given: a key is never a path.
-      if (!keys.every((key) => isValidKey(key) && q.isUploadedImage(key))) refuse('图片不存在，请重新上传');
+      // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
+      if (!uploads.ownUploads(keys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
 
       const refusal = postRefusal(member);
       const places = [...new Set(input.classId.split(','))].map((value) => placeOf(member, value, refusal));

@@ -6,12 +6,12 @@ import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
-import { fileUrl, isValidKey } from '../../storage';
+import { fileUrl } from '../../storage';
+import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
-import { messageQueries } from '../message/queries';
 import { parentQueries } from '../parent/queries';
 import { teacherQueries } from '../teacher/queries';
 import { creditClockInGold } from './gold';
@@ -37,7 +37,7 @@ export const clockInArea: Area = {
     const accounts = accountQueries(db);
     const parents = parentQueries(db);
     const teachers = teacherQueries(db);
-    const uploads = messageQueries(db);
+    const uploads = uploadChecks(db);
     const q = clockInQueries(db);
     const today = () => dayOf(ctx.now());
 
@@ -100,8 +100,7 @@ export const clockInArea: Area = {
       if (keys.length === 0) refuse('请先选择图片');
       if (keys.length > CLOCK_IN_PHOTO_MAX) refuse(`最多只能选择${CLOCK_IN_PHOTO_MAX}张照片`);
       // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
-      if (!keys.every((key) => isValidKey(key) && uploads.uploadedBy(key, session.accountId, 'image')))
-        refuse('图片不存在，请重新上传');
+      if (!uploads.ownUploads(keys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
       if (q.clockedInOn(child.student_id, day)) refuse(ALREADY_CLOCKED_IN);
 
       // The clock-in and its 禾豆 are written together or not at all.

@@ -160,6 +160,17 @@ describe('sending a free evaluation', () => {
     ],
     ['a path for a photo', (t) => validBody(t, { pic: '../../etc/passwd' }), '图片不存在，请重新上传'],
     [
+      'a photo another account uploaded',
+      async (t) =>
+        validBody(t, {
+          pic: await uploadFile(service.app, await signIn('13800000002'), {
+            bytes: avatarPng([7, 8, 9]),
+            contentType: 'image/png',
+          }),
+        }),
+      '图片不存在，请重新上传',
+    ],
+    [
       'a pupil id as text',
       (t) => validBody(t, { students: [{ ...pupil(CLASS_1), sid: String(pupil(CLASS_1).sid) }] }),
       /学生/,

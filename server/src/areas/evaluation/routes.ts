@@ -6,7 +6,8 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
-import { fileUrl, isValidKey } from '../../storage';
+import { fileUrl } from '../../storage';
+import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -37,6 +38,7 @@ export const evaluationArea: Area = {
     const accounts = accountQueries(db);
     const schools = schoolQueries(db);
     const circle = circleQueries(db);
+    const uploads = uploadChecks(db);
     const q = evaluationQueries(db);
     const parents = parentQueries(db);
 
@@ -122,7 +124,8 @@ export const evaluationArea: Area = {
     });
 
     serveOnce(api, ctx, E.doFreeEvaluate, (input, request) => {
-      const teacher = teacherOf(requireSession(request));
+      const session = requireSession(request);
+      const teacher = teacherOf(session);
       if (input.schoolId !== teacher.schoolId) refuse('只能评价本校的学生');
       const label = labelOf(teacher.schoolId, input.labelId);
       const content = visibleText(input.content, '评语', { lines: true });
@@ -143,9 +146,8 @@ export const evaluationArea: Area = {
 
       const keys = input.pic ? input.pic.split(',') : [];
       if (keys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
-      // Only pictures this storage was given: a key is never a path.
-      if (!keys.every((key) => isValidKey(key) && circle.isUploadedImage(key)))
-        refuse('图片不存在，请重新上传');
+      // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
+      if (!uploads.ownUploads(keys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
 
       // The evaluation and the 积分 it earns are written together.
       db.transaction(() => {

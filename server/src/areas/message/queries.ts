@@ -91,9 +91,6 @@ export function messageQueries(db: Database) {
             EXISTS (SELECT 1 FROM notice_reads_by_pupil r WHERE r.notice_id = ? AND r.student_id = s.id) AS read
        FROM students s WHERE s.class_id = ? ORDER BY s.seat`,
   );
-  const uploaded = db.prepare(
-    'SELECT 1 FROM uploads WHERE key = ? AND account_id = ? AND content_type LIKE ?',
-  );
   const insertNotice = db.prepare(
     `INSERT INTO notices (type, title, content, voice_key, sender_role_id, sender_name, school_id, course_id, created_at)
      VALUES (@type, @title, @content, @voiceKey, @senderRoleId, @senderName, @schoolId, @courseId, @createdAt)`,
@@ -164,9 +161,6 @@ export function messageQueries(db: Database) {
       markByPupil.run(noticeId, studentId, now),
     recall: (noticeId: number, now: number) => recall.run(now, noticeId),
     sentTo: (noticeId: number, classId: number) => !!sentTo.get(noticeId, classId),
-    /** Whether the account itself uploaded the key, as a picture or as a recording. */
-    uploadedBy: (key: string, accountId: number, kind: 'image' | 'audio') =>
-      !!uploaded.get(key, accountId, `${kind}/%`),
     /** Stores a published notice with where it went and its pictures, in their order. */
     publish: db.transaction((notice: PublishedNotice): number => {
       const { classIds, photoKeys, ...row } = notice;

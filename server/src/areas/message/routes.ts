@@ -7,7 +7,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
-import { isValidKey } from '../../storage';
+import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -68,6 +68,7 @@ export const messageArea: Area = {
     const schools = schoolQueries(db);
     const parents = parentQueries(db);
     const q = messageQueries(db);
+    const uploads = uploadChecks(db);
     const teachers = teacherQueries(db);
 
     // The teacher or parent id a request names must be the caller's own.
@@ -169,13 +170,13 @@ export const messageArea: Area = {
     const checkedBody = (session: Session, input: PublishInput, emptyMessage: string) => {
       const content = visibleText(input.content, '内容');
       const voiceKey = input.voiceUrl ?? '';
-      if (voiceKey && !q.uploadedBy(voiceKey, session.accountId, 'audio')) refuse('语音不存在，请重新录制');
+      if (voiceKey && !uploads.ownUpload(voiceKey, session.accountId, 'audio'))
+        refuse('语音不存在，请重新录制');
       if (content && voiceKey) refuse('文字和语音只能选择一种');
       if (!content && !voiceKey) refuse(emptyMessage);
       const photoKeys = input.fileUrls ? input.fileUrls.split(',') : [];
       if (photoKeys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
-      if (!photoKeys.every((key) => isValidKey(key) && q.uploadedBy(key, session.accountId, 'image')))
-        refuse('图片不存在，请重新上传');
+      if (!uploads.ownUploads(photoKeys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
       return { content, voiceKey, photoKeys };
     };
 

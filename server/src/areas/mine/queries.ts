@@ -3,17 +3,12 @@ import type { Database } from 'better-sqlite3';
 /* The profile changes of the Me pages: the head picture and the mobile number. */
 
 export function mineQueries(db: Database) {
-  const uploadedPicture = db.prepare(
-    "SELECT 1 FROM uploads WHERE key = ? AND account_id = ? AND content_type LIKE 'image/%'",
-  );
   const setAccountPicture = db.prepare('UPDATE accounts SET head_img = ? WHERE id = ?');
   const setPupilPicture = db.prepare('UPDATE students SET head_img = ? WHERE id = ?');
   const setMobile = db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?');
   const dropPasswordGrant = db.prepare('DELETE FROM password_grants WHERE mobile = ?');
 
   return {
-    /** Whether the account itself uploaded the key as a picture. */
-    uploadedPictureOf: (key: string, accountId: number) => !!uploadedPicture.get(key, accountId),
     setAccountPicture: (accountId: number, key: string) => setAccountPicture.run(key, accountId),
     setPupilPicture: (studentId: number, key: string) => setPupilPicture.run(key, studentId),
     /** Moves the account to a new number; a grant of a code check for either number goes with it. */

@@ -3,7 +3,7 @@ import { endOtherSessions, requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
-import { isValidKey } from '../../storage';
+import { uploadChecks } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
 import { accountQueries } from '../account/queries';
@@ -21,13 +21,13 @@ export const mineArea: Area = {
     const accounts = accountQueries(db);
     const parents = parentQueries(db);
     const q = mineQueries(db);
+    const uploads = uploadChecks(db);
 
     // The picture is the one of the session's current role: a teacher's own, a parent's current child's.
     serve(api, C.changeHeadImage, ({ key: named }, request) => {
       const session = requireSession(request);
       const key = named.endsWith(CIRCLE_SUFFIX) ? named.slice(0, -CIRCLE_SUFFIX.length) : named;
-      if (!isValidKey(key) || !q.uploadedPictureOf(key, session.accountId))
-        refuse('头像图片不存在，请重新上传');
+      if (!uploads.ownUpload(key, session.accountId, 'image')) refuse('头像图片不存在，请重新上传');
       const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
       if (role?.account_id === session.accountId && role.role_type === ROLE_TEACHER) {
         q.setAccountPicture(session.accountId, key);
