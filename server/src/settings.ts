@@ -23,6 +23,8 @@ export interface Settings {
   codeSecret: string;
   /** SMS_SENDS_PER_ADDRESS — codes one client address may ask for per hour, whatever the phones (default 30). */
   smsSendsPerAddress: number;
+  /** LOGIN_FAILURES_PER_ADDRESS — failed password logins one client address may have in 15 minutes, whatever the phones (default 30). */
+  loginFailuresPerAddress: number;
   /** TOKEN_TTL_DAYS — lifetime of a login session in days (default 30). */
   tokenTtlDays: number;
   /** UPLOAD_TOKEN_TTL_SECONDS — lifetime of an upload token (default 3600). */
@@ -64,6 +66,7 @@ const defaults = {
   maxUploadMb: 10,
   appVerCode: 40,
   smsSendsPerAddress: 30,
+  loginFailuresPerAddress: 30,
 };
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -120,6 +123,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     uploadSecret: env.UPLOAD_SECRET || ensureSecret(dataDir, 'upload-secret'),
     codeSecret: env.CODE_SECRET || ensureSecret(dataDir, 'code-secret'),
     smsSendsPerAddress: positiveNumber(env, 'SMS_SENDS_PER_ADDRESS', defaults.smsSendsPerAddress),
+    loginFailuresPerAddress: positiveNumber(
+      env,
+      'LOGIN_FAILURES_PER_ADDRESS',
+      defaults.loginFailuresPerAddress,
+    ),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
     uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
     publicBase,

@@ -31,6 +31,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     uploadSecret: 'test-upload-secret-0123456789abcdef',
     codeSecret: 'test-code-secret-0123456789abcdef',
     smsSendsPerAddress: 30,
+    loginFailuresPerAddress: 30,
     tokenTtlDays: 30,
     uploadTokenTtlSeconds: 3600,
     publicBase: 'http://127.0.0.1:8080',
@@ -106,6 +107,8 @@ export interface CallOptions {
   query?: Record<string, string | number>;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 when not given). */
+  from?: string;
 }
 
 const endpoints: Endpoint[] = Object.values(contract).flatMap((group) => Object.values(group));
@@ -145,6 +148,7 @@ export async function call(
       : undefined,
     headers: { ...options.headers, ...(options.token ? { authorization: options.token } : {}) },
     ...(options.body !== undefined ? { payload: options.body as object } : {}),
+    ...(options.from ? { remoteAddress: options.from } : {}),
   });
   const envelope = response.json() as { status: number; msg: string; data: any };
   assertAnswerShape(method, url, envelope);

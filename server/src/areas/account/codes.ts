@@ -103,17 +103,37 @@ export function inLoginTurn<T>(mobile: string, login: () => Promise<T>): Promise
   return turn;
 }
 
-export function assertLoginAllowed(ctx: AppContext, mobile: string): void {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND failed_at > ?')
-    .get(mobile, ctx.now() - LOGIN_FAILURE_WINDOW) as { n: number };
-  if (row.n >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
+export interface LoginAttempt {
+  /** The attempt did not try the password (an account without one): it is not a failure. */
+  cancel(): void;
 }
 
-export function recordLoginFailure(ctx: AppContext, mobile: string): void {
+/**
+ * Starts a password check of `mobile` from the client `address`, or refuses it when the phone
+ * (five in 15 minutes) or the address (`loginFailuresPerAddress`, many phones tried from one
+ * place) has failed too often. The attempt counts as a failure from its start, so checks sent
+ * together from one address cannot all pass before the first has failed; a passed login clears
+ * the phone's failures, this one with them.
+ */
+export function startLoginAttempt(ctx: AppContext, mobile: string, address: string): LoginAttempt {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW);
-  ctx.db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now);
+  const since = now - LOGIN_FAILURE_WINDOW;
+  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
+  const failures = (column: 'mobile' | 'address', value: string) =>
+    (
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM login_failures WHERE ${column} = ? AND failed_at > ?`)
+        .get(value, since) as { n: number }
+    ).n;
+  if (failures('mobile', mobile) >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
+  if (failures('address', address) >= ctx.settings.loginFailuresPerAddress)
+    refuse('登录失败次数过多，请15分钟后再试');
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO login_failures (mobile, address, failed_at) VALUES (?, ?, ?)')
+    .run(mobile, address, now);
+  return {
+    cancel: () => ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(lastInsertRowid),
+  };
 }
 
 export function clearLoginFailures(ctx: AppContext, mobile: string): void {

@@ -18,3 +18,15 @@ export const boundedGrowthMigration: Migration = {
     `);
   },
 };
+
+/** Failed password logins are counted per client address as well as per phone. */
+export const loginAddressMigration: Migration = {
+  version: 16,
+  name: 'account: the client address of each failed login',
+  up: (db) => {
+    db.exec(`
+      ALTER TABLE login_failures ADD COLUMN address TEXT;
+      CREATE INDEX login_failures_address ON login_failures(address, failed_at);
+    `);
+  },
+};

@@ -88,6 +88,36 @@ describe('login attempts arriving together', () => {
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
   });
 
+  test('many phones tried from one address lock that address, and only it', async () => {
+    const sprayed = Array.from({ length: 40 }, (_, i) =>
+      call(service.app, 'POST', '/account/login', {
+        body: { account: `1370000${String(i).padStart(4, '0')}`, password: md5('123456') },
+        from: '203.0.113.7',
+      }),
+    );
+    const answers = await Promise.all(sprayed);
+    expect(answers.filter((answer) => answer.msg === '手机号或密码错误')).toHaveLength(30);
+    expect(answers.filter((answer) => answer.msg === '登录失败次数过多，请15分钟后再试')).toHaveLength(10);
+
+    const rightPassword = { body: { account: '13800000002', password: md5('123456') } };
+    const locked = await call(service.app, 'POST', '/account/login', {
+      ...rightPassword,
+      from: '203.0.113.7',
+    });
+    expect(locked).toMatchObject({ msg: '登录失败次数过多，请15分钟后再试', data: null });
+    const elsewhere = await call(service.app, 'POST', '/account/login', {
+      ...rightPassword,
+      from: '198.51.100.2',
+    });
+    expect(elsewhere.msg).toBe('success');
+    service.clock.advance(15 * MINUTE + 1);
+    const later = await call(service.app, 'POST', '/account/login', {
+      ...rightPassword,
+      from: '203.0.113.7',
+    });
+    expect(later.msg).toBe('success');
+  });
+
   test('with the right password all succeed', async () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () =>

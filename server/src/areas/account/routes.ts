@@ -8,16 +8,15 @@ import { serve } from '../../serve';
 import { createUploadToken } from '../../storage';
 import type { Area } from '../area';
 import {
-  assertLoginAllowed,
   clearLoginFailures,
   consumeCode,
   grantPasswordSetup,
   inLoginTurn,
-  recordLoginFailure,
+  startLoginAttempt,
   sendCode,
   takePasswordGrant,
 } from './codes';
-import { boundedGrowthMigration } from './migration';
+import { boundedGrowthMigration, loginAddressMigration } from './migration';
 import { accountQueries, profile, userInfo } from './queries';
 
 function localDay(ms: number): string {
@@ -28,7 +27,7 @@ function localDay(ms: number): string {
 /** /account: login, password, profile, role, daily login; and the upload token. */
 export const accountArea: Area = {
   name: 'account',
-  migrations: [boundedGrowthMigration],
+  migrations: [boundedGrowthMigration, loginAddressMigration],
   routes(api, ctx) {
     const q = accountQueries(ctx.db);
     const loginAnswer = (accountId: number) => {
@@ -56,17 +55,17 @@ export const accountArea: Area = {
     serve(
       api,
       C.pwdLogin,
-      ({ account: mobile, password }) =>
+      ({ account: mobile, password }, request) =>
         inLoginTurn(mobile, async () => {
-          assertLoginAllowed(ctx, mobile);
+          const attempt = startLoginAttempt(ctx, mobile, request.ip);
           const account = q.accountByMobile(mobile);
-          if (account && !account.password_hash) refuse('该账号尚未设置密码，请使用验证码登录');
+          if (account && !account.password_hash) {
+            attempt.cancel();
+            refuse('该账号尚未设置密码，请使用验证码登录');
+          }
           // An unknown phone costs the same work as a wrong password, so the answer's time tells nothing.
           const passed = await verifyPassword(password, account?.password_hash ?? WORK_OF_A_PASSWORD);
-          if (!account || !passed) {
-            recordLoginFailure(ctx, mobile);
-            refuse('手机号或密码错误');
-          }
+          if (!account || !passed) refuse('手机号或密码错误');
           clearLoginFailures(ctx, mobile);
           return ok(loginAnswer(account.id));
         }),
