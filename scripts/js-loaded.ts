@@ -114,7 +114,11 @@ function sizesOf(dist: string, addresses: string[]): LoadedFile[] {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', serviceWorkers: 'block' });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
 }
 
 async function measureScreen(
@@ -190,7 +194,14 @@ function exportYardstick(work: string): string {
   const dist = path.join(work, 'empty-nav');
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', dist],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dist,
+    ],
     {
       cwd: path.join(root, 'scripts', 'bench', 'empty-nav-app'),
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -204,8 +215,11 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const portIndex = args.indexOf('--port');
   const port = portIndex >= 0 ? Number(args[portIndex + 1]) : await freePort();
-  const dist = path.resolve(args.find((arg, index) => !arg.startsWith('--') && index !== portIndex + 1) ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}: run npm run build:web`);
+  const dist = path.resolve(
+    args.find((arg, index) => !arg.startsWith('--') && index !== portIndex + 1) ?? 'dist',
+  );
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`no web build in ${dist}: run npm run build:web`);
   const budget = args.includes('--check') ? readBudget() : null;
   const listFiles = args.includes('--files');
 
@@ -235,7 +249,9 @@ async function main(): Promise<void> {
     if (budget) {
       const over = overBudget(figures, budget);
       if (over.length > 0) {
-        console.error(`JavaScript past its budget (${path.relative(root, BUDGET_FILE)}):\n  ${over.join('\n  ')}`);
+        console.error(
+          `JavaScript past its budget (${path.relative(root, BUDGET_FILE)}):\n  ${over.join('\n  ')}`,
+        );
         process.exitCode = 1;
       } else {
         console.info(`within the budget: login ${budget.login} KB, teacher's home ${budget.teacherHome} KB`);
