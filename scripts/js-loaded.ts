@@ -157,13 +157,13 @@ function serviceOf(stand: Stand): RunningService {
   };
 }
 
-/** Serves `dist` from a stand-in over a fresh data folder while `use` runs. */
-async function withStandIn<T>(dist: string, port: number, use: (stand: Stand) => Promise<T>): Promise<T> {
+/** Serves `dist` from a stand-in over a fresh data folder while `measure` runs. */
+async function withStandIn<T>(dist: string, port: number, measure: (stand: Stand) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'helang-js-loaded-'));
   let stand: Stand | undefined;
   try {
     stand = await startStandIn(port, dataDir, { WEB_DIR: dist });
-    return await use(stand);
+    return await measure(stand);
   } finally {
     if (stand) await stopStandIn(stand);
     rmSync(dataDir, { recursive: true, force: true });
