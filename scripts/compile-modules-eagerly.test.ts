@@ -91,4 +91,21 @@ describe('compiling the modules as their file loads', () => {
     expect(readFileSync(path.join(jsDir, 'Page-cd34.js'), 'utf8')).toBe('__d((function(){}),9,[]);');
     expect(readFileSync(path.join(jsDir, 'notes.txt'), 'utf8')).toBe('__d(function(){},9,[]);');
   });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'an arrow function as a module',
+      { 'index-ab12.js': BUNDLE, 'Page-cd34.js': '__d((g,r)=>{},9,[]);' },
+      /ArrowFunctionExpression/,
+    ],
+    ['no __d(...) module anywhere', { 'index-ab12.js': 'define(0, function(){});' }, /holds a __d/],
+  ])('fails on an export with %s, writing nothing', (_case, files, problem) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'eager-'));
+    const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(jsDir, { recursive: true });
+    Object.entries(files).forEach(([name, code]) => writeFileSync(path.join(jsDir, name), code));
+    expect(() => compileModulesEagerly(dir)).toThrow(problem);
+    for (const [name, code] of Object.entries(files))
+      expect(readFileSync(path.join(jsDir, name), 'utf8')).toBe(code);
+  });
 });

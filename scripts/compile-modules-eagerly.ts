@@ -12,28 +12,44 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { registryCalls } from './metro-modules';
+import { ExportShapeError, registryCalls } from './metro-modules';
 
-/** Returns the file's code with each module function of a top-level `__d(...)` parenthesised. */
+const STEP = 'compile-modules-eagerly';
+
+/**
+ * Returns the file's code with each module function of a top-level `__d(...)` parenthesised.
+ * Throws an `ExportShapeError` on a module whose factory is not a function expression.
+ */
 export function parenthesizeModules(code: string): string {
   let out = '';
   let copied = 0;
   for (const { call } of registryCalls(code)) {
     const factory = call.arguments[0];
-    if (factory?.type !== 'FunctionExpression' || factory.extra?.parenthesized) continue;
+    if (factory?.type !== 'FunctionExpression')
+      throw new ExportShapeError(
+        STEP,
+        `a __d(...) call whose first argument is ${factory?.type ?? 'missing'}`,
+      );
+    if (factory.extra?.parenthesized) continue;
     out += `${code.slice(copied, factory.start!)}(${code.slice(factory.start!, factory.end!)})`;
     copied = factory.end!;
   }
   return out + code.slice(copied);
 }
 
-/** Rewrites every script of the web export in place; returns how many files it read. */
+/**
+ * Rewrites every script of the web export in place; returns how many files it read. Throws, and
+ * writes nothing, on a module of a shape not known or when no script holds a `__d(...)` module.
+ */
 export function compileModulesEagerly(dir: string): number {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  for (const name of files) {
-    const file = path.join(jsDir, name);
-    writeFileSync(file, parenthesizeModules(readFileSync(file, 'utf8')));
-  }
+  const rewritten = files.map((name) => {
+    const code = readFileSync(path.join(jsDir, name), 'utf8');
+    return { name, code, out: parenthesizeModules(code) };
+  });
+  if (!rewritten.some(({ code }) => registryCalls(code).length > 0))
+    throw new ExportShapeError(STEP, `no script in ${jsDir} holds a __d(...) module`);
+  for (const { name, out } of rewritten) writeFileSync(path.join(jsDir, name), out);
   return files.length;
 }

@@ -42,21 +42,22 @@ let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 it('takes the common file out of the scripts and names it in a meta tag', () => {
-  dir = exportWith(['__expo-metro-runtime-aa.js', '__common-bb12.js', 'index-cc.js']);
+  dir = exportWith(['__expo-metro-runtime-aa.js', '__common-bb12.js', 'index-cc.js'], ['AppShell-dd34.js']);
   expect(deferCommonFile(dir)).toBe(`${JS}/__common-bb12.js`);
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   expect(html).not.toContain('<script src="/_expo/static/js/web/__common-bb12.js"');
-  expect(html).toContain(`<meta name="split-common-file" content="${JS}/__common-bb12.js" />\n  </head>`);
+  expect(html).toContain(`<meta name="split-common-file" content="${JS}/__common-bb12.js" />`);
   expect(html).toContain(`<script src="${JS}/__expo-metro-runtime-aa.js" defer></script>`);
   expect(html).toContain(`<script src="${JS}/index-cc.js" defer></script>`);
-  // Without the shell's split file there is nothing to preload.
-  expect(html).not.toContain('<script>');
 });
 
-it('leaves an export without a common file as it is', () => {
-  dir = exportWith(['index-cc.js'], ['AppShell-dd34.js']);
+it.each<[string, string[], string[], RegExp]>([
+  ['no common file', ['index-cc.js'], ['AppShell-dd34.js'], /loads no __common-<hash>\.js script/],
+  ['no shell split file', ['__common-bb12.js', 'index-cc.js'], ['Home-ee.js'], /no AppShell-<hash>\.js/],
+])('fails on an export with %s, leaving the page as it is', (_case, scripts, splitFiles, problem) => {
+  dir = exportWith(scripts, splitFiles);
   const before = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  expect(deferCommonFile(dir)).toBeNull();
+  expect(() => deferCommonFile(dir)).toThrow(problem);
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
 });
 

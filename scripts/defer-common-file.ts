@@ -9,7 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { shellFileIn } from './metro-modules';
+import { ExportShapeError, shellFileIn } from './metro-modules';
 
 const COMMON_FILE_META = 'split-common-file';
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>\s*/;
@@ -39,21 +39,25 @@ function preloadScript(files: string[]): string {
   ].join('\n');
 }
 
+const STEP = 'defer-common-file';
+
 /**
- * Rewrites `<dir>/index.html`; returns the common file's address, or null when there is none
- * (the page is then left as it is).
+ * Rewrites `<dir>/index.html`; returns the common file's address. Throws an `ExportShapeError`,
+ * leaving the page as it is, when the page loads no common file or there is no shell split file
+ * beside it.
  */
-export function deferCommonFile(dir: string): string | null {
+export function deferCommonFile(dir: string): string {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const found = COMMON_SCRIPT.exec(html);
-  if (!found) return null;
+  if (!found) throw new ExportShapeError(STEP, 'index.html loads no __common-<hash>.js script');
   const common = found[1];
   // The split files sit beside the common file.
   const splitDir = path.posix.dirname(common);
   const onDisk = path.join(dir, ...splitDir.split('/'));
   const shell = shellFileIn(onDisk);
-  const preload = shell ? `  ${preloadScript([common, `${splitDir}/${shell}`])}\n` : '';
+  if (!shell) throw new ExportShapeError(STEP, `no AppShell-<hash>.js split file in ${splitDir}`);
+  const preload = `  ${preloadScript([common, `${splitDir}/${shell}`])}\n`;
   const meta = `<meta name="${COMMON_FILE_META}" content="${common}" />`;
   writeFileSync(file, html.replace(found[0], '').replace('</head>', `  ${meta}\n${preload}  </head>`));
   return common;

@@ -16,11 +16,15 @@ import { nameByContent } from './name-by-content';
 import { splitCommonFile } from './split-common-file';
 import { linkManifest, precompress, writeServiceWorker } from './web-app-files';
 
+/**
+ * Throws when a step meets output of Metro's it does not know (`ExportShapeError`): the build then
+ * fails rather than ship without the step.
+ */
 export async function finishWebExport(dir: string): Promise<void> {
   const common = deferCommonFile(dir);
-  console.info(common ? `common file ${common} loads with the first split file` : 'no common file');
-  const rest = common ? splitCommonFile(dir, common) : null;
-  if (rest) console.info(`what the start cannot need is in ${rest}, loaded with the other split files`);
+  console.info(`common file ${common} loads with the first split file`);
+  const rest = splitCommonFile(dir, common);
+  console.info(`what the start cannot need is in ${rest}, loaded with the other split files`);
   const scripts = compileModulesEagerly(dir);
   console.info(`${scripts} scripts: their modules' functions compile as the file loads`);
   const renamed = nameByContent(path.join(dir, '_expo', 'static', 'js', 'web'), [

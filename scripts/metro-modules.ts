@@ -1,7 +1,7 @@
 /*
  * Reading the web export's scripts as Metro writes them: each module is a top-level call
  * `__d(factory, id, dependencies)` of the module registry, and the app shell is a split file of
- * its own. Shared by the steps of scripts/finish-web-export.ts.
+ * its own, as is the login screen. Shared by the steps of scripts/finish-web-export.ts.
  */
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -26,10 +26,30 @@ export function registryCalls(code: string): RegistryCall[] {
   return calls;
 }
 
-/** The split file of `src/app/AppShell.tsx`, by the name Metro gives it. */
-const SHELL_FILE = /^AppShell-[0-9a-f]+\.js$/;
+/** The split files the start loads first: the app shell's, and the login screen's after it. */
+export const START_SPLIT_FILES = {
+  shell: /^AppShell-[0-9a-f]+\.js$/,
+  login: /^LoginScreen-[0-9a-f]+\.js$/,
+};
+
+/** The name of the split file of `which` in the folder `jsDir`, if it has one. */
+export function splitFileIn(jsDir: string, which: keyof typeof START_SPLIT_FILES): string | undefined {
+  const pattern = START_SPLIT_FILES[which];
+  return existsSync(jsDir) ? readdirSync(jsDir).find((name) => pattern.test(name)) : undefined;
+}
 
 /** The name of the shell's split file in the folder `jsDir`, if it has one. */
-export function shellFileIn(jsDir: string): string | undefined {
-  return existsSync(jsDir) ? readdirSync(jsDir).find((name) => SHELL_FILE.test(name)) : undefined;
+export const shellFileIn = (jsDir: string) => splitFileIn(jsDir, 'shell');
+
+/**
+ * An error of a step of the web export: Metro's output is not of the shape the step knows, so it
+ * cannot do its work. It stops the build rather than leave a build without the step's gain.
+ */
+export class ExportShapeError extends Error {
+  constructor(step: string, problem: string) {
+    super(
+      `${step}: ${problem}. The step knows the output of the pinned expo / metro versions (package.json).`,
+    );
+    this.name = 'ExportShapeError';
+  }
 }

@@ -81,4 +81,23 @@ describe('nameByContent', () => {
     const { dir, page } = folder({ ...app, other: (n) => `back to ${n.shell}` });
     expect(() => nameByContent(dir, [page])).toThrow(/circle/);
   });
+
+  it.each<[string, (dir: string) => void, RegExp]>([
+    [
+      'a script named another way',
+      (dir) => writeFileSync(path.join(dir, 'index.bundle.js'), 'x'),
+      /index\.bundle\.js is not named <name>-<32 hex>\.js/,
+    ],
+    [
+      'no scripts at all',
+      (dir) => readdirSync(dir).forEach((name) => name.endsWith('.js') && rmSync(path.join(dir, name))),
+      /no scripts in/,
+    ],
+  ])('fails on a folder with %s, renaming nothing', (_case, change, problem) => {
+    const { dir, page } = folder(app);
+    change(dir);
+    const before = readdirSync(dir);
+    expect(() => nameByContent(dir, [page])).toThrow(problem);
+    expect(readdirSync(dir)).toEqual(before);
+  });
 });

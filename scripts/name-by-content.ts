@@ -11,6 +11,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ExportShapeError } from './metro-modules';
+
 /** `<name>-<32 hex>.js`, as Metro names the scripts of the web export. */
 const HASHED_SCRIPT = /^(.+)-([0-9a-f]{32})\.js$/;
 
@@ -21,13 +23,18 @@ function contentHash(text: string): string {
 /**
  * Renames the hashed scripts in `scriptDir` after their content and rewrites the mentions of the
  * old names in those scripts and in `pages` (paths of HTML files). Returns how many names changed.
- * Throws when scripts mention each other in a circle: no name can then stand for its content.
+ * Throws when scripts mention each other in a circle: no name can then stand for its content; and
+ * when a script is not named `<name>-<32 hex>.js`, which this step could not rename, so a cache
+ * that trusts the name would keep serving its old content.
  */
 export function nameByContent(scriptDir: string, pages: string[]): number {
   const texts = new Map<string, string>();
-  for (const name of readdirSync(scriptDir)) {
-    if (HASHED_SCRIPT.test(name)) texts.set(name, readFileSync(path.join(scriptDir, name), 'utf8'));
+  for (const name of readdirSync(scriptDir).filter((file) => file.endsWith('.js'))) {
+    if (!HASHED_SCRIPT.test(name))
+      throw new ExportShapeError('name-by-content', `${name} is not named <name>-<32 hex>.js`);
+    texts.set(name, readFileSync(path.join(scriptDir, name), 'utf8'));
   }
+  if (texts.size === 0) throw new ExportShapeError('name-by-content', `no scripts in ${scriptDir}`);
   const mentions = new Map<string, string[]>();
   for (const [name, text] of texts) {
     mentions.set(

@@ -15,19 +15,21 @@ const line = (id: number, map: string, requires: number[] = []) =>
 /*
  * The entry requires 10; the shell requires 11 and loads the page (30) as a split file; 10
  * requires 12. Only the page requires 13 and 14, and 14 requires 13. Another page (40) requires
- * only 11.
+ * 11 and 19, which the login screen (50) requires too.
  */
 const FILES: Record<string, string> = {
   'index-cc.js': `${line(0, '[10]', [0])}\n__r(0);`,
   'AppShell-dd.js': line(20, `{"0":11,"1":30,"paths":{"30":"${JS}/Page-ee.js"}}`, [0]),
   'Page-ee.js': line(30, '[13,14]', [0, 1]),
-  'Light-ff.js': line(40, '[11]', [0]),
+  'Light-ff.js': line(40, '[11,19]', [0, 1]),
+  'LoginScreen-ab.js': line(50, '[19]', [0]),
   '__common-bb.js': [
     line(10, '[12]', [0]),
     line(11, '[]'),
     line(13, '[]'),
     line(12, '[]'),
     line(14, '[13]', [0]),
+    line(19, '[]'),
     `//# sourceMappingURL=${COMMON}.map`,
   ].join('\n'),
 };
@@ -59,30 +61,31 @@ function exportWith(files: Record<string, string>): string {
 const read = (address: string) => readFileSync(path.join(dir, ...address.split('/')), 'utf8');
 const idsIn = (code: string) => [...code.matchAll(/},(\d+),/g)].map((found) => Number(found[1]));
 
-it('keeps what the entry and the shell require, and moves what only other split files need', () => {
+it('keeps what the entry, the shell and the login require, and moves what only other split files need', () => {
   exportWith(FILES);
-  const rest = splitCommonFile(dir, COMMON)!;
+  const rest = splitCommonFile(dir, COMMON);
   expect(rest).toMatch(new RegExp(`^${JS}/__common-rest-[0-9a-f]{32}\\.js$`));
-  expect(idsIn(read(COMMON))).toEqual([10, 11, 12]);
+  expect(idsIn(read(COMMON))).toEqual([10, 11, 12, 19]);
   expect(idsIn(read(rest))).toEqual([13, 14]);
   // Each module keeps its line, so the common file's source map serves both files.
   const lines = (code: string) => code.split('\n');
-  expect(lines(read(COMMON))).toHaveLength(6);
-  expect(lines(read(rest))).toHaveLength(6);
+  expect(lines(read(COMMON))).toHaveLength(7);
+  expect(lines(read(rest))).toHaveLength(7);
   expect(lines(read(rest))[2]).toBe(line(13, '[]'));
   expect(lines(read(COMMON))[2]).toBe('');
-  expect(lines(read(rest))[5]).toBe(`//# sourceMappingURL=${COMMON}.map`);
+  expect(lines(read(rest))[6]).toBe(`//# sourceMappingURL=${COMMON}.map`);
   const html = read('/index.html');
   expect(html).toContain(`<meta name="split-common-rest" content="${rest}" />`);
-  // The shell's file and the page that requires nothing that moved load without the second file.
+  // The shell's and the login's files, and the page that requires nothing that moved, load
+  // without the second file.
   expect(html).toContain(
-    `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js ${JS}/Light-ff.js" />\n  </head>`,
+    `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js ${JS}/LoginScreen-ab.js ${JS}/Light-ff.js" />\n  </head>`,
   );
 });
 
 it('leaves the start able to run without the second file, and the page with it', () => {
   exportWith(FILES);
-  const rest = splitCommonFile(dir, COMMON)!;
+  const rest = splitCommonFile(dir, COMMON);
   const factories = new Map<number, { factory: Function; map: unknown }>();
   const ran: number[] = [];
   const require = (id: number): void => {
@@ -125,8 +128,8 @@ describe('a module the start only imports with import()', () => {
 
   it('moves to the second file, which the importing module names as the file to load', () => {
     exportWith(files(importing()));
-    const rest = splitCommonFile(dir, COMMON)!;
-    expect(idsIn(read(COMMON))).toEqual([10, 11, 12]);
+    const rest = splitCommonFile(dir, COMMON);
+    expect(idsIn(read(COMMON))).toEqual([10, 11, 12, 19]);
     expect(idsIn(read(rest))).toEqual([13, 14, 15, 16]);
     expect(mapOf(read(`${JS}/AppShell-dd.js`))).toEqual({
       0: 11,
@@ -143,34 +146,45 @@ describe('a module the start only imports with import()', () => {
       ...files(importing()),
       'Light-ff.js': `__d(function(g,r,i,a,m,e,d){r(d[0]);g.later=function(){return r(d[1])(d[2],d.paths,"./Later")};},40,[11,17,15]);`,
     });
-    const rest = splitCommonFile(dir, COMMON)!;
+    const rest = splitCommonFile(dir, COMMON);
     expect(read('/index.html')).toContain(
-      `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js" />`,
+      `<meta name="split-files-without-rest" content="${JS}/AppShell-dd.js ${JS}/LoginScreen-ab.js" />`,
     );
     expect(read(`${JS}/Light-ff.js`)).toContain(`,40,{"0":11,"1":17,"2":15,"paths":{"15":"${rest}"}});`);
   });
 
   it('stays when the module also requires it', () => {
     exportWith(files(importing('r(d[3]);')));
-    const rest = splitCommonFile(dir, COMMON)!;
-    expect(idsIn(read(COMMON))).toEqual([10, 11, 12, 15, 16]);
+    const rest = splitCommonFile(dir, COMMON);
+    expect(idsIn(read(COMMON))).toEqual([10, 11, 12, 19, 15, 16]);
     expect(idsIn(read(rest))).toEqual([13, 14]);
     expect(read(`${JS}/AppShell-dd.js`)).toBe(importing('r(d[3]);'));
   });
 });
 
-it.each<[string, Record<string, string>]>([
-  ['no shell among the split files', { ...FILES, 'AppShell-dd.js': undefined! }],
+it.each<[string, Record<string, string>, RegExp]>([
+  ['no shell among the split files', { ...FILES, 'AppShell-dd.js': undefined! }, /no shell split file/],
+  ['no login among the split files', { ...FILES, 'LoginScreen-ab.js': undefined! }, /no login split file/],
   [
     'nothing the start does not need',
     { ...FILES, 'Page-ee.js': undefined!, 'AppShell-dd.js': line(20, '[11,13,14]') },
+    /the start needs every module/,
   ],
-  ['a module whose id is not a number', { ...FILES, 'AppShell-dd.js': '__d(function(){},id,[11]);' }],
-  ['a module required but defined nowhere', { ...FILES, 'AppShell-dd.js': line(20, '[11,99]') }],
-])('leaves the export as it is with %s', (_case, files) => {
+  [
+    'a module whose id is not a number',
+    { ...FILES, 'AppShell-dd.js': '__d(function(){},id,[11]);' },
+    /AppShell-dd\.js has a __d\(\.\.\.\) call of a shape not known/,
+  ],
+  ['a shell without __d(...) lines', { ...FILES, 'AppShell-dd.js': 'define(20, [11]);' }, /holds no module/],
+  [
+    'a module required but defined nowhere',
+    { ...FILES, 'AppShell-dd.js': line(20, '[11,99]') },
+    /requires a module that no script defines/,
+  ],
+])('fails on an export with %s, leaving it as it is', (_case, files, problem) => {
   exportWith(Object.fromEntries(Object.entries(files).filter(([, code]) => code !== undefined)));
   const before = readdirSync(path.join(dir, ...JS.split('/'))).map((name) => [name, read(`${JS}/${name}`)]);
-  expect(splitCommonFile(dir, COMMON)).toBeNull();
+  expect(() => splitCommonFile(dir, COMMON)).toThrow(problem);
   expect(readdirSync(path.join(dir, ...JS.split('/'))).map((name) => [name, read(`${JS}/${name}`)])).toEqual(
     before,
   );

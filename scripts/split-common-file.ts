@@ -1,13 +1,13 @@
 /*
  * After `expo export --platform web` and the common file's step (defer-common-file.ts): the
- * common file holds every module that two split files share, some 1.4 MB, and a restored session
- * loads it whole with the app shell, though much of it serves pages opened later (the calendars,
+ * common file holds every module that two split files share, some 1.4 MB, and the start would
+ * load it whole with the app shell, though much of it serves pages opened later (the calendars,
  * the long lists, lodash, moment). This step keeps in the common file only what the start can
- * require: the modules of the page's scripts and of the shell's split file, and everything they
- * require in turn, leaving out what they load as split files of their own and what they only
- * import with `import()`. The rest moves to a second file beside it. The page names that file,
- * and the split files that need only the first (the shell's, and any other whose modules require
- * nothing that moved), in meta tags; src/app/splitFiles.web.ts loads the second file with every
+ * require: the modules of the page's scripts, of the shell's split file and of the login
+ * screen's, and everything they require in turn, leaving out what they load as split files of
+ * their own and what they only import with `import()`. The rest moves to a second file beside it.
+ * The page names that file, and the split files that need only the first (the shell's, the login
+ * screen's, and any other whose modules require nothing that moved), in meta tags; src/app/splitFiles.web.ts loads the second file with every
  * other split file. A module that imports one that moved names the second file in its dependency
  * map, the way Metro names a split file, so that the import loads it first.
  *
@@ -22,7 +22,7 @@ import path from 'node:path';
 
 import type { Node } from '@babel/types';
 
-import { registryCalls, shellFileIn } from './metro-modules';
+import { ExportShapeError, registryCalls, splitFileIn } from './metro-modules';
 
 export const REST_FILE_META = 'split-common-rest';
 export const WITHOUT_REST_META = 'split-files-without-rest';
@@ -210,20 +210,27 @@ function importsFrom(module: Module, moving: Set<number>, file: string): Edit | 
   return { start: module.map.start, end: module.map.end, text: mapText({ ids: module.map.ids, paths }) };
 }
 
+const STEP = 'split-common-file';
+
 /**
  * Splits the common file `common` (its address in the page) of the export in `dir`; returns the
- * second file's address, or null when the export is left as it is (no shell, nothing to move, or
- * a module of a shape this step does not know).
+ * second file's address. Throws an `ExportShapeError`, leaving the export as it is, when the
+ * output is not what this step knows: no shell or login split file, a module of another shape, a
+ * module required but defined nowhere, or nothing the start does not need.
  */
-export function splitCommonFile(dir: string, common: string): string | null {
+export function splitCommonFile(dir: string, common: string): string {
   const onDisk = (address: string) => path.join(dir, ...address.split('/'));
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const jsDir = path.posix.dirname(common);
-  const shellName = shellFileIn(onDisk(jsDir));
-  if (!shellName) return null;
-  const shell = `${jsDir}/${shellName}`;
-  const startScripts = [...[...html.matchAll(SCRIPT)].map((found) => found[1]), shell];
+  // What the start loads: the page's scripts, the shell's split file, and the login screen's,
+  // which a start without a session shows first.
+  const startFiles = (['shell', 'login'] as const).map((which) => {
+    const name = splitFileIn(onDisk(jsDir), which);
+    if (!name) throw new ExportShapeError(STEP, `no ${which} split file in ${jsDir}`);
+    return `${jsDir}/${name}`;
+  });
+  const startScripts = [...[...html.matchAll(SCRIPT)].map((found) => found[1]), ...startFiles];
 
   // Every script of the export, read once: its code and its modules (null: a shape not known).
   const scripts = new Map<string, { code: string; modules: Module[] | null }>();
@@ -231,26 +238,38 @@ export function splitCommonFile(dir: string, common: string): string | null {
     const code = readFileSync(onDisk(`${jsDir}/${name}`), 'utf8');
     scripts.set(`${jsDir}/${name}`, { code, modules: modulesOf(code) });
   }
-  const modulesIn = (address: string) => scripts.get(address)?.modules ?? null;
+  const modulesIn = (address: string) => {
+    const modules = scripts.get(address)?.modules;
+    if (!modules) throw new ExportShapeError(STEP, `${address} has a __d(...) call of a shape not known`);
+    return modules;
+  };
+  // The page's scripts may hold none (Metro's runtime); the common and the split files must.
+  for (const address of [common, ...startFiles]) {
+    if (modulesIn(address).length === 0)
+      throw new ExportShapeError(
+        STEP,
+        `${address} holds no module of the shape __d(factory, id, dependencies)`,
+      );
+  }
   const { code } = scripts.get(common)!;
   const shared = modulesIn(common);
-  if (!shared || startScripts.some((address) => !modulesIn(address))) return null;
+  startScripts.forEach(modulesIn);
   const byId = new Map<number, Module>();
   for (const { modules } of scripts.values()) modules?.forEach((module) => byId.set(module.id, module));
 
   const needed = reachable(
-    startScripts.flatMap((address) => modulesIn(address)!.map((module) => module.id)),
+    startScripts.flatMap((address) => modulesIn(address).map((module) => module.id)),
     byId,
   );
-  if (!needed) return null;
+  if (!needed) throw new ExportShapeError(STEP, 'the start requires a module that no script defines');
   const later = shared.filter((module) => !needed.has(module.id));
-  if (later.length === 0) return null;
+  if (later.length === 0) throw new ExportShapeError(STEP, 'the start needs every module of the common file');
 
   // The split files that need nothing of what moves load without the second file. What a page
   // imports counts too: its toast or its alert must not wait for a network that may be gone by
   // then (a sheet queued offline is confirmed and announced so).
   const moved = new Set(later.map((module) => module.id));
-  const withoutRest = [shell];
+  const withoutRest = startFiles;
   for (const [address, { modules }] of scripts) {
     if (!modules || address === common || startScripts.includes(address)) continue;
     const reached = reachable(

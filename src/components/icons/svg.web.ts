@@ -26,3 +26,4 @@ export const Path = element('path');
 export const Circle = element('circle');
 export const Ellipse = element('ellipse');
 export const Rect = element('rect');
+export const Text = element('text');

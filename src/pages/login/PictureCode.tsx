@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Text as SvgText } from 'react-native-svg';
+
+import { Svg, Text as SvgText } from '../../components/icons/svg';
 
 const COLORS = ['red', 'green', 'blue', 'black', 'pink', 'orange'];
 const POSITIONS: [number, number][] = [
@@ -61,8 +62,7 @@ export const PictureCode = forwardRef<PictureCodeHandle, { onChange: (code: stri
               y={POSITIONS[index][1]}
               fill={glyph.color}
               fontSize={20}
-              rotation={glyph.angle}
-              origin="20, 40"
+              transform={`rotate(${glyph.angle} 20 40)`}
             >
               {String(glyph.digit)}
             </SvgText>
