@@ -25,15 +25,26 @@ export const CodeType = Type.Enum(['0', '1']);
 
 export const VerCode = Type.String({ minLength: 1, maxLength: 10, title: '验证码' });
 
+/*
+ * Well-formed text only: a half of a surrogate pair alone (which no UTF-8 can store) and the
+ * noncharacters U+FDD0–U+FDEF, U+FFFE and U+FFFF are refused. `others` are the characters refused
+ * beside them. The pattern reads the same whether the regular expression sees code points or
+ * UTF-16 units.
+ */
+const wellFormed = (others: string) =>
+  `^(?:[^${others}\\ud800-\\udfff\\ufdd0-\\ufdef\\ufffe\\uffff]|[\\ud800-\\udbff][\\udc00-\\udfff])*$`;
+
 // No control characters, and none of the marks that turn the reading order around.
-const PRINTABLE = '^[^\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$';
+const PRINTABLE = wellFormed('\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069');
 
 /** A text of at most `max` printable characters. */
 export const Text = (max: number, title?: string) =>
   Type.String({ maxLength: max, pattern: PRINTABLE, ...(title ? { title } : {}) });
 
 // The same, with line breaks: what a multi-line text area gives.
-const PRINTABLE_LINES = '^[^\\u0000-\\u0009\\u000b-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069]*$';
+const PRINTABLE_LINES = wellFormed(
+  '\\u0000-\\u0009\\u000b-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069',
+);
 
 /** A text of at most `max` printable characters in one or more lines. */
 export const LinesText = (max: number, title?: string) =>

@@ -152,6 +152,8 @@ describe('sending a free evaluation', () => {
     ['another school', (t) => validBody(t, { schoolId: 2 }), '只能评价本校的学生'],
     ['another school’s tag', async (t) => validBody(t, { labelId: 999999 }), '评价标签不存在'],
     ['a remark of spaces', (t) => validBody(t, { content: '   ' }), '评语不得为空'],
+    ['a remark with half of a surrogate pair', (t) => validBody(t, { content: '好\ud800棒' }), /评语/],
+    ['a remark with U+FFFF', (t) => validBody(t, { content: '好\uffff' }), /评语/],
     ['a remark of 301 characters', (t) => validBody(t, { content: '好'.repeat(301) }), /评语/],
     [
       'a photo the storage never gave',
