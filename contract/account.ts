@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { endpoint, NoParams } from './endpoint';
-import { CodeType, Id, Md5, Mobile, Text, VerCode } from './scalars';
+import { CodeType, Id, LoginAccount, Md5, Mobile, Text, VerCode } from './scalars';
 
 /** One role of an account, as the login and the profile list them. */
 export const RoleSummary = Type.Object({
@@ -88,7 +88,7 @@ export const accountContract = {
   pwdLogin: endpoint(
     'body',
     '/account/login',
-    Type.Object({ account: Type.String({ minLength: 1, maxLength: 32, title: '手机号' }), password: Md5 }),
+    Type.Object({ account: LoginAccount, password: Md5 }),
     LoginAnswer,
   ),
   checkVerCode: endpoint(

@@ -41,6 +41,9 @@ const PRINTABLE = wellFormed('\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u20
 export const Text = (max: number, title?: string) =>
   Type.String({ maxLength: max, pattern: PRINTABLE, ...(title ? { title } : {}) });
 
+/** What a password login names its account by: the phone as typed, 1 to 32 printable characters. */
+export const LoginAccount = Type.String({ minLength: 1, maxLength: 32, pattern: PRINTABLE, title: '手机号' });
+
 // The same, with line breaks: what a multi-line text area gives.
 const PRINTABLE_LINES = wellFormed(
   '\\u0000-\\u0009\\u000b-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069',

@@ -39,6 +39,13 @@ describe('password login', () => {
     ['a wrong password', '13800000001', 'wrong-one', '手机号或密码错误'],
     ['an unknown phone', '13811112222', '123456', '手机号或密码错误'],
     ['an account without a password', '13600000001', '123456', '该账号尚未设置密码，请使用验证码登录'],
+    ['an account name with a NUL', '1380000\u00000001', '123456', '参数错误：手机号格式错误'],
+    [
+      'an account name that turns the reading order',
+      '\u202e13800000001',
+      '123456',
+      '参数错误：手机号格式错误',
+    ],
   ])('%s is refused', async (_name, account, password, msg) => {
     const answer = await call(service.app, 'POST', '/account/login', {
       body: { account, password: md5(password) },

@@ -100,6 +100,16 @@ describe('a sheet', () => {
       (list: AttendEntry[]) => [{ ...list[0], state: 2, type: 6 }, ...list.slice(1)],
       '格式错误',
     ],
+    [
+      'a leave of no kind',
+      (list: AttendEntry[]) => [{ ...list[0], state: 2, type: null }, ...list.slice(1)],
+      '请假类型',
+    ],
+    [
+      'a leave without its kind',
+      (list: AttendEntry[]) => [{ ...list[0], state: 2, type: undefined }, ...list.slice(1)],
+      '请假类型',
+    ],
     ['a missing pupil', (list: AttendEntry[]) => list.slice(1), '考勤名单与班级学生不符'],
     ['a pupil twice', (list: AttendEntry[]) => [list[0], ...list], '重复'],
     [

@@ -117,7 +117,8 @@ export const attendArea: Area = {
         if (entry.state === -1) refuse('有学生的考勤状态为空, 请完善后再次发布');
         if (entry.state !== 2)
           return { studentId: pupil.id, state: entry.state, type: null, remark: null, temperature: null };
-        const type = entry.type ?? null;
+        // A leave is a personal (4) or a sick (5) one; the leave dialog always names which.
+        const type = entry.type ?? refuse(`请选择${pupil.name}的请假类型`);
         const remark = entry.remark ? visibleText(entry.remark, '请假原因') || null : null;
         if (remark && [...remark].length > LEAVE_REMARK_MAX) refuse(`请假原因最多${LEAVE_REMARK_MAX}个字`);
         // A temperature belongs to a sick leave; a personal leave has none.
