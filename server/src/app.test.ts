@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import { call, login, testService, type TestService } from './testing';
 
 let service: TestService;
@@ -250,5 +252,18 @@ describe('CORS', () => {
       headers: { origin: 'http://evil.example' },
     });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('a request HTTP cannot read', () => {
+  test('an address over 16 KB is answered in the envelope, and the service goes on', async () => {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as AddressInfo;
+    const base = `http://127.0.0.1:${port}/api/version/check?type=android`;
+    const long = await fetch(`${base}&pad=${'x'.repeat(17 * 1024)}`);
+    expect(long.status).toBe(431);
+    expect(await long.json()).toEqual({ status: 431, msg: '请求地址过长', data: null });
+    const next = await fetch(base);
+    expect((await next.json()).msg).toBe('success');
   });
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, {
   type FastifyError,
@@ -38,6 +39,27 @@ function isApi(request: FastifyRequest): boolean {
 
 function envelope(reply: FastifyReply, status: number, msg: string) {
   return reply.code(200).send({ status, msg, data: null });
+}
+
+/** What HTTP's parser refuses before any route sees the request; HTTP's own words otherwise. */
+const CLIENT_ERRORS: Record<string, { code: number; reason: string; msg: string }> = {
+  // An address or headers over Node's 16 KB.
+  HPE_HEADER_OVERFLOW: { code: 431, reason: 'Request Header Fields Too Large', msg: '请求地址过长' },
+};
+
+/**
+ * A request HTTP's parser could not read is answered in the envelope too (the app shows its
+ * message like any refusal), and the connection closes: what follows on it cannot be read.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  const known = CLIENT_ERRORS[error.code ?? ''];
+  if (!socket.writable) return void socket.destroy();
+  const { code, reason, msg } = known ?? { code: 400, reason: 'Bad Request', msg: BAD_REQUEST };
+  const body = JSON.stringify({ status: code, msg, data: null });
+  socket.end(
+    `HTTP/1.1 ${code} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Lets the Metro dev server's pages call the service with the app's own headers. */
@@ -82,6 +104,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
     // An address the router cannot take (too long a part, bad escapes) is answered in our words.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       if (isApi(request)) return envelope(reply, 200, BAD_REQUEST);
