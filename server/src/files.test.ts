@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { avatarPng } from './db/seedPictures';
@@ -239,5 +240,47 @@ describe('a form the service cannot use', () => {
     expect(response.statusCode).toBe(401);
     expect(writes).not.toHaveBeenCalled();
     writes.mockRestore();
+  });
+});
+
+describe('over a real connection', () => {
+  async function listen(): Promise<string> {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    return `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
+  }
+  const form = (token: string, bytes: Buffer) => {
+    const { payload, headers } = multipartForm([
+      { name: 'token', value: token },
+      { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', bytes },
+    ]);
+    return { method: 'POST', body: payload, headers, signal: AbortSignal.timeout(5000) };
+  };
+
+  test('uploads refused before their file is read are answered one after another, none left hanging', async () => {
+    const base = await listen();
+    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(4 * 1024 * 1024, 7)]);
+    for (let i = 0; i < 3; i++) {
+      const response = await fetch(`${base}/upload`, form('forged.token', big));
+      expect(response.status).toBe(401);
+      expect(response.headers.get('connection')).toBe('close');
+      expect(await response.json()).toEqual({ error: 'invalid or expired upload token' });
+    }
+  });
+
+  test('a full disk is a failure of the storage (507), not of the form, and leaves no part file', async () => {
+    const base = await listen();
+    const token = await uploadToken();
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    const create = fs.createWriteStream;
+    const writes = jest.spyOn(fs, 'createWriteStream').mockImplementation(((file: fs.PathLike, options) => {
+      const stream = create(file, options);
+      stream._write = (_chunk, _encoding, done) => done(full);
+      return stream;
+    }) as typeof fs.createWriteStream);
+    const response = await fetch(`${base}/upload`, form(token, PNG));
+    writes.mockRestore();
+    expect(response.status).toBe(507);
+    expect(await response.json()).toEqual({ error: 'no space left for the file' });
+    expect(storedFiles()).toEqual([]);
   });
 });

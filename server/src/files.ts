@@ -126,6 +126,13 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
       }
     } catch (error) {
       if (stored) fs.rmSync(path.join(ctx.filesDir, stored.key), { force: true });
+      // The rest of the form may not have been read: the connection closes with the answer, so
+      // that a client still sending it is not left waiting on a connection nobody reads.
+      reply.header('connection', 'close');
+      if ((error as NodeJS.ErrnoException).code === 'ENOSPC') {
+        request.log.error({ err: error }, 'no space left for an upload');
+        return reply.code(507).send({ error: 'no space left for the file' });
+      }
       if (error instanceof Refusal) return reply.code(error.code).send({ error: error.message });
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
         return reply.code(413).send({ error: 'file too large' });
