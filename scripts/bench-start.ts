@@ -28,8 +28,10 @@
  * machine's network and on a slow link (1.6 Mbit/s, 150 ms round trip), at 1× and 4× CPU.
  *
  * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --second-start]
+ *        [-- --first-port 8600]
  * (--app-dist times an exported web build, e.g. dist/ of `npm run build:web`, or the export of
- * another commit to compare with; by default the app is exported the way `npm run build:web` does)
+ * another commit to compare with; by default the app is exported the way `npm run build:web` does.
+ * The stand-ins listen on 127.0.0.1, on the first free ports from --first-port on.)
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
