@@ -222,8 +222,10 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
   });
   try {
     if (item.storage) {
+      // Only into an empty storage: a second start finds what the first one left.
       await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(entries))
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
       }, item.storage);
     }
     await context.addInitScript(watchPaint(item.shown));
