@@ -1,49 +1,54 @@
 /*
- * Start-up benchmark of the web build in headless Chromium, two figures, each against a yardstick
- * built with the same toolchain:
+ * Start-up benchmark of the web build in headless Chromium (390×844): how long a user waits for
+ * what the start is for, against yardsticks built with the same toolchain. The app is served by
+ * the stand-in over a freshly seeded data folder (real answers to its requests), each yardstick
+ * by a stand-in of its own over the same kind of export (compressed copies beside its files), so
+ * that every case is served alike. The cases, each timed from navigation until the frame in which
+ * its elements first have a box has been painted (the page notes it itself):
  *
- *   first screen      a fresh start until the guide pages show, against an empty Expo web app
- *                     (scripts/bench/empty-app) until its root view shows;
- *   restored session  a saved teacher session until the workspace's home tab shows, against an
- *                     empty Expo web app with one react-navigation stack screen (the JavaScript
- *                     stack, scripts/bench/empty-nav-app) until that screen shows, and against
- *                     the navigator nesting a workspace must have, with the stacks of the app's
- *                     web build (a modal root stack, the main stack, four tabs each a stack:
- *                     scripts/bench/empty-workspace-app).
+ *   login     a fresh start with the guide already seen, until the login screen's phone field
+ *             ("请输入手机号码") shows;
+ *   teacher   a restored teacher session (13800000001) until the home's first feed card shows;
+ *   parent    a restored parent session (13900000001) until the home's first feed card shows;
+ *   guide     the very first start, until the guide pages show;
+ *   empty     an empty Expo web app (scripts/bench/empty-app) until its root view shows;
+ *   one-stack an empty app with one react-navigation stack screen (scripts/bench/empty-nav-app);
+ *   workspace an empty app with the navigator nesting a workspace must have
+ *             (scripts/bench/empty-workspace-app).
  *
- * Every figure is the median time from navigation to the screen, taken two ways: "painted", by the
- * page itself, when the frame that first draws the screen's elements has been painted; and
- * "polled", as Playwright's `waitForSelector` sees it from outside, which polls at growing
- * intervals (20, 50, 100, 100, then every 500 ms) and so rounds a later screen up by up to 100 ms
- * or more. The runs of the five cases take turns, so a busy machine slows them alike. Beside the
- * times it reports the JavaScript each case loaded before its screen showed and the total of the
- * build's JavaScript, raw and gzip.
+ * Every case runs at 1× and at 4× CPU (DevTools' CPU throttling, a mid-range phone), all of them
+ * taking turns, each in a fresh browser context (an empty cache), after one warm-up round. It
+ * prints min / median / max of each case's times, of the ratios of the app's cases to their
+ * yardsticks taken round by round, and the JavaScript each case loaded before its content showed.
  *
- * With --second-start it times instead a restored session's second start, the page opened again
- * after a first start has loaded it, until the home's first menu entry is drawn: with the
- * browser's service worker blocked (every file from the network) and allowed (the worker answers
- * from its precache), on this machine's network and on a slow link (1.6 Mbit/s, 150 ms round
- * trip, DevTools' network emulation), at 1x and 4x CPU (DevTools' CPU throttling).
+ * With --second-start it times instead a restored teacher's second start, the page opened again
+ * after a first start has shown the home, until the home's first feed card shows: with the
+ * browser's service worker blocked (files from the network or the browser's HTTP cache, as the
+ * stand-in's caching headers allow) and allowed (the worker answers from its precache), on this
+ * machine's network and on a slow link (1.6 Mbit/s, 150 ms round trip), at 1× and 4× CPU.
  *
- * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --eager-yardsticks]
- *        [-- --second-start]
- * (--app-dist reuses the export of `npm run build:web`; --eager-yardsticks gives the yardsticks the
- * app's own step of compiling each module as its file loads, scripts/compile-modules-eagerly.ts,
- * to see how much of a ratio is that step)
+ * Usage: npm run bench:start [-- --runs 15] [-- --app-dist dist] [-- --second-start]
+ *        [-- --first-port 8600]
+ * (--app-dist times an exported web build, e.g. dist/ of `npm run build:web`, or the export of
+ * another commit to compare with; by default the app is exported the way `npm run build:web` does.
+ * The stand-ins listen on 127.0.0.1, on the first free ports from --first-port on.)
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { compileModulesEagerly } from './compile-modules-eagerly';
+import { DEMO_PASSWORD } from '../server/src/db/demoAccounts';
+import { ratiosPerRound, spread, spreadText } from './bench/figures';
+import { startStandIn, stopStandIn, type Stand } from './bench/standIn';
 import { finishWebExport } from './finish-web-export';
+import { precompress } from './web-app-files';
 
 const root = path.resolve(__dirname, '..');
 
@@ -52,10 +57,12 @@ function option(name: string): string | undefined {
   return index > 0 ? process.argv[index + 1] : undefined;
 }
 
-const runs = Math.max(10, Number(option('--runs')) || 10);
+const runs = Math.max(3, Number(option('--runs')) || 15);
 const reusedAppDist = option('--app-dist');
-const eagerYardsticks = process.argv.includes('--eager-yardsticks');
 const secondStart = process.argv.includes('--second-start');
+const CPU_RATES = [1, 4];
+/** The first port tried for the stand-ins; the next free ones follow. */
+const FIRST_PORT = Number(option('--first-port')) || 8600;
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -68,52 +75,16 @@ function exportWeb(projectDir: string, outputDir: string): void {
   });
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-};
-
-// What every API call of the app gets: a success without data, so that nothing the home page
-// asks for right after it shows turns into a message or a sign-out. The saved teacher teaches a
-// class, so the home does not send the session on to the teaching information page.
-const API_ANSWER = JSON.stringify({ status: 200, msg: 'success', data: null });
-const TEACH_INFOS = JSON.stringify({
-  status: 200,
-  msg: 'success',
-  data: [
-    {
-      classId: 1,
-      className: '一年级1班',
-      gradeId: 1,
-      gradeName: '一年级',
-      schoolId: 1,
-      isMaster: true,
-      termId: 1,
-      course: [{ courseId: 1, courseName: '语文' }],
-    },
-  ],
-});
-
-/** A plain static server: the benchmark measures the app, not the stand-in. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (urlPath.startsWith('/api/')) {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(urlPath === '/api/sys_user/getClassCourse' ? TEACH_INFOS : API_ANSWER);
-      return;
-    }
-    let file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+async function portFrom(first: number): Promise<number> {
+  for (let port = first; port < first + 40; port += 1) {
+    const free = await new Promise<boolean>((resolve) => {
+      const probe = createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+  throw new Error(`no free port in ${first}–${first + 39}`);
 }
 
 interface Size {
@@ -138,100 +109,59 @@ function jsFiles(dir: string): string[] {
     .map((name) => path.join(jsDir, name));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * Signs in through the API, binds the role and returns the user record the app keeps after
+ * choosing it, as a restored session finds it in storage.
+ */
+async function savedSession(baseURL: string, phone: string, userType: 'teacher' | 'parent'): Promise<string> {
+  const api = async (route: string, body: object, token?: string) => {
+    const answer = await fetch(`${baseURL}/api/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    const envelope = (await answer.json()) as { msg: string; data: any };
+    if (envelope.msg !== 'success') throw new Error(`${route} for ${phone}: ${envelope.msg}`);
+    return envelope.data;
+  };
+  const password = createHash('md5').update(DEMO_PASSWORD).digest('hex');
+  const { token, roles, userInfo } = await api('account/login', { account: phone, password });
+  const roleType = userType === 'teacher' ? 4 : 6;
+  const role = roles.find((each: { roleType: number }) => each.roleType === roleType);
+  if (!role) throw new Error(`${phone} has no ${userType} role`);
+  await api('account/bindRole', { roleId: role.mId }, token);
+  return JSON.stringify({
+    ...userInfo,
+    token,
+    roles: roles.map((each: { mId: number }) => ({ ...each, roleId: each.mId })),
+    currentUserType: userType,
+  });
 }
 
-/** A teacher's saved session as the app keeps it on the web, and the guide already seen. */
-const TEACHER_SESSION = JSON.stringify({
-  token: 'bench-session',
-  account: '13800000001',
-  currentUserType: 'teacher',
-  roles: [{ mId: 1, roleId: 1, roleType: 4, roleName: '教师', account: '13800000001' }],
-});
+/** Where a case is served from: the app or one of the yardsticks. */
+interface Served {
+  dir: string;
+  url: string;
+}
 
 interface Case {
   name: string;
-  dir: string;
-  /** What is on screen when the case is done; every selector must be visible. */
+  served: Served;
+  /** What is on screen when the case is done; every selector must have a box. */
   shown: string[];
-  /** A saved session to start from. */
-  session?: string;
-  times: number[];
-  /** Milliseconds from navigation until the frame that first drew the screen had been painted. */
+  /** What the case finds in the browser's storage: the guide seen, and a saved session. */
+  storage?: Record<string, string>;
+  cpuRate: number;
+  /** Milliseconds from navigation until the frame that first drew the content had been painted. */
   painted: number[];
-  /** The JavaScript files loaded before the screen showed (the same in every run). */
+  /** The JavaScript files asked for before that frame (the same in every run). */
   loaded: Set<string>;
-  url?: string;
   /** Times the second start: the page opened again once a first start has shown it. */
-  again?: { worker: boolean; slowLink: boolean; cpuSlowdown: number };
-}
-
-function newCase(name: string, dir: string, shown: string[], session?: string, again?: Case['again']): Case {
-  return { name, dir, shown, session, times: [], painted: [], loaded: new Set(), again };
+  again?: { worker: boolean; slowLink: boolean };
 }
 
 /** A slow mobile link, as DevTools names "Slow 4G"'s neighbour: 1.6 Mbit/s down, 150 ms round trip. */
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
-
-async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    serviceWorkers: item.again?.worker ? 'allow' : 'block',
-  });
-  if (item.session) {
-    await context.addInitScript((user) => {
-      window.localStorage.setItem('alreadyOpendFlag', 'true');
-      window.localStorage.setItem('user', user);
-    }, item.session);
-  }
-  await context.addInitScript(watchPaint(item.shown));
-  const page = await context.newPage();
-  if (item.again) {
-    await page.goto(item.url!);
-    await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
-    if (item.again.worker) {
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    }
-    const cdp = await context.newCDPSession(page);
-    if (item.again.slowLink) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    }
-    if (item.again.cpuSlowdown > 1)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: item.again.cpuSlowdown });
-  }
-  const started = Date.now();
-  await page.goto(item.url!, { waitUntil: 'commit' });
-  await Promise.all(item.shown.map((selector) => page.waitForSelector(selector, { state: 'visible' })));
-  const elapsed = Date.now() - started;
-  const { painted, frame } = await page
-    .waitForFunction(() => (window as PaintWatch).__benchPainted)
-    .then((handle) => handle.jsonValue() as Promise<{ painted: number; frame: number }>);
-  // The scripts asked for before the frame that drew the screen: what the page asks for after it
-  // (the code the start left for later, asked for once the home is there) cannot run before that
-  // frame is painted, and is not part of the start.
-  const loaded = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js')),
-    frame,
-  );
-  // The first run warms the browser's own caches of the machine and is not counted.
-  if (counted) {
-    item.times.push(elapsed);
-    item.painted.push(painted);
-    loaded.forEach((file) => item.loaded.add(path.join(item.dir, file)));
-  }
-  await context.close();
-}
 
 type PaintWatch = Window & { __benchPainted?: { painted: number; frame: number } };
 
@@ -239,8 +169,8 @@ type PaintWatch = Window & { __benchPainted?: { painted: number; frame: number }
  * Runs in the page before its scripts: once every selector is in the document, each frame checks
  * whether all of them have a box; in the first frame where they do, a task queued from the frame
  * callback runs after that frame has been painted, and notes the time since navigation, with the
- * time of the frame's callback. (A string:
- * the transpiler would wrap a function's inner functions in helpers the page does not have.)
+ * time of the frame's callback. (A string: the transpiler would wrap a function's inner functions
+ * in helpers the page does not have.)
  */
 function watchPaint(selectors: string[]): string {
   return `(() => {
@@ -271,113 +201,221 @@ function watchPaint(selectors: string[]): string {
   })();`;
 }
 
-async function measure(cases: Case[]): Promise<void> {
-  const servers = await Promise.all(cases.map((item) => serve(item.dir)));
-  servers.forEach((server, index) => {
-    cases[index].url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+/** Waits for the page's own note of the painted frame; polls seldom, to take little of its CPU. */
+async function paintedFrame(page: Page, item: Case) {
+  try {
+    const handle = await page.waitForFunction(() => (window as PaintWatch).__benchPainted, undefined, {
+      polling: 250,
+      timeout: 60_000,
+    });
+    return (await handle.jsonValue()) as { painted: number; frame: number };
+  } catch (error) {
+    throw new Error(`${item.name}: ${item.shown.join(', ')} did not show within 60 s (${String(error)})`);
+  }
+}
+
+async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: item.again?.worker ? 'allow' : 'block',
   });
+  try {
+    if (item.storage) {
+      // Only into an empty storage: a second start finds what the first one left.
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries))
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      }, item.storage);
+    }
+    await context.addInitScript(watchPaint(item.shown));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (item.again) {
+      await page.goto(item.served.url);
+      await paintedFrame(page, item);
+      if (item.again.worker) {
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      }
+      if (item.again.slowLink) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+      }
+    }
+    // Throttled before the navigation, so that the page's whole start runs at the case's rate.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: item.cpuRate });
+    await page.goto(item.served.url, { waitUntil: 'commit' });
+    const { painted, frame } = await paintedFrame(page, item);
+    // The scripts asked for before the frame that drew the content: what the page asks for after
+    // it cannot run before that frame is painted, and is not part of the start.
+    const loaded = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js')),
+      frame,
+    );
+    // The warm-up round fills the machine's own caches (the disk, the stand-in's) and is not counted.
+    if (counted) {
+      item.painted.push(painted);
+      loaded.forEach((file) => item.loaded.add(path.join(item.served.dir, file)));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(cases: Case[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    for (let run = 0; run < runs + 1; run += 1) {
-      // The cases take turns, each run starting with the next one.
+    for (let round = 0; round < runs + 1; round += 1) {
+      // The cases take turns, each round starting with the next one.
       for (let k = 0; k < cases.length; k += 1)
-        await runOnce(browser, cases[(run + k) % cases.length], run > 0);
+        await runOnce(browser, cases[(round + k) % cases.length], round > 0);
     }
   } finally {
     await browser.close();
-    servers.forEach((server) => server.close());
   }
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const sizeText = (size: Size) => `${kb(size.raw)} raw, ${kb(size.gzip)} gzip`;
 
-function report(item: Case): void {
-  if (item.again) {
-    const sorted = [...item.painted].sort((a, b) => a - b);
-    console.info(
-      `${item.name.padEnd(50)} painted min / median / max ${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]} ms`,
-    );
-    return;
-  }
-  console.info(
-    `${item.name.padEnd(22)} median painted ${String(median(item.painted)).padStart(4)} ms, polled ${String(median(item.times)).padStart(4)} ms; JS loaded ${sizeText(sizeOf([...item.loaded]))} in ${item.loaded.size} file(s)`,
-  );
+function caseLine(item: Case): string {
+  return `${item.name.padEnd(62)} ${spreadText(spread(item.painted), 0, ' ms')}`;
 }
 
-function ratio(label: string, app: Case, yardstick: Case): void {
-  const of = (pick: (item: Case) => number[]) => (median(pick(app)) / median(pick(yardstick))).toFixed(2);
-  console.info(`ratio ${label}: ${of((item) => item.painted)} painted, ${of((item) => item.times)} polled`);
+function printStart(cases: Case[], appDist: string): void {
+  const find = (name: string, cpuRate: number) =>
+    cases.find((item) => item.name === name && item.cpuRate === cpuRate)!;
+  console.info('painted, min / median / max');
+  for (const cpuRate of CPU_RATES) {
+    console.info(`\n${cpuRate}× CPU`);
+    for (const item of cases.filter((each) => each.cpuRate === cpuRate)) console.info(`  ${caseLine(item)}`);
+    console.info('  ratios, round by round, min / median / max');
+    for (const [app, yardstick] of RATIOS) {
+      const ratios = ratiosPerRound(find(app, cpuRate).painted, find(yardstick, cpuRate).painted);
+      console.info(`    ${`${app} / ${yardstick}`.padEnd(22)} ${spreadText(spread(ratios), 2)}`);
+    }
+  }
+  console.info('\nJavaScript loaded before the content showed (at 1× CPU)');
+  const sizes = new Map<string, Size>();
+  for (const item of cases.filter((each) => each.cpuRate === 1)) {
+    const size = sizeOf([...item.loaded]);
+    sizes.set(item.name, size);
+    console.info(`  ${item.name.padEnd(10)} ${sizeText(size)} in ${item.loaded.size} file(s)`);
+  }
+  for (const [app, yardstick] of RATIOS.filter(([, yardstick]) => yardstick === 'one-stack')) {
+    const ratio = sizes.get(app)!.raw / sizes.get(yardstick)!.raw;
+    console.info(`  ${`${app} / ${yardstick}`.padEnd(22)} ${ratio.toFixed(2)} (raw)`);
+  }
+  const all = jsFiles(appDist);
+  console.info(`  app's JavaScript in total: ${sizeText(sizeOf(all))} in ${all.length} file(s)`);
 }
+
+/** The ratios the start-up figures are judged by: each of the app's cases against its yardstick. */
+const RATIOS: [string, string][] = [
+  ['login', 'one-stack'],
+  ['teacher', 'one-stack'],
+  ['parent', 'one-stack'],
+  ['guide', 'empty'],
+  ['teacher', 'workspace'],
+  ['one-stack', 'empty'],
+];
+
+const FEED_CARD = '[data-testid="home-page"] [data-testid^="circle-card-"]';
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(path.join(tmpdir(), 'helang-bench-'));
+  const work = mkdtempSync(path.join(tmpdir(), 'helang-bench-start-'));
+  const stands: Stand[] = [];
+  const serve = async (dir: string): Promise<Served> => {
+    const dataDir = path.join(work, `data-${stands.length}`);
+    mkdirSync(dataDir);
+    const port = await portFrom(stands.length ? stands[stands.length - 1].port + 1 : FIRST_PORT);
+    const stand = await startStandIn(port, dataDir, { WEB_DIR: dir });
+    stands.push(stand);
+    return { dir, url: `${stand.baseURL}/` };
+  };
   try {
     const appDist = reusedAppDist ? path.resolve(reusedAppDist) : path.join(work, 'app');
-    const emptyDist = path.join(work, 'empty');
-    const navDist = path.join(work, 'empty-nav');
-    const workspaceDist = path.join(work, 'empty-workspace');
+    if (reusedAppDist && !existsSync(path.join(appDist, 'index.html')))
+      throw new Error(`no web build in ${appDist}: run npm run build:web first`);
     if (!reusedAppDist) {
       // The app is built the way `npm run build:web` builds it.
       exportWeb(root, appDist);
       await finishWebExport(appDist);
     }
-    const yardsticks: [string, string][] = [
-      ['empty-app', emptyDist],
-      ['empty-nav-app', navDist],
-      ['empty-workspace-app', workspaceDist],
-    ];
+    const app = await serve(appDist);
+    const teacher = await savedSession(app.url.replace(/\/$/, ''), '13800000001', 'teacher');
+    const guideSeen = { alreadyOpendFlag: 'true' };
+    const newCase = (
+      name: string,
+      served: Served,
+      shown: string[],
+      cpuRate: number,
+      storage?: Case['storage'],
+    ) => ({
+      name,
+      served,
+      shown,
+      storage,
+      cpuRate,
+      painted: [],
+      loaded: new Set<string>(),
+    });
+    console.info(
+      `bench:start, ${new Date().toISOString()}, ${availableParallelism()} cores, ${runs} runs of each case, taking turns after one warm-up round`,
+    );
+
     if (secondStart) {
-      // The home's first menu entry: content, not the frame the home draws before it.
-      const shown = ['[data-testid="menu-page"] [data-testid^="menu-"]'];
-      const cases = [1, 4].flatMap((cpuSlowdown) =>
+      const cases: Case[] = CPU_RATES.flatMap((cpuRate) =>
         [false, true].flatMap((slowLink) =>
-          [false, true].map((worker) =>
-            newCase(
-              `second start, ${worker ? 'service worker' : 'no worker'}, ${slowLink ? 'slow link' : 'this machine'}, ${cpuSlowdown}x CPU`,
-              appDist,
-              shown,
-              TEACHER_SESSION,
-              { worker, slowLink, cpuSlowdown },
+          [false, true].map((worker) => ({
+            ...newCase(
+              `second start, ${worker ? 'service worker' : 'no worker'}, ${slowLink ? 'slow link' : 'this machine'}, ${cpuRate}× CPU`,
+              app,
+              [FEED_CARD],
+              cpuRate,
+              { ...guideSeen, user: teacher },
             ),
-          ),
+            again: { worker, slowLink },
+          })),
         ),
       );
       await measure(cases);
-      console.info(`runs: ${runs} of each case, taking turns (after one warm-up round)`);
-      cases.forEach(report);
+      console.info("teacher's first feed card, painted, min / median / max");
+      cases.forEach((item) => console.info(`  ${caseLine(item)}`));
       return;
     }
-    for (const [app, dist] of yardsticks) {
-      exportWeb(path.join(root, 'scripts', 'bench', app), dist);
-      if (eagerYardsticks) compileModulesEagerly(dist);
-    }
 
-    const firstScreen = newCase('app, first screen', appDist, ['[data-testid="guide-pages"]']);
-    const empty = newCase('empty app', emptyDist, ['[data-testid="empty-root"]']);
-    const restored = newCase(
-      'app, restored session',
-      appDist,
-      ['[data-testid="home-tab-label"]', '[data-testid="home-page"]'],
-      TEACHER_SESSION,
-    );
-    const navFloor = newCase('empty navigation app', navDist, ['[data-testid="empty-nav-root"]']);
-    const workspaceFloor = newCase('empty workspace frame', workspaceDist, [
-      '[data-testid="empty-workspace-root"]',
+    const parent = await savedSession(app.url.replace(/\/$/, ''), '13900000001', 'parent');
+    const yardstick = async (name: string) => {
+      const dist = path.join(work, name);
+      exportWeb(path.join(root, 'scripts', 'bench', name), dist);
+      // Served as the app's export is: with compressed copies beside its files.
+      precompress(dist);
+      return serve(dist);
+    };
+    const empty = await yardstick('empty-app');
+    const oneStack = await yardstick('empty-nav-app');
+    const workspace = await yardstick('empty-workspace-app');
+
+    const cases: Case[] = CPU_RATES.flatMap((cpuRate) => [
+      newCase('login', app, ['input[placeholder="请输入手机号码"]'], cpuRate, guideSeen),
+      newCase('teacher', app, [FEED_CARD], cpuRate, { ...guideSeen, user: teacher }),
+      newCase('parent', app, [FEED_CARD], cpuRate, { ...guideSeen, user: parent }),
+      newCase('guide', app, ['[data-testid="guide-pages"]'], cpuRate),
+      newCase('empty', empty, ['[data-testid="empty-root"]'], cpuRate),
+      newCase('one-stack', oneStack, ['[data-testid="empty-nav-root"]'], cpuRate),
+      newCase('workspace', workspace, ['[data-testid="empty-workspace-root"]'], cpuRate),
     ]);
-    const cases = [firstScreen, empty, restored, navFloor, workspaceFloor];
     await measure(cases);
-
-    console.info(`runs: ${runs} of each case, taking turns (after one warm-up round)`);
-    cases.forEach(report);
-    ratio('first screen / empty app', firstScreen, empty);
-    ratio('restored session / empty navigation app', restored, navFloor);
-    ratio('empty navigation app / empty app', navFloor, empty);
-    ratio('restored session / empty workspace frame', restored, workspaceFloor);
-    ratio('empty workspace frame / empty navigation app', workspaceFloor, navFloor);
-    const all = jsFiles(appDist);
-    console.info(`app JS in total: ${sizeText(sizeOf(all))} in ${all.length} file(s)`);
+    printStart(cases, appDist);
   } finally {
+    for (const stand of stands) await stopStandIn(stand);
     rmSync(work, { recursive: true, force: true });
   }
 }
