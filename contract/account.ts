@@ -111,4 +111,6 @@ export const accountContract = {
     Type.Intersect([Type.Object({ roleId: Id }), UserInfo]),
   ),
   dailyLogin: endpoint('body', '/account/dailyLogin', DeviceReport, Type.String()),
+  /** Ends the session of the token sent; answers success for a session already ended too. */
+  logout: endpoint('body', '/account/logout', NoParams, Type.Null()),
 };

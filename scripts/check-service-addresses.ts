@@ -9,12 +9,14 @@
  */
 
 export type Platform = 'android' | 'ios' | 'web';
+/** The build's environment, as far as its settings go. */
+type Env = Record<string, string | undefined>;
 
 /** Where a phone's bundle points when nothing is set: the stand-in on this machine. */
 const PHONE_ORIGIN = 'http://127.0.0.1:8080';
 
 /** The address settings of the build and, for a phone, each one's default. */
-const ADDRESSES: { name: string; phoneDefault: (env: NodeJS.ProcessEnv) => string }[] = [
+const ADDRESSES: { name: string; phoneDefault: (env: Env) => string }[] = [
   {
     // A release bundle uses the production base, which falls back to the development one.
     name: 'EXPO_PUBLIC_API_BASE_PRODUCTION',
@@ -27,7 +29,7 @@ const ADDRESSES: { name: string; phoneDefault: (env: NodeJS.ProcessEnv) => strin
 ];
 
 /** The service addresses a release bundle of `platform` would hold that are plain HTTP. */
-export function plainHttpAddresses(env: NodeJS.ProcessEnv, platform: Platform): string[] {
+export function plainHttpAddresses(env: Env, platform: Platform): string[] {
   return ADDRESSES.flatMap(({ name, phoneDefault }) => {
     const set = env[name] || (name === 'EXPO_PUBLIC_API_BASE_PRODUCTION' ? env.EXPO_PUBLIC_API_BASE : '');
     const address = set || (platform === 'web' ? '' : phoneDefault(env));
@@ -36,7 +38,7 @@ export function plainHttpAddresses(env: NodeJS.ProcessEnv, platform: Platform): 
 }
 
 /** The build's verdict: undefined when it may go on, otherwise why it stops. */
-export function plainHttpRefusal(env: NodeJS.ProcessEnv, platform: Platform): string | undefined {
+export function plainHttpRefusal(env: Env, platform: Platform): string | undefined {
   const plain = plainHttpAddresses(env, platform);
   if (plain.length === 0 || env.ALLOW_PLAIN_HTTP === '1') return undefined;
   return [

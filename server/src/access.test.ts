@@ -144,6 +144,7 @@ const TABLE: Record<string, Row> = {
     open: true,
     request: () => ({ body: { account: '13700000009', password: md5('x') } }),
   },
+  'POST /account/logout': { open: true, request: () => ({ body: {} }) },
   'POST /account/checkVerCode': {
     open: true,
     request: () => ({ body: { account: '13700000009', verCode: FIXED_CODE, codeType: '1' } }),

@@ -69,6 +69,11 @@ export function findSession(ctx: AppContext, token: string | undefined): Session
   return { tokenHash, accountId: row.account_id, roleId: row.role_id };
 }
 
+/** Ends the session: its token opens nothing any more. */
+export function endSession(ctx: AppContext, session: Session): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
+}
+
 export function setSessionRole(ctx: AppContext, session: Session, roleId: number): void {
   ctx.db.prepare('UPDATE sessions SET role_id = ? WHERE token_hash = ?').run(roleId, session.tokenHash);
   session.roleId = roleId;

@@ -108,6 +108,23 @@ describe('answer handling', () => {
     off();
   });
 
+  it.each([
+    ['a refusal', { status: 200, msg: '该操作暂时无法完成', data: null }],
+    ['a "401"', { status: 401, msg: 'token expired', data: null }],
+    ['a server error', { status: 500, msg: '服务器内部错误', data: null }],
+    ['no envelope', '<html>bad gateway</html>'],
+  ])('tells nobody of %s answering a quiet request, nor ends the session', async (_case, body) => {
+    const onLogout = jest.fn();
+    const off = appEvents.on('logout', onLogout);
+    setupToken('session-1');
+    answerEnvelope(body);
+    await expect(accountApi.logout(undefined, { quiet: true })).rejects.toThrow();
+    expect(toast).not.toHaveBeenCalled();
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(token()).toBe('session-1');
+    off();
+  });
+
   it('says the network text when the body is not an envelope', async () => {
     answerEnvelope('<html>bad gateway</html>');
     await expect(accountApi.queryUserInfo()).rejects.toThrow(NETWORK_ERROR_TEXT);

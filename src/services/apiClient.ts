@@ -55,10 +55,12 @@ export interface RequestOptions {
   data?: object;
   /** The send's client request id, sent as "X-Request-Id". */
   requestId?: string;
+  /** The answer is not told to the user: a failure only rejects. */
+  quiet?: boolean;
 }
 
 /** One request as it is sent: the defaults of `getInsideConfig` with the options laid over them. */
-export interface RequestConfig extends Omit<RequestOptions, 'url' | 'requestId'> {
+export interface RequestConfig extends Omit<RequestOptions, 'url' | 'requestId' | 'quiet'> {
   baseURL: string;
   headers: Record<string, string>;
   timeout: number;
@@ -161,18 +163,23 @@ export class ServiceClient {
    * The answer handling, laid over one request's exchange: the envelope becomes what the request
    * resolves to. `sentBy`: the session the request belongs to, the current one unless given.
    */
-  interceptors(answer: Promise<unknown>, _url: string, sentBy = session): Promise<ApiResult<unknown>> {
-    return answer.then((body) => handleAnswer(body, sentBy));
+  interceptors(
+    answer: Promise<unknown>,
+    _url: string,
+    sentBy = session,
+    quiet = false,
+  ): Promise<ApiResult<unknown>> {
+    return answer.then((body) => handleAnswer(body, sentBy, quiet));
   }
 
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
-    const { url, requestId, ...rest } = options;
+    const { url, requestId, quiet, ...rest } = options;
     // The request is what it is when it is made: its token and session are read now.
     const config: RequestConfig = { ...this.getInsideConfig(), ...rest };
     if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
     const sentBy = session;
     const answer = exchange(config, joinUrl(config.baseURL, url));
-    return this.interceptors(answer, url, sentBy) as Promise<ApiResult<T>>;
+    return this.interceptors(answer, url, sentBy, quiet) as Promise<ApiResult<T>>;
   }
 }
 
@@ -190,24 +197,25 @@ function sessionExpired(sentBy: number): void {
   appEvents.emit('logout');
 }
 
-function handleAnswer(body: unknown, sentBy: number): Promise<ApiResult<unknown>> {
+function handleAnswer(body: unknown, sentBy: number, quiet: boolean): Promise<ApiResult<unknown>> {
+  const tell = quiet ? () => undefined : showMessage;
   // A body that is not the envelope is a fault of the service: said like any other failure.
   if (!isEnvelope(body)) {
-    showMessage(NETWORK_ERROR_TEXT);
+    tell(NETWORK_ERROR_TEXT);
     return Promise.reject(new Error(NETWORK_ERROR_TEXT));
   }
   const status = String(body.status);
   if (status === '200') {
     if (body.msg === 'success')
       return Promise.resolve({ data: body.data, status: body.status, msg: body.msg });
-    showMessage(body.msg);
+    tell(body.msg);
     return Promise.reject(new ServiceRefusal(body.msg));
   }
   if (status === '401') {
-    sessionExpired(sentBy);
+    if (!quiet) sessionExpired(sentBy);
     return Promise.reject(new SessionEnded(body.msg));
   }
-  showMessage(body.msg);
+  tell(body.msg);
   return Promise.reject(new Error(NETWORK_ERROR_TEXT));
 }
 

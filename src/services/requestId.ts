@@ -10,6 +10,8 @@ export const REQUEST_ID_HEADER = 'X-Request-Id';
 export interface SendOptions {
   /** The id of the send; sent as "X-Request-Id". */
   requestId?: string;
+  /** Nobody waits for the answer (a sign-out sent as the app leaves): no message tells of it. */
+  quiet?: boolean;
 }
 
 /** A fresh id: a UUID where the platform makes one, else 32 random hex digits. */

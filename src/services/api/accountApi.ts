@@ -14,4 +14,5 @@ export const accountApi = {
   queryUserInfo: getQuery<C['queryUserInfo']>('/account/queryProfile'),
   bindRole: postBody<C['bindRole']>('/account/bindRole'),
   dailyLogin: postBody<C['dailyLogin']>('/account/dailyLogin'),
+  logout: postBody<C['logout']>('/account/logout'),
 } satisfies ApiGroup<C>;

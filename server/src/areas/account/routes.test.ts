@@ -505,3 +505,26 @@ describe('other account endpoints', () => {
     }
   });
 });
+
+describe('POST /account/logout', () => {
+  test('ends the session of its token at once, and only it', async () => {
+    const first = await login(service.app, '13800000001');
+    const second = await login(service.app, '13800000001');
+    expect(await call(service.app, 'POST', '/account/logout', { token: first, body: {} })).toMatchObject({
+      status: 200,
+      msg: 'success',
+    });
+    expect((await call(service.app, 'GET', '/account/queryProfile', { token: first })).status).toBe(401);
+    expect((await call(service.app, 'GET', '/account/queryProfile', { token: second })).msg).toBe('success');
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['a token already ended', 'f'.repeat(64)],
+  ])('answers success for %s: a late sign-out is no failure', async (_case, token) => {
+    expect(await call(service.app, 'POST', '/account/logout', { token, body: {} })).toMatchObject({
+      status: 200,
+      msg: 'success',
+    });
+  });
+});

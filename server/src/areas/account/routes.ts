@@ -1,6 +1,6 @@
 import { accountContract as C, REPORT_FIELDS } from '../../../../contract/account';
 import { evaluateContract } from '../../../../contract/evaluate';
-import { createSession, endOtherSessions, requireSession, setSessionRole } from '../../auth';
+import { createSession, endOtherSessions, endSession, requireSession, setSessionRole } from '../../auth';
 import { MINUTE } from '../../context';
 import { ok, refuse } from '../../envelope';
 import { hashPassword, verifyPassword, WORK_OF_A_PASSWORD } from '../../passwords';
@@ -109,6 +109,17 @@ export const accountArea: Area = {
         q.setPassword(account.id, await hashPassword(password));
         endOtherSessions(ctx, account.id, ownSession);
         clearLoginFailures(ctx, mobile);
+        return ok(null);
+      },
+      { auth: false },
+    );
+
+    // A sign-out may arrive after its session has expired or been replaced: that is no failure.
+    serve(
+      api,
+      C.logout,
+      (_input, request) => {
+        if (request.session) endSession(ctx, request.session);
         return ok(null);
       },
       { auth: false },
