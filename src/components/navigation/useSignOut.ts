@@ -10,7 +10,7 @@ const cancelCaption = { color: '#ff0000' };
 
 /**
  * "退出登录" (the settings, the manager's screen): reports the press and asks; on "确定" the device
- * forgets the session without a request and shows the login stack. The guide flag and the
+ * forgets the session (telling the service, without waiting for it) and shows the login stack. The guide flag and the
  * remembered phone stay. The sheets that wait for the network go with the account's drafts, so
  * the question says how many there are.
  */
