@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 
 import { areas } from './areas';
@@ -17,6 +18,7 @@ import type { Database } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
+import { securityHeaderOptions } from './securityHeaders';
 import type { Settings } from './settings';
 import { validatorCompiler } from './validation';
 
@@ -112,6 +114,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return reply.code(400).send({ error: 'bad request' });
     },
   });
+  app.register(helmet, securityHeaderOptions(settings, webDir));
   app.setValidatorCompiler(validatorCompiler);
   app.decorateRequest('session', null);
   app.addHook('onRequest', corsHook(settings.corsOrigins));
@@ -150,6 +153,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(
     async (api) => {
       api.addHook('onRequest', authHook(ctx));
+      // Answers are the caller's own data: no cache, the browser's or one on the way, keeps them.
+      api.addHook('onSend', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
       // Limits per client address, for the routes that ask for one (`serve`'s `rateLimit`).
       await api.register(rateLimit, {
         global: false,

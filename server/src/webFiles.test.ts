@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { testService, type TestService } from './testing';
 const SCRIPT = `_expo/static/js/web/AppShell-${'a'.repeat(32)}.js`;
 const PICTURE = `assets/src/assets/me/mine_bg.${'b'.repeat(32)}.png`;
 const CODE = 'console.log("the app");\n'.repeat(100);
+const INLINE = 'window.started = true;';
 
 /** A web build as the export leaves it: the page, a script and the worker with their compressed copies. */
 function webBuild(): string {
@@ -17,7 +19,7 @@ function webBuild(): string {
     fs.writeFileSync(path.join(dir, file), content);
   };
   for (const [file, content] of [
-    ['index.html', '<html><div id="root"></div></html>'],
+    ['index.html', `<html><script>${INLINE}</script><div id="root"></div></html>`],
     [SCRIPT, CODE],
     ['sw.js', 'self.addEventListener("fetch", () => {});'],
   ] as const) {
@@ -76,5 +78,38 @@ describe('the web build', () => {
   test("the service's answers are never kept by a cache that trusts the name", async () => {
     const response = await get('/api/version/check?type=android');
     expect(response.headers['cache-control'] ?? '').not.toMatch(/immutable|max-age=[1-9]/);
+  });
+});
+
+describe('the headers that keep the page to itself', () => {
+  const policyOf = (header: unknown) =>
+    new Map(
+      String(header)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  test.each(['/index.html', '/teacher/attendance'])(
+    '%s: scripts of this service and the page’s own inline one only, framed by itself only, not sniffed',
+    async (url) => {
+      const response = await get(url);
+      const policy = policyOf(response.headers['content-security-policy']);
+      const hash = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+      expect(policy.get('script-src')).toEqual(["'self'", hash]);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.has('upgrade-insecure-requests')).toBe(false);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  test('API answers are never stored by a cache', async () => {
+    const response = await get('/api/version/check?type=android');
+    expect(response.json()).toMatchObject({ msg: 'success' });
+    expect(response.headers['cache-control']).toBe('no-store');
+    const refused = await get('/api/account/queryProfile');
+    expect(refused.headers['cache-control']).toBe('no-store');
   });
 });
