@@ -13,12 +13,13 @@ import rateLimit from '@fastify/rate-limit';
 
 import { areas } from './areas';
 import { authHook } from './auth';
-import type { AppContext } from './context';
+import { HOUR, type AppContext } from './context';
 import type { Database } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
 import { securityHeaderOptions } from './securityHeaders';
+import { uploadLife } from './uploads';
 import type { Settings } from './settings';
 import { validatorCompiler } from './validation';
 
@@ -41,6 +42,24 @@ function isApi(request: FastifyRequest): boolean {
 
 function envelope(reply: FastifyReply, status: number, msg: string) {
   return reply.code(200).send({ status, msg, data: null });
+}
+
+/** Uploads that no record names after their grace period go once the service is up, then hourly. */
+function sweepUploadsHourly(app: FastifyInstance, ctx: AppContext): void {
+  let timer: NodeJS.Timeout | undefined;
+  const sweep = () => {
+    try {
+      const gone = uploadLife(ctx).sweep();
+      if (gone > 0) app.log.info({ gone }, 'uploads no record names removed');
+    } catch (error) {
+      app.log.error({ err: error }, 'the sweep of unnamed uploads failed');
+    }
+  };
+  app.addHook('onReady', async () => {
+    sweep();
+    timer = setInterval(sweep, HOUR).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /** What HTTP's parser refuses before any route sees the request; HTTP's own words otherwise. */
@@ -167,6 +186,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (storage) => fileRoutes(storage, ctx));
+  sweepUploadsHourly(app, ctx);
   app.register(async (root) => {
     for (const area of areas) area.publicRoutes?.(root, ctx);
   });

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
+import { uploadLife } from './uploads';
 import {
   CONTENT_TYPES,
   contentTypeOfKey,
@@ -101,6 +102,7 @@ async function receiveFile(
 }
 
 export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
+  const life = uploadLife(ctx);
   await app.register(multipart, {
     limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
@@ -117,6 +119,8 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
           }
           const policy = verifyUploadToken(ctx.settings, String(part.value), ctx.now());
           if (!policy) throw new Refusal(401, 'invalid or expired upload token');
+          const refusal = life.refusal(policy.uid);
+          if (refusal) throw new Refusal(refusal.code, refusal.message);
           uid = policy.uid;
         } else if (part.type === 'file' && part.fieldname === 'file' && !stored) {
           stored = await receiveFile(ctx.filesDir, part.file, part.mimetype);
@@ -159,11 +163,14 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { key: string } }>('/files/:key', async (request, reply) => {
     const { key } = request.params;
     const file = path.join(ctx.filesDir, key);
-    if (!isValidKey(key) || !fs.existsSync(file)) return reply.code(404).send({ error: 'not found' });
+    const seed = key.startsWith('seed-');
+    if (!isValidKey(key) || !fs.existsSync(file) || !(seed || life.servable(key)))
+      return reply.code(404).send({ error: 'not found' });
+    // A key names one content for ever; the people's photos are kept by their browser only.
     return reply
       .type(contentTypeOfKey(key))
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Cache-Control', `${seed ? 'public' : 'private'}, max-age=31536000, immutable`)
       .send(fs.createReadStream(file));
   });
 }

@@ -25,6 +25,12 @@ export interface Settings {
   smsSendsPerAddress: number;
   /** LOGIN_FAILURES_PER_ADDRESS — failed password logins one client address may have in 15 minutes, whatever the phones (default 30). */
   loginFailuresPerAddress: number;
+  /** UPLOADS_PER_HOUR — files one account may upload in an hour (default 300). */
+  uploadsPerHour: number;
+  /** UPLOAD_QUOTA_MB — the space one account's uploads may take in all (default 2048). */
+  uploadQuotaMb: number;
+  /** UPLOAD_GRACE_HOURS — how long an upload no record names is kept (default 24). */
+  uploadGraceHours: number;
   /** TOKEN_TTL_DAYS — lifetime of a login session in days (default 30). */
   tokenTtlDays: number;
   /** UPLOAD_TOKEN_TTL_SECONDS — lifetime of an upload token (default 3600). */
@@ -67,6 +73,9 @@ const defaults = {
   appVerCode: 40,
   smsSendsPerAddress: 30,
   loginFailuresPerAddress: 30,
+  uploadsPerHour: 300,
+  uploadQuotaMb: 2048,
+  uploadGraceHours: 24,
 };
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -128,6 +137,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
       'LOGIN_FAILURES_PER_ADDRESS',
       defaults.loginFailuresPerAddress,
     ),
+    uploadsPerHour: positiveNumber(env, 'UPLOADS_PER_HOUR', defaults.uploadsPerHour),
+    uploadQuotaMb: positiveNumber(env, 'UPLOAD_QUOTA_MB', defaults.uploadQuotaMb),
+    uploadGraceHours: positiveNumber(env, 'UPLOAD_GRACE_HOURS', defaults.uploadGraceHours),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaults.tokenTtlDays),
     uploadTokenTtlSeconds: positiveNumber(env, 'UPLOAD_TOKEN_TTL_SECONDS', defaults.uploadTokenTtlSeconds),
     publicBase,

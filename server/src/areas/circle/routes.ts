@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
-import { uploadChecks } from '../../uploads';
+import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -38,6 +38,7 @@ export const circleArea: Area = {
     const parents = parentQueries(db);
     const q = circleQueries(db);
     const uploads = uploadChecks(db);
+    const life = uploadLife(ctx);
 
     // The circle is read and written in the session's current role.
     const memberOf = (session: Session): Member => {
@@ -140,7 +141,9 @@ export const circleArea: Area = {
       const post = visiblePost(member, evaId);
       if (post.author_role_id !== member.roleId) refuse('只能删除自己发布的动态');
       if (post.eva_type !== 2) refuse('该动态不能删除');
+      const photos = q.photosOf(post.id);
       q.deletePost(post.id);
+      life.dropUnnamed(photos.flatMap((photo) => [photo.key, photo.thumb_key]));
       return ok(null);
     });
 

@@ -7,7 +7,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
-import { uploadChecks } from '../../uploads';
+import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
@@ -69,6 +69,7 @@ export const messageArea: Area = {
     const parents = parentQueries(db);
     const q = messageQueries(db);
     const uploads = uploadChecks(db);
+    const life = uploadLife(ctx);
     const teachers = teacherQueries(db);
 
     // The teacher or parent id a request names must be the caller's own.
@@ -149,6 +150,7 @@ export const messageArea: Area = {
         refuse('只能撤回自己发布的作业和班级通知');
       }
       q.recall(notice.id, ctx.now());
+      life.dropUnnamed([...q.picturesOf(notice.id), notice.voice_key]);
       return ok(null);
     });
 

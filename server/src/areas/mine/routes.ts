@@ -3,7 +3,7 @@ import { endOtherSessions, requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
-import { uploadChecks } from '../../uploads';
+import { uploadChecks, uploadLife } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
 import { accountQueries } from '../account/queries';
@@ -22,6 +22,7 @@ export const mineArea: Area = {
     const parents = parentQueries(db);
     const q = mineQueries(db);
     const uploads = uploadChecks(db);
+    const life = uploadLife(ctx);
 
     // The picture is the one of the session's current role: a teacher's own, a parent's current child's.
     serve(api, C.changeHeadImage, ({ key: named }, request) => {
@@ -30,13 +31,13 @@ export const mineArea: Area = {
       if (!uploads.ownUpload(key, session.accountId, 'image')) refuse('头像图片不存在，请重新上传');
       const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
       if (role?.account_id === session.accountId && role.role_type === ROLE_TEACHER) {
-        q.setAccountPicture(session.accountId, key);
+        life.dropUnnamed([q.setAccountPicture(session.accountId, key)]);
         return ok(null);
       }
       if (role?.account_id === session.accountId && role.role_type === ROLE_PARENT) {
         const current = role.current_student_id;
         if (current === null || !parents.isBound(session.accountId, current)) refuse('您还没有绑定学生');
-        q.setPupilPicture(current, key);
+        life.dropUnnamed([q.setPupilPicture(current, key)]);
         return ok(null);
       }
       refuse('请先选择教师或家长身份');

@@ -1,5 +1,6 @@
 import { areas } from '../../areas';
 import { requestFingerprintsMigration, requestIdsMigration } from '../../idempotency';
+import { uploadReferencesMigration } from '../../uploads';
 import type { Migration } from '../../migration';
 import { coreMigration } from './001_core';
 
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   ...areas.flatMap((area) => area.migrations ?? []),
   requestIdsMigration,
   requestFingerprintsMigration,
+  uploadReferencesMigration,
 ];
