@@ -43,13 +43,25 @@ test('the settings show the cache size and clear it, the about page, and sign-ou
 
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) requests.push(pathname);
   });
+  const { token } = JSON.parse((await page.evaluate(() => window.localStorage.getItem('user')))!);
   await front(page, '退出登录').click();
   await expect(page.getByText('确定退出登录？')).toBeVisible();
   await visibleButton(page, '确定').click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
-  expect(requests).toEqual([]);
+  // The service is told once, and the session's token opens nothing any more.
+  await expect.poll(() => requests).toEqual(['/api/account/logout']);
+  const profileStatus = async () =>
+    (
+      await (
+        await page.request.get(`${service.baseURL}/api/account/queryProfile`, {
+          headers: { Authorization: token },
+        })
+      ).json()
+    ).status;
+  await expect.poll(profileStatus).toBe(401);
   expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
   // The next start opens the login screen again, not the guide.
   await page.reload();

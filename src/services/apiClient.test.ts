@@ -118,7 +118,7 @@ describe('answer handling', () => {
     const off = appEvents.on('logout', onLogout);
     setupToken('session-1');
     answerEnvelope(body);
-    await expect(accountApi.logout(undefined, { quiet: true })).rejects.toThrow();
+    await expect(accountApi.logout({}, { quiet: true })).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
     expect(onLogout).not.toHaveBeenCalled();
     expect(token()).toBe('session-1');

@@ -28,8 +28,8 @@ it('tells the service to end the session with its token, without waiting for the
   // Signed out at once, the answer still on its way.
   expect(user.user.token).toBeFalsy();
   expect(token()).toBe('');
-  expect(sent.map((request) => [request.url, request.headers.Authorization])).toEqual([
-    ['http://service.test/api/account/logout', 'session-token'],
+  expect(sent.map((request) => [request.url, request.headers.Authorization, request.body])).toEqual([
+    ['http://service.test/api/account/logout', 'session-token', '{}'],
   ]);
   answer();
 });

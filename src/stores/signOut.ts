@@ -11,7 +11,7 @@ import type { UserStore } from './UserStore';
  * sign-in.
  */
 export function signOut(user: UserStore): void {
-  if (user.user.token) void accountApi.logout(undefined, { quiet: true }).catch(() => undefined);
+  if (user.user.token) void accountApi.logout({}, { quiet: true }).catch(() => undefined);
   const account = draftAccountOf(user.user);
   if (account) {
     void removeDraftsOf(account).catch(() => undefined);
