@@ -16,12 +16,13 @@
  *   4. opening the message centre (消息);
  *   5. switching child (to the second child and back).
  *
- * Usage: npm run bench:interaction [-- --runs 3] [-- --app-dist dist]
+ * Usage: npm run bench:interaction [-- --runs 3] [-- --app-dist dist] [-- --traces <folder>]
  * (`--runs` repeats the whole walk; `--app-dist` names an exported web build, by default `dist/`,
- * which `npm run build:web` makes.)
+ * which `npm run build:web` makes; `--traces` keeps each press's trace there, a file that the
+ * Performance panel of Chromium's DevTools opens, to see where a tap's time goes.)
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -48,6 +49,7 @@ function option(name: string): string | undefined {
 }
 
 const RUNS = Math.max(1, Number(option('--runs')) || 3);
+const TRACES = option('--traces');
 const TEACHER = '13800000001';
 const PARENT_OF_TWO = '13900000002';
 const CLASS = '一年级1班';
@@ -74,6 +76,7 @@ class Figures {
   readonly rows: Row[] = [];
   readonly starTapSums: number[] = [];
   starTapsPerSheet = 0;
+  presses = 0;
 
   add(label: string, kind: Kind, cost: InteractionCost): void {
     let row = this.rows.find((each) => each.label === label);
@@ -160,7 +163,12 @@ class Walk {
     };
     this.cdp.on('Tracing.dataCollected', collect);
     await this.cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      // With traces kept, the JS sampling profiler too: its cost stays out of the figures otherwise.
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(TRACES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ].join(','),
       transferMode: 'ReportEvents',
     });
     try {
@@ -173,6 +181,12 @@ class Walk {
       await complete;
       this.cdp.off('Tracing.dataCollected', collect);
     }
+    if (TRACES) {
+      mkdirSync(TRACES, { recursive: true });
+      const name = `${String(this.figures.presses + 1).padStart(3, '0')}-${label.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.json`;
+      writeFileSync(path.join(TRACES, name), JSON.stringify({ traceEvents: events }));
+    }
+    this.figures.presses += 1;
     const cost = interactionCost(events);
     this.figures.add(label, kind, cost);
     return cost;
