@@ -382,6 +382,12 @@ const spreadText = (values: number[]) => {
 function report(figures: Figures, appDist: string): string {
   const lines = [
     `bench:interaction, ${new Date().toISOString()}, ${path.relative(root, appDist) || '.'}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} run(s), ${cpus().length} cores`,
+    ...(TRACES
+      ? [
+          `traces kept in ${TRACES}: the JS profiler ran with every press and its own cost is in these`,
+          'figures (several times the tasks of a run without it); take the figures from a run without --traces',
+        ]
+      : []),
     '',
     '| interaction | n | longest task, min / median / max | TBT, min / median / max | goal | |',
     '| --- | --- | --- | --- | --- | --- |',
