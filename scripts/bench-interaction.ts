@@ -1,7 +1,8 @@
 /*
  * Interaction benchmark: what a tap and the opening of a screen cost on a mid-range phone. The web
- * build, served by the stand-in over a freshly seeded database (its clock on a school day, so that
- * there are lessons to rate), runs in headless Chromium (390×844) with its CPU slowed four times
+ * build, served by the stand-in over a freshly seeded database (the star sheet by a second one whose
+ * clock is on a school day, so that there are lessons to rate), runs in headless Chromium (390×844,
+ * pressed by touch) with its CPU slowed four times
  * (`Emulation.setCPUThrottlingRate`, rate 4). Each press is timed on its own under the browser's
  * trace, from the press until the page is quiet again (no request on its way and two frames drawn
  * without a new one, twice, a moment apart): the longest task of the page's main thread and the
@@ -17,9 +18,11 @@
  *   5. switching child (to the second child and back).
  *
  * Usage: npm run bench:interaction [-- --runs 3] [-- --app-dist dist] [-- --traces <folder>]
+ *        [-- --pointer touch|mouse]
  * (`--runs` repeats the whole walk; `--app-dist` names an exported web build, by default `dist/`,
  * which `npm run build:web` makes; `--traces` keeps each press's trace there, a file that the
- * Performance panel of Chromium's DevTools opens, to see where a tap's time goes.)
+ * Performance panel of Chromium's DevTools opens, to see where a tap's time goes; `--pointer mouse`
+ * presses with the mouse instead of a finger.)
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -50,6 +53,11 @@ function option(name: string): string | undefined {
 
 const RUNS = Math.max(1, Number(option('--runs')) || 3);
 const TRACES = option('--traces');
+/**
+ * A phone is tapped with a finger. The mouse also moves onto the control first, and the one it
+ * leaves redraws its hover state, work that no phone does: it is there for a comparison only.
+ */
+const POINTER = option('--pointer') === 'mouse' ? 'mouse' : 'touch';
 const TEACHER = '13800000001';
 const PARENT_OF_TWO = '13900000002';
 const CLASS = '一年级1班';
@@ -142,7 +150,7 @@ class Walk {
   }
 
   /**
-   * Presses the middle of `target` with the mouse, as a finger would, under the trace, and waits
+   * Presses the middle of `target` as a finger would (or with the mouse), under the trace, and waits
    * until `done` holds and the page is quiet. The control is brought on screen first, untimed.
    */
   async press(
@@ -172,7 +180,9 @@ class Walk {
       transferMode: 'ReportEvents',
     });
     try {
-      await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      if (POINTER === 'touch') await this.page.touchscreen.tap(x, y);
+      else await this.page.mouse.click(x, y);
       if (done) await done();
       await this.quiet();
     } finally {
@@ -256,7 +266,11 @@ async function sessionRecord(api: Api, phone: string, userType: 'teacher' | 'par
 }
 
 async function openWalk(browser: Browser, record: object, figures: Figures): Promise<Walk> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    hasTouch: POINTER === 'touch',
+  });
   await context.addInitScript((user) => {
     if (window.sessionStorage.getItem('seeded')) return;
     window.sessionStorage.setItem('seeded', '1');
@@ -381,7 +395,7 @@ const spreadText = (values: number[]) => {
 
 function report(figures: Figures, appDist: string): string {
   const lines = [
-    `bench:interaction, ${new Date().toISOString()}, ${path.relative(root, appDist) || '.'}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} run(s), ${cpus().length} cores`,
+    `bench:interaction, ${new Date().toISOString()}, ${path.relative(root, appDist) || '.'}, CPU ${CPU_SLOWDOWN}× slower, pressed by ${POINTER}, ${RUNS} run(s), ${cpus().length} cores`,
     ...(TRACES
       ? [
           `traces kept in ${TRACES}: the JS profiler ran with every press and its own cost is in these`,
