@@ -51,7 +51,7 @@ test.each([
   expect(totalBlockingTime(tasks)).toBeCloseTo(expected);
 });
 
-test("the main threads' tasks, in order, in ms; other threads and events are not tasks", () => {
+test("every renderer main thread's tasks, in order, in ms; a compositor's, other phases and events are not tasks", () => {
   const events = [
     ...threads,
     task(30, 5),
@@ -68,13 +68,21 @@ test("the main threads' tasks, in order, in ms; other threads and events are not
   ]);
 });
 
-test("the press is the first press event of a main thread; a click alone or another thread's is not", () => {
-  expect(
-    pressTime([...threads, dispatch(20, 'click'), dispatch(5, 'mousedown', COMPOSITOR)]),
-  ).toBeUndefined();
-  expect(
-    pressTime([...threads, dispatch(30, 'mouseup'), dispatch(25, 'mousedown'), dispatch(24, 'pointerdown')]),
-  ).toBe(24);
+test.each([
+  ['a click alone', [dispatch(20, 'click'), dispatch(21, 'mouseup')], undefined],
+  ["another thread's", [dispatch(5, 'mousedown', COMPOSITOR)], undefined],
+  [
+    'a mouse: its pointerdown',
+    [dispatch(30, 'mouseup'), dispatch(25, 'mousedown'), dispatch(24, 'pointerdown')],
+    24,
+  ],
+  [
+    'a finger: its touchstart',
+    [dispatch(41, 'pointerdown'), dispatch(40, 'touchstart'), dispatch(60, 'click')],
+    40,
+  ],
+])('the press: %s', (_, events, expected) => {
+  expect(pressTime([...threads, ...events])).toBe(expected);
 });
 
 test('an interaction counts the task that dispatches the press and all after it, none that ended before', () => {
