@@ -210,6 +210,13 @@ class Walk {
     for (const label of ['首页', '消息', '班圈', '我的'])
       await tabs.getByText(label, { exact: true }).waitFor();
     await this.quiet();
+    // A fresh context installs the web build's service worker, which fetches and keeps every file
+    // of the app: that is done before the first press, not during it.
+    await this.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration && !registration.active) await navigator.serviceWorker.ready;
+    });
+    await this.quiet();
   }
 
   /** A control with this caption on the page in front (pages below it stay mounted). */
