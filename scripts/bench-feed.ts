@@ -224,6 +224,11 @@ async function scrollFeed(appDist: string, rate: number): Promise<ScrollFigures>
     const feed = page.getByTestId('circle-feed-0');
     await feed.getByText(NAMES[0]).first().waitFor();
     await page.mouse.move(195, 500);
+    // The web build's service worker fetches and keeps the app's files once, before the scroll.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration && !registration.active) await navigator.serviceWorker.ready;
+    });
     // Slowed only now: the start is not what this part measures.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // Tasks of the start and the first page are not the scroll's.
