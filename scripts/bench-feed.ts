@@ -2,9 +2,12 @@
  * Feed benchmark, three figures in one run:
  *
  *   (a) scroll   the teacher's class feed of 1000 posts in headless Chromium (390×844), scrolled by
- *                the wheel to its end: the longest task of the main thread while scrolling
- *                (goal: none over 50 ms), and the JS heap after 1000 posts against the heap after
- *                100, both after a garbage collection (goal ≤ 1.3). The web build is served by a
+ *                the wheel to its end, once at full speed and once with the CPU slowed four times
+ *                (`Emulation.setCPUThrottlingRate`, a mid-range phone): the longest task of the
+ *                main thread while scrolling and the tasks over 50 ms per 100 posts (goal: none
+ *                over 50 ms at 1×; at 4× at most one per 100 posts, none over 100 ms), and the JS
+ *                heap after 1000 posts against the heap after 100, both after a garbage
+ *                collection (goal ≤ 1.3). The web build is served by a
  *                plain server that answers the feed from 1000 made-up posts (every kind, a third
  *                with three photos) and everything else with an empty success.
  *   (b) uploads  nine photos of about 100 KB uploaded at once to the stand-in's object storage
@@ -178,16 +181,21 @@ const TEACHER_SESSION = JSON.stringify({
   ],
 });
 
+/** The CPU slowdowns the scroll runs at: a desktop's, and a mid-range phone's. */
+const SCROLL_RATES = [1, 4];
+
 interface ScrollFigures {
+  rate: number;
   longestTaskMs: number;
   tasksOver50: number;
+  tasksOver100: number;
   heapAt100: number;
   heapAt1000: number;
   pages: number;
   seconds: number;
 }
 
-async function scrollFeed(appDist: string): Promise<ScrollFigures> {
+async function scrollFeed(appDist: string, rate: number): Promise<ScrollFigures> {
   const { server, origin, pagesServed } = await serveFeed(appDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -216,6 +224,13 @@ async function scrollFeed(appDist: string): Promise<ScrollFigures> {
     const feed = page.getByTestId('circle-feed-0');
     await feed.getByText(NAMES[0]).first().waitFor();
     await page.mouse.move(195, 500);
+    // The web build's service worker fetches and keeps the app's files once, before the scroll.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration && !registration.active) await navigator.serviceWorker.ready;
+    });
+    // Slowed only now: the start is not what this part measures.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // Tasks of the start and the first page are not the scroll's.
     await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0));
 
@@ -243,8 +258,10 @@ async function scrollFeed(appDist: string): Promise<ScrollFigures> {
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
     const heapAt1000 = await heap();
     return {
+      rate,
       longestTaskMs: Math.max(0, ...tasks),
       tasksOver50: tasks.filter((ms) => ms > 50).length,
+      tasksOver100: tasks.filter((ms) => ms > 100).length,
       heapAt100,
       heapAt1000,
       pages: pagesServed(),
@@ -404,25 +421,40 @@ async function main(): Promise<void> {
         );
         await finishWebExport(appDist);
       }
-      const scroll = await scrollFeed(appDist);
-      const ratio = scroll.heapAt1000 / scroll.heapAt100;
-      rows.push(
-        [
-          '(a) longest task while scrolling 1000 posts',
-          // The browser reports only tasks of 50 ms or more.
-          scroll.tasksOver50 === 0 ? 'none of 50 ms or more' : `${scroll.longestTaskMs.toFixed(0)} ms`,
-          '≤ 50 ms',
-          verdict(scroll.longestTaskMs, 50),
-        ],
-        ['(a) tasks over 50 ms', String(scroll.tasksOver50), '0', ''],
-        [
-          '(a) JS heap after 1000 posts / after 100',
-          `${(scroll.heapAt1000 / 1048576).toFixed(1)} MB / ${(scroll.heapAt100 / 1048576).toFixed(1)} MB = ${ratio.toFixed(2)}`,
-          '≤ 1.3',
-          verdict(ratio, 1.3),
-        ],
-        ['(a) pages loaded, time to the end', `${scroll.pages}, ${scroll.seconds.toFixed(0)} s`, '', ''],
-      );
+      for (const rate of SCROLL_RATES) {
+        const scroll = await scrollFeed(appDist, rate);
+        const at = `at ${rate}× CPU`;
+        const ratio = scroll.heapAt1000 / scroll.heapAt100;
+        const per100 = scroll.tasksOver50 / (POSTS / 100);
+        const phone = rate > 1;
+        rows.push(
+          [
+            `(a) ${at}: longest task while scrolling 1000 posts`,
+            // The browser reports only tasks of 50 ms or more.
+            scroll.tasksOver50 === 0 ? 'none of 50 ms or more' : `${scroll.longestTaskMs.toFixed(0)} ms`,
+            phone ? '≤ 100 ms' : '≤ 50 ms',
+            verdict(scroll.longestTaskMs, phone ? 100 : 50),
+          ],
+          [
+            `(a) ${at}: tasks over 50 ms (per 100 posts), over 100 ms`,
+            `${scroll.tasksOver50} (${per100.toFixed(1)}), ${scroll.tasksOver100}`,
+            phone ? '≤ 1 per 100 posts, none over 100 ms' : 'none',
+            phone ? verdict(per100, 1) : verdict(scroll.tasksOver50, 0),
+          ],
+          [
+            `(a) ${at}: JS heap after 1000 posts / after 100`,
+            `${(scroll.heapAt1000 / 1048576).toFixed(1)} MB / ${(scroll.heapAt100 / 1048576).toFixed(1)} MB = ${ratio.toFixed(2)}`,
+            '≤ 1.3',
+            verdict(ratio, 1.3),
+          ],
+          [
+            `(a) ${at}: pages loaded, time to the end`,
+            `${scroll.pages}, ${scroll.seconds.toFixed(0)} s`,
+            '',
+            '',
+          ],
+        );
+      }
     }
     if (!skipped.has('b')) {
       const up = await uploads();
