@@ -117,6 +117,37 @@ describe('with the common file split in two', () => {
   });
 });
 
+describe("with the workspaces' part split off as well", () => {
+  const PART = '/_expo/static/js/web/__common-workspaces-dd.js';
+  const metas = {
+    'split-common-rest': REST,
+    'split-files-without-rest': '/shell.js',
+    'split-common-workspaces': PART,
+    'split-files-with-workspaces': '/navigators.js',
+  };
+  const loaded = (metroLoad: jest.Mock) => metroLoad.mock.calls.map(([path]) => path);
+
+  it.each([
+    ['the shell', '/shell.js', [COMMON, '/shell.js']],
+    ['the workspaces', '/navigators.js', [COMMON, PART, '/navigators.js']],
+    ['any other split file', '/page.js', [COMMON, PART, REST, '/page.js']],
+    ["the workspaces' part, when a module imports from it", PART, [COMMON, PART]],
+    ['the rest, when a module imports from it', REST, [COMMON, PART, REST]],
+  ])('loads %s with the parts it needs', (_name, file, expected) => {
+    const { load, metroLoad } = setUp(COMMON, metas);
+    load(file);
+    expect(loaded(metroLoad)).toEqual(expected);
+  });
+
+  it('loads each part once', () => {
+    const { load, metroLoad } = setUp(COMMON, metas);
+    load('/navigators.js');
+    load('/page.js');
+    load(PART);
+    expect(loaded(metroLoad)).toEqual([COMMON, PART, '/navigators.js', REST, '/page.js']);
+  });
+});
+
 it('leaves the loader alone when the export has no common file', () => {
   const { load, metroLoad } = setUp(null);
   expect(load).toBe(metroLoad);
