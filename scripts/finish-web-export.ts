@@ -23,8 +23,9 @@ import { linkManifest, precompress, writeServiceWorker } from './web-app-files';
 export async function finishWebExport(dir: string): Promise<void> {
   const common = deferCommonFile(dir);
   console.info(`common file ${common} loads with the first split file`);
-  const rest = splitCommonFile(dir, common);
-  console.info(`what the start cannot need is in ${rest}, loaded with the other split files`);
+  const parts = splitCommonFile(dir, common);
+  console.info(`what only the workspaces need is in ${parts.workspaces}, loaded with their split file`);
+  console.info(`what the start cannot need is in ${parts.rest}, loaded with the other split files`);
   const scripts = compileModulesEagerly(dir);
   console.info(`${scripts} scripts: their modules' functions compile as the file loads`);
   const renamed = nameByContent(path.join(dir, '_expo', 'static', 'js', 'web'), [

@@ -1,7 +1,7 @@
 /*
  * Reading the web export's scripts as Metro writes them: each module is a top-level call
  * `__d(factory, id, dependencies)` of the module registry, and the app shell is a split file of
- * its own, as is the login screen. Shared by the steps of scripts/finish-web-export.ts.
+ * its own, as are the login screen and the workspaces. Shared by the steps of scripts/finish-web-export.ts.
  */
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -26,10 +26,14 @@ export function registryCalls(code: string): RegistryCall[] {
   return calls;
 }
 
-/** The split files the start loads first: the app shell's, and the login screen's after it. */
+/**
+ * The split files the start loads first: the app shell's, and the login screen's after it, or
+ * with a saved session the workspaces' (src/app/navigators.ts).
+ */
 export const START_SPLIT_FILES = {
   shell: /^AppShell-[0-9a-f]+\.js$/,
   login: /^LoginScreen-[0-9a-f]+\.js$/,
+  workspaces: /^navigators-[0-9a-f]+\.js$/,
 };
 
 /** The name of the split file of `which` in the folder `jsDir`, if it has one. */

@@ -2,18 +2,21 @@
  * After `expo export --platform web` and the common file's step (defer-common-file.ts): the
  * common file holds every module that two split files share, some 1.4 MB, and the start would
  * load it whole with the app shell, though much of it serves pages opened later (the calendars,
- * the long lists, lodash, moment). This step keeps in the common file only what the start can
- * require: the modules of the page's scripts, of the shell's split file and of the login
- * screen's, and everything they require in turn, leaving out what they load as split files of
- * their own and what they only import with `import()`. The rest moves to a second file beside it.
- * The page names that file, and the split files that need only the first (the shell's, the login
- * screen's, and any other whose modules require nothing that moved), in meta tags; src/app/splitFiles.web.ts loads the second file with every
- * other split file. A module that imports one that moved names the second file in its dependency
- * map, the way Metro names a split file, so that the import loads it first.
+ * the long lists, lodash, moment) or only the workspaces. This step keeps in the common file only
+ * what the start can require: the modules of the page's scripts, of the shell's split file and of
+ * the login screen's, and everything they require in turn, leaving out what they load as split
+ * files of their own and what they only import with `import()`. What the workspaces' split file
+ * (navigators) requires on top of that moves to a second file, the workspaces' part, and the rest
+ * to a third. The page names both, and the split files that need only the first part (the shell's,
+ * the login screen's, and any other whose modules require nothing that moved) or only the first
+ * two (the workspaces', and any other that needs nothing of the rest), in meta tags;
+ * src/app/splitFiles.web.ts loads each split file with the parts it needs. A module that imports
+ * one that moved names the part holding it in its dependency map, the way Metro names a split
+ * file, so that the import loads it first.
  *
  * Each module of Metro's output is one `__d(factory, id, dependencies)` line. A module keeps its
- * line in whichever file holds it (the other file has an empty line there), so the common file's
- * source map, when exported, serves both files.
+ * line in whichever file holds it (the others have an empty line there), so the common file's
+ * source map, when exported, serves all three.
  * One of the steps of scripts/finish-web-export.ts.
  */
 import { createHash } from 'node:crypto';
@@ -26,6 +29,8 @@ import { ExportShapeError, registryCalls, splitFileIn } from './metro-modules';
 
 export const REST_FILE_META = 'split-common-rest';
 export const WITHOUT_REST_META = 'split-files-without-rest';
+export const WORKSPACES_PART_META = 'split-common-workspaces';
+export const WITH_WORKSPACES_META = 'split-files-with-workspaces';
 
 const SCRIPT = /<script src="([^"]+\.js)"/g;
 
@@ -200,36 +205,68 @@ const blank = (code: string, module: Module): Edit => ({
 });
 
 /**
- * Names `file` in the dependency map of a module that imports modules moving there, so that
- * Metro's `import()` loads the file before requiring them; null when it imports none of them.
+ * Names the file each moved module went to (`fileOf`, undefined for one that stays) in the
+ * dependency map of a module that imports it, so that Metro's `import()` loads the file before
+ * requiring it; null when the module imports none that moved.
  */
-function importsFrom(module: Module, moving: Set<number>, file: string): Edit | null {
-  const targets = module.imports.filter((id) => moving.has(id));
+function importsFrom(module: Module, fileOf: (id: number) => string | undefined): Edit | null {
+  const targets = module.imports.filter((id) => fileOf(id) !== undefined);
   if (targets.length === 0) return null;
-  const paths = { ...module.map.paths, ...Object.fromEntries(targets.map((id) => [String(id), file])) };
+  const paths = {
+    ...module.map.paths,
+    ...Object.fromEntries(targets.map((id) => [String(id), fileOf(id)!])),
+  };
   return { start: module.map.start, end: module.map.end, text: mapText({ ids: module.map.ids, paths }) };
 }
 
 const STEP = 'split-common-file';
 
+/** Where the parts split off the common file went: the workspaces' part (if any) and the rest. */
+export interface CommonParts {
+  workspaces: string | null;
+  rest: string;
+}
+
+/**
+ * Writes the common file's modules of `ids` as a file of their own, named after its content,
+ * with `edits` made to their code.
+ */
+function writePart(
+  code: string,
+  shared: Module[],
+  ids: Set<number>,
+  edits: Edit[],
+  at: { jsDir: string; name: string; onDisk: (address: string) => string },
+): string {
+  const { jsDir, name, onDisk } = at;
+  const text = edited(code, [
+    ...shared.filter((module) => !ids.has(module.id)).map((module) => blank(code, module)),
+    ...edits,
+  ]);
+  const address = `${jsDir}/__common-${name}-${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(onDisk(address), text);
+  return address;
+}
+
 /**
  * Splits the common file `common` (its address in the page) of the export in `dir`; returns the
- * second file's address. Throws an `ExportShapeError`, leaving the export as it is, when the
- * output is not what this step knows: no shell or login split file, a module of another shape, a
- * module required but defined nowhere, or nothing the start does not need.
+ * addresses of the parts split off. Throws an `ExportShapeError`, leaving the export as it is,
+ * when the output is not what this step knows: no shell, login or workspaces split file, a module
+ * of another shape, a module required but defined nowhere, or nothing the start does not need.
  */
-export function splitCommonFile(dir: string, common: string): string {
+export function splitCommonFile(dir: string, common: string): CommonParts {
   const onDisk = (address: string) => path.join(dir, ...address.split('/'));
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const jsDir = path.posix.dirname(common);
   // What the start loads: the page's scripts, the shell's split file, and the login screen's,
-  // which a start without a session shows first.
-  const startFiles = (['shell', 'login'] as const).map((which) => {
+  // which a start without a session shows first; a saved session's start loads the workspaces'.
+  const [shellFile, loginFile, workspacesFile] = (['shell', 'login', 'workspaces'] as const).map((which) => {
     const name = splitFileIn(onDisk(jsDir), which);
     if (!name) throw new ExportShapeError(STEP, `no ${which} split file in ${jsDir}`);
     return `${jsDir}/${name}`;
   });
+  const startFiles = [shellFile, loginFile];
   const startScripts = [...[...html.matchAll(SCRIPT)].map((found) => found[1]), ...startFiles];
 
   // Every script of the export, read once: its code and its modules (null: a shape not known).
@@ -244,7 +281,7 @@ export function splitCommonFile(dir: string, common: string): string {
     return modules;
   };
   // The page's scripts may hold none (Metro's runtime); the common and the split files must.
-  for (const address of [common, ...startFiles]) {
+  for (const address of [common, ...startFiles, workspacesFile]) {
     if (modulesIn(address).length === 0)
       throw new ExportShapeError(
         STEP,
@@ -257,41 +294,56 @@ export function splitCommonFile(dir: string, common: string): string {
   const byId = new Map<number, Module>();
   for (const { modules } of scripts.values()) modules?.forEach((module) => byId.set(module.id, module));
 
-  const needed = reachable(
-    startScripts.flatMap((address) => modulesIn(address).map((module) => module.id)),
+  const startIds = startScripts.flatMap((address) => modulesIn(address).map((module) => module.id));
+  const needed = reachable(startIds, byId);
+  const neededByWorkspaces = reachable(
+    [...startIds, ...modulesIn(workspacesFile).map((module) => module.id)],
     byId,
   );
-  if (!needed) throw new ExportShapeError(STEP, 'the start requires a module that no script defines');
+  if (!needed || !neededByWorkspaces)
+    throw new ExportShapeError(STEP, 'the start requires a module that no script defines');
   const later = shared.filter((module) => !needed.has(module.id));
   if (later.length === 0) throw new ExportShapeError(STEP, 'the start needs every module of the common file');
+  const forWorkspaces = new Set(
+    later.filter((module) => neededByWorkspaces.has(module.id)).map((module) => module.id),
+  );
+  const inRest = new Set(later.filter((module) => !forWorkspaces.has(module.id)).map((module) => module.id));
 
-  // The split files that need nothing of what moves load without the second file. What a page
-  // imports counts too: its toast or its alert must not wait for a network that may be gone by
-  // then (a sheet queued offline is confirmed and announced so).
-  const moved = new Set(later.map((module) => module.id));
+  // The split files that need nothing of what moves load without the parts; those that need
+  // nothing of the rest, with the workspaces' part only. What a page imports counts too: its
+  // toast or its alert must not wait for a network that may be gone by then (a sheet queued
+  // offline is confirmed and announced so).
   const withoutRest = startFiles;
+  const withWorkspaces = [workspacesFile];
   for (const [address, { modules }] of scripts) {
-    if (!modules || address === common || startScripts.includes(address)) continue;
+    if (!modules || address === common || startScripts.includes(address) || address === workspacesFile)
+      continue;
     const reached = reachable(
       modules.map((module) => module.id),
       byId,
       true,
     );
-    if (reached && ![...reached].some((id) => moved.has(id))) withoutRest.push(address);
+    if (!reached || [...reached].some((id) => inRest.has(id))) continue;
+    ([...reached].some((id) => forWorkspaces.has(id)) ? withWorkspaces : withoutRest).push(address);
   }
 
-  // The second file's name is its content's hash, so its modules are written first.
-  const kept = shared.filter((module) => needed.has(module.id));
-  const rest = edited(
-    code,
-    kept.map((module) => blank(code, module)),
-  );
-  const hash = createHash('md5').update(rest).digest('hex');
-  const restAddress = `${jsDir}/__common-rest-${hash}.js`;
-  writeFileSync(onDisk(restAddress), rest);
-  // What stays imports what moved from the second file.
+  // The rest's name is its content's hash, and the workspaces' part names it: the rest first.
+  const inPart = (ids: Set<number>) => shared.filter((module) => ids.has(module.id));
+  const at = (name: string) => ({ jsDir, name, onDisk });
+  const restOnly = (id: number) => (inRest.has(id) ? 'rest' : undefined);
+  const restAddress = writePart(code, shared, inRest, [], at('rest'));
+  let workspacesAddress: string | null = null;
+  const fileOf = (id: number) => (forWorkspaces.has(id) ? workspacesAddress! : restOnly(id) && restAddress);
+  if (forWorkspaces.size > 0) {
+    const edits = inPart(forWorkspaces)
+      .map((module) => importsFrom(module, (id) => restOnly(id) && restAddress))
+      .filter((edit) => edit !== null);
+    workspacesAddress = writePart(code, shared, forWorkspaces, edits, at('workspaces'));
+  }
+  // What stays imports what moved from the part that holds it.
   const importEdits = (modules: Module[]) =>
-    modules.map((module) => importsFrom(module, moved, restAddress)).filter((edit) => edit !== null);
+    modules.map((module) => importsFrom(module, fileOf)).filter((edit) => edit !== null);
+  const kept = shared.filter((module) => needed.has(module.id));
   writeFileSync(
     onDisk(common),
     edited(code, [...later.map((module) => blank(code, module)), ...importEdits(kept)]),
@@ -304,7 +356,13 @@ export function splitCommonFile(dir: string, common: string): string {
   const metas = [
     `<meta name="${REST_FILE_META}" content="${restAddress}" />`,
     `<meta name="${WITHOUT_REST_META}" content="${withoutRest.join(' ')}" />`,
+    ...(workspacesAddress
+      ? [
+          `<meta name="${WORKSPACES_PART_META}" content="${workspacesAddress}" />`,
+          `<meta name="${WITH_WORKSPACES_META}" content="${withWorkspaces.join(' ')}" />`,
+        ]
+      : []),
   ];
   writeFileSync(htmlFile, html.replace('</head>', `${metas.join('\n  ')}\n  </head>`));
-  return restAddress;
+  return { workspaces: workspacesAddress, rest: restAddress };
 }

@@ -6,6 +6,7 @@ import { LocalStorage } from '../stores/LocalStorage';
 import type { UserRecord, UserType } from '../stores/userTypes';
 import { GuidePages } from './GuidePages';
 import { LaunchScreen } from './LaunchScreen';
+import { loadWorkspaces } from './workspaceFile';
 
 export const GUIDE_FLAG_KEY = 'alreadyOpendFlag';
 
@@ -42,9 +43,22 @@ interface Start {
   saved: UserRecord;
 }
 
+/** Whether the tree needs the workspaces' module as well as the shell. */
+const isWorkspace = (root: RootType) => root === 'Teacher' || root === 'Parent';
+
+/**
+ * The app shell, and for a workspace the workspaces' module, loaded side by side: the launch
+ * picture stays until the workspace can draw.
+ */
+function loadTree(root: RootType): Promise<AppShellModule> {
+  const shell = loadAppShell();
+  return isWorkspace(root) ? Promise.all([shell, loadWorkspaces()]).then(([loaded]) => loaded) : shell;
+}
+
 /**
  * Reads only storage: a saved session with a role opens its tree, else the guide flag decides.
- * Any tree but the guide needs the app shell, which starts loading at once.
+ * Any tree but the guide needs the app shell, which starts loading at once (with the workspaces'
+ * module for a workspace).
  */
 async function decideStart(): Promise<Start> {
   // An unreadable record counts as nothing saved. The link the app was opened with (on a phone)
@@ -62,7 +76,7 @@ async function decideStart(): Promise<Start> {
     const flag = await LocalStorage.getItem(GUIDE_FLAG_KEY).catch(() => null);
     root = flag !== null ? 'Login' : 'Guide';
   }
-  if (root !== 'Guide') loadAppShell().catch(() => undefined);
+  if (root !== 'Guide') loadTree(root).catch(() => undefined);
   return { root, saved };
 }
 
@@ -86,6 +100,8 @@ export function AppRoot() {
   const [shell, setShell] = useState<AppShellModule | null>(null);
   const [shellTries, setShellTries] = useState(0);
   const wantsShell = start !== null && start.root !== 'Guide';
+  // The tree the start opens with; a later switch is the shell's to load for.
+  const firstRoot = wantsShell ? start.root : null;
 
   useEffect(() => {
     const decision = earlyStart ?? decideStart();
@@ -100,10 +116,10 @@ export function AppRoot() {
   }, []);
 
   useEffect(() => {
-    if (!wantsShell || shell) return;
+    if (firstRoot === null || shell) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    loadAppShell().then(
+    loadTree(firstRoot).then(
       (loaded) => {
         if (live) setShell(loaded);
       },
@@ -115,7 +131,7 @@ export function AppRoot() {
       live = false;
       clearTimeout(retry);
     };
-  }, [wantsShell, shell, shellTries]);
+  }, [firstRoot, shell, shellTries]);
 
   const changeRoot = useCallback((root: RootType) => {
     setStart((current) => current && { ...current, root });

@@ -1,21 +1,9 @@
 import type React from 'react';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  useIsFocused,
-  useNavigationContainerRef,
-  type InitialState,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useState } from 'react';
 
-import {
-  keepAskedAddress,
-  linkPrefixes,
-  takeAskedAddress,
-  takeLaunchAddress,
-} from '../../platform/address';
+import { keepAskedAddress, linkPrefixes, takeAskedAddress, takeLaunchAddress } from '../../platform/address';
 import { draftAccountOf } from '../../stores/DraftStore';
 import { useStore } from '../../stores/StoreProvider';
 import { createAppStack, stackBase } from './appStack';
@@ -24,8 +12,7 @@ import { lazyScreen } from './lazyScreen';
 import { isAddressOf, treeLinking } from './linking';
 import { RoutePathContext, type RoutePath } from './routeResult';
 import { showAddressesOf } from './shownAddress';
-import type { AnyRouteTable, HeaderKind, TabName, WorkspaceKind } from './routeTypes';
-import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
+import type { AnyRouteTable, HeaderKind, WorkspaceKind } from './routeTypes';
 
 /** Switches the Home tab to its return-to-top look (true) or back to its normal look (false). */
 export type SwitchHomeTabLook = (returnTop: boolean) => void;
@@ -36,6 +23,11 @@ export interface WorkspaceConfig {
   tables: AnyRouteTable[];
   /** The header of the tab pages (the workspaces only). */
   tabHeader?: HeaderKind;
+  /**
+   * The workspace's four bottom tabs, built from the routes of each tab (`workspaceTabs`). Given
+   * by the workspaces' own module, so that the login tree loads no tab navigator.
+   */
+  tabs?: (routes: RoutesOfPlace) => React.ComponentType;
 }
 
 export interface WorkspaceProps {
@@ -43,13 +35,16 @@ export interface WorkspaceProps {
   initialState?: InitialState;
 }
 
-interface Registered {
+export interface Registered {
   name: string;
   component: React.ComponentType<object>;
   options: StackNavigationOptions | ((screen: { navigation: unknown }) => StackNavigationOptions);
 }
 
-const HomeTabLookContext = createContext<SwitchHomeTabLook>(() => undefined);
+/** The routes registered at a place: "main", "modal" or a tab's name. */
+export type RoutesOfPlace = (place: string) => Registered[];
+
+export const HomeTabLookContext = createContext<SwitchHomeTabLook>(() => undefined);
 
 /** The home's `setupTop`: switches the look of the Home tab of the workspace it is in. */
 export function useHomeTabLook(): SwitchHomeTabLook {
@@ -68,15 +63,6 @@ const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
   hidden: { headerShown: false },
 };
 
-const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = {
-  Message: { tabBarLabel: tabLabel('消息'), tabBarIcon: (props) => <MessageTabIcon {...props} /> },
-  Circle: {
-    tabBarLabel: tabLabel('班圈'),
-    tabBarIcon: tabIcon('tabbar_circle_class_pre', 'tabbar_circle_class_default'),
-  },
-  Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
-};
-
 /** A route's screen: its page, or the page loaded when the route first shows. */
 function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
   if (def.load) return lazyScreen(def.load);
@@ -85,7 +71,7 @@ function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
 }
 
 /** The routes of the tables that `kind` registers, by place, each with its header and title. */
-function routesOf(config: WorkspaceConfig) {
+function routesOf(config: WorkspaceConfig): RoutesOfPlace {
   const byPlace = new Map<string, Registered[]>();
   for (const table of config.tables) {
     for (const [name, def] of Object.entries(table)) {
@@ -128,37 +114,10 @@ function pathsOf(config: WorkspaceConfig): RoutePath {
   return (name) => paths.get(name);
 }
 
-function screensOf(Stack: ReturnType<typeof createAppStack>, routes: Registered[]) {
+export function screensOf(Stack: ReturnType<typeof createAppStack>, routes: Registered[]) {
   return routes.map((route) => (
     <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
   ));
-}
-
-function tabStack(routes: Registered[]) {
-  const Stack = createAppStack();
-  return function TabStack() {
-    const focused = useIsFocused();
-    const host = useRef<View>(null);
-    useEffect(() => {
-      // The view is the page's element on the web.
-      if (Platform.OS === 'web') inertOnWeb(host.current, !focused);
-    }, [focused]);
-    return (
-      <View ref={host} style={styles.fill}>
-        <Stack.Navigator screenOptions={stackBase}>{screensOf(Stack, routes)}</Stack.Navigator>
-      </View>
-    );
-  };
-}
-
-/*
- * On the web a tab that is not shown stays laid out behind the one that is, marked hidden for
- * assistive technology but with its controls still reachable by the keyboard. Made inert it is out
- * of the focus order as well, and keeps its scroll positions for when it comes back.
- */
-function inertOnWeb(view: View | null, inert: boolean): void {
-  const element = view as unknown as { inert?: boolean } | null;
-  if (element) element.inert = inert;
 }
 
 /**
@@ -196,31 +155,7 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
     return stateOf(asked.path);
   }
 
-  let TabScreen: React.ComponentType | null = null;
-  if (config.kind !== 'login') {
-    const Tabs = createBottomTabNavigator();
-    // The home page switches the Home tab's look through `useHomeTabLook`.
-    const HomeTab = tabStack(routes('Home'));
-    const others = (['Message', 'Circle', 'Mine'] as const).map((tab) => ({
-      tab,
-      component: tabStack(routes(tab)),
-    }));
-    TabScreen = function WorkspaceTabs() {
-      const [returnTop, setReturnTop] = useState(false);
-      const setupTop = useCallback<SwitchHomeTabLook>((flag) => setReturnTop(flag), []);
-      const homeOptions = useMemo(() => homeTabOptions(returnTop), [returnTop]);
-      return (
-        <HomeTabLookContext.Provider value={setupTop}>
-          <Tabs.Navigator screenOptions={tabBarOptions}>
-            <Tabs.Screen name="Home" component={HomeTab} options={homeOptions} />
-            {others.map(({ tab, component }) => (
-              <Tabs.Screen key={tab} name={tab} component={component} options={TAB_LOOKS[tab]} />
-            ))}
-          </Tabs.Navigator>
-        </HomeTabLookContext.Provider>
-      );
-    };
-  }
+  const TabScreen = config.tabs ? config.tabs(routes) : null;
 
   function MainStackScreen() {
     return (
@@ -261,7 +196,3 @@ export function createWorkspace(config: WorkspaceConfig): React.ComponentType<Wo
     );
   };
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
