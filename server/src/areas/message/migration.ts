@@ -54,3 +54,22 @@ export const noticesMigration: Migration = {
     `);
   },
 };
+
+/**
+ * A system notice may be addressed: to the roles it names only (a head teacher told of a new
+ * binding of a pupil). One that names none goes to everyone, as before.
+ */
+export const noticeRecipientsMigration: Migration = {
+  version: 18,
+  name: 'message: the roles an addressed system notice goes to',
+  up: (db) => {
+    db.exec(`
+      CREATE TABLE notice_recipients (
+        notice_id INTEGER NOT NULL REFERENCES notices(id),
+        role_id INTEGER NOT NULL REFERENCES roles(id) ON DELETE CASCADE,
+        PRIMARY KEY (notice_id, role_id)
+      );
+      CREATE INDEX notice_recipients_role ON notice_recipients(role_id, notice_id);
+    `);
+  },
+};

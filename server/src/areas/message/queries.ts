@@ -29,7 +29,13 @@ interface NoticeRow {
 /** The notices of one category a viewer sees, as a WHERE clause over `n` with its values. */
 function audience(viewer: Viewer, type: NoticeType): { where: string; values: (number | null)[] } {
   const base = 'n.recalled_at IS NULL AND n.type = ?';
-  if (type === 0) return { where: base, values: [type] };
+  // A system notice goes to everyone, or to the roles it is addressed to.
+  if (type === 0)
+    return {
+      where: `${base} AND (NOT EXISTS (SELECT 1 FROM notice_recipients nr WHERE nr.notice_id = n.id)
+                       OR EXISTS (SELECT 1 FROM notice_recipients nr WHERE nr.notice_id = n.id AND nr.role_id = ?))`,
+      values: [type, viewer.roleId],
+    };
   if (type === 2) return { where: `${base} AND n.school_id = ?`, values: [type, viewer.schoolId] };
   if (viewer.kind === 'teacher')
     return { where: `${base} AND n.sender_role_id = ?`, values: [type, viewer.roleId] };

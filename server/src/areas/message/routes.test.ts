@@ -1,6 +1,7 @@
 import { avatarPng } from '../../db/seedPictures';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, login, loginAs, testService, uploadFile, type TestService } from '../../testing';
+import { sendSystemNotice } from './systemNotices';
 
 let service: TestService;
 beforeEach(() => {
@@ -586,5 +587,36 @@ describe('publishing', () => {
     );
     expect(answer.data).toBeNull();
     expect(answer.msg).toMatch(message);
+  });
+});
+
+describe('an addressed system notice', () => {
+  test('is seen, counted and opened by the roles it names only', async () => {
+    const head = await signIn(HEAD_TEACHER, ROLE_TEACHER);
+    const other = await signIn('13800000002', ROLE_TEACHER);
+    const systemList = async ({ token, roleId }: { token: string; roleId: number }) =>
+      (
+        await call(service.app, 'GET', '/sys_user/mymsg', {
+          token,
+          query: { tid: roleId, pageNumber: 1, pageSize: 50, type: 0, version: 1 },
+        })
+      ).data.listdata.map((notice: { title: string }) => notice.title);
+    const unread = async ({ token, roleId }: { token: string; roleId: number }) =>
+      (await menuOf('/sys_user/msgmenu', token, { tid: roleId })).sysCount;
+    const [headBefore, otherBefore] = [await unread(head), await unread(other)];
+
+    const id = sendSystemNotice(service.db, {
+      title: '绑定通知',
+      content: '郑华（爸爸）绑定了学生',
+      roleIds: [head.roleId],
+      createdAt: service.clock.now,
+    })!;
+    expect(await systemList(head)).toContain('绑定通知');
+    expect(await systemList(other)).not.toContain('绑定通知');
+    expect([await unread(head), await unread(other)]).toEqual([headBefore + 1, otherBefore]);
+    const detail = ({ token, roleId }: { token: string; roleId: number }) =>
+      call(service.app, 'GET', '/sys_user/msgdetail', { token, query: { tid: roleId, message_id: id } });
+    expect((await detail(head)).data.title).toBe('绑定通知');
+    expect((await detail(other)).msg).toBe('该消息不存在或已撤回');
   });
 });

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { DAY, HOUR } from '../../context';
 import { PHOTO_PICTURES } from '../../db/seedPictures';
 import { ROLE_MANAGER } from '../../roles';
+import { SYSTEM_SENDER } from './systemNotices';
 
 /*
  * Notices of all four categories for the demo school, over the last few weeks: the system's, the
@@ -77,7 +78,7 @@ export function seedNotices(db: Database, now: number): void {
         title,
         content,
         sender?.roleId ?? null,
-        sender?.name ?? '禾朗平台',
+        sender?.name ?? SYSTEM_SENDER,
         sender?.schoolId ?? null,
         courseId,
         at(daysAgo),

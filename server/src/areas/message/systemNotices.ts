@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3';
+
+/* System notices the service itself sends to the people a change concerns. */
+
+/** The sender a system notice names. */
+export const SYSTEM_SENDER = '禾朗平台';
+
+export interface SystemNotice {
+  title: string;
+  content: string;
+  /** The roles it goes to; only they see it. */
+  roleIds: number[];
+  createdAt: number;
+}
+
+/** Sends a system notice to the roles named (none: nothing is sent); its id, if sent. */
+export function sendSystemNotice(db: Database, notice: SystemNotice): number | undefined {
+  const roleIds = [...new Set(notice.roleIds)];
+  if (roleIds.length === 0) return undefined;
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO notices (type, title, content, sender_role_id, sender_name, school_id, course_id, created_at)
+         VALUES (0, ?, ?, NULL, ?, NULL, NULL, ?)`,
+      )
+      .run(notice.title, notice.content, SYSTEM_SENDER, notice.createdAt).lastInsertRowid,
+  );
+  const address = db.prepare('INSERT INTO notice_recipients (notice_id, role_id) VALUES (?, ?)');
+  for (const roleId of roleIds) address.run(id, roleId);
+  return id;
+}
