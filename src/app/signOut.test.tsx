@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(clearOverlays);
 
 describe('signing out from the settings', () => {
-  it('forgets the session without a request; a restart opens the login with the remembered phone', async () => {
+  it('forgets the session, telling the service only; a restart opens the login with the remembered phone', async () => {
     storage.saved.set('user', JSON.stringify(RECORD));
     await AsyncStorage.setItem(GUIDE_FLAG_KEY, 'true');
     await AsyncStorage.setItem('account', '13800000001');
@@ -58,7 +58,10 @@ describe('signing out from the settings', () => {
     expect(user.user).toEqual({});
     expect(token()).toBe('');
     expect(storage.saved.has('user')).toBe(false);
-    expect(requests).not.toHaveBeenCalled();
+    // The one request: the service is told to end the session, with its token, nobody waiting.
+    expect(requests.mock.calls).toEqual([
+      [{ url: '/account/logout', method: 'post', data: {}, quiet: true }],
+    ]);
     screen.unmount();
 
     render(<AppRoot />);
