@@ -177,10 +177,11 @@ export function StarRatingList<Extra extends object = object>({
           unlettered="after"
           keyOf={(row, index) => `${row.sid}-${index}`}
           renderRow={(item) => <RatingRowView row={item} onRate={editAble ? rate : undefined} />}
+          extraData={[editAble, rate]}
           showBar={!text}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={shown.length === 0 ? styles.emptyList : undefined}
-          ListEmptyComponent={<Text style={styles.empty}>没有找到您要搜索的学生</Text>}
+          ListEmptyComponent={NONE_FOUND}
         />
       </View>
       {editAble ? (
@@ -235,3 +236,6 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 15, color: CommonStyles.text9 },
 });
+
+/** The same element on every render, so that the list does not draw again for it. */
+const NONE_FOUND = <Text style={styles.empty}>没有找到您要搜索的学生</Text>;

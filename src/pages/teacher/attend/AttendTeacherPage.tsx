@@ -94,7 +94,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
             items={shown}
             rowHeight={ATTEND_ROW_HEIGHT}
             barWidth="8%"
-            extraData={editable}
+            extraData={[editable, sheet.pressState]}
             keyOf={(entry) => String(entry.sid)}
             renderRow={(item) => <AttendRow entry={item} editable={editable} onPress={sheet.pressState} />}
           />
