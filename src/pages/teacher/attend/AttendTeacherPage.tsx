@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AmPm } from '../../../../contract/attend';
@@ -65,6 +65,15 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     );
   };
 
+  // The selectors keep their presses from render to render: a tap on the sheet leaves them as drawn.
+  const choosers = useRef({ chooseClass, chooseHalf });
+  useLayoutEffect(() => {
+    choosers.current = { chooseClass, chooseHalf };
+  });
+  const openWeek = useCallback(() => setWeekOpen(Date.now()), []);
+  const pressClass = useCallback(() => choosers.current.chooseClass(), []);
+  const pressHalf = useCallback(() => choosers.current.chooseHalf(), []);
+
   const chooseDay = (day: string) => {
     setWeekOpen(null);
     const refusal = refusedDay(day, Date.now(), sheet.termStart);
@@ -75,9 +84,9 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
       <View style={styles.selectors}>
-        <Selector label="日期" testID="choice-date" text={date} onPress={() => setWeekOpen(Date.now())} />
-        <Selector label="班级" testID="choice-class" text={current?.className ?? ''} onPress={chooseClass} />
-        <Selector label="上下午" testID="choice-half" text={halfDayText(half)} onPress={chooseHalf} />
+        <Selector label="日期" testID="choice-date" text={date} onPress={openWeek} />
+        <Selector label="班级" testID="choice-class" text={current?.className ?? ''} onPress={pressClass} />
+        <Selector label="上下午" testID="choice-half" text={halfDayText(half)} onPress={pressHalf} />
       </View>
       {!current ? (
         <View style={styles.notice}>
