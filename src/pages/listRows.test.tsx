@@ -63,6 +63,12 @@ jest.mock('../components/SearchBand', () => {
   return { ...actual, SearchBand: countingRenders(actual.SearchBand) };
 });
 
+jest.mock('../components/RemoteImage', () => {
+  const actual = jest.requireActual('../components/RemoteImage');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, RemoteImage: countingRenders(actual.RemoteImage) };
+});
+
 /** The rows drawn since the spy was last cleared, each named once, in the order first drawn. */
 function drawn<P extends object>(row: CountedComponent<P>, nameOf: (props: P) => string): string[] {
   return [...new Set(row.renders.mock.calls.map(([props]) => nameOf(props)))];
@@ -233,6 +239,18 @@ it.each(CASES)('a tap on one row of $list draws that row again and no other', as
   await settle();
   list.changed();
   expect(list.rows()).toEqual(['白雪']);
+});
+
+it.each(CASES.slice(0, 2))('a tap on $list draws no avatar again', async (list) => {
+  await list.open();
+  const avatar = jest.requireMock('../components/RemoteImage').RemoteImage as CountedComponent<object>;
+  expect(avatar.renders).toHaveBeenCalled();
+  avatar.renders.mockClear();
+
+  list.tap();
+  await settle();
+  list.changed();
+  expect(avatar.renders).not.toHaveBeenCalled();
 });
 
 it('a tap on the attendance sheet leaves the selectors and the search band over it as drawn', async () => {

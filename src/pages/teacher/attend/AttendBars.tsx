@@ -28,7 +28,11 @@ export const Selector = memo(function Selector(props: {
 });
 
 /** Under a sheet that can be sent: "全勤" and "提交". */
-export function SendBar(props: { allPresent: boolean; onAllPresent: () => void; onSubmit: () => void }) {
+export const SendBar = memo(function SendBar(props: {
+  allPresent: boolean;
+  onAllPresent: () => void;
+  onSubmit: () => void;
+}) {
   const { allPresent, onAllPresent, onSubmit } = props;
   return (
     <View style={styles.bottom}>
@@ -46,7 +50,7 @@ export function SendBar(props: { allPresent: boolean; onAllPresent: () => void; 
       </Pressable>
     </View>
   );
-}
+});
 
 /** Under a sheet already sent. */
 export function SentBar() {

@@ -65,14 +65,16 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     );
   };
 
-  // The selectors keep their presses from render to render: a tap on the sheet leaves them as drawn.
-  const choosers = useRef({ chooseClass, chooseHalf });
+  // The selectors and the bar keep their presses from render to render: a tap on the sheet leaves
+  // them as drawn.
+  const choosers = useRef({ chooseClass, chooseHalf, submit: sheet.submit });
   useLayoutEffect(() => {
-    choosers.current = { chooseClass, chooseHalf };
+    choosers.current = { chooseClass, chooseHalf, submit: sheet.submit };
   });
   const openWeek = useCallback(() => setWeekOpen(Date.now()), []);
   const pressClass = useCallback(() => choosers.current.chooseClass(), []);
   const pressHalf = useCallback(() => choosers.current.chooseHalf(), []);
+  const pressSubmit = useCallback(() => choosers.current.submit(), []);
 
   const chooseDay = (day: string) => {
     setWeekOpen(null);
@@ -111,7 +113,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
             <SendBar
               allPresent={sheet.allPresent}
               onAllPresent={sheet.markAllPresent}
-              onSubmit={sheet.submit}
+              onSubmit={pressSubmit}
             />
           ) : entries.length > 0 ? (
             <SentBar />
