@@ -6,6 +6,7 @@ import { LetterIndexedList, letterOrderedRows } from './LetterIndexedList';
 interface Seat {
   name: string;
   first: string;
+  mark?: string;
 }
 
 // A class in seat order: the letters are mixed and two pupils have no letter of the index.
@@ -76,5 +77,42 @@ describe('LetterIndexedList', () => {
     renderList(false);
     expect(screen.queryByTestId('letter-index-bar')).toBeNull();
     expect(screen.getByText('小z')).toBeTruthy();
+  });
+
+  it('draws again only the rows whose records changed, every row when extraData does, and drops rows that go', () => {
+    const draw = jest.fn((seat: Seat) => <Text>{`${seat.name}${seat.mark ?? ''}`}</Text>);
+    // The page gives a new function and a new extraData array on every render, as pages do.
+    const list = (items: Seat[], extra: unknown[]) => (
+      <LetterIndexedList
+        items={items}
+        rowHeight={60}
+        keyOf={(seat) => seat.name}
+        renderRow={(seat) => draw(seat)}
+        extraData={extra}
+        unlettered="after"
+      />
+    );
+    const drawn = () => draw.mock.calls.map(([seat]) => seat.name).sort();
+    const { rerender } = render(list(SEATS, ['on']));
+    draw.mockClear();
+
+    const marked = SEATS.map((seat) => (seat.name === '白雪' ? { ...seat, mark: '✓' } : seat));
+    rerender(list(marked, ['on']));
+    expect(drawn()).toEqual(['白雪']);
+    expect(screen.getByText('白雪✓')).toBeTruthy();
+
+    draw.mockClear();
+    rerender(list(marked, ['off']));
+    expect(drawn()).toEqual(SEATS.map((seat) => seat.name).sort());
+
+    draw.mockClear();
+    rerender(
+      list(
+        marked.filter((seat) => seat.name !== '安然'),
+        ['off'],
+      ),
+    );
+    expect(screen.queryByText('安然')).toBeNull();
+    expect(screen.getByText('白雪✓')).toBeTruthy();
   });
 });

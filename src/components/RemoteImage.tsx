@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface RemoteImageProps {
@@ -16,9 +17,10 @@ export interface RemoteImageProps {
 /**
  * A picture from an address: post photos, avatars, notice pictures, the photo viewer. Every
  * remote picture of the app goes through here, so the image library is chosen in this file only.
- * expo-image keeps pictures in a memory and a disk cache on the phones.
+ * expo-image keeps pictures in a memory and a disk cache on the phones. Memoised: a row that
+ * draws again for its other parts (a star, a state) leaves its avatar as drawn.
  */
-export function RemoteImage({
+export const RemoteImage = memo(function RemoteImage({
   uri,
   resizeMode = 'cover',
   accessibilityLabel = '',
@@ -32,6 +34,6 @@ export function RemoteImage({
       {...rest}
     />
   );
-}
+});
 
 export default RemoteImage;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
@@ -12,8 +13,11 @@ export type SearchBandProps =
   /** A field that filters the list under it as it is typed. */
   | { value: string; onChangeText: (text: string) => void };
 
-/** The grey band over a pupil list with its round "搜索" field. */
-export function SearchBand(props: SearchBandProps) {
+/**
+ * The grey band over a pupil list with its round "搜索" field; memoised, so that a tap on the list
+ * under it does not draw it again.
+ */
+export const SearchBand = memo(function SearchBand(props: SearchBandProps) {
   return (
     <View style={styles.band}>
       {'onPress' in props ? (
@@ -36,7 +40,7 @@ export function SearchBand(props: SearchBandProps) {
       )}
     </View>
   );
-}
+});
 
 export default SearchBand;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -30,6 +30,14 @@ export function StarRating({
 }: StarRatingProps) {
   // The number of stars and their size are the ones of the first showing.
   const [{ count, size }] = useState({ count: maxStars, size: starSize });
+  // Each star keeps its press and its style from render to render, so that a new rating draws
+  // only the stars that change, not all five.
+  const latest = useRef(valueChanged);
+  useLayoutEffect(() => {
+    latest.current = valueChanged;
+  });
+  const choose = useCallback((star: number) => latest.current(star), []);
+  const spaced = useMemo(() => ({ marginRight: interItemSpacing }), [interItemSpacing]);
   return (
     // Fixed stars read as one picture of the rating; stars that can be pressed are a choice of one.
     <View
@@ -38,21 +46,48 @@ export function StarRating({
       accessibilityLabel={editAble ? label || undefined : `${label}${rating}星`}
     >
       {Array.from({ length: count }, (_, i) => i + 1).map((star) => (
-        <Pressable
+        <Star
           key={star}
-          disabled={!editAble}
-          accessibilityRole={editAble ? 'radio' : undefined}
-          accessibilityLabel={editAble ? `${label}${star}星` : undefined}
-          aria-checked={editAble ? star === rating : undefined}
-          onPress={() => valueChanged(star)}
-          style={star < count ? { marginRight: interItemSpacing } : null}
-        >
-          <Icon name={star <= rating ? selectStar : unSelectStar} size={size} />
-        </Pressable>
+          star={star}
+          checked={star === rating}
+          editAble={editAble}
+          label={label}
+          icon={star <= rating ? selectStar : unSelectStar}
+          size={size}
+          style={star < count ? spaced : null}
+          onChoose={choose}
+        />
       ))}
     </View>
   );
 }
+
+interface StarProps {
+  star: number;
+  checked: boolean;
+  editAble: boolean;
+  label: string;
+  icon: string;
+  size: number;
+  style: { marginRight: number } | null;
+  onChoose: (star: number) => void;
+}
+
+const Star = memo(function Star({ star, checked, editAble, label, icon, size, style, onChoose }: StarProps) {
+  const press = useCallback(() => onChoose(star), [onChoose, star]);
+  return (
+    <Pressable
+      disabled={!editAble}
+      accessibilityRole={editAble ? 'radio' : undefined}
+      accessibilityLabel={editAble ? `${label}${star}星` : undefined}
+      aria-checked={editAble ? checked : undefined}
+      onPress={press}
+      style={style}
+    >
+      <Icon name={icon} size={size} />
+    </Pressable>
+  );
+});
 
 export default StarRating;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from './CommonStyles';
@@ -123,12 +123,12 @@ export function StarRatingList<Extra extends object = object>({
     if (editAble) changed.current?.(sheetOf(rows, allFive));
   }, [rows, allFive, editAble]);
 
-  const toggleAllFive = () => {
+  const toggleAllFive = useCallback(() => {
     const on = !allFive;
     setAllFive(on);
     // Turning it off also undoes the stars given one by one.
     setRows((current) => current.map((row) => ({ ...row, starNumber: on ? 5 : 1 })));
-  };
+  }, [allFive]);
   // Only the row rated changes: the others keep their records, so they stay as drawn.
   const rate = useCallback(
     (sid: number, star: number) =>
@@ -164,11 +164,23 @@ export function StarRatingList<Extra extends object = object>({
     [rows, text],
   );
 
-  return (
-    <View style={styles.sheet}>
+  // Every change of the stars draws the page over the sheet again (its draft): the band, the list
+  // and the bottom bar are kept as drawn unless what they show changed.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const pressSubmit = useCallback(() => void latestSubmit.current(), []);
+  const band = useMemo(
+    () => (
       <View style={styles.band}>
         <PupilSearchInput placeholder="搜索" onChangeText={setText} />
       </View>
+    ),
+    [],
+  );
+  const list = useMemo(
+    () => (
       <View style={styles.body}>
         <LetterIndexedList
           testID="rating-list"
@@ -177,13 +189,19 @@ export function StarRatingList<Extra extends object = object>({
           unlettered="after"
           keyOf={(row, index) => `${row.sid}-${index}`}
           renderRow={(item) => <RatingRowView row={item} onRate={editAble ? rate : undefined} />}
+          extraData={[editAble, rate]}
           showBar={!text}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={shown.length === 0 ? styles.emptyList : undefined}
-          ListEmptyComponent={<Text style={styles.empty}>没有找到您要搜索的学生</Text>}
+          ListEmptyComponent={NONE_FOUND}
         />
       </View>
-      {editAble ? (
+    ),
+    [shown, editAble, rate, text],
+  );
+  const bottom = useMemo(
+    () =>
+      editAble ? (
         <View style={styles.bottom}>
           <Pressable
             accessibilityRole="checkbox"
@@ -199,11 +217,19 @@ export function StarRatingList<Extra extends object = object>({
             title="提交"
             fontSize={18}
             disable={sending || sent}
-            onPress={() => void submit()}
+            onPress={pressSubmit}
             style={styles.submit}
           />
         </View>
-      ) : null}
+      ) : null,
+    [editAble, allFive, toggleAllFive, sending, sent, pressSubmit],
+  );
+
+  return (
+    <View style={styles.sheet}>
+      {band}
+      {list}
+      {bottom}
     </View>
   );
 }
@@ -235,3 +261,6 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 15, color: CommonStyles.text9 },
 });
+
+/** The same element on every render, so that the list does not draw again for it. */
+const NONE_FOUND = <Text style={styles.empty}>没有找到您要搜索的学生</Text>;

@@ -51,6 +51,24 @@ jest.mock('../components/RatingRowView', () => {
   return { ...actual, RatingRowView: countingRenders(actual.RatingRowView) };
 });
 
+jest.mock('./teacher/attend/AttendBars', () => {
+  const actual = jest.requireActual('./teacher/attend/AttendBars');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, Selector: countingRenders(actual.Selector) };
+});
+
+jest.mock('../components/SearchBand', () => {
+  const actual = jest.requireActual('../components/SearchBand');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, SearchBand: countingRenders(actual.SearchBand) };
+});
+
+jest.mock('../components/RemoteImage', () => {
+  const actual = jest.requireActual('../components/RemoteImage');
+  const { countingRenders } = jest.requireActual('../testing/renderCount');
+  return { ...actual, RemoteImage: countingRenders(actual.RemoteImage) };
+});
+
 /** The rows drawn since the spy was last cleared, each named once, in the order first drawn. */
 function drawn<P extends object>(row: CountedComponent<P>, nameOf: (props: P) => string): string[] {
   return [...new Set(row.renders.mock.calls.map(([props]) => nameOf(props)))];
@@ -221,6 +239,35 @@ it.each(CASES)('a tap on one row of $list draws that row again and no other', as
   await settle();
   list.changed();
   expect(list.rows()).toEqual(['白雪']);
+});
+
+it.each(CASES.slice(0, 2))('a tap on $list draws no avatar again', async (list) => {
+  await list.open();
+  const avatar = jest.requireMock('../components/RemoteImage').RemoteImage as CountedComponent<object>;
+  expect(avatar.renders).toHaveBeenCalled();
+  avatar.renders.mockClear();
+
+  list.tap();
+  await settle();
+  list.changed();
+  expect(avatar.renders).not.toHaveBeenCalled();
+});
+
+it('a tap on the attendance sheet leaves the selectors and the search band over it as drawn', async () => {
+  await CASES[0].open();
+  const selector = jest.requireMock('./teacher/attend/AttendBars').Selector as CountedComponent<object>;
+  const band = jest.requireMock('../components/SearchBand').SearchBand as CountedComponent<object>;
+  expect(selector.renders).toHaveBeenCalled();
+  selector.renders.mockClear();
+  band.renders.mockClear();
+
+  press('白雪迟到');
+  await settle();
+  fireEvent.press(screen.getByText('全勤'));
+  await settle();
+  expect(screen.getByRole('radio', { name: '白雪已到', checked: true })).toBeTruthy();
+  expect(selector.renders).not.toHaveBeenCalled();
+  expect(band.renders).not.toHaveBeenCalled();
 });
 
 it('switching the circle’s feeds draws none of their cards again', async () => {

@@ -1,10 +1,16 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 
 /** One of the three choices over the sheet: its text and the drop-down mark. */
-export function Selector(props: { label: string; text: string; onPress: () => void; testID: string }) {
+export const Selector = memo(function Selector(props: {
+  label: string;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { label, text, onPress, testID } = props;
   return (
     <Pressable
@@ -19,10 +25,14 @@ export function Selector(props: { label: string; text: string; onPress: () => vo
       <Icon name="choose_class_drop_down" size={8} />
     </Pressable>
   );
-}
+});
 
 /** Under a sheet that can be sent: "全勤" and "提交". */
-export function SendBar(props: { allPresent: boolean; onAllPresent: () => void; onSubmit: () => void }) {
+export const SendBar = memo(function SendBar(props: {
+  allPresent: boolean;
+  onAllPresent: () => void;
+  onSubmit: () => void;
+}) {
   const { allPresent, onAllPresent, onSubmit } = props;
   return (
     <View style={styles.bottom}>
@@ -40,7 +50,7 @@ export function SendBar(props: { allPresent: boolean; onAllPresent: () => void; 
       </Pressable>
     </View>
   );
-}
+});
 
 /** Under a sheet already sent. */
 export function SentBar() {

@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AmPm } from '../../../../contract/attend';
@@ -65,6 +65,17 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
     );
   };
 
+  // The selectors and the bar keep their presses from render to render: a tap on the sheet leaves
+  // them as drawn.
+  const choosers = useRef({ chooseClass, chooseHalf, submit: sheet.submit });
+  useLayoutEffect(() => {
+    choosers.current = { chooseClass, chooseHalf, submit: sheet.submit };
+  });
+  const openWeek = useCallback(() => setWeekOpen(Date.now()), []);
+  const pressClass = useCallback(() => choosers.current.chooseClass(), []);
+  const pressHalf = useCallback(() => choosers.current.chooseHalf(), []);
+  const pressSubmit = useCallback(() => choosers.current.submit(), []);
+
   const chooseDay = (day: string) => {
     setWeekOpen(null);
     const refusal = refusedDay(day, Date.now(), sheet.termStart);
@@ -75,9 +86,9 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="attend-page">
       <View style={styles.selectors}>
-        <Selector label="日期" testID="choice-date" text={date} onPress={() => setWeekOpen(Date.now())} />
-        <Selector label="班级" testID="choice-class" text={current?.className ?? ''} onPress={chooseClass} />
-        <Selector label="上下午" testID="choice-half" text={halfDayText(half)} onPress={chooseHalf} />
+        <Selector label="日期" testID="choice-date" text={date} onPress={openWeek} />
+        <Selector label="班级" testID="choice-class" text={current?.className ?? ''} onPress={pressClass} />
+        <Selector label="上下午" testID="choice-half" text={halfDayText(half)} onPress={pressHalf} />
       </View>
       {!current ? (
         <View style={styles.notice}>
@@ -94,7 +105,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
             items={shown}
             rowHeight={ATTEND_ROW_HEIGHT}
             barWidth="8%"
-            extraData={editable}
+            extraData={[editable, sheet.pressState]}
             keyOf={(entry) => String(entry.sid)}
             renderRow={(item) => <AttendRow entry={item} editable={editable} onPress={sheet.pressState} />}
           />
@@ -102,7 +113,7 @@ export const AttendTeacherPage = observer(function AttendTeacherPage({ navigatio
             <SendBar
               allPresent={sheet.allPresent}
               onAllPresent={sheet.markAllPresent}
-              onSubmit={sheet.submit}
+              onSubmit={pressSubmit}
             />
           ) : entries.length > 0 ? (
             <SentBar />

@@ -187,10 +187,10 @@ export function useAttendanceSheet(classId: number | undefined, date: string, ha
     },
     [editable, remarkOn, update],
   );
-  const markAllPresent = () => {
+  const markAllPresent = useCallback(() => {
     Analytics.onEventObject('attendTeacherAllAttendClick');
     setEntries((list) => list.map((entry) => (entry.state === 1 ? entry : { ...entry, state: 1 })));
-  };
+  }, []);
 
   // A confirmation answered after the sheet went out (a second one, opened by a double tap on
   // "提交") sends nothing: the sheet is sent.

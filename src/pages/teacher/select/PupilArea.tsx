@@ -19,7 +19,7 @@ export function PupilList({ pupils, picked, onToggle }: PupilAreaProps) {
       testID="pupil-list"
       items={pupils}
       rowHeight={SELECT_ROW_HEIGHT}
-      extraData={picked}
+      extraData={[picked, onToggle]}
       keyOf={keyOf}
       renderRow={(item) => <PupilRow pupil={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
     />
