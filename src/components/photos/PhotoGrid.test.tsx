@@ -112,7 +112,8 @@ describe('PhotoGrid', () => {
     });
     expect(screen.queryByLabelText('添加图片')).toBeNull();
     expect(screen.queryByLabelText(/^删除/)).toBeNull();
-    const shown = () => screen.UNSAFE_getAllByType(RemoteImage).map((i) => i.props.uri);
+    // RemoteImage is memoised: its drawn instances are of the function it wraps.
+    const shown = () => screen.UNSAFE_getAllByType(RemoteImage.type).map((i) => i.props.uri);
     expect(shown()).toEqual(['https://f/1-s.png', 'https://f/2-s.png']);
 
     fireEvent.press(screen.getByLabelText('查看第2张图片'));
