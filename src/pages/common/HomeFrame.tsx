@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../../contract/home';
@@ -12,7 +12,6 @@ import { MenuGrid } from '../../components/home/MenuGrid';
 import { useHomeTabLook } from '../../components/navigation/Workspace';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { PagedList, type PagedListHandle } from '../../components/PagedList';
-import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { useLoad } from '../../components/useLoad';
 import { evaluateApi } from '../../services/api/evaluateApi';
 import { homeApi } from '../../services/api/homeApi';
@@ -45,8 +44,9 @@ export interface HomeFrameProps {
 /**
  * What both homes show under their own header: the banner carousel, the feature menu and, under
  * "公共讨论区", the posts of the school's public discussion area, whose offset switches the Home
- * tab's look. Its handle reloads the feed. The first frame shows only the page, under the header
- * and over the tab bar; banners, menu and feed follow in the next one, with their requests.
+ * tab's look. Its handle reloads the feed. Banners, menu and the feed's first page are asked as the
+ * home mounts, side by side: the first post is what the user waits for, and no frame of the home
+ * goes before its requests.
  */
 export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
   { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
@@ -55,23 +55,14 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
   const setupTop = useHomeTabLook();
   const headerHeight = useHeaderHeight();
   const nearTop = useRef(true);
-  const painted = useAfterFirstPaint();
   const list = useRef<PagedListHandle>(null);
-  // A reload asked for before the list is there becomes the list's own first load.
-  const [reloadAsked, setReloadAsked] = useState(false);
-  useImperativeHandle(
-    ref,
-    () => ({
-      reload: () => (list.current ? list.current.reload() : setReloadAsked(true)),
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ reload: () => list.current?.reload() }), []);
 
   useEffect(() => setupTop(false), [setupTop]);
 
   // Asked when the home first shows, and again on every focus where the home asks so. A failed
   // request leaves what was shown (the client has shown its message).
-  const lists = { everyFocus: listsAgain === 'on focus', enabled: painted };
+  const lists = { everyFocus: listsAgain === 'on focus' };
   const bannerLoad = useLoad(
     ['requestBanner', { type: bannerType }],
     () => homeApi.requestBanner({ type: bannerType }).then(({ data }) => data),
@@ -142,20 +133,18 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="home-page">
-      {painted ? (
-        <PagedList
-          ref={list}
-          testID="home-list"
-          style={styles.list}
-          refreshMethod={evaluateApi.queryCircles}
-          extarParams={PUBLIC_AREA}
-          autoRefresh={autoRefresh || reloadAsked}
-          onRefresh={feedRefreshed}
-          header={header}
-          onScroll={onScroll}
-          renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
-        />
-      ) : null}
+      <PagedList
+        ref={list}
+        testID="home-list"
+        style={styles.list}
+        refreshMethod={evaluateApi.queryCircles}
+        extarParams={PUBLIC_AREA}
+        autoRefresh={autoRefresh}
+        onRefresh={feedRefreshed}
+        header={header}
+        onScroll={onScroll}
+        renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
+      />
     </View>
   );
 });

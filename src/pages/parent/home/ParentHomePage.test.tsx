@@ -117,9 +117,32 @@ describe('the parent home when it first shows', () => {
     expect(circles).toHaveBeenCalledWith({ classId: '00' });
   });
 
-  it('leaves the feed unloaded when the children cannot be read', async () => {
+  it('asks the feed beside the children when the saved session knows the current child', async () => {
+    let answerChildren: (value: ApiResult<Pupil[]>) => void = () => undefined;
+    children.mockImplementation(() => new Promise((resolve) => (answerChildren = resolve)));
+    renderWorkspace('parent', { user: parent({ currentChildId: 1 }) });
+    await settle();
+    // The children's answer is still out, and the first post is there.
+    expect(children).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('李妈妈')).toBeTruthy();
+    await act(async () => answerChildren({ status: 200, msg: 'success', data: [FIRST, SECOND] }));
+    await settle();
+    expect(circles).toHaveBeenCalledTimes(1);
+    expect(children).toHaveBeenCalledTimes(1);
+    expect(switchChild).not.toHaveBeenCalled();
+  });
+
+  it('takes the current child the service names over the saved one, without asking the feed again', async () => {
+    children.mockImplementation(() => ok([FIRST, { ...SECOND, current: true }]));
+    await openHome(parent({ currentChildId: 1 }));
+    expect(screen.getByTestId('home-child-name')).toHaveTextContent('张小红');
+    expect(circles).toHaveBeenCalledTimes(1);
+    expect(switchChild).not.toHaveBeenCalled();
+  });
+
+  it('leaves the feed unloaded when the children cannot be read and none is current yet', async () => {
     children.mockImplementation(() => failed());
-    await openHome();
+    await openHome(parent());
     expect(circles).not.toHaveBeenCalled();
     expect(screen.queryByText('李妈妈')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Analytics } from '../../../components/Analytics';
@@ -54,13 +54,16 @@ export function parentHomeHeader(navigation: HomeNavigation): HeaderParts {
 
 /**
  * The parent home: the current child in the header (`parentHomeHeader`), and the homes' frame
- * with the parents' banners and menu. The feed waits for the children: a parent without any is
- * sent to bind one, and the first child is made current when none is.
+ * with the parents' banners and menu. The feed is the school's, so when the saved session already
+ * knows the current child it loads at once, beside the re-read of the children; else it waits for
+ * them: a parent without any is sent to bind one, and the first child is made current when none is.
  */
 export function ParentHomePage({ navigation }: PageProps<'home'>) {
   Analytics.usePageTJ('HomeParent', navigation);
   const { user } = useStore();
   const feed = useRef<PagedListHandle>(null);
+  // Read once: the feed's first load does not move when the re-read children change the record.
+  const [childKnown] = useState(() => user.getCurrentChild().studentId !== undefined);
 
   const reloadFeed = useCallback(() => feed.current?.reload(), []);
   const bindFirst = useCallback(() => {
@@ -68,12 +71,14 @@ export function ParentHomePage({ navigation }: PageProps<'home'>) {
     navigation.push('child-bind-page', { children: [], editMode: true });
   }, [navigation]);
 
-  // The first-show steps have just read the children: the feed's load they ask for reads none.
-  const childrenJustRead = useRef(false);
+  // The first-show steps read the children; the feed's first load, whether it went out with them
+  // or after them, reads none of its own.
+  const childrenJustRead = useRef(childKnown);
   const feedAfterChildren = useCallback(() => {
+    if (childKnown) return;
     childrenJustRead.current = true;
     reloadFeed();
-  }, [reloadFeed]);
+  }, [childKnown, reloadFeed]);
   useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: feedAfterChildren });
   // The pupils bound from here (or elsewhere) come with their feed.
   useAppEvent('childBindDone', reloadFeed);
@@ -99,7 +104,7 @@ export function ParentHomePage({ navigation }: PageProps<'home'>) {
       role="parent"
       bannerType="3"
       listsAgain="with the feed"
-      autoRefresh={false}
+      autoRefresh={childKnown}
       onRefresh={feedRefreshed}
     />
   );

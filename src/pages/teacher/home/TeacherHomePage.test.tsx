@@ -66,17 +66,15 @@ describe('the teacher home', () => {
     expect(message.messageCount).toBe(10);
   });
 
-  it('draws its page first, and banners, menu and feed with their requests in the frame after', async () => {
+  it('asks banners, menu and the feed as it mounts, before the steps that wait for its first frame', async () => {
     renderWorkspace('teacher', { user: teacher() });
-    expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.queryByText('公共讨论区')).toBeNull();
-    expect(homeApi.requestBanner).not.toHaveBeenCalled();
-    expect(evaluateApi.queryCircles).not.toHaveBeenCalled();
-    await settle();
     expect(screen.getByText('公共讨论区')).toBeTruthy();
     expect(homeApi.requestBanner).toHaveBeenCalledTimes(1);
     expect(homeApi.requestMenu).toHaveBeenCalledTimes(1);
     expect(evaluateApi.queryCircles).toHaveBeenCalledTimes(1);
+    expect(messageApi.getMessageMenu).not.toHaveBeenCalled();
+    await settle();
+    expect(messageApi.getMessageMenu).toHaveBeenCalledTimes(1);
   });
 
   it('asks for each of its lists once when it first shows', async () => {
