@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { MasterClass } from '../../../contract/mine';
 import type { ClassTeacher } from '../../../contract/teacher';
 import { showToast } from '../../components/toast';
+import { NETWORK_ERROR_TEXT, TransportError } from '../../services/apiClient';
 import { mineApi } from '../../services/api/mineApi';
 import { teacherApi } from '../../services/api/teacherApi';
 import { failed, ok, settle } from '../../testing/api';
@@ -96,7 +97,7 @@ test('"取消" removes nobody', async () => {
   expect(rows()).toHaveLength(2);
 });
 
-test('a refused removal keeps the list as it was and closes the waiting layer', async () => {
+test('a refused removal keeps the list as it was, asks nothing again and closes the waiting layer', async () => {
   answer([HEADED], [HEAD, MATHS]);
   removal.mockImplementation(() => failed('该教师不在本班任教'));
   await openPage();
@@ -104,8 +105,22 @@ test('a refused removal keeps the list as it was and closes the waiting layer', 
   await pressAlertButton('移出班级');
   await settle();
   expect(showToast).not.toHaveBeenCalled();
+  expect(listed).toHaveBeenCalledTimes(1);
   expect(rows()).toEqual(['王丽 班主任、语文', '李强 数学 移出班级']);
   expect(screen.queryByText('请稍等')).toBeNull();
+});
+
+test('a removal that got no answer says so and asks for the list again', async () => {
+  answer([HEADED], [HEAD, MATHS], [HEAD]);
+  removal.mockImplementation(() => Promise.reject(new TransportError('no answer')));
+  await openPage();
+  fireEvent.press(removeButtonOf('李强'));
+  await pressAlertButton('移出班级');
+  await settle();
+  expect(showToast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+  expect(listed).toHaveBeenCalledTimes(2);
+  // It had gone through: the list shows what the service holds.
+  expect(rows()).toEqual(['王丽 班主任、语文']);
 });
 
 test('a teacher heading no class sees the empty text and nothing asks for teachers', async () => {

@@ -12,9 +12,11 @@ import { PlainButton } from '../../components/PlainButton';
 import { RemoteImage } from '../../components/RemoteImage';
 import { showToast } from '../../components/toast';
 import { useLoad } from '../../components/useLoad';
+import { TransportError } from '../../services/apiClient';
 import { mineApi } from '../../services/api/mineApi';
 import { teacherApi } from '../../services/api/teacherApi';
 import { useStore } from '../../stores/StoreProvider';
+import { showTransportFailure } from '../common/showFailure';
 
 const cancelCaption = { color: CommonStyles.text6 };
 const removeCaption = { color: '#ff0000' };
@@ -59,8 +61,12 @@ export function ClassTeachersPage({ navigation }: PageProps<'class-teachers-page
               showToast('已移出班级');
               void reload();
             },
-            // The service client has shown why; the list stays as it was.
-            () => undefined,
+            (error: unknown) => {
+              // The service client has told a refusal; an answer that never came is told here,
+              // and the list asks again, since the removal may have gone through all the same.
+              showTransportFailure(error);
+              if (error instanceof TransportError) void reload();
+            },
           );
         },
       },
