@@ -337,7 +337,7 @@ describe('teachers of a class', () => {
 
   test.each([
     [
-      'a teacher of the class who does not head it',
+      'by a teacher of the class who does not head it',
       OTHER,
       CLASS,
       () => teacherRoleOf('13800000005'),
@@ -345,7 +345,7 @@ describe('teachers of a class', () => {
     ],
     ['by the head teacher, of themselves', HEAD, CLASS, () => teacherRoleOf(HEAD), '不能将自己移出班级'],
     [
-      'a teacher who does not teach in the class',
+      'of a teacher who does not teach in the class',
       HEAD,
       CLASS,
       () => teacherRoleOf('13800000021'),
