@@ -26,6 +26,19 @@ export const CourseInfo = Type.Object({
 });
 export type CourseInfo = Static<typeof CourseInfo>;
 
+/**
+ * A teacher of a class: the teacher role (`tId`), the name and head picture, the subjects taught
+ * in the class, and whether that teacher heads it.
+ */
+export const ClassTeacher = Type.Object({
+  tId: Id,
+  userName: Type.String(),
+  headImg: Type.String(),
+  courseNames: Type.Array(Type.String()),
+  isMaster: Type.Boolean(),
+});
+export type ClassTeacher = Static<typeof ClassTeacher>;
+
 /** An evaluation tag of a school; `criticize` 1 marks a reminder, 0 a praise. */
 export const EvaluateLabel = Type.Object({
   mId: Id,
@@ -59,6 +72,20 @@ export const teacherContract = {
       schoolId: Id,
       courseInfos: Type.Array(CourseInfo, { maxItems: 50 }),
     }),
+    Type.Null(),
+  ),
+  /** The teachers of a class the caller heads, the head teacher first. */
+  queryClassTeachers: endpoint(
+    'query',
+    '/sys_user/getClassTeachers',
+    Type.Object({ class_id: IdOf('班级') }),
+    Type.Array(ClassTeacher),
+  ),
+  /** Ends a teacher's assignment to a class the caller heads. */
+  removeClassTeacher: endpoint(
+    'body',
+    '/sys_user/removeClassTeacher',
+    Type.Object({ classId: IdOf('班级'), tId: IdOf('教师') }),
     Type.Null(),
   ),
   /** Pupils of the teacher's own school whose name holds the text. */

@@ -593,6 +593,29 @@ const ACTIONS: ActionUnderFaults[] = [
     noAnswer: NETWORK_TEXT,
   },
   {
+    name: 'class teacher removal',
+    path: '/sys_user/removeClassTeacher',
+    // The head teacher's 任课教师, from 我的学生: the row of the 数学 teacher.
+    open: async (page) => {
+      await seedSession(page, service, '13800000001', 'teacher');
+      await page.goto(service.baseURL);
+      await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+      await page.getByTestId('me-view').getByRole('button', { name: '我的学生' }).click();
+      await visibleButton(page, '任课教师').click();
+      const row = page.getByTestId('class-teacher-row').filter({ hasText: '李强' });
+      await expect(row).toBeVisible();
+      return row;
+    },
+    act: async (row, page) => {
+      await row.getByText('移出班级', { exact: true }).click();
+      await visibleButton(page, '移出班级').click();
+    },
+    // The teacher stays in the list, and no waiting layer is left.
+    state: async (row) =>
+      `${await row.count()} row | ${await row.page().getByText('请稍等', { exact: true }).count()} waiting`,
+    noAnswer: NETWORK_TEXT,
+  },
+  {
     name: 'circle like',
     path: '/evaluate/reply',
     // The first post of the class circle that the teacher has not liked yet.

@@ -127,6 +127,20 @@ function ratingIds() {
   return { lesson, task, homework };
 }
 const RATING = ratingIds();
+
+/** 李强's teacher role: he teaches 数学 in the class the school's head teacher heads. */
+function subjectTeacherOfClass() {
+  const db = seededDatabase();
+  const { id } = db
+    .prepare(
+      `SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = '13800000002' AND r.role_type = ?`,
+    )
+    .get(ROLE_TEACHER) as { id: number };
+  db.close();
+  return id;
+}
+const SUBJECT_TEACHER = subjectTeacherOfClass();
 const rated = (pupilId: number) => [
   { sid: pupilId, headImg: '', studentName: '学生', starNumber: 4, first: 'A' },
 ];
@@ -400,6 +414,15 @@ const TABLE: Record<string, Row> = {
   },
   'GET /student/getBindInfoByClass': {
     request: () => ({ query: { class_id: CLASS } }),
+    signedIn: teachersOnly,
+  },
+  // Only the class's head teacher lists its teachers and removes one of them.
+  'GET /sys_user/getClassTeachers': {
+    request: () => ({ query: { class_id: CLASS } }),
+    signedIn: teachersOnly,
+  },
+  'POST /sys_user/removeClassTeacher': {
+    request: () => ({ body: { classId: CLASS, tId: SUBJECT_TEACHER } }),
     signedIn: teachersOnly,
   },
   // Every signed-in home shows banners and the menu.

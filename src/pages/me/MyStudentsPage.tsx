@@ -1,11 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BindEntry } from '../../../contract/mine';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { EmptyView } from '../../components/EmptyView';
+import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import type { PageProps } from '../../components/navigation/routeTypes';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader } from '../../components/TabHeader';
@@ -46,6 +47,13 @@ export function MyStudentsPage({ navigation }: PageProps<'my-students-page'>) {
   Analytics.usePageTJ('myStudentsPage', navigation);
   const headerHeight = useHeaderHeight();
   const [tab, setTab] = useState<TabIndex>(0);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderTextButton title="任课教师" onPress={() => navigation.push('class-teachers-page')} />
+      ),
+    });
+  }, [navigation]);
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="my-students-page">
       <TabHeader

@@ -6,6 +6,7 @@ export type MeParamList = {
   'me-view': undefined;
   'me-parent-page': undefined;
   'my-students-page': undefined;
+  'class-teachers-page': undefined;
   'helang-shop-page': undefined;
   'source-record-page': undefined;
   'gold-record-parent-page': undefined;
@@ -37,6 +38,11 @@ export const meRoutes: RouteTable<keyof MeParamList> = {
     load: () => import('./MyStudentsPage').then((file) => file.MyStudentsPage),
     titles: { teacher: '我的学生' },
     path: 'me/pupils',
+  },
+  'class-teachers-page': {
+    load: () => import('./ClassTeachersPage').then((file) => file.ClassTeachersPage),
+    titles: { teacher: '任课教师' },
+    path: 'me/pupils/teachers',
   },
   'helang-shop-page': {
     load: () => import('./HelangShopPage').then((file) => file.HelangShopPage),

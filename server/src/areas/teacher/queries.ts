@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { TeachInfo } from '../../../../contract/teacher';
-import { ROLE_TEACHER } from '../../roles';
+import { ROLE_MANAGER, ROLE_TEACHER } from '../../roles';
 import { refuse } from '../../envelope';
 import type { ClassRow } from '../school/queries';
 
@@ -16,6 +16,16 @@ interface AssignmentRow {
   grade_name: string;
   school_id: number;
   term_id: number | null;
+}
+
+export interface ClassTeacherRow {
+  /** the assignment */
+  id: number;
+  role_id: number;
+  master: number;
+  user_name: string;
+  head_img: string;
+  courseNames: string[];
 }
 
 export interface PlannedAssignment {
@@ -47,6 +57,14 @@ export function teacherQueries(db: Database) {
     `SELECT 1 FROM assignments a JOIN roles r ON r.id = a.role_id
       WHERE r.account_id = ? AND r.role_type = ? AND a.class_id = ?`,
   );
+  const teachersOf = db.prepare(
+    `SELECT a.id, a.role_id, a.master, ac.user_name, ac.head_img
+       FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
+      WHERE a.class_id = ?
+      ORDER BY a.master DESC, a.id`,
+  );
+  const deleteAssignment = db.prepare('DELETE FROM assignments WHERE id = ?');
+  const managersOf = db.prepare('SELECT id FROM roles WHERE role_type = ? AND school_id = ? ORDER BY id');
   const clearAssignments = db.prepare('DELETE FROM assignments WHERE role_id = ?');
   const insertAssignment = db.prepare(
     'INSERT INTO assignments (role_id, class_id, master, sort) VALUES (?, ?, ?, ?)',
@@ -75,6 +93,18 @@ export function teacherQueries(db: Database) {
     classesOf: (roleId: number) => classesOf.all(roleId) as { id: number; name: string; school_id: number }[],
     /** The role that heads a class, if any. */
     headRoleOf: (classId: number) => (headOf.get(classId) as { role_id: number } | undefined)?.role_id,
+    /** The teachers of a class with the subjects each teaches there, the head teacher first. */
+    teachersOf(classId: number): ClassTeacherRow[] {
+      return (teachersOf.all(classId) as Omit<ClassTeacherRow, 'courseNames'>[]).map((row) => ({
+        ...row,
+        courseNames: (coursesOf.all(row.id) as { name: string }[]).map((course) => course.name),
+      }));
+    },
+    /** Ends one assignment (its subjects go with it). */
+    removeAssignment: (assignmentId: number) => deleteAssignment.run(assignmentId),
+    /** The school manager roles of a school. */
+    managersOf: (schoolId: number) =>
+      (managersOf.all(ROLE_MANAGER, schoolId) as { id: number }[]).map((row) => row.id),
     teaches: (accountId: number, classId: number) => !!teaches.get(accountId, ROLE_TEACHER, classId),
     /** Replaces the role's assignments by the planned ones, in their order. */
     replaceAssignments(roleId: number, plan: PlannedAssignment[]): void {

@@ -132,7 +132,7 @@ describe('class pupils', () => {
     ['a class of another school', '13800000001', 7, '您没有该班级的任课信息，无权查看'],
     ['an unassigned class of the same school', '13800000001', 3, '您没有该班级的任课信息，无权查看'],
     ['as a parent', '13900000001', 1, '您没有该班级的任课信息，无权查看'],
-    ['an unknown class', '13800000001', 999, '班级不存在'],
+    ['in an unknown class', '13800000001', 999, '班级不存在'],
   ])('reading %s is refused', async (_name, phone, classId, msg) => {
     const token = await login(service.app, phone);
     const answer = await call(service.app, 'GET', '/student/getClassStuds', { token, query: { classId } });
@@ -179,5 +179,198 @@ describe('pupil search', () => {
 
   test('a parent has no school to search', async () => {
     expect(await search('13900000001', '张')).toMatchObject({ msg: '您还没有任课信息', data: null });
+  });
+});
+
+describe('teachers of a class', () => {
+  const HEAD = '13800000001'; // 王丽, head of 一年级1班
+  const OTHER = '13800000002'; // 李强, 数学 in 一年级1班, head of 一年级2班
+  const MANAGER = '13500000001';
+  const CLASS = 1;
+
+  const teacherRoleOf = (phone: string) =>
+    (
+      service.db
+        .prepare(
+          `SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id
+            WHERE a.mobile = ? AND r.role_type IN (1, 4) ORDER BY r.role_type DESC LIMIT 1`,
+        )
+        .get(phone) as { id: number }
+    ).id;
+  /** The texts of the teacher notices each role has been sent. */
+  const teacherNoticesOf = (phone: string) =>
+    (
+      service.db
+        .prepare(
+          `SELECT n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+            WHERE nr.role_id = ? AND n.type = 0 AND n.title = '任课教师通知' ORDER BY n.id`,
+        )
+        .all(teacherRoleOf(phone)) as { content: string }[]
+    ).map((row) => row.content);
+  const bind = (token: string, userName: string, courseInfos: unknown[]) =>
+    call(service.app, 'POST', '/sys_user/bindClassesAPP', {
+      token,
+      body: { userName, schoolId: 1, courseInfos },
+    });
+
+  test('a new teacher of a class tells its head teacher and the school’s manager, not the teacher', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await bind(token, '吴新', [
+      { classId: CLASS, courseId: `${SUBJECTS.英语},${SUBJECTS.音乐}`, master: '0' },
+    ]);
+    expect(answer.msg).toBe('success');
+    expect(teacherNoticesOf(HEAD)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
+    expect(teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
+    expect(teacherNoticesOf('13600000002')).toEqual([]);
+    // The second school's head teachers hear nothing of it.
+    expect(teacherNoticesOf('13800000021')).toEqual([]);
+
+    // The head teacher reads it among the system notices.
+    const headToken = await login(service.app, HEAD);
+    const page = await call(service.app, 'GET', '/sys_user/mymsg', {
+      token: headToken,
+      query: { tid: teacherRoleOf(HEAD), pageNumber: 1, pageSize: 50, type: 0, version: 1 },
+    });
+    expect(page.data.listdata).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title: '任课教师通知', read: false })]),
+    );
+  });
+
+  test('saving again announces only the classes newly taught', async () => {
+    const token = await login(service.app, HEAD);
+    const answer = await bind(token, '王丽', [
+      { classId: 1, courseId: '1', master: '1' },
+      { classId: 2, courseId: '1', master: '0' },
+      { classId: 3, courseId: String(SUBJECTS.美术), master: '0' },
+    ]);
+    expect(answer.msg).toBe('success');
+    expect(teacherNoticesOf('13800000003')).toEqual(['王丽成为二年级1班的美术老师']);
+    expect(teacherNoticesOf(MANAGER)).toEqual(['王丽成为二年级1班的美术老师']);
+    expect(teacherNoticesOf(OTHER)).toEqual([]);
+  });
+
+  test('a new head teacher of a class without one is announced to the manager only', async () => {
+    // 王丽 gives up heading 一年级1班; a new account takes it.
+    const head = await login(service.app, HEAD);
+    expect((await bind(head, '王丽', [{ classId: 1, courseId: '1', master: '0' }])).msg).toBe('success');
+    const token = await login(service.app, '13600000002');
+    const answer = await bind(token, '吴新', [{ classId: 1, courseId: '1', master: '1' }]);
+    expect(answer.msg).toBe('success');
+    expect(teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的班主任']);
+    expect(teacherNoticesOf('13600000002')).toEqual([]);
+    expect(teacherNoticesOf(HEAD)).toEqual([]);
+  });
+
+  test('a refused save announces nothing', async () => {
+    const token = await login(service.app, '13600000002');
+    const answer = await bind(token, '吴新', [
+      { classId: 1, courseId: '1', master: '0' },
+      { classId: 3, courseId: '1', master: '1' },
+    ]);
+    expect(answer.msg).toBe('二年级1班已有班主任');
+    expect(teacherNoticesOf(HEAD)).toEqual([]);
+    expect(teacherNoticesOf(MANAGER)).toEqual([]);
+  });
+
+  test('the head teacher lists the class’s teachers, the head teacher first', async () => {
+    const token = await login(service.app, HEAD);
+    const { data } = await call(service.app, 'GET', '/sys_user/getClassTeachers', {
+      token,
+      query: { class_id: CLASS },
+    });
+    expect(data[0]).toMatchObject({ tId: teacherRoleOf(HEAD), userName: '王丽', isMaster: true });
+    expect(data).toContainEqual(
+      expect.objectContaining({
+        tId: teacherRoleOf(OTHER),
+        userName: '李强',
+        courseNames: ['数学'],
+        isMaster: false,
+      }),
+    );
+    expect(data.filter((row: { isMaster: boolean }) => row.isMaster)).toHaveLength(1);
+  });
+
+  test('a removed teacher’s requests about the class are refused at once; the other classes stay', async () => {
+    const other = await login(service.app, OTHER);
+    const pupils = (classId: number) =>
+      call(service.app, 'GET', '/student/getClassStuds', { token: other, query: { classId, flag: 0 } });
+    expect((await pupils(CLASS)).msg).toBe('success');
+    const homework = () =>
+      call(service.app, 'GET', '/message/sendWork', {
+        token: other,
+        query: {
+          content: '作业',
+          sender: teacherRoleOf(OTHER),
+          receivers: 2,
+          fileType: 0,
+          fileUrls: '',
+          class_ids: CLASS,
+          title: '数学',
+          subject: SUBJECTS.数学,
+          type: 4,
+        },
+      });
+    expect((await homework()).msg).toBe('success');
+
+    const head = await login(service.app, HEAD);
+    const removed = await call(service.app, 'POST', '/sys_user/removeClassTeacher', {
+      token: head,
+      body: { classId: CLASS, tId: teacherRoleOf(OTHER) },
+    });
+    expect(removed.msg).toBe('success');
+
+    expect((await pupils(CLASS)).msg).toBe('您没有该班级的任课信息，无权查看');
+    expect((await pupils(2)).msg).toBe('success');
+    expect((await homework()).msg).toBe('只能发给您任教该科目的班级');
+    const infos = (await call(service.app, 'GET', '/sys_user/getClassCourse', { token: other })).data;
+    expect(infos.map((info: { classId: number }) => info.classId)).toEqual([2]);
+    const list = (
+      await call(service.app, 'GET', '/sys_user/getClassTeachers', {
+        token: head,
+        query: { class_id: CLASS },
+      })
+    ).data;
+    expect(list.map((row: { userName: string }) => row.userName)).not.toContain('李强');
+    expect(teacherNoticesOf(OTHER)).toEqual(['班主任王丽已将您移出一年级1班']);
+    expect(teacherNoticesOf(MANAGER)).toEqual(['班主任王丽已将李强移出一年级1班']);
+  });
+
+  test.each([
+    [
+      'by a teacher of the class who does not head it',
+      OTHER,
+      CLASS,
+      () => teacherRoleOf('13800000005'),
+      '您不是该班级的班主任',
+    ],
+    ['by the head teacher, of themselves', HEAD, CLASS, () => teacherRoleOf(HEAD), '不能将自己移出班级'],
+    [
+      'of a teacher who does not teach in the class',
+      HEAD,
+      CLASS,
+      () => teacherRoleOf('13800000021'),
+      '该教师不在本班任教',
+    ],
+    ['in an unknown class', HEAD, 99, () => teacherRoleOf(OTHER), '班级不存在'],
+    ['by a parent', '13900000001', CLASS, () => teacherRoleOf(OTHER), '您不是该班级的班主任'],
+  ])('refuses a removal %s and changes nothing', async (_name, phone, classId, tId, msg) => {
+    const token = await login(service.app, phone);
+    const before = service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get();
+    const answer = await call(service.app, 'POST', '/sys_user/removeClassTeacher', {
+      token,
+      body: { classId, tId: tId() },
+    });
+    expect(answer.msg).toBe(msg);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get()).toEqual(before);
+    expect(teacherNoticesOf(MANAGER)).toEqual([]);
+  });
+
+  test('only the class’s head teacher lists its teachers', async () => {
+    const token = await login(service.app, OTHER);
+    const answer = await call(service.app, 'GET', '/sys_user/getClassTeachers', {
+      token,
+      query: { class_id: CLASS },
+    });
+    expect(answer).toMatchObject({ status: 200, data: null, msg: '您不是该班级的班主任' });
   });
 });

@@ -4,10 +4,12 @@ import { requireSession, setSessionRole } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_TEACHER, roleName } from '../../roles';
 import { serve } from '../../serve';
+import { fileUrl } from '../../storage';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { classPupil, schoolQueries } from '../school/queries';
+import { announceNewTeaching, announceRemoval } from './notices';
 import { taughtClass, teacherQueries, type PlannedAssignment } from './queries';
 
 function isMaster(value: CourseInfo['master']): boolean {
@@ -42,23 +44,29 @@ export const teacherArea: Area = {
         refuse('不能同时担任多个班级的班主任');
 
       const existing = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      const names = new Map<number, { className: string; courseNames: string[] }>();
+      const courseNames = new Map(schools.coursesOf(schoolId).map((course) => [course.id, course.name]));
       const plan = courseInfos.map<PlannedAssignment>((info) => {
         const cls = schools.classById(info.classId);
         if (!cls || cls.school_id !== schoolId) refuse('所选班级不属于该学校');
         if (info.gradeId !== undefined && info.gradeId !== cls.grade_id) refuse('年级与班级不匹配');
         const ids = [...new Set(info.courseId.split(',').map((part) => part.trim()))].filter(Boolean);
         if (ids.length === 0) refuse('请选择任教科目');
-        const courseIds = ids.map((id) => {
+        const courses = ids.map((id) => {
           const course = /^[1-9]\d{0,9}$/.test(id) ? schools.courseById(Number(id)) : undefined;
           if (!course || course.school_id !== schoolId) refuse('所选科目不属于该学校');
-          return course.id;
+          return course;
         });
         const master = isMaster(info.master);
         if (master) {
           const head = q.headRoleOf(cls.id);
           if (head !== undefined && head !== existing?.id) refuse(`${cls.name}已有班主任`);
         }
-        return { classId: cls.id, master, courseIds };
+        names.set(cls.id, {
+          className: cls.name,
+          courseNames: courses.map((course) => courseNames.get(course.id) ?? ''),
+        });
+        return { classId: cls.id, master, courseIds: courses.map((course) => course.id) };
       });
 
       db.transaction(() => {
@@ -72,7 +80,70 @@ export const teacherArea: Area = {
         );
         if (created) setSessionRole(ctx, session, role.id);
         else accounts.setRoleSchool(role.id, schoolId);
+        const before = new Set(created ? [] : q.classesOf(role.id).map((cls) => cls.id));
         q.replaceAssignments(role.id, plan);
+        // Only a class newly taught is news; one kept from before was announced when it was new.
+        const managerRoleIds = q.managersOf(schoolId);
+        for (const entry of plan.filter((each) => !before.has(each.classId))) {
+          announceNewTeaching(
+            db,
+            {
+              ...names.get(entry.classId)!,
+              teacherName: userName,
+              master: entry.master,
+              teacherRoleId: role.id,
+              headRoleId: q.headRoleOf(entry.classId),
+              managerRoleIds,
+            },
+            ctx.now(),
+          );
+        }
+      })();
+      return ok(null);
+    });
+
+    /** A class the caller heads; another is refused. */
+    const headedClass = (classId: number, accountId: number) => {
+      const cls = schools.classById(classId);
+      if (!cls) refuse('班级不存在');
+      const role = accounts.roleOfType(accountId, ROLE_TEACHER);
+      if (!role || q.headRoleOf(cls.id) !== role.id) refuse('您不是该班级的班主任');
+      return { cls, role };
+    };
+
+    serve(api, C.queryClassTeachers, ({ class_id }, request) => {
+      const session = requireSession(request);
+      const { cls } = headedClass(class_id, session.accountId);
+      return ok(
+        q.teachersOf(cls.id).map((row) => ({
+          tId: row.role_id,
+          userName: row.user_name,
+          headImg: fileUrl(ctx.settings, row.head_img),
+          courseNames: row.courseNames,
+          isMaster: row.master === 1,
+        })),
+      );
+    });
+
+    serve(api, C.removeClassTeacher, ({ classId, tId }, request) => {
+      const session = requireSession(request);
+      const { cls, role } = headedClass(classId, session.accountId);
+      if (tId === role.id) refuse('不能将自己移出班级');
+      const teacher = q.teachersOf(cls.id).find((row) => row.role_id === tId);
+      if (!teacher) refuse('该教师不在本班任教');
+      db.transaction(() => {
+        q.removeAssignment(teacher.id);
+        announceRemoval(
+          db,
+          {
+            headName: accounts.accountById(session.accountId)?.user_name ?? '',
+            teacherName: teacher.user_name,
+            className: cls.name,
+            teacherRoleId: tId,
+            managerRoleIds: q.managersOf(cls.school_id),
+          },
+          ctx.now(),
+        );
       })();
       return ok(null);
     });
