@@ -8,6 +8,7 @@ import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { classPupil, maskIdCard, schoolQueries } from '../school/queries';
+import { BINDING_TITLE, bindingText, tellHeadTeacher } from './notices';
 import { boundChild, boundPupil, parentQueries, type Binding } from './queries';
 
 /** /parent: pupil binding and switching; relations and the pupil search of child binding. */
@@ -40,6 +41,8 @@ export const parentArea: Area = {
       const userName = personName(input.userName, '请输入姓名');
       const { children } = input;
       if (children.length === 0) refuse('请添加至少一个学生信息');
+      const most = ctx.settings.childrenPerAccount;
+      if (children.length > most) refuse(`每个账号最多绑定${most}个学生`);
 
       const seen = new Set<number>();
       const bindings = children.map<Binding>((entry) => {
@@ -54,7 +57,7 @@ export const parentArea: Area = {
         if (entry.masterPhone !== headPhone) refuse('班主任手机号与学生所在班级不符');
         const relation = q.relationById(entry.relateId);
         if (!relation) refuse('请选择您与学生的关系');
-        return { studentId: pupil.id, relation };
+        return { studentId: pupil.id, relation, pupilName: pupil.name };
       });
 
       db.transaction(() => {
@@ -67,7 +70,13 @@ export const parentArea: Area = {
           ctx.now(),
         );
         if (created) setSessionRole(ctx, session, role.id);
+        const before = new Set(q.childrenOf(role.id).map((row) => row.student_id));
         q.replaceBindings(role.id, bindings);
+        for (const entry of bindings) {
+          if (before.has(entry.studentId)) continue;
+          const text = bindingText(userName, entry.relation.name, entry.pupilName);
+          tellHeadTeacher(ctx, entry.studentId, BINDING_TITLE, text);
+        }
         if (!bindings.some((entry) => entry.studentId === role.current_student_id)) {
           accounts.setCurrentChild(role.id, bindings[0].studentId);
         }
