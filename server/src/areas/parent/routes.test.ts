@@ -1,6 +1,7 @@
 import { ROLE_TEACHER } from '../../roles';
 import { call, login, loginAs, testService, type TestService } from '../../testing';
 import { containsPattern, maskIdCard } from '../school/queries';
+import { TOO_MANY_LOOKUPS } from '../school/lookups';
 import { BINDING_TITLE } from './notices';
 
 let service: TestService;
@@ -244,6 +245,36 @@ describe('bindStudent', () => {
       body: { userName: '郑华', children: children(6) },
     });
     expect(six.msg).toBe('success');
+  });
+
+  test('guessing the head teacher’s number by binding counts against the lookup limit', async () => {
+    const token = await login(service.app, '13600000002');
+    const bindWith = (masterPhone: string) =>
+      call(service.app, 'POST', '/parent/bindStudent', {
+        token,
+        body: { userName: '钱多', children: [entry(1, 7, { masterPhone })] },
+      });
+    const guesses = Array.from({ length: 12 }, (_, i) => `1380000${String(1000 + i)}`);
+    const answers = [];
+    for (const phone of guesses) answers.push((await bindWith(phone)).msg);
+    expect(answers.slice(0, 10)).toEqual(Array(10).fill('班主任手机号与学生所在班级不符'));
+    expect(answers.slice(10)).toEqual(Array(2).fill(TOO_MANY_LOOKUPS));
+    // Even the right number is refused now: it was never looked up.
+    expect((await bindWith(headPhone(1))).msg).toBe(TOO_MANY_LOOKUPS);
+    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+  });
+
+  test('a number the binding page looked up costs nothing more at the binding', async () => {
+    const token = await login(service.app, '13600000002');
+    // The whole allowance spent, the head teacher's number among it.
+    const looked = [headPhone(1), ...Array.from({ length: 9 }, (_, i) => `1380000${2000 + i}`)];
+    for (const phone of looked)
+      await call(service.app, 'GET', '/sys_user/getClassInfo', { token, query: { phone } });
+    const bound = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '钱多', children: [entry(1, 7)] },
+    });
+    expect(bound.msg).toBe('success');
   });
 
   test('keeps the current child when it stays bound, else takes the first of the list', async () => {
