@@ -50,12 +50,25 @@ test('a stranger binds a pupil: the head teacher is told, ends the binding in �
   await look(teacher, 'my-students-bound-parents');
   await row.getByRole('button', { name: '解除钱多（爸爸）的绑定' }).click();
   await expect(teacher.getByText(`解除后钱多（爸爸）将不能再查看${pupil}的信息`)).toBeVisible();
+  // The alert fades in: the screenshot waits until it is drawn whole.
+  const alertTitle = teacher.getByText('确认解除绑定吗?');
+  await expect
+    .poll(() =>
+      alertTitle.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await look(teacher, 'my-students-unbind-confirm');
   const unbound = teacher.waitForResponse((r) => r.url().includes('/api/student/unbindParent'));
   await teacher.getByText('解除绑定', { exact: true }).last().click();
   expect((await (await unbound).json()).msg).toBe('success');
   await expect(teacher.getByText('已解除绑定')).toBeVisible();
   await expect(row.getByText('钱多（爸爸）', { exact: true })).toHaveCount(0);
+  await expect(alertTitle).toHaveCount(0);
   await look(teacher, 'my-students-unbound');
   await teacherContext.close();
 
