@@ -22,12 +22,21 @@ export type MasterClass = Static<typeof MasterClass>;
 /** 1 when a parent has bound the pupil, 0 when none has. */
 export const BindRelation = Type.Union([Type.Literal(0), Type.Literal(1)]);
 
-/** A pupil of a headed class and whether a parent has bound the pupil. */
+/** A parent bound to a pupil: `parentId` is the parent role, named with its relation to the pupil. */
+export const BoundParent = Type.Object({
+  parentId: Id,
+  userName: Type.String(),
+  relateName: Type.String(),
+});
+export type BoundParent = Static<typeof BoundParent>;
+
+/** A pupil of a headed class, whether a parent has bound the pupil and who has. */
 export const BindEntry = Type.Object({
   studentId: Id,
   studentName: Type.String(),
   headImg: Type.String(),
   relation: BindRelation,
+  parents: Type.Optional(Type.Array(BoundParent)),
 });
 export type BindEntry = Static<typeof BindEntry>;
 
@@ -83,6 +92,13 @@ export const mineContract = {
     '/student/getBindInfoByClass',
     Type.Object({ class_id: Id }),
     Type.Array(BindEntry),
+  ),
+  /** Ends a parent's binding of a pupil of the class the caller heads. */
+  unbindParent: endpoint(
+    'body',
+    '/student/unbindParent',
+    Type.Object({ studentId: Id, parentId: Id }),
+    Type.Null(),
   ),
   queryTeacherScore: endpoint(
     'query',

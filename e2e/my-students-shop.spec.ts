@@ -12,6 +12,7 @@ const CLASS = 1;
 interface Entry {
   studentName: string;
   relation: 0 | 1;
+  parents?: { userName: string; relateName: string }[];
 }
 
 test('the head teacher opens 我的学生 from the Me page and sees the pupils by binding, opens the shop with the balance and comes back by its “返回”', async ({
@@ -43,8 +44,13 @@ test('the head teacher opens 我的学生 from the Me page and sees the pupils b
 
   await students.getByText('绑定', { exact: true }).click();
   await expect(rows).toHaveCount(bound.length);
-  for (const [index, pupil] of bound.entries())
-    await expect(rows.nth(index)).toHaveText(`${index + 1}${pupil.studentName}已绑定`);
+  // A bound row names its parents, each with "解除绑定", before the mark.
+  for (const [index, pupil] of bound.entries()) {
+    const parents = (pupil.parents ?? []).map(
+      (parent) => `${parent.userName}（${parent.relateName}）解除绑定`,
+    );
+    await expect(rows.nth(index)).toHaveText(`${index + 1}${pupil.studentName}${parents.join('')}已绑定`);
+  }
   await look(page, 'my-students-page');
 
   // The shop, with the balance the service gives this session.

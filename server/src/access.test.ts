@@ -93,6 +93,21 @@ function classAllPresent() {
   return ids.map(({ id }) => ({ sid: id, studentName: '学生', headImg: '', first: 'A', state: 1 }));
 }
 
+/** The demo parent's binding of a child in the class: the parent's role and the pupil. */
+function demoBinding() {
+  const db = seededDatabase();
+  const row = db
+    .prepare(
+      `SELECT ps.role_id AS parentId, ps.student_id AS studentId FROM parent_students ps
+         JOIN roles r ON r.id = ps.role_id JOIN accounts a ON a.id = r.account_id
+         JOIN students s ON s.id = ps.student_id
+        WHERE a.mobile = '13900000001' AND s.class_id = ?`,
+    )
+    .get(CLASS) as { parentId: number; studentId: number };
+  db.close();
+  return row;
+}
+
 /** What a rating of the head teacher names: Monday's first lesson, a waiting homework, an affair. */
 function ratingIds() {
   const db = seededDatabase();
@@ -423,6 +438,11 @@ const TABLE: Record<string, Row> = {
   },
   'POST /sys_user/removeClassTeacher': {
     request: () => ({ body: { classId: CLASS, tId: SUBJECT_TEACHER } }),
+    signedIn: teachersOnly,
+  },
+  // Only the pupil's head teacher ends a binding (the head teacher is called last, so it succeeds).
+  'POST /student/unbindParent': {
+    request: () => ({ body: demoBinding() }),
     signedIn: teachersOnly,
   },
   // Every signed-in home shows banners and the menu.

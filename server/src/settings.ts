@@ -25,6 +25,12 @@ export interface Settings {
   smsSendsPerAddress: number;
   /** LOGIN_FAILURES_PER_ADDRESS — failed password logins one client address may have in 15 minutes, whatever the phones (default 30). */
   loginFailuresPerAddress: number;
+  /** CLASS_LOOKUPS_PER_ACCOUNT — head teachers' numbers one account may look up in an hour (default 10). */
+  classLookupsPerAccount: number;
+  /** CLASS_LOOKUPS_PER_ADDRESS — head teachers' numbers one client address may look up in an hour, whatever the accounts (default 20). */
+  classLookupsPerAddress: number;
+  /** CHILDREN_PER_ACCOUNT — pupils one parent account may have bound (default 6). */
+  childrenPerAccount: number;
   /** UPLOADS_PER_HOUR — files one account may upload in an hour (default 300). */
   uploadsPerHour: number;
   /** UPLOAD_QUOTA_MB — the space one account's uploads may take in all (default 2048). */
@@ -73,6 +79,9 @@ const defaults = {
   appVerCode: 40,
   smsSendsPerAddress: 30,
   loginFailuresPerAddress: 30,
+  classLookupsPerAccount: 10,
+  classLookupsPerAddress: 20,
+  childrenPerAccount: 6,
   uploadsPerHour: 300,
   uploadQuotaMb: 2048,
   uploadGraceHours: 24,
@@ -137,6 +146,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
       'LOGIN_FAILURES_PER_ADDRESS',
       defaults.loginFailuresPerAddress,
     ),
+    classLookupsPerAccount: positiveNumber(env, 'CLASS_LOOKUPS_PER_ACCOUNT', defaults.classLookupsPerAccount),
+    classLookupsPerAddress: positiveNumber(env, 'CLASS_LOOKUPS_PER_ADDRESS', defaults.classLookupsPerAddress),
+    childrenPerAccount: positiveNumber(env, 'CHILDREN_PER_ACCOUNT', defaults.childrenPerAccount),
     uploadsPerHour: positiveNumber(env, 'UPLOADS_PER_HOUR', defaults.uploadsPerHour),
     uploadQuotaMb: positiveNumber(env, 'UPLOAD_QUOTA_MB', defaults.uploadQuotaMb),
     uploadGraceHours: positiveNumber(env, 'UPLOAD_GRACE_HOURS', defaults.uploadGraceHours),

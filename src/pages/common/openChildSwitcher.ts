@@ -19,7 +19,11 @@ export function openChildSwitcher(
   ChildSwitcher.open(
     children.map((child) => ({ ...child, current: sameId(child.studentId, role.currentChildId) })),
     (child) => {
-      withHud(() => user.setupCurrentChild(child), '请稍等').catch(() => undefined);
+      // A refused switch may be a child whose binding has ended: the children are read again, so
+      // the list no longer offers it.
+      withHud(() => user.setupCurrentChild(child), '请稍等').catch(() => {
+        user.queryChildren().catch(() => undefined);
+      });
     },
     () => navigation.navigate('child-bind-page', { children }),
   );

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BindEntry, MasterClass } from '../../../contract/mine';
+import { showToast } from '../../components/toast';
 import { analyticsModule } from '../../platform/analyticsModule';
 import { mineApi } from '../../services/api/mineApi';
 import { failed, ok, settle } from '../../testing/api';
+import { pressAlertButton } from '../../testing/interact';
 import { TEACHER_ROLE, teachInfo } from '../../testing/fixtures';
 import { renderWorkspace, storeWith } from '../../testing/render';
 
@@ -141,4 +143,54 @@ test('the empty view is as high as the list has been', async () => {
   layout(420);
   const empty = page().getByText('暂无未绑定学生').parent!.parent!;
   expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ minHeight: 600 });
+});
+
+describe('who is bound, and ending a binding', () => {
+  const HUA = { parentId: 31, userName: '郑华', relateName: '爸爸' };
+  const LAN = { parentId: 32, userName: '周兰', relateName: '妈妈' };
+  const WITH_PARENTS = [
+    { ...entry(1, '安然', 1), parents: [HUA, LAN] },
+    { ...entry(2, '白雪', 0), parents: [] },
+  ];
+
+  async function pressUnbind(caption: string) {
+    fireEvent.press(screen.getByLabelText(`解除${caption}的绑定`));
+    await settle();
+    expect(screen.getByText(`解除后${caption}将不能再查看安然的信息`)).toBeTruthy();
+  }
+
+  test('each bound pupil names its parents; a confirmed unbinding ends that one and loads the list again', async () => {
+    answer([HEADED], WITH_PARENTS);
+    const unbind = jest.spyOn(mineApi, 'unbindParent').mockImplementation(() => ok(null));
+    await openPage();
+    expect(rows()).toEqual(['1 安然 郑华（爸爸） 解除绑定 周兰（妈妈） 解除绑定', '2 白雪']);
+
+    await pressUnbind('郑华（爸爸）');
+    bindings.mockImplementation(() => ok([{ ...WITH_PARENTS[0], parents: [LAN] }, WITH_PARENTS[1]]));
+    await pressAlertButton('解除绑定');
+    await settle();
+    expect(unbind).toHaveBeenCalledWith({ studentId: 1, parentId: HUA.parentId });
+    expect(showToast).toHaveBeenCalledWith('已解除绑定');
+    expect(rows()).toEqual(['1 安然 周兰（妈妈） 解除绑定', '2 白雪']);
+  });
+
+  test('"取消" sends nothing; a refusal leaves the list as it was', async () => {
+    answer([HEADED], WITH_PARENTS);
+    const unbind = jest
+      .spyOn(mineApi, 'unbindParent')
+      .mockImplementation(() => failed('该家长已不再绑定此学生'));
+    await openPage();
+    await pressUnbind('周兰（妈妈）');
+    await pressAlertButton('取消');
+    expect(unbind).not.toHaveBeenCalled();
+
+    await pressUnbind('周兰（妈妈）');
+    await pressAlertButton('解除绑定');
+    await settle();
+    expect(unbind).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalledWith('已解除绑定');
+    expect(bindings).toHaveBeenCalledTimes(1);
+    expect(rows()[0]).toContain('周兰（妈妈）');
+    expect(screen.queryByText('请稍等')).toBeNull();
+  });
 });

@@ -1,18 +1,22 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { BindEntry } from '../../../contract/mine';
+import type { BindEntry, BoundParent } from '../../../contract/mine';
+import { showAlert } from '../../components/alert';
 import { Analytics } from '../../components/Analytics';
 import CommonStyles from '../../components/CommonStyles';
 import { EmptyView } from '../../components/EmptyView';
 import { HeaderTextButton } from '../../components/navigation/HeaderTextButton';
 import type { PageProps } from '../../components/navigation/routeTypes';
+import { withHud } from '../../components/overlay/withHud';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader } from '../../components/TabHeader';
+import { showToast } from '../../components/toast';
 import { useLoad } from '../../components/useLoad';
 import { mineApi } from '../../services/api/mineApi';
 import { useStore } from '../../stores/StoreProvider';
+import { showTransportFailure } from '../common/showFailure';
 
 /** The three tabs: every pupil, those no parent has bound yet, those bound. */
 const TABS = [
@@ -40,6 +44,30 @@ async function loadBindings(uid: number | undefined): Promise<BindEntry[]> {
   const headed = classes[0];
   if (!headed) return [];
   return (await mineApi.checkBindStudents({ class_id: headed.classId })).data;
+}
+
+/** "郑华（爸爸）" */
+export const parentCaption = (parent: BoundParent) => `${parent.userName}（${parent.relateName}）`;
+
+/**
+ * Asks before ending a family's binding of a pupil; once the service has ended it, `done` runs
+ * (the list loads again). A refusal has shown its message; the list stays as it was.
+ */
+function confirmUnbind(entry: BindEntry, parent: BoundParent, done: () => void) {
+  showAlert('确认解除绑定吗?', `解除后${parentCaption(parent)}将不能再查看${entry.studentName}的信息`, [
+    { text: '取消' },
+    {
+      text: '解除绑定',
+      onPress: () => {
+        withHud(() => mineApi.unbindParent({ studentId: entry.studentId, parentId: parent.parentId }))
+          .then(() => {
+            showToast('已解除绑定');
+            done();
+          })
+          .catch(showTransportFailure);
+      },
+    },
+  ]);
 }
 
 /** "我的学生": the pupils of the class the teacher heads, all, not yet bound and bound. */
@@ -78,7 +106,7 @@ function BindList({ tab }: { tab: TabIndex }) {
     const id = Number(user.getUser().mId);
     return Number.isInteger(id) && id > 0 ? id : undefined;
   });
-  const { data, loading } = useLoad(['my-students', uid, tab], async () =>
+  const { data, loading, reload } = useLoad(['my-students', uid, tab], async () =>
     entriesOfTab(await loadBindings(uid), tab),
   );
   const entries = data ?? [];
@@ -102,9 +130,26 @@ function BindList({ tab }: { tab: TabIndex }) {
         <View style={styles.row} testID="my-student-row">
           <Text style={styles.number}>{index + 1}</Text>
           <RemoteImage uri={item.headImg} style={styles.avatar} accessibilityIgnoresInvertColors />
-          <Text style={styles.name} numberOfLines={1}>
-            {item.studentName}
-          </Text>
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.studentName}
+            </Text>
+            {(item.parents ?? []).map((parent) => (
+              <View key={parent.parentId} style={styles.parent} testID="my-student-parent">
+                <Text style={styles.parentName} numberOfLines={1}>
+                  {parentCaption(parent)}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`解除${parentCaption(parent)}的绑定`}
+                  hitSlop={8}
+                  onPress={() => confirmUnbind(item, parent, () => void reload())}
+                >
+                  <Text style={styles.unbind}>解除绑定</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
           {mark ? <Text style={styles.mark}>{mark}</Text> : null}
         </View>
       )}
@@ -122,7 +167,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 10,
     paddingLeft: 14,
     paddingRight: 14,
     backgroundColor: '#ffffff',
@@ -131,6 +177,10 @@ const styles = StyleSheet.create({
   },
   number: { minWidth: 24, fontSize: 15, color: CommonStyles.text6 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginLeft: 6, backgroundColor: '#eeeeee' },
-  name: { flex: 1, marginLeft: 12, fontSize: 16, color: CommonStyles.text3 },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, color: CommonStyles.text3 },
+  parent: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  parentName: { flexShrink: 1, fontSize: 13, color: CommonStyles.text6 },
+  unbind: { marginLeft: 12, fontSize: 13, color: CommonStyles.themeColor },
   mark: { fontSize: 14, color: CommonStyles.text6 },
 });

@@ -1,7 +1,7 @@
 import type { BindEntry, MasterClass } from '../../../../contract/mine';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, loginAs, testService, type TestService } from '../../testing';
-import { NOT_A_TEACHER, NOT_HEAD_OF_CLASS, NOT_OWN_ROLE } from './routes';
+import { NO_SUCH_BINDING, NOT_A_TEACHER, NOT_HEAD_OF_CLASS, NOT_HEAD_OF_PUPIL, NOT_OWN_ROLE } from './routes';
 
 let service: TestService;
 beforeEach(() => {
@@ -101,5 +101,80 @@ describe('the bindings of a headed class', () => {
       msg: message,
       data: null,
     });
+  });
+});
+
+describe('ending a binding', () => {
+  const TWO_CHILDREN = '13900000002'; // 何芳: 妈妈 of a pupil of 一年级1班 (current) and of one of 三年级1班
+  const unbind = (token: string, body: { studentId: number; parentId: number }) =>
+    call(service.app, 'POST', '/student/unbindParent', { token, body });
+  const childrenOf = async (token: string) =>
+    ((await call(service.app, 'GET', '/parent/myStudent1', { token })).data as any[]).map((child) => ({
+      studentId: child.studentId,
+      current: child.current,
+    }));
+
+  test('the head teacher sees who is bound and ends one family’s binding at once', async () => {
+    const head = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
+    const parent = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
+    const parentId = await roleIdOf(parent);
+    const [inClass, other] = await childrenOf(parent);
+    expect(inClass.current).toBe(true);
+
+    const entries = (await get(head, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
+      .data as BindEntry[];
+    const entry = entries.find((row) => row.studentId === inClass.studentId)!;
+    expect(entry.parents).toEqual([{ parentId, userName: '何芳', relateName: '妈妈' }]);
+    expect(entries.filter((row) => row.relation === 0).every((row) => row.parents?.length === 0)).toBe(true);
+
+    expect(await unbind(head, { studentId: inClass.studentId, parentId })).toMatchObject({ msg: 'success' });
+    // The other child becomes current; the ended one is refused from now on.
+    expect(await childrenOf(parent)).toEqual([{ studentId: other.studentId, current: true }]);
+    const switched = await call(service.app, 'POST', '/parent/switchStudent', {
+      token: parent,
+      body: { studentId: inClass.studentId, studentName: entry.studentName },
+    });
+    expect(switched.msg).toBe('该学生未与您绑定');
+    const after = (await get(head, '/student/getBindInfoByClass', { class_id: CLASS_1 })).data as BindEntry[];
+    expect(after.find((row) => row.studentId === inClass.studentId)).toMatchObject({
+      relation: 0,
+      parents: [],
+    });
+    // Ending it again tells the teacher it is gone.
+    expect((await unbind(head, { studentId: inClass.studentId, parentId })).msg).toBe(NO_SUCH_BINDING);
+  });
+
+  test('a parent whose only child is unbound has no current child left', async () => {
+    const head = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
+    const parent = await loginAs(service.app, PARENT, ROLE_PARENT);
+    const [only] = await childrenOf(parent);
+    expect((await unbind(head, { studentId: only.studentId, parentId: await roleIdOf(parent) })).msg).toBe(
+      'success',
+    );
+    expect(await childrenOf(parent)).toEqual([]);
+    const current = service.db
+      .prepare('SELECT current_student_id FROM roles WHERE id = ?')
+      .pluck()
+      .get(await roleIdOf(parent));
+    expect(current).toBeNull();
+  });
+
+  test.each([
+    ['the head teacher of another class', '13800000002', ROLE_TEACHER, 'in class', NOT_HEAD_OF_PUPIL],
+    ['a teacher heading no class', NO_CLASS, ROLE_TEACHER, 'in class', NOT_HEAD_OF_PUPIL],
+    ['the parent itself', PARENT, ROLE_PARENT, 'in class', NOT_A_TEACHER],
+    ['the head teacher, for an unknown pupil', HEAD_TEACHER, ROLE_TEACHER, 'unknown', NOT_HEAD_OF_PUPIL],
+  ])('%s is refused and the binding stays', async (_case, phone, roleType, which, message) => {
+    const parent = await loginAs(service.app, PARENT, ROLE_PARENT);
+    const parentId = await roleIdOf(parent);
+    const [child] = await childrenOf(parent);
+    const token = await loginAs(service.app, phone, roleType);
+    const studentId = which === 'unknown' ? 999999 : child.studentId;
+    expect(await unbind(token, { studentId, parentId })).toMatchObject({
+      status: 200,
+      msg: message,
+      data: null,
+    });
+    expect(await childrenOf(parent)).toEqual([child]);
   });
 });

@@ -10,6 +10,8 @@ import { bindEntry, bindingQueries, masterClass } from './queries';
 export const NOT_A_TEACHER = '只有老师可以查看班级学生';
 export const NOT_OWN_ROLE = '只能查看自己所带的班级';
 export const NOT_HEAD_OF_CLASS = '只有本班班主任可以查看学生绑定情况';
+export const NOT_HEAD_OF_PUPIL = '只有学生所在班级的班主任可以解除绑定';
+export const NO_SUCH_BINDING = '该家长已不再绑定此学生';
 
 /** The classes a teacher heads and which of their pupils a parent has bound ("我的学生"). */
 export const bindingsArea: Area = {
@@ -34,7 +36,18 @@ export const bindingsArea: Area = {
     serve(api, C.checkBindStudents, ({ class_id: classId }, request) => {
       const role = teacherOf(requireSession(request));
       if (!q.masterClassesOf(role.id).some((row) => row.class_id === classId)) refuse(NOT_HEAD_OF_CLASS);
-      return ok(q.bindingsOfClass(classId).map((row) => bindEntry(ctx.settings, row)));
+      const parents = q.parentsOfClass(classId);
+      return ok(q.bindingsOfClass(classId).map((row) => bindEntry(ctx.settings, row, parents.get(row.id))));
+    });
+
+    // The head teacher oversees who is bound to the class's pupils: ending a binding ends that
+    // family's access to the pupil at once (every parent route checks the binding).
+    serve(api, C.unbindParent, ({ studentId, parentId }, request) => {
+      const role = teacherOf(requireSession(request));
+      const pupil = q.pupil(studentId);
+      if (!pupil || !q.heads(role.id, pupil.class_id)) refuse(NOT_HEAD_OF_PUPIL);
+      if (!q.endBinding(parentId, studentId)) refuse(NO_SUCH_BINDING);
+      return ok(null);
     });
   },
 };

@@ -1,5 +1,6 @@
 import { avatarPng } from '../../db/seedPictures';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { PICTURE_TITLE } from '../parent/notices';
 import { call, FIXED_CODE, login, loginAs, testService, uploadFile, type TestService } from '../../testing';
 
 let service: TestService;
@@ -63,6 +64,39 @@ describe('the head picture', () => {
     expect(answer).toMatchObject({ status: 200, data: null });
     expect(answer.msg).not.toBe('success');
     expect((await profile(token)).headImg).toBe(before);
+  });
+
+  test('a parent still bound changes the child’s picture, and the head teacher is told', async () => {
+    const token = await loginAs(service.app, PARENT, ROLE_PARENT);
+    const [child] = (await call(service.app, 'GET', '/parent/myStudent1', { token })).data;
+    const toHead = () =>
+      service.db
+        .prepare(
+          `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+             JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1 AND a.class_id = ?
+            WHERE n.type = 0`,
+        )
+        .all(child.classId);
+    expect((await setHeadImg(token, `${await picture(token)}-circle`)).msg).toBe('success');
+    expect(toHead()).toEqual([
+      { title: PICTURE_TITLE, content: `何芳（妈妈）更换了${child.studentName}的头像` },
+    ]);
+
+    // Once the head teacher has ended the binding, the picture is the family's no more.
+    const head = await loginAs(service.app, TEACHER, ROLE_TEACHER);
+    const parentId = (await profile(token)).mId;
+    await call(service.app, 'POST', '/student/unbindParent', {
+      token: head,
+      body: { studentId: child.studentId, parentId },
+    });
+    const pictureNow = () =>
+      service.db.prepare('SELECT head_img FROM students WHERE id = ?').pluck().get(child.studentId);
+    const before = pictureNow();
+    // The parent's other child became current: make the ended one current again by hand.
+    service.db.prepare('UPDATE roles SET current_student_id = ? WHERE id = ?').run(child.studentId, parentId);
+    expect((await setHeadImg(token, `${await picture(token)}-circle`)).msg).toBe('您还没有绑定学生');
+    expect(pictureNow()).toBe(before);
+    expect(toHead()).toHaveLength(1);
   });
 
   test('a session without a current role is refused', async () => {

@@ -7,6 +7,7 @@ import { uploadChecks, uploadLife } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
 import { accountQueries } from '../account/queries';
+import { PICTURE_TITLE, pictureText, tellHeadTeacher } from '../parent/notices';
 import { parentQueries } from '../parent/queries';
 import { mineQueries } from './queries';
 
@@ -35,9 +36,18 @@ export const mineArea: Area = {
         return ok(null);
       }
       if (role?.account_id === session.accountId && role.role_type === ROLE_PARENT) {
+        // Only a family still bound changes the pupil's picture, and its head teacher is told.
         const current = role.current_student_id;
-        if (current === null || !parents.isBound(session.accountId, current)) refuse('您还没有绑定学生');
-        life.dropUnnamed([q.setPupilPicture(current, key)]);
+        const child = parents.childrenOf(role.id).find((row) => row.student_id === current);
+        if (!child) refuse('您还没有绑定学生');
+        const replaced = db.transaction(() => {
+          const old = q.setPupilPicture(child.student_id, key);
+          const parentName = accounts.accountById(session.accountId)?.user_name ?? '';
+          const text = pictureText(parentName, child.relate_name, child.student_name);
+          tellHeadTeacher(ctx, child.student_id, PICTURE_TITLE, text);
+          return old;
+        })();
+        life.dropUnnamed([replaced]);
         return ok(null);
       }
       refuse('请先选择教师或家长身份');

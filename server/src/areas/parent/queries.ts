@@ -25,6 +25,7 @@ interface ChildRow extends PlaceRow {
 export interface Binding {
   studentId: number;
   relation: Relation;
+  pupilName: string;
 }
 
 export function parentQueries(db: Database) {

@@ -1,5 +1,8 @@
+import { ROLE_TEACHER } from '../../roles';
 import { call, login, loginAs, testService, type TestService } from '../../testing';
 import { containsPattern, maskIdCard } from '../school/queries';
+import { TOO_MANY_LOOKUPS } from '../school/lookups';
+import { BINDING_TITLE } from './notices';
 
 let service: TestService;
 beforeEach(() => {
@@ -188,6 +191,90 @@ describe('bindStudent', () => {
       body: { userName: '新家长', children: [child] },
     });
     expect(answer.msg).toBe(`${pupil(1, 7).name}所在班级还没有班主任，暂时无法绑定`);
+  });
+
+  /** The system notices addressed to the head teacher of a class, oldest first. */
+  const noticesOfHead = (classId: number) =>
+    service.db
+      .prepare(
+        `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+           JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1
+          WHERE n.type = 0 AND a.class_id = ? ORDER BY n.id`,
+      )
+      .all(classId);
+
+  test('tells each class’s head teacher of its pupils newly bound, not of those kept', async () => {
+    const token = await login(service.app, '13600000002');
+    const [a, b] = [pupil(1, 7), pupil(3, 8)];
+    await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '郑华', children: [entry(1, 7)] },
+    });
+    expect(noticesOfHead(1)).toEqual([{ title: BINDING_TITLE, content: `郑华（爸爸）绑定了${a.name}` }]);
+
+    // Editing keeps the first pupil and adds one of another class: only that class's head is told.
+    await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '郑华', children: [entry(1, 7), entry(3, 8, { relateId: 4, relateName: '奶奶' })] },
+    });
+    expect(noticesOfHead(1)).toHaveLength(1);
+    expect(noticesOfHead(3)).toEqual([{ title: BINDING_TITLE, content: `郑华（奶奶）绑定了${b.name}` }]);
+    // The notice reaches that head teacher only, through the message list.
+    const head = await loginAs(service.app, headPhone(3), ROLE_TEACHER);
+    const headRole = (await call(service.app, 'GET', '/account/queryProfile', { token: head })).data.userInfo
+      .mId;
+    const list = await call(service.app, 'GET', '/sys_user/mymsg', {
+      token: head,
+      query: { tid: headRole, pageNumber: 1, pageSize: 50, type: 0, version: 1 },
+    });
+    expect(list.data.listdata.map((notice: { title: string }) => notice.title)).toContain(BINDING_TITLE);
+  });
+
+  test('binds at most the number of children an account may have', async () => {
+    const token = await login(service.app, '13600000002');
+    const children = (n: number) => Array.from({ length: n }, (_, i) => entry(1, i + 1));
+    const seven = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '郑华', children: children(7) },
+    });
+    expect(seven).toMatchObject({ msg: '每个账号最多绑定6个学生', data: null });
+    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+    expect(noticesOfHead(1)).toEqual([]);
+    const six = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '郑华', children: children(6) },
+    });
+    expect(six.msg).toBe('success');
+  });
+
+  test('guessing the head teacher’s number by binding counts against the lookup limit', async () => {
+    const token = await login(service.app, '13600000002');
+    const bindWith = (masterPhone: string) =>
+      call(service.app, 'POST', '/parent/bindStudent', {
+        token,
+        body: { userName: '钱多', children: [entry(1, 7, { masterPhone })] },
+      });
+    const guesses = Array.from({ length: 12 }, (_, i) => `1380000${String(1000 + i)}`);
+    const answers = [];
+    for (const phone of guesses) answers.push((await bindWith(phone)).msg);
+    expect(answers.slice(0, 10)).toEqual(Array(10).fill('班主任手机号与学生所在班级不符'));
+    expect(answers.slice(10)).toEqual(Array(2).fill(TOO_MANY_LOOKUPS));
+    // Even the right number is refused now: it was never looked up.
+    expect((await bindWith(headPhone(1))).msg).toBe(TOO_MANY_LOOKUPS);
+    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+  });
+
+  test('a number the binding page looked up costs nothing more at the binding', async () => {
+    const token = await login(service.app, '13600000002');
+    // The whole allowance spent, the head teacher's number among it.
+    const looked = [headPhone(1), ...Array.from({ length: 9 }, (_, i) => `1380000${2000 + i}`)];
+    for (const phone of looked)
+      await call(service.app, 'GET', '/sys_user/getClassInfo', { token, query: { phone } });
+    const bound = await call(service.app, 'POST', '/parent/bindStudent', {
+      token,
+      body: { userName: '钱多', children: [entry(1, 7)] },
+    });
+    expect(bound.msg).toBe('success');
   });
 
   test('keeps the current child when it stays bound, else takes the first of the list', async () => {

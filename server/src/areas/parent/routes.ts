@@ -7,7 +7,9 @@ import { serve } from '../../serve';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
+import { countClassLookup } from '../school/lookups';
 import { classPupil, maskIdCard, schoolQueries } from '../school/queries';
+import { BINDING_TITLE, bindingText, tellHeadTeacher } from './notices';
 import { boundChild, boundPupil, parentQueries, type Binding } from './queries';
 
 /** /parent: pupil binding and switching; relations and the pupil search of child binding. */
@@ -40,6 +42,8 @@ export const parentArea: Area = {
       const userName = personName(input.userName, '请输入姓名');
       const { children } = input;
       if (children.length === 0) refuse('请添加至少一个学生信息');
+      const most = ctx.settings.childrenPerAccount;
+      if (children.length > most) refuse(`每个账号最多绑定${most}个学生`);
 
       const seen = new Set<number>();
       const bindings = children.map<Binding>((entry) => {
@@ -49,12 +53,14 @@ export const parentArea: Area = {
         if (!pupil) refuse('学生不存在');
         if (pupil.class_id !== entry.classId) refuse(`${pupil.name}不在所选班级`);
         // Knowing the class's head teacher is what entitles a parent to its pupils.
+        // A guessed number counts as a lookup of it, so binding cannot stand in for the limited lookup.
+        countClassLookup(ctx, session.accountId, request.ip, entry.masterPhone);
         const headPhone = schools.headTeacherPhoneOf(entry.classId);
         if (!headPhone) refuse(`${pupil.name}所在班级还没有班主任，暂时无法绑定`);
         if (entry.masterPhone !== headPhone) refuse('班主任手机号与学生所在班级不符');
         const relation = q.relationById(entry.relateId);
         if (!relation) refuse('请选择您与学生的关系');
-        return { studentId: pupil.id, relation };
+        return { studentId: pupil.id, relation, pupilName: pupil.name };
       });
 
       db.transaction(() => {
@@ -67,7 +73,13 @@ export const parentArea: Area = {
           ctx.now(),
         );
         if (created) setSessionRole(ctx, session, role.id);
+        const before = new Set(q.childrenOf(role.id).map((row) => row.student_id));
         q.replaceBindings(role.id, bindings);
+        for (const entry of bindings) {
+          if (before.has(entry.studentId)) continue;
+          const text = bindingText(userName, entry.relation.name, entry.pupilName);
+          tellHeadTeacher(ctx, entry.studentId, BINDING_TITLE, text);
+        }
         if (!bindings.some((entry) => entry.studentId === role.current_student_id)) {
           accounts.setCurrentChild(role.id, bindings[0].studentId);
         }

@@ -1,4 +1,5 @@
 import { call, login, testService, type TestService } from '../../testing';
+import { LOOKUP_WINDOW, TOO_MANY_LOOKUPS } from './lookups';
 
 let service: TestService;
 let token: string;
@@ -72,3 +73,38 @@ test.each([['13800000007'], ['13900000001'], ['123']])(
     expect(answer).toMatchObject({ msg: '该手机号不是班主任', data: null });
   },
 );
+
+describe('the head teacher lookup is limited', () => {
+  const lookup = (as: string, phone: string, from = '10.0.0.1') =>
+    call(service.app, 'GET', '/sys_user/getClassInfo', { token: as, query: { phone }, from });
+  /** 30 numbers in a row, as a sweep tries them; the demo school's head teachers among them. */
+  const sweep = Array.from({ length: 30 }, (_, i) => `138000000${String(i + 1).padStart(2, '0')}`);
+
+  test('a sweep is refused after ten numbers per account, and again works after the hour', async () => {
+    const answers = [];
+    for (const phone of sweep) answers.push((await lookup(token, phone)).msg);
+    expect(answers.slice(0, 10)).not.toContain(TOO_MANY_LOOKUPS);
+    expect(answers.slice(10)).toEqual(Array(20).fill(TOO_MANY_LOOKUPS));
+    // A number already looked up costs nothing more: the binding page asks again as it is typed.
+    expect((await lookup(token, sweep[0])).data).toMatchObject({ className: '一年级1班' });
+
+    service.clock.advance(LOOKUP_WINDOW);
+    expect((await lookup(token, sweep[10])).msg).not.toBe(TOO_MANY_LOOKUPS);
+  });
+
+  test('twenty numbers per address, whatever the accounts', async () => {
+    const accounts = [
+      token,
+      await login(service.app, '13900000001'),
+      await login(service.app, '13500000001'),
+    ];
+    const answers = [];
+    for (const [i, phone] of sweep.entries()) answers.push((await lookup(accounts[i % 3], phone)).msg);
+    expect(answers.slice(0, 20)).not.toContain(TOO_MANY_LOOKUPS);
+    expect(answers.slice(20)).toEqual(Array(10).fill(TOO_MANY_LOOKUPS));
+    // A fresh account from that address is refused too; another address is not.
+    const fresh = await login(service.app, '13800000008');
+    expect((await lookup(fresh, '13800000021')).msg).toBe(TOO_MANY_LOOKUPS);
+    expect((await lookup(fresh, '13800000021', '10.0.0.2')).data).toMatchObject({ classId: 7 });
+  });
+});

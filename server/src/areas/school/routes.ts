@@ -1,12 +1,15 @@
 import { schoolContract as C } from '../../../../contract/school';
+import { requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { serve } from '../../serve';
 import type { Area } from '../area';
+import { classLookupsMigration, countClassLookup } from './lookups';
 import { courseAnswer, gradeAnswer, headTeacherClassAnswer, schoolAnswer, schoolQueries } from './queries';
 
 /** School, class and subject lookup. */
 export const schoolArea: Area = {
   name: 'school',
+  migrations: [classLookupsMigration],
   routes(api, ctx) {
     const q = schoolQueries(ctx.db);
     const knownSchool = (schoolId: number) => {
@@ -29,7 +32,8 @@ export const schoolArea: Area = {
       return ok(q.coursesOf(schoolId).map(courseAnswer));
     });
 
-    serve(api, C.queryClassByMasterphone, ({ phone }) => {
+    serve(api, C.queryClassByMasterphone, ({ phone }, request) => {
+      countClassLookup(ctx, requireSession(request).accountId, request.ip, phone);
       const row = q.headTeacherClassOf(phone);
       if (!row) refuse('该手机号不是班主任');
       return ok(headTeacherClassAnswer(row));

@@ -223,6 +223,19 @@ describe('the child switcher from the header', () => {
     expect(screen.getByTestId('home-child-name')).toHaveTextContent('张小明');
   });
 
+  it('a switch refused for a child no longer bound reads the children again: the child is gone', async () => {
+    await openSwitcher();
+    switchChild.mockImplementationOnce(() => failed('该学生未与您绑定'));
+    children.mockImplementation(() => ok([{ ...FIRST, current: true }]));
+    fireEvent.press(screen.getByTestId('child-row-2'));
+    await settle();
+    expect(screen.getByTestId('home-child-name')).toHaveTextContent('张小明');
+    fireEvent.press(screen.getByTestId('home-child-chip'));
+    await settle();
+    expect(screen.getByTestId('child-row-1')).toBeTruthy();
+    expect(screen.queryByTestId('child-row-2')).toBeNull();
+  });
+
   it('"编辑" opens the binding page with the children', async () => {
     await openSwitcher();
     fireEvent.press(screen.getByText('编辑'));

@@ -1,0 +1,27 @@
+import type { AppContext } from '../../context';
+import { sendSystemNotice } from '../message/systemNotices';
+
+/* What a family does with a pupil is told to the pupil's head teacher, who oversees the bindings. */
+
+export const BINDING_TITLE = '学生绑定通知';
+export const PICTURE_TITLE = '学生头像通知';
+
+/** Sends a system notice to the head teacher of the pupil's class (none when the class has none). */
+export function tellHeadTeacher(ctx: AppContext, studentId: number, title: string, content: string): void {
+  const roleIds = ctx.db
+    .prepare(
+      `SELECT a.role_id FROM students s JOIN assignments a ON a.class_id = s.class_id AND a.master = 1
+        WHERE s.id = ?`,
+    )
+    .pluck()
+    .all(studentId) as number[];
+  sendSystemNotice(ctx.db, { title, content, roleIds, createdAt: ctx.now() });
+}
+
+/** "郑华（爸爸）绑定了张三" */
+export const bindingText = (parentName: string, relation: string, pupil: string) =>
+  `${parentName}（${relation}）绑定了${pupil}`;
+
+/** "郑华（爸爸）更换了张三的头像" */
+export const pictureText = (parentName: string, relation: string, pupil: string) =>
+  `${parentName}（${relation}）更换了${pupil}的头像`;

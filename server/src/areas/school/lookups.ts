@@ -1,0 +1,57 @@
+import { HOUR, type AppContext } from '../../context';
+import { refuse } from '../../envelope';
+import type { Migration } from '../../migration';
+
+/*
+ * The head teacher lookup tells who heads which class, and the head teacher's number is what
+ * entitles a parent to a pupil: lookups are counted per account and per client address, so that
+ * numbers cannot be swept. Looking up a number again within the hour costs nothing.
+ */
+
+export const LOOKUP_WINDOW = HOUR;
+export const TOO_MANY_LOOKUPS = '查询班主任手机号过于频繁，请1小时后再试';
+
+export const classLookupsMigration: Migration = {
+  version: 20,
+  name: 'school: head teacher lookups counted per account and address',
+  up: (db) => {
+    db.exec(`
+      CREATE TABLE class_lookups (
+        account_id INTEGER NOT NULL,
+        address TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        looked_at INTEGER NOT NULL
+      );
+      CREATE INDEX class_lookups_account ON class_lookups(account_id, looked_at);
+      CREATE INDEX class_lookups_address ON class_lookups(address, looked_at);
+    `);
+  },
+};
+
+/** Counts a lookup of `phone`, or refuses it when the account or the address has looked up too many numbers. */
+export function countClassLookup(ctx: AppContext, accountId: number, address: string, phone: string): void {
+  const { db, settings } = ctx;
+  const now = ctx.now();
+  const since = now - LOOKUP_WINDOW;
+  db.prepare('DELETE FROM class_lookups WHERE looked_at <= ?').run(since);
+  const numbers = (column: 'account_id' | 'address', value: number | string) =>
+    db
+      .prepare(`SELECT DISTINCT phone FROM class_lookups WHERE ${column} = ? AND looked_at > ?`)
+      .pluck()
+      .all(value, since) as string[];
+  const byAccount = numbers('account_id', accountId);
+  const byAddress = numbers('address', address);
+  const isNew = (seen: string[]) => !seen.includes(phone);
+  if (
+    (isNew(byAccount) && byAccount.length >= settings.classLookupsPerAccount) ||
+    (isNew(byAddress) && byAddress.length >= settings.classLookupsPerAddress)
+  ) {
+    refuse(TOO_MANY_LOOKUPS);
+  }
+  db.prepare('INSERT INTO class_lookups (account_id, address, phone, looked_at) VALUES (?, ?, ?, ?)').run(
+    accountId,
+    address,
+    phone,
+    now,
+  );
+}
