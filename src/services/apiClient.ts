@@ -1,6 +1,7 @@
 import { appEvents } from './appEvents';
 import { customIp } from './config';
 import { showMessage } from './messageSink';
+import { requestStarted } from './requestsInFlight';
 import { REQUEST_ID_HEADER } from './requestId';
 import { ApiResult, ResponseEnvelope } from './types';
 
@@ -178,8 +179,11 @@ export class ServiceClient {
     const config: RequestConfig = { ...this.getInsideConfig(), ...rest };
     if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
     const sentBy = session;
+    const answered = requestStarted();
     const answer = exchange(config, joinUrl(config.baseURL, url));
-    return this.interceptors(answer, url, sentBy, quiet) as Promise<ApiResult<T>>;
+    const result = this.interceptors(answer, url, sentBy, quiet) as Promise<ApiResult<T>>;
+    result.then(answered, answered);
+    return result;
   }
 }
 

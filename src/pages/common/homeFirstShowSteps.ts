@@ -1,6 +1,7 @@
 import { Analytics } from '../../components/Analytics';
 import { deviceInfoCommit } from '../../services/deviceInfoCommit';
 import { loadLaterCode } from '../../platform/laterCode';
+import { whenRequestsAnswered } from '../../services/requestsInFlight';
 import type { MessageStore } from '../../stores/MessageStore';
 import type { UserStore } from '../../stores/UserStore';
 import { UpdateChecker } from './UpdateChecker';
@@ -70,6 +71,9 @@ export function homeFirstShowSteps(
   const role = user.getUser();
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
-  deviceInfoCommit(account);
-  loadLaterCode();
+  // What nobody waits for goes once the home's lists have been answered.
+  void whenRequestsAnswered().then(() => {
+    deviceInfoCommit(account);
+    loadLaterCode();
+  });
 }
