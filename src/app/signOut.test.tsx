@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { analyticsSink } from '../platform/analyticsModule';
 import type { secureStorageMock } from '../platform/__mocks__/secureStorage';
@@ -7,8 +7,6 @@ import { apiClient, setupToken, token } from '../services/apiClient';
 import { draftKey, loadDraft, saveDraft } from '../stores/DraftStore';
 import { SendQueue } from '../stores/SendQueue';
 import { settle } from '../testing/api';
-import { elapse } from '../testing/clock';
-import { QUIET_MS } from '../services/requestsInFlight';
 import { TEACHER_ROLE, userInfo } from '../testing/fixtures';
 import { pressAlertButton } from '../testing/interact';
 import { fakeNetwork } from '../testing/network';
@@ -48,10 +46,7 @@ describe('signing out from the settings', () => {
       user: storeWith(RECORD),
     });
     await settle();
-    // After what the home beneath asked for when it first showed, its daily report included
-    // (sent once the home's requests have been answered).
-    await act(() => elapse(QUIET_MS * 2));
-    await settle();
+    // After what the home beneath asked for when it first showed.
     const requests = jest.spyOn(apiClient, 'request');
 
     fireEvent.press(screen.getByText('退出登录'));

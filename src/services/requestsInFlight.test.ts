@@ -1,25 +1,22 @@
-import { elapse, flush } from '../testing/clock';
+import { flush } from '../testing/clock';
 import { answerFetch, httpAnswer } from '../testing/http';
 import { accountApi } from './api/accountApi';
-import { QUIET_MS, requestStarted, whenRequestsAnswered } from './requestsInFlight';
+import { requestStarted, whenRequestsAnswered } from './requestsInFlight';
 
 jest.mock('./config', () => ({ customIp: () => 'http://service.test/api/' }));
 
-function watch(promise: Promise<void>) {
-  const state = { done: false };
-  void promise.then(() => (state.done = true));
-  return state;
-}
+const settled = async (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await flush();
+  return done;
+};
 
-it('goes once no request has been on its way for a moment', async () => {
-  const waiting = watch(whenRequestsAnswered());
-  await elapse(QUIET_MS - 1);
-  expect(waiting.done).toBe(false);
-  await elapse(1);
-  expect(waiting.done).toBe(true);
+it('goes at once when no request is on its way', async () => {
+  expect(await settled(whenRequestsAnswered())).toBe(true);
 });
 
-it('waits for the last request the client sent, answered or failed, and for the one an answer leads to', async () => {
+it('waits for the last request the client sent, answered or failed', async () => {
   const answers: (() => void)[] = [];
   answerFetch(
     (request) =>
@@ -32,28 +29,25 @@ it('waits for the last request the client sent, answered or failed, and for the 
       ),
   );
   const profile = accountApi.queryUserInfo();
-  const waiting = watch(whenRequestsAnswered());
+  const report = accountApi.dailyLogin({} as never).catch(() => undefined);
+  const waiting = whenRequestsAnswered();
+  expect(await settled(waiting)).toBe(false);
   answers[0]();
   await profile;
-  // The answer leads to another request before the moment is over.
-  await elapse(QUIET_MS / 2);
-  const report = accountApi.dailyLogin({} as never).catch(() => undefined);
-  await elapse(QUIET_MS);
-  expect(waiting.done).toBe(false);
+  expect(await settled(waiting)).toBe(false);
   answers[1]();
   await report;
-  await flush();
-  expect(waiting.done).toBe(false);
-  await elapse(QUIET_MS);
-  expect(waiting.done).toBe(true);
+  expect(await settled(waiting)).toBe(true);
 });
 
 it('does not wait for ever on a request that hangs', async () => {
   const answered = requestStarted();
-  const waiting = watch(whenRequestsAnswered(5000));
-  await elapse(4999);
-  expect(waiting.done).toBe(false);
-  await elapse(1);
-  expect(waiting.done).toBe(true);
+  const waiting = whenRequestsAnswered(5000);
+  let done = false;
+  void waiting.then(() => (done = true));
+  await jest.advanceTimersByTimeAsync(4999);
+  expect(done).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(done).toBe(true);
   answered();
 });
