@@ -1,7 +1,6 @@
 import { appEvents } from './appEvents';
 import { customIp } from './config';
 import { showMessage } from './messageSink';
-import { requestStarted } from './requestsInFlight';
 import { REQUEST_ID_HEADER } from './requestId';
 import { ApiResult, ResponseEnvelope } from './types';
 
@@ -179,11 +178,8 @@ export class ServiceClient {
     const config: RequestConfig = { ...this.getInsideConfig(), ...rest };
     if (requestId) config.headers = { ...config.headers, [REQUEST_ID_HEADER]: requestId };
     const sentBy = session;
-    const answered = requestStarted();
     const answer = exchange(config, joinUrl(config.baseURL, url));
-    const result = this.interceptors(answer, url, sentBy, quiet) as Promise<ApiResult<T>>;
-    result.then(answered, answered);
-    return result;
+    return this.interceptors(answer, url, sentBy, quiet) as Promise<ApiResult<T>>;
   }
 }
 

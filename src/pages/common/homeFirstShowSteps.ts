@@ -1,7 +1,6 @@
 import { Analytics } from '../../components/Analytics';
 import { deviceInfoCommit } from '../../services/deviceInfoCommit';
 import { loadLaterCode } from '../../platform/laterCode';
-import { whenRequestsAnswered } from '../../services/requestsInFlight';
 import type { MessageStore } from '../../stores/MessageStore';
 import type { UserStore } from '../../stores/UserStore';
 import { UpdateChecker } from './UpdateChecker';
@@ -71,9 +70,6 @@ export function homeFirstShowSteps(
   const role = user.getUser();
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);
-  // What nobody waits for goes once the home's lists have been answered.
-  void whenRequestsAnswered().then(() => {
-    deviceInfoCommit(account);
-    loadLaterCode();
-  });
+  deviceInfoCommit(account);
+  loadLaterCode();
 }
