@@ -77,7 +77,6 @@ describe('parameters in an address', () => {
     );
     expect(address).toBe('/login/children?editMode=true');
   });
-
 });
 
 it('keeps a workspace address asked for while signed out, and no other', () => {
