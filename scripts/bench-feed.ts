@@ -18,7 +18,6 @@
  *
  * Usage: npm run bench:feed [-- --app-dist dist] [-- --uploads 15] [-- --skip a,b,c]
  */
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -37,9 +36,8 @@ import { DEMO_PASSWORD, demoAccounts } from '../server/src/db/demoAccounts';
 import { avatarPng } from '../server/src/db/seedPictures';
 import { feedPageBench } from './bench/feedPage';
 import { freePort, startStandIn, stopStandIn } from './bench/standIn';
+import { exportWeb } from './bench/webExport';
 import { finishWebExport } from './finish-web-export';
-
-const root = path.resolve(__dirname, '..');
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -407,18 +405,7 @@ async function main(): Promise<void> {
       if (appDist) appDist = path.resolve(appDist);
       else {
         appDist = path.join(work, 'app');
-        execFileSync(
-          process.execPath,
-          [
-            path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-            'export',
-            '--platform',
-            'web',
-            '--output-dir',
-            appDist,
-          ],
-          { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'ignore' },
-        );
+        exportWeb(appDist);
         await finishWebExport(appDist);
       }
       for (const rate of SCROLL_RATES) {

@@ -33,7 +33,6 @@
  * another commit to compare with; by default the app is exported the way `npm run build:web` does.
  * The stand-ins listen on 127.0.0.1, on the first free ports from --first-port on.)
  */
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -47,6 +46,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD } from '../server/src/db/demoAccounts';
 import { ratiosPerRound, spread, spreadText } from './bench/figures';
 import { startStandIn, stopStandIn, type Stand } from './bench/standIn';
+import { exportWeb, scriptsAskedBefore } from './bench/webExport';
 import { finishWebExport } from './finish-web-export';
 import { precompress } from './web-app-files';
 
@@ -63,17 +63,6 @@ const secondStart = process.argv.includes('--second-start');
 const CPU_RATES = [1, 4];
 /** The first port tried for the stand-ins; the next free ones follow. */
 const FIRST_PORT = Number(option('--first-port')) || 8600;
-
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-
-function exportWeb(projectDir: string, outputDir: string): void {
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    env,
-    stdio: 'ignore',
-  });
-}
 
 async function portFrom(first: number): Promise<number> {
   for (let port = first; port < first + 40; port += 1) {
@@ -249,15 +238,7 @@ async function runOnce(browser: Browser, item: Case, counted: boolean): Promise<
     const { painted, frame } = await paintedFrame(page, item);
     // The scripts asked for before the frame that drew the content: what the page asks for after
     // it cannot run before that frame is painted, and is not part of the start.
-    const loaded = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < before)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js')),
-      frame,
-    );
+    const loaded = await scriptsAskedBefore(page, frame);
     // The warm-up round fills the machine's own caches (the disk, the stand-in's) and is not counted.
     if (counted) {
       item.painted.push(painted);
@@ -345,7 +326,7 @@ async function main(): Promise<void> {
       throw new Error(`no web build in ${appDist}: run npm run build:web first`);
     if (!reusedAppDist) {
       // The app is built the way `npm run build:web` builds it.
-      exportWeb(root, appDist);
+      exportWeb(appDist);
       await finishWebExport(appDist);
     }
     const app = await serve(appDist);
@@ -394,7 +375,7 @@ async function main(): Promise<void> {
     const parent = await savedSession(app.url.replace(/\/$/, ''), '13900000001', 'parent');
     const yardstick = async (name: string) => {
       const dist = path.join(work, name);
-      exportWeb(path.join(root, 'scripts', 'bench', name), dist);
+      exportWeb(dist, path.join(root, 'scripts', 'bench', name));
       // Served as the app's export is: with compressed copies beside its files.
       precompress(dist);
       return serve(dist);

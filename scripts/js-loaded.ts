@@ -11,7 +11,6 @@
  *   --check      exits non-zero when a figure is past its budget in scripts/js-budget.json
  *   --yardstick  also exports the one-stack app (scripts/bench/empty-nav-app) and measures it
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +22,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import type { RunningService } from '../e2e/support/service';
 import { seedSession } from '../e2e/support/session';
 import { freePort, startStandIn, stopStandIn, type Stand } from './bench/standIn';
+import { exportWeb, scriptsAskedBefore } from './bench/webExport';
 
 const root = path.resolve(__dirname, '..');
 export const BUDGET_FILE = path.join(root, 'scripts', 'js-budget.json');
@@ -89,15 +89,7 @@ async function scriptsBefore(page: Page, selector: string): Promise<string[]> {
   const shownAt = await page
     .waitForFunction(() => (window as Window & { __shownAt?: number }).__shownAt)
     .then((handle) => handle.jsonValue() as Promise<number>);
-  return page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js')),
-    shownAt,
-  );
+  return scriptsAskedBefore(page, shownAt);
 }
 
 function sizesOf(dist: string, addresses: string[]): LoadedFile[] {
@@ -192,22 +184,7 @@ function print(name: string, files: LoadedFile[], listFiles: boolean): void {
 
 function exportYardstick(work: string): string {
   const dist = path.join(work, 'empty-nav');
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-    ],
-    {
-      cwd: path.join(root, 'scripts', 'bench', 'empty-nav-app'),
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'ignore',
-    },
-  );
+  exportWeb(dist, path.join(root, 'scripts', 'bench', 'empty-nav-app'));
   return dist;
 }
 

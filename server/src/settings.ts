@@ -67,16 +67,10 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
-const defaults = {
-  port: 8080,
-  host: '127.0.0.1',
-  dataDir: '.data',
-  webDir: 'dist',
+/** The service's limits by default; the tests run with the same. */
+export const LIMIT_DEFAULTS = {
   tokenTtlDays: 30,
   uploadTokenTtlSeconds: 3600,
-  corsOrigins: 'http://127.0.0.1:8081,http://localhost:8081',
-  maxUploadMb: 10,
-  appVerCode: 40,
   smsSendsPerAddress: 30,
   loginFailuresPerAddress: 30,
   classLookupsPerAccount: 10,
@@ -85,6 +79,17 @@ const defaults = {
   uploadsPerHour: 300,
   uploadQuotaMb: 2048,
   uploadGraceHours: 24,
+} satisfies Partial<Settings>;
+
+const defaults = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: '.data',
+  webDir: 'dist',
+  corsOrigins: 'http://127.0.0.1:8081,http://localhost:8081',
+  maxUploadMb: 10,
+  appVerCode: 40,
+  ...LIMIT_DEFAULTS,
 };
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

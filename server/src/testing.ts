@@ -10,7 +10,7 @@ import { contract, type Endpoint } from '../../contract';
 import { buildApp } from './app';
 import { migrate, openDatabase, openSnapshot, type Database } from './db';
 import { seed } from './db/seed';
-import type { Settings } from './settings';
+import { LIMIT_DEFAULTS, type Settings } from './settings';
 
 /* Helpers for the service's tests: a seeded in-memory database per case and a movable clock. */
 
@@ -30,16 +30,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     smsFixedCode: FIXED_CODE,
     uploadSecret: 'test-upload-secret-0123456789abcdef',
     codeSecret: 'test-code-secret-0123456789abcdef',
-    smsSendsPerAddress: 30,
-    loginFailuresPerAddress: 30,
-    classLookupsPerAccount: 10,
-    classLookupsPerAddress: 20,
-    childrenPerAccount: 6,
-    uploadsPerHour: 300,
-    uploadQuotaMb: 2048,
-    uploadGraceHours: 24,
-    tokenTtlDays: 30,
-    uploadTokenTtlSeconds: 3600,
+    ...LIMIT_DEFAULTS,
     publicBase: 'http://127.0.0.1:8080',
     imageResourceHost: 'http://127.0.0.1:8080/res',
     corsOrigins: ['http://127.0.0.1:8081'],
