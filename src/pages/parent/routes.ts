@@ -77,7 +77,7 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
     paramTypes: { eventId: 'number' },
   },
   'growth-report-page': {
-    load: () => import('./report/GrowthReportPage').then((file) => file.GrowthReportPage),
+    load: () => import('../common/report/reportPages').then((file) => file.GrowthReportPage),
     titles: { parent: '成长报告' },
     path: 'report',
   },

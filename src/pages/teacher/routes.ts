@@ -188,7 +188,7 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     path: 'clock-in',
   },
   'class-overview-page': {
-    load: () => import('./report/ClassOverviewPage').then((file) => file.ClassOverviewPage),
+    load: () => import('../common/report/reportPages').then((file) => file.ClassOverviewPage),
     titles: { teacher: '班级概况' },
     path: 'overview',
   },

@@ -8,7 +8,7 @@ import { teacher } from '../../../testing/messages';
 import { clearOverlays, renderWorkspace } from '../../../testing/render';
 
 // The pages a figure opens show which they are and what they were handed.
-jest.mock('../evaluate/EvaluatePage', () => ({
+jest.mock('../../teacher/evaluate/EvaluatePage', () => ({
   EvaluatePage: ({ route }: { route: { params: unknown } }) =>
     jest.requireActual('../../../testing/pageStub').pageStub('evaluation', route.params),
 }));
@@ -16,7 +16,7 @@ jest.mock('../../message/ReadStatusDetail', () => ({
   ReadStatusDetail: ({ route }: { route: { params: unknown } }) =>
     jest.requireActual('../../../testing/pageStub').pageStub('read status', route.params),
 }));
-jest.mock('../attend/AttendTeacherPage', () => ({
+jest.mock('../../teacher/attend/AttendTeacherPage', () => ({
   AttendTeacherPage: () => jest.requireActual('../../../testing/pageStub').pageStub('attendance sheet'),
 }));
 

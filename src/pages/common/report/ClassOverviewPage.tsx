@@ -13,7 +13,7 @@ import { useLoad } from '../../../components/useLoad';
 import { isOnline } from '../../../platform/connectivity';
 import { reportApi } from '../../../services/api/reportApi';
 import { useStore } from '../../../stores/StoreProvider';
-import { headedClassId } from '../clockin/statisticsSections';
+import { headedClassId } from '../headedClass';
 import { attendancePoints, pupilsOf, rateText } from './overviewFigures';
 
 const LINE_COLOUR = '#376fea';

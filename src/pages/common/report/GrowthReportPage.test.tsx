@@ -10,10 +10,10 @@ import { clearOverlays, renderWorkspace } from '../../../testing/render';
 
 jest.mock('../../../platform/reportFile', () => ({ keepReport: jest.fn() }));
 // The pages a figure opens show which they are, and nothing else.
-jest.mock('../records/FreeRecordParentPage', () => ({
+jest.mock('../../parent/records/FreeRecordParentPage', () => ({
   FreeRecordParentPage: () => jest.requireActual('../../../testing/pageStub').pageStub('free records'),
 }));
-jest.mock('../attend/AttendParentPage', () => ({
+jest.mock('../../parent/attend/AttendParentPage', () => ({
   AttendParentPage: () => jest.requireActual('../../../testing/pageStub').pageStub('attendance calendar'),
 }));
 jest.mock('../../me/GoldRecordParentPage', () => ({
