@@ -36,7 +36,7 @@ export function BarRows({
 }: BarRowsProps) {
   const largest = Math.max(max ?? 0, ...rows.map((row) => row.value), 1);
   return (
-    <View accessibilityLabel={name} accessibilityRole="list" testID={testID}>
+    <View role="group" accessibilityLabel={name} testID={testID}>
       {rows.map((row) => (
         <Bar key={row.key} row={row} share={row.value / largest} text={valueText(row)} onPress={onPress} />
       ))}

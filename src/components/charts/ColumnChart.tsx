@@ -38,7 +38,7 @@ export function ColumnChart({ name, series, groups, onPress, testID }: ColumnCha
           </View>
         ))}
       </View>
-      <View style={styles.plot} accessibilityRole="image" accessibilityLabel={name}>
+      <View style={styles.plot} role={onPress ? 'group' : 'img'} accessibilityLabel={name}>
         {groups.map((group) => (
           <Pressable
             key={group.key}

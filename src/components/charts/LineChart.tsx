@@ -91,7 +91,9 @@ export function LineChart({ name, points, valueName, valueText, colour, onPress,
         {points.length > 0 ? (
           <View style={styles.axis}>
             <Text style={styles.axisText}>{points[0].label}</Text>
-            <Text style={styles.axisText}>{points[points.length - 1].label}</Text>
+            {points.length > 1 ? (
+              <Text style={styles.axisText}>{points[points.length - 1].label}</Text>
+            ) : null}
           </View>
         ) : null}
       </Pressable>

@@ -67,7 +67,7 @@ function OverviewBody({
     <>
       <View style={styles.head}>
         <Text style={styles.title} accessibilityRole="header">
-          {`${overview.className}班级概况`}
+          {overview.className}
         </Text>
         <Text style={styles.sub}>{`${month} · ${overview.pupils.length}名学生`}</Text>
       </View>

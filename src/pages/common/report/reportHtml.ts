@@ -17,6 +17,8 @@ table { width: 100%; border-collapse: collapse; font-size: 13px; }
 th, td { border: 1px solid #dde1e6; padding: 5px 8px; text-align: left; }
 th { background: #f3f5f7; }
 .bar { height: 10px; border-radius: 5px; display: inline-block; vertical-align: middle; }
+/* the bars are backgrounds, which print only when asked */
+.bar { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .figures { display: flex; gap: 12px; }
 .figure { flex: 1; border: 1px solid #dde1e6; border-radius: 8px; padding: 10px; }
 .figure b { display: block; font-size: 20px; }
