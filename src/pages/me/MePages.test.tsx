@@ -114,17 +114,15 @@ describe("the parent's Me page", () => {
   });
 
   it('leads from "成长报告" to the current child\'s report', async () => {
-    jest
-      .spyOn(reportApi, 'queryGrowthReport')
-      .mockReturnValue(
-        ok({
-          stuName: '张小明',
-          className: '一年级1班',
-          tags: [],
-          months: [],
-          gold: { earned: 0, spent: 0 },
-        }),
-      );
+    jest.spyOn(reportApi, 'queryGrowthReport').mockReturnValue(
+      ok({
+        stuName: '张小明',
+        className: '一年级1班',
+        tags: [],
+        months: [],
+        gold: { earned: 0, spent: 0 },
+      }),
+    );
     await openParentMe();
     fireEvent.press(screen.getByLabelText('成长报告'));
     await settle();
