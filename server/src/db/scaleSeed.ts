@@ -16,6 +16,7 @@ const COPIED = [
   'classes',
   'courses',
   'students',
+  'student_name_pairs',
   'accounts',
   'roles',
   'assignments',
