@@ -7,13 +7,22 @@ import { call, login, seededDatabase, START, testSettings } from './testing';
 /*
  * The plan of every query that the app's list and count routes run. A list must cost its own rows
  * however many schools the service holds, so each of its tables is reached by an index search
- * (SEARCH); a SCAN reads a whole table or a whole index, and fails the test, unless the table is
- * one of the platform's small fixed ones below, which do not grow with the schools.
+ * (SEARCH) bounded by an id: a school's, a class's, a role's, a notice's. A SCAN reads a whole
+ * table or a whole index, and fails the test, unless the table is one of the platform's small fixed
+ * ones below, which do not grow with the schools; so does a SEARCH bounded by categories alone
+ * (a notice's type, whether it is addressed), which reads that category of every school.
  *
  * The plans are read on the demo seed without ANALYZE, as the service runs: without statistics
  * SQLite's planner chooses by the schema alone, so these are the plans it keeps at any size.
  */
 const FIXED_TABLES = new Set(['relations', 'banners', 'home_menu', 'thank_gifts']);
+/**
+ * The platform's system notices to everyone are one set for all schools, read by their category
+ * (type 0, not addressed); the addressed ones are read from the recipients' rows.
+ */
+const PLATFORM_SEARCHES = new Set(['notices_to_everyone (type=? AND addressed=?)']);
+/** Columns that sort rows into a few kinds: a search bounded by them alone is a scan of the kind. */
+const CATEGORY_COLUMNS = new Set(['type', 'addressed', 'kind', 'master', 'is_current', 'am_pm', 'eva_type']);
 
 interface Ran {
   sql: string;
@@ -51,7 +60,7 @@ function noting(db: Database, ran: Map<string, Ran>, current: { route: string })
   });
 }
 
-/** The steps of a plan that read a growing table whole. */
+/** The steps of a plan that read a growing table whole, or a whole category of it. */
 export function fullScans(plan: { detail: string }[]): string[] {
   // A scan of a subquery's rows (a co-routine or a materialized one) reads what its own steps found.
   const subqueries = new Set(
@@ -60,6 +69,12 @@ export function fullScans(plan: { detail: string }[]): string[] {
   return plan
     .map((step) => step.detail)
     .filter((detail) => {
+      const search = /^SEARCH (\S+) USING (?:COVERING )?INDEX ((\S+) \((.*)\))$/.exec(detail);
+      if (search) {
+        if (PLATFORM_SEARCHES.has(search[2])) return false;
+        const columns = search[4].split(' AND ').map((term) => term.split(/[=<>]/)[0]);
+        return !FIXED_TABLES.has(search[1]) && columns.every((column) => CATEGORY_COLUMNS.has(column));
+      }
       const scan = /^SCAN (\S+)/.exec(detail);
       if (!scan || scan[1] === 'CONSTANT' || subqueries.has(scan[1])) return false;
       // json_each reads the list of ids the request itself sent.
@@ -72,6 +87,17 @@ test.each([
   [[{ detail: 'SEARCH n USING INDEX notices_sent (sender_role_id=? AND type=?)' }], []],
   [[{ detail: 'SCAN n' }], ['SCAN n']],
   [[{ detail: 'SCAN n USING INDEX notices_school' }], ['SCAN n USING INDEX notices_school']],
+  [
+    [{ detail: 'SEARCH n USING INDEX notices_to_everyone (type=?)' }],
+    ['SEARCH n USING INDEX notices_to_everyone (type=?)'],
+  ],
+  [[{ detail: 'SEARCH n USING INDEX notices_to_everyone (type=? AND addressed=?)' }], []],
+  [
+    [{ detail: 'SEARCH a USING INDEX assignments_class (master=?)' }],
+    ['SEARCH a USING INDEX assignments_class (master=?)'],
+  ],
+  [[{ detail: 'SEARCH n USING INDEX notices_school (school_id=? AND type=?)' }], []],
+  [[{ detail: 'SEARCH p USING INTEGER PRIMARY KEY (rowid=?)' }], []],
   [[{ detail: 'SCAN relations' }, { detail: 'SCAN CONSTANT ROW' }], []],
   [
     [
@@ -86,7 +112,7 @@ test.each([
   expect(fullScans(plan)).toEqual(expected);
 });
 
-test('no list or count query of the app scans a table that grows with the schools', async () => {
+test('no list or count query of the app reads a table that grows with the schools whole', async () => {
   const ran = new Map<string, Ran>();
   const current = { route: 'sign-in' };
   const db = seededDatabase();

@@ -49,6 +49,7 @@ function audience(viewer: Viewer, type: NoticeType): { where: string; values: (n
  * The same notices as `audience`, as rows for a list or a count: each read from the index of what
  * the list filters by (the school's, the sender's, the class's notices, the viewer's addressed
  * system notices and those to everyone), so a list costs its own rows, however many schools.
+ * (A notice with recipients is addressed, so the two sets of system notices never meet.)
  * CROSS JOIN keeps the recipients' and the class's rows first, where the planner could otherwise
  * walk every notice of the category and look each one up.
  */
@@ -59,7 +60,7 @@ function audienceRows(viewer: Viewer, type: NoticeType): { from: string; values:
       from: `SELECT n.* FROM notices n WHERE n.type = ? AND n.addressed = 0 AND n.recalled_at IS NULL
              UNION ALL
              SELECT n.* FROM notice_recipients nr CROSS JOIN notices n
-              WHERE nr.role_id = ? AND n.id = nr.notice_id AND n.type = ? AND n.addressed = 1 AND n.recalled_at IS NULL`,
+              WHERE nr.role_id = ? AND n.id = nr.notice_id AND n.type = ? AND n.recalled_at IS NULL`,
       values: [type, viewer.roleId, type],
     };
   if (type === 2)
