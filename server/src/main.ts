@@ -20,7 +20,7 @@ export async function startServer(settings: Settings = loadSettings()): Promise<
   migrate(db);
   const shift = settings.clockShiftDays * 24 * 60 * 60 * 1000;
   const now = () => Date.now() + shift;
-  if (isEmpty(db)) seed(db, { now: now() });
+  if (isEmpty(db)) seed(db, { now: now(), scale: settings.seedScale });
   const app = buildApp({ db, settings, now, logger: { level: settings.logLevel } });
   try {
     await app.listen({ port: settings.port, host: settings.host });
