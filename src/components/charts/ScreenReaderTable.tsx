@@ -7,7 +7,7 @@ export interface TableRow {
 
 /**
  * A chart's figures as a table for screen readers: read in place of the drawing, not shown (it
- * takes no room and draws nothing).
+ * takes no room and is clipped to a point).
  */
 export function ScreenReaderTable({
   caption,
@@ -30,5 +30,6 @@ export function ScreenReaderTable({
 }
 
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, top: 0 },
+  // Clipped to a point, not made transparent: a phone's screen reader skips what is transparent.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: 0, top: 0 },
 });
