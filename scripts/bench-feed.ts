@@ -329,7 +329,9 @@ interface UploadFigures {
 
 async function uploads(): Promise<UploadFigures> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'helang-bench-feed-'));
-  const stand = await startStandIn(await freePort(), dataDir);
+  // The rounds upload more files with one account than a user may in an hour (318 by default).
+  const files = 2 * (9 + UPLOAD_RUNS * 10);
+  const stand = await startStandIn(await freePort(), dataDir, { UPLOADS_PER_HOUR: String(files + 10) });
   try {
     const phone = demoAccounts.find((account) => account.password === DEMO_PASSWORD)!.phone;
     const password = createHash('md5').update(DEMO_PASSWORD).digest('hex');

@@ -33,7 +33,12 @@ import { useListEnd, type EndLoad } from './useListEnd';
 /** The service sends at most this many items per call; fewer means the end is reached. */
 export const PAGE_SIZE = 10;
 
-const LIST_TUNING = { initialNumToRender: 5, maxToRenderPerBatch: 3, windowSize: 11 };
+/*
+ * Five rows first, then one per batch, within four screens' length (one and a half above and below
+ * the screen): on a slow phone each batch and each relayout stays short, at the price of a larger
+ * chance of a blank stretch while flinging (see the feed figures in the README).
+ */
+const LIST_TUNING = { initialNumToRender: 5, maxToRenderPerBatch: 1, windowSize: 4 };
 
 const FOOTER = { NONE: 0, LOADING: 1, NO_MORE: 2, MORE: 3 } as const;
 type Footer = (typeof FOOTER)[keyof typeof FOOTER];
@@ -193,8 +198,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         // Further pages load while the end is in reach: scrolled to, or in sight of rows that do
         // not fill the list.
         {...listProps}
-        // Cards with pictures are heavy to draw: a few per frame keeps scrolling smooth (see the
-        // feed figures in the README).
+        // Cards with pictures are heavy to draw: one per batch keeps scrolling smooth.
         initialNumToRender={LIST_TUNING.initialNumToRender}
         maxToRenderPerBatch={LIST_TUNING.maxToRenderPerBatch}
         windowSize={LIST_TUNING.windowSize}

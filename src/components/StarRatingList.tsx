@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AllCheckbox } from './AllCheckbox';
 import CommonStyles from './CommonStyles';
-import { Icon } from './Icon';
 import { LetterIndexedList } from './LetterIndexedList';
 import { withHud } from './overlay/withHud';
 import { PlainButton } from './PlainButton';
@@ -202,17 +202,7 @@ export function StarRatingList<Extra extends object = object>({
   const bottom = useMemo(
     () =>
       editAble ? (
-        <View style={styles.bottom}>
-          <Pressable
-            accessibilityRole="checkbox"
-            aria-checked={allFive}
-            accessibilityLabel="全五星"
-            style={styles.allFive}
-            onPress={toggleAllFive}
-          >
-            <Icon name={allFive ? 'pitch_on' : 'unchecked'} size={20} />
-            <Text style={styles.allFiveText}>全五星</Text>
-          </Pressable>
+        <AllCheckbox label="全五星" checked={allFive} onPress={toggleAllFive}>
           <PlainButton
             title="提交"
             fontSize={18}
@@ -220,7 +210,7 @@ export function StarRatingList<Extra extends object = object>({
             onPress={pressSubmit}
             style={styles.submit}
           />
-        </View>
+        </AllCheckbox>
       ) : null,
     [editAble, allFive, toggleAllFive, sending, sent, pressSubmit],
   );
@@ -245,18 +235,6 @@ const styles = StyleSheet.create({
     backgroundColor: CommonStyles.pageGrey,
   },
   body: { flex: 1 },
-  bottom: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    borderTopWidth: 1,
-    borderTopColor: '#eeeeee',
-  },
-  allFive: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  allFiveText: { marginLeft: 8, fontSize: 15, color: CommonStyles.text3 },
   submit: { width: 90, height: 40, borderRadius: 20 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 15, color: CommonStyles.text9 },

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 
 /** What a drawn row shows: a new cell whenever its record or the rows' other data change. */
 interface Cell<T> {
@@ -26,6 +26,8 @@ export interface DrawnRows {
  */
 export class RowSource<T> implements DrawnRows {
   private cells = new Map<string, Cell<T>>();
+  /** Rows drawn before whose cells the last `take` replaced. */
+  private changed = 0;
   private readonly listeners = new Set<() => void>();
   /** The list's latest way of drawing a row. */
   private draw: (item: T) => ReactElement | null = () => null;
@@ -41,6 +43,7 @@ export class RowSource<T> implements DrawnRows {
     keys.forEach((key, i) => {
       const before = this.cells.get(key);
       const same = before && before.item === rows[i] && before.generation === generation;
+      if (before && !same) this.changed += 1;
       cells.set(key, same ? before : { item: rows[i], generation });
     });
     this.cells = cells;
@@ -54,9 +57,20 @@ export class RowSource<T> implements DrawnRows {
     return cell ? this.draw((cell as Cell<T>).item) : null;
   }
 
-  /** Tells every drawn row to look again; only a row whose cell is a new one draws again. */
+  /**
+   * Tells every drawn row to look again; only a row whose cell is a new one draws again. A change
+   * of one row (a tap on a pupil) is drawn at once. A change of many ("全选", "全五星") is drawn
+   * as a transition: React draws the rows in short slices with the page answering between them,
+   * while what the tap changed besides the rows (the bar's own checkbox) is already drawn.
+   */
   notify() {
-    for (const listener of this.listeners) listener();
+    const many = this.changed > 1;
+    this.changed = 0;
+    const tell = () => {
+      for (const listener of this.listeners) listener();
+    };
+    if (many) startTransition(tell);
+    else tell();
   }
 
   subscribe = (listener: () => void) => {
@@ -72,8 +86,20 @@ export interface ListRowProps {
   rowKey: string;
 }
 
-/** One row of a list drawn from a `RowSource`: it draws again when its own cell changes. */
+/**
+ * One row of a list drawn from a `RowSource`: it draws again when its own cell changes. The row
+ * holds its cell as state (not an external store's snapshot, which React always draws at once), so
+ * that a change of many rows can be drawn as a transition.
+ */
 export const ListRow = memo(function ListRow({ source, rowKey }: ListRowProps) {
-  const cell = useSyncExternalStore(source.subscribe, () => source.cell(rowKey));
-  return source.drawCell(cell);
+  // A list's rows keep their keys (the list's items are the keys), so the cell held is the key's.
+  const [cell, setCell] = useState(() => source.cell(rowKey));
+  useLayoutEffect(() => {
+    const look = () => setCell(source.cell(rowKey));
+    // The cell may have changed between this row's render and its subscription.
+    look();
+    return source.subscribe(look);
+  }, [source, rowKey]);
+  // A cell is drawn once: the row may render again without a change of it.
+  return useMemo(() => source.drawCell(cell), [source, cell]);
 });

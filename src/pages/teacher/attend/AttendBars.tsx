@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AllCheckbox } from '../../../components/AllCheckbox';
 import CommonStyles from '../../../components/CommonStyles';
 import { Icon } from '../../../components/Icon';
 
@@ -35,20 +36,11 @@ export const SendBar = memo(function SendBar(props: {
 }) {
   const { allPresent, onAllPresent, onSubmit } = props;
   return (
-    <View style={styles.bottom}>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={allPresent}
-        style={styles.all}
-        onPress={onAllPresent}
-      >
-        <Icon name={allPresent ? 'pitch_on' : 'unchecked'} size={20} />
-        <Text style={styles.allText}>全勤</Text>
-      </Pressable>
+    <AllCheckbox label="全勤" checked={allPresent} onPress={onAllPresent}>
       <Pressable accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
-    </View>
+    </AllCheckbox>
   );
 });
 
@@ -66,18 +58,6 @@ export function SentBar() {
 const styles = StyleSheet.create({
   selector: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   selectorText: { fontSize: 15, color: CommonStyles.text3, marginRight: 4 },
-  bottom: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    borderTopWidth: 1,
-    borderTopColor: '#eeeeee',
-  },
-  all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { marginLeft: 6, fontSize: 15, color: CommonStyles.text3 },
   submit: {
     width: 90,
     height: 40,

@@ -109,6 +109,22 @@ const sent: AttendEntry[] = [
   { ...PUPILS[2], state: 1 },
 ];
 
+it('checks "全勤" only while every pupil is present, and "全勤" makes them so', async () => {
+  await openPage();
+  const allPresent = (checked: boolean) => screen.getByRole('checkbox', { name: '全勤', checked });
+  expect(allPresent(false)).toBeTruthy();
+  press('安然已到');
+  press('白雪已到');
+  expect(allPresent(false)).toBeTruthy();
+  press('陈晨已到');
+  expect(allPresent(true)).toBeTruthy();
+  press('白雪迟到');
+  fireEvent.press(allPresent(false));
+  expect(allPresent(true)).toBeTruthy();
+  for (const name of ['安然', '白雪', '陈晨'])
+    expect(screen.getByRole('radio', { name: `${name}已到`, checked: true })).toBeTruthy();
+});
+
 it('sends each leave kind with its reason and temperature, then reads as sent', async () => {
   await openPage();
   expect(query).toHaveBeenCalledWith(expect.objectContaining({ classId: 1 }));

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ClassPupil } from '../../../../contract/relation';
@@ -12,16 +13,46 @@ export interface PupilAreaProps {
 
 const keyOf = (pupil: ClassPupil) => String(pupil.mId);
 
-/** The class's pupils grouped by initial letter, the letter bar beside them. */
+/** A row of the list: the pupil and its mark, a new record only when the mark changes. */
+interface PupilEntry {
+  pupil: ClassPupil;
+  picked: boolean;
+  first: ClassPupil['first'];
+}
+
+const entryKey = (entry: PupilEntry) => keyOf(entry.pupil);
+
+/**
+ * The class's pupils grouped by initial letter, the letter bar beside them. Each row's record holds
+ * its pupil's mark: a tap on one pupil gives one row a new record, "全选" every row whose mark
+ * changes, and the list draws only those again.
+ */
 export function PupilList({ pupils, picked, onToggle }: PupilAreaProps) {
+  // Each pupil's two records, unmarked and marked, made once.
+  const [made] = useState(() => new WeakMap<ClassPupil, [PupilEntry, PupilEntry]>());
+  const entries = useMemo(
+    () =>
+      pupils.map((pupil) => {
+        let pair = made.get(pupil);
+        if (!pair) {
+          pair = [
+            { pupil, picked: false, first: pupil.first },
+            { pupil, picked: true, first: pupil.first },
+          ];
+          made.set(pupil, pair);
+        }
+        return pair[picked.has(keyOf(pupil)) ? 1 : 0];
+      }),
+    [pupils, picked, made],
+  );
   return (
     <LetterIndexedList
       testID="pupil-list"
-      items={pupils}
+      items={entries}
       rowHeight={SELECT_ROW_HEIGHT}
-      extraData={[picked, onToggle]}
-      keyOf={keyOf}
-      renderRow={(item) => <PupilRow pupil={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
+      extraData={onToggle}
+      keyOf={entryKey}
+      renderRow={(entry) => <PupilRow pupil={entry.pupil} picked={entry.picked} onToggle={onToggle} />}
     />
   );
 }
