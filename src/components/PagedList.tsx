@@ -56,6 +56,8 @@ export interface PagedListProps<T extends PagedItem, P extends { startTime?: unk
   header?: ReactElement | null;
   autoRefresh?: boolean;
   onRefresh?: () => void;
+  /** Called once, when the list's first load has ended (answered or failed). */
+  onFirstLoad?: () => void;
   onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -84,6 +86,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     header,
     autoRefresh = true,
     onRefresh,
+    onFirstLoad,
     onScroll,
     style,
     testID = 'paged-list',
@@ -166,6 +169,14 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     // only when the list first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const firstLoadEnded = loaded || query.isError;
+  const firstLoadTold = useRef(false);
+  useEffect(() => {
+    if (!firstLoadEnded || firstLoadTold.current) return;
+    firstLoadTold.current = true;
+    onFirstLoad?.();
+  }, [firstLoadEnded, onFirstLoad]);
 
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);

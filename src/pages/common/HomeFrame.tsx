@@ -39,6 +39,8 @@ export interface HomeFrameProps {
   autoRefresh?: boolean;
   /** Called with every load of the feed's first page (a pull, or `reload`). */
   onRefresh?: () => void;
+  /** Called once the feed's first load has ended (its posts shown, or its failure). */
+  onFeedLoaded?: () => void;
 }
 
 /**
@@ -49,7 +51,7 @@ export interface HomeFrameProps {
  * goes before its requests.
  */
 export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
-  { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
+  { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh, onFeedLoaded },
   ref,
 ) {
   const setupTop = useHomeTabLook();
@@ -141,6 +143,7 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
         extarParams={PUBLIC_AREA}
         autoRefresh={autoRefresh}
         onRefresh={feedRefreshed}
+        onFirstLoad={onFeedLoaded}
         header={header}
         onScroll={onScroll}
         renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
