@@ -58,6 +58,8 @@ export interface PagedListProps<T extends PagedItem, P extends { startTime?: unk
   onRefresh?: () => void;
   /** Called once, when the list's first load has ended (answered or failed). */
   onFirstLoad?: () => void;
+  /** The rows drawn with the first page, before the list draws further ones in batches. */
+  initialRows?: number;
   onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -87,6 +89,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     autoRefresh = true,
     onRefresh,
     onFirstLoad,
+    initialRows = LIST_TUNING.initialNumToRender,
     onScroll,
     style,
     testID = 'paged-list',
@@ -206,7 +209,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         {...listProps}
         // Cards with pictures are heavy to draw: a few per frame keeps scrolling smooth (see the
         // feed figures in the README).
-        initialNumToRender={LIST_TUNING.initialNumToRender}
+        initialNumToRender={initialRows}
         maxToRenderPerBatch={LIST_TUNING.maxToRenderPerBatch}
         windowSize={LIST_TUNING.windowSize}
         showsVerticalScrollIndicator={false}

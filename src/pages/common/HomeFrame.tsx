@@ -24,6 +24,12 @@ export const RETURN_TOP_OFFSET = 450;
 
 const PUBLIC_AREA = { classId: '00' };
 
+/**
+ * Under the banners and the menu a phone's screen holds about two posts: the feed's first page
+ * draws those first, and the list draws the rest of the page in the frames after.
+ */
+const FIRST_POSTS = 2;
+
 export interface HomeFrameProps {
   navigation: PageProps<'home'>['navigation'];
   /** Whose menu and banner targets: the teacher's or the parent's. */
@@ -144,6 +150,7 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
         autoRefresh={autoRefresh}
         onRefresh={feedRefreshed}
         onFirstLoad={onFeedLoaded}
+        initialRows={FIRST_POSTS}
         header={header}
         onScroll={onScroll}
         renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}
