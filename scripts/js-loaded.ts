@@ -193,7 +193,8 @@ async function main(): Promise<void> {
   const portIndex = args.indexOf('--port');
   const port = portIndex >= 0 ? Number(args[portIndex + 1]) : await freePort();
   const dist = path.resolve(
-    args.find((arg, index) => !arg.startsWith('--') && index !== portIndex + 1) ?? 'dist',
+    // The folder is the argument that is neither an option nor the port's value.
+    args.find((arg, index) => !arg.startsWith('--') && (portIndex < 0 || index !== portIndex + 1)) ?? 'dist',
   );
   if (!existsSync(path.join(dist, 'index.html')))
     throw new Error(`no web build in ${dist}: run npm run build:web`);

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,6 @@ import { UIKitProvider } from '../components/uiKitProvider';
 import { leaveAddress } from '../platform/address';
 import { appEvents } from '../services/appEvents';
 import { setMessageSink } from '../services/messageSink';
-import { createQueryClient } from '../services/queryClient';
 import { draftAccountOf } from '../stores/DraftStore';
 import { MessageStore } from '../stores/MessageStore';
 import { SendQueue, type QueueOutcome } from '../stores/SendQueue';
@@ -47,8 +45,6 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     user.adoptSavedUser(saved);
     return { user, message: new MessageStore(), outbox: new SendQueue(user) };
   });
-  // The pages' loads, one cache for the run (its defaults are in `createQueryClient`).
-  const [queryClient] = useState(createQueryClient);
 
   // Sheets queued while offline go out as the network comes back; the shell says how each ended.
   useEffect(() => {
@@ -103,15 +99,13 @@ export function AppShell({ root, saved, changeRoot }: AppShellProps) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <StoreProvider stores={stores}>
-          <QueryClientProvider client={queryClient}>
-            <UIKitProvider>
-              <OverlayHost>
-                <rootContext.Provider value={context}>
-                  <RootTree root={root} />
-                </rootContext.Provider>
-              </OverlayHost>
-            </UIKitProvider>
-          </QueryClientProvider>
+          <UIKitProvider>
+            <OverlayHost>
+              <rootContext.Provider value={context}>
+                <RootTree root={root} />
+              </rootContext.Provider>
+            </OverlayHost>
+          </UIKitProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,3 +1,5 @@
+import { createElement, type ComponentType } from 'react';
+
 import { createWorkspace, type WorkspaceConfig } from '../components/navigation/Workspace';
 import type { WorkspaceKind } from '../components/navigation/routeTypes';
 import { workspaceTabs } from '../components/navigation/workspaceTabs';
@@ -7,6 +9,7 @@ import { meRoutes } from '../pages/me/routes';
 import { messageRoutes } from '../pages/message/routes';
 import { parentRoutes } from '../pages/parent/routes';
 import { teacherRoutes } from '../pages/teacher/routes';
+import { QueryProvider } from '../services/queryProvider';
 import { LOGIN_TREE, LoginNavigator } from './loginNavigator';
 
 /*
@@ -33,6 +36,13 @@ export const TREES: Record<WorkspaceKind, WorkspaceConfig> = {
   },
 };
 
+/** A workspace's pages load through the query library: its navigator gives them the run's client. */
+function withQueries<P extends object>(Navigator: ComponentType<P>): ComponentType<P> {
+  return function WorkspaceWithQueries(props: P) {
+    return createElement(QueryProvider, null, createElement(Navigator, props));
+  };
+}
+
 export { LoginNavigator };
-export const TeacherNavigator = createWorkspace(TREES.teacher);
-export const ParentNavigator = createWorkspace(TREES.parent);
+export const TeacherNavigator = withQueries(createWorkspace(TREES.teacher));
+export const ParentNavigator = withQueries(createWorkspace(TREES.parent));

@@ -325,3 +325,31 @@ describe('PagedList in a tab navigator', () => {
     scrollToOffset.mockRestore();
   });
 });
+
+describe('the end of the first load', () => {
+  it.each([
+    ['answered', rows(0, 3)],
+    ['failed', new Error('Network Error')],
+  ])('is told once when it has %s, and not again on a reload', async (_, answer) => {
+    const onFirstLoad = jest.fn();
+    const method = serviceOf(answer, rows(0, 3));
+    const ref = renderList(method, { onFirstLoad });
+    expect(onFirstLoad).not.toHaveBeenCalled();
+    await settle();
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.reload());
+    await settle();
+    expect(method).toHaveBeenCalledTimes(2);
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a list that loads only when asked', async () => {
+    const onFirstLoad = jest.fn();
+    const ref = renderList(serviceOf(rows(0, 3)), { onFirstLoad, autoRefresh: false });
+    await settle();
+    expect(onFirstLoad).not.toHaveBeenCalled();
+    act(() => ref.current?.reload());
+    await settle();
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
+  });
+});

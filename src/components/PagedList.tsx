@@ -61,6 +61,10 @@ export interface PagedListProps<T extends PagedItem, P extends { startTime?: unk
   header?: ReactElement | null;
   autoRefresh?: boolean;
   onRefresh?: () => void;
+  /** Called once, when the list's first load has ended (answered or failed). */
+  onFirstLoad?: () => void;
+  /** The rows drawn with the first page, before the list draws further ones in batches. */
+  initialRows?: number;
   onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -89,6 +93,8 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     header,
     autoRefresh = true,
     onRefresh,
+    onFirstLoad,
+    initialRows = LIST_TUNING.initialNumToRender,
     onScroll,
     style,
     testID = 'paged-list',
@@ -172,6 +178,14 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const firstLoadEnded = loaded || query.isError;
+  const firstLoadTold = useRef(false);
+  useEffect(() => {
+    if (!firstLoadEnded || firstLoadTold.current) return;
+    firstLoadTold.current = true;
+    onFirstLoad?.();
+  }, [firstLoadEnded, onFirstLoad]);
+
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
 
@@ -199,7 +213,7 @@ function PagedListInner<T extends PagedItem, P extends { startTime?: unknown }>(
         // not fill the list.
         {...listProps}
         // Cards with pictures are heavy to draw: one per batch keeps scrolling smooth.
-        initialNumToRender={LIST_TUNING.initialNumToRender}
+        initialNumToRender={initialRows}
         maxToRenderPerBatch={LIST_TUNING.maxToRenderPerBatch}
         windowSize={LIST_TUNING.windowSize}
         showsVerticalScrollIndicator={false}

@@ -65,7 +65,7 @@ const HEADERS: Record<HeaderKind, StackNavigationOptions> = {
 
 /** A route's screen: its page, or the page loaded when the route first shows. */
 function screenOf(def: AnyRouteTable[string]): React.ComponentType<object> {
-  if (def.load) return lazyScreen(def.load);
+  if (def.load) return lazyScreen(def.load, { withQueries: !def.withoutQueries });
   // The tables type each page against its own route; the navigators take any screen.
   return def.component as unknown as React.ComponentType<object>;
 }

@@ -96,6 +96,12 @@ export type RouteDef<R extends RouteName> = PageSource<R> &
      * link) the tree opens that page instead, where the user starts again.
      */
     opener?: RouteName;
+    /**
+     * The page loads nothing through the query library, which then does not load with it: the
+     * login screen, which a start after the guide shows first. Every other page is given the
+     * library's provider as it loads.
+     */
+    withoutQueries?: true;
   };
 
 /** The routes of one area. */
@@ -107,7 +113,7 @@ export type AnyPage = (props: never) => React.ReactNode;
 /** A route table as the navigation frame reads it, whatever its routes. */
 export type AnyRouteTable = Record<
   string,
-  Pick<RouteDef<never>, 'titles' | 'place' | 'header' | 'path' | 'opener'> & {
+  Pick<RouteDef<never>, 'titles' | 'place' | 'header' | 'path' | 'opener' | 'withoutQueries'> & {
     paramTypes?: Record<string, 'number' | 'boolean'>;
     headerParts?: (navigation: never) => HeaderParts;
     component?: AnyPage;

@@ -24,6 +24,12 @@ export const RETURN_TOP_OFFSET = 450;
 
 const PUBLIC_AREA = { classId: '00' };
 
+/**
+ * Under the banners and the menu a phone's screen holds about two posts: the feed's first page
+ * draws those first, and the list draws the rest of the page in the frames after.
+ */
+const FIRST_POSTS = 2;
+
 export interface HomeFrameProps {
   navigation: PageProps<'home'>['navigation'];
   /** Whose menu and banner targets: the teacher's or the parent's. */
@@ -39,6 +45,8 @@ export interface HomeFrameProps {
   autoRefresh?: boolean;
   /** Called with every load of the feed's first page (a pull, or `reload`). */
   onRefresh?: () => void;
+  /** Called once the feed's first load has ended (its posts shown, or its failure). */
+  onFeedLoaded?: () => void;
 }
 
 /**
@@ -49,7 +57,7 @@ export interface HomeFrameProps {
  * goes before its requests.
  */
 export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function HomeFrame(
-  { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh },
+  { navigation, role, bannerType, listsAgain, autoRefresh = true, onRefresh, onFeedLoaded },
   ref,
 ) {
   const setupTop = useHomeTabLook();
@@ -141,6 +149,8 @@ export const HomeFrame = forwardRef<PagedListHandle, HomeFrameProps>(function Ho
         extarParams={PUBLIC_AREA}
         autoRefresh={autoRefresh}
         onRefresh={feedRefreshed}
+        onFirstLoad={onFeedLoaded}
+        initialRows={FIRST_POSTS}
         header={header}
         onScroll={onScroll}
         renderItem={({ item }) => <CircleCard circle={item} circlePress={openPost} />}

@@ -55,9 +55,7 @@ function refreshRole(
 
 /**
  * What a workspace home does once when it first shows: the silent update check of the platform it
- * runs on, the role record refreshed, the unread count of the tab bar, the daily login report with
- * the current role's account and, for teachers, the analytics sign-in; on the web, the code the
- * start left out loads.
+ * runs on, the role record refreshed and the unread count of the tab bar.
  */
 export function homeFirstShowSteps(
   user: UserStore,
@@ -67,6 +65,14 @@ export function homeFirstShowSteps(
   UpdateChecker.checkThisPlatformUpdate(false);
   refreshRole(user, options);
   countUnread(user, message).catch(() => undefined);
+}
+
+/**
+ * What a workspace home does once its feed's first page has been drawn: the daily login report
+ * with the current role's account and, for teachers, the analytics sign-in; on the web, the code
+ * the start left out loads. None of it shows, so it leaves the main thread to the first posts.
+ */
+export function homeAfterFeedSteps(user: UserStore): void {
   const role = user.getUser();
   const account = role.account ?? user.user.account ?? '';
   if (user.getCurrentUserType() === 'teacher' && account) Analytics.profileSignInWithPUID(account);

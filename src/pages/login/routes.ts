@@ -26,6 +26,7 @@ export const loginRoutes: RouteTable<keyof LoginParamList> = {
     load: () => import('./LoginScreen').then((file) => file.LoginScreen),
     titles: { login: '登录' },
     path: '',
+    withoutQueries: true,
   },
   'phone-verify-page': {
     load: () => import('./PhoneVerifyPage').then((file) => file.PhoneVerifyPage),

@@ -79,7 +79,7 @@ export function ParentHomePage({ navigation }: PageProps<'home'>) {
     childrenJustRead.current = true;
     reloadFeed();
   }, [childKnown, reloadFeed]);
-  useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: feedAfterChildren });
+  const feedLoaded = useHomeFirstShow({ onNoChildren: bindFirst, onChildrenRead: feedAfterChildren });
   // The pupils bound from here (or elsewhere) come with their feed.
   useAppEvent('childBindDone', reloadFeed);
 
@@ -106,6 +106,7 @@ export function ParentHomePage({ navigation }: PageProps<'home'>) {
       listsAgain="with the feed"
       autoRefresh={childKnown}
       onRefresh={feedRefreshed}
+      onFeedLoaded={feedLoaded}
     />
   );
 }

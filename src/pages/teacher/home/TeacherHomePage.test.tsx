@@ -18,6 +18,7 @@ import {
 } from '../../../testing/fixtures';
 import { shownText } from '../../../testing/interact';
 import { clearOverlays, renderWorkspace, storeWith } from '../../../testing/render';
+import * as steps from '../../common/homeFirstShowSteps';
 
 const MENU_ATTENDANCE = { key: 'attendance', name: '考勤', image: 'http://res.test/app/a.png' };
 const LOCAL_CAPTIONS = ['作业', '自由评价', '评价记录', '打卡活动', '打卡统计', '课程表', '班级事务', '考勤'];
@@ -75,6 +76,29 @@ describe('the teacher home', () => {
     expect(messageApi.getMessageMenu).not.toHaveBeenCalled();
     await settle();
     expect(messageApi.getMessageMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the daily report and the later code until the feed’s first page has been drawn', async () => {
+    const afterFeed = jest.spyOn(steps, 'homeAfterFeedSteps').mockImplementation(() => undefined);
+    let answerFeed: () => void = () => undefined;
+    jest.mocked(evaluateApi.queryCircles).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerFeed = () =>
+            resolve({
+              status: 200,
+              msg: 'success',
+              data: [circle({ evaluateId: 1, name: '王老师', addTime: 100 })],
+            });
+        }),
+    );
+    await openHome();
+    expect(messageApi.getMessageMenu).toHaveBeenCalledTimes(1);
+    expect(afterFeed).not.toHaveBeenCalled();
+    await act(async () => answerFeed());
+    await settle();
+    expect(screen.getByText('王老师')).toBeTruthy();
+    expect(afterFeed).toHaveBeenCalledTimes(1);
   });
 
   it('asks for each of its lists once when it first shows', async () => {

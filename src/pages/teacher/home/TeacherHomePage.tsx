@@ -60,7 +60,9 @@ export function teacherHomeHeader(navigation: PageProps<'home'>['navigation']): 
 export function TeacherHomePage({ navigation, route }: PageProps<'home'>) {
   Analytics.usePageTJ('home', navigation);
 
-  useHomeFirstShow({ onNoTeachInfos: () => navigation.push('teach-info-page', { editMode: true }) });
+  const feedLoaded = useHomeFirstShow({
+    onNoTeachInfos: () => navigation.push('teach-info-page', { editMode: true }),
+  });
   // The pupil picked by the header's search starts a selection.
   useRouteResult(navigation, route.params, 'studentSelected', (pupil) =>
     navigation.push('student-select-page', { selectedStudent: pupil }),
@@ -68,7 +70,13 @@ export function TeacherHomePage({ navigation, route }: PageProps<'home'>) {
 
   return (
     <View style={styles.page}>
-      <HomeFrame navigation={navigation} role="teacher" bannerType="1" listsAgain="on focus" />
+      <HomeFrame
+        navigation={navigation}
+        role="teacher"
+        bannerType="1"
+        listsAgain="on focus"
+        onFeedLoaded={feedLoaded}
+      />
       <QueuedSheets />
     </View>
   );
