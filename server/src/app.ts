@@ -14,7 +14,7 @@ import rateLimit from '@fastify/rate-limit';
 import { areas } from './areas';
 import { authHook } from './auth';
 import { HOUR, type AppContext } from './context';
-import type { Database } from './db';
+import type { Database, Store } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
@@ -24,12 +24,32 @@ import type { Settings } from './settings';
 import { validatorCompiler } from './validation';
 
 export interface AppOptions {
-  db: Database;
+  store: Store;
   settings: Settings;
   now?: () => number;
   sms?: (mobile: string, code: string) => void;
   /** false (the default) keeps the service quiet, as tests want */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
+}
+
+const NOT_ON_POSTGRES = 'this route reads SQLite directly and does not run on PostgreSQL yet';
+
+/**
+ * The SQLite handle on PostgreSQL: areas that still prepare their statements on it register as
+ * usual, and a statement of theirs throws when it runs (the route answers 500).
+ */
+function noSqlite(): Database {
+  const fail = () => {
+    throw new Error(NOT_ON_POSTGRES);
+  };
+  const statement = new Proxy({}, { get: () => fail });
+  return new Proxy({} as Database, {
+    get: (_target, name) => {
+      if (name === 'prepare') return () => statement;
+      if (name === 'transaction') return () => fail;
+      return fail;
+    },
+  });
 }
 
 function consoleSms(mobile: string, code: string): void {
@@ -111,9 +131,11 @@ export function webFileCaching(file: string): string {
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
-  const { db, settings } = options;
+  const { store, settings } = options;
   const ctx: AppContext = {
-    db,
+    sql: store.sql,
+    dialect: store.dialect,
+    db: store.sqlite ?? noSqlite(),
     settings,
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSms,

@@ -13,6 +13,13 @@ export interface Settings {
   host: string;
   /** DATA_DIR — folder of the database, the uploaded files and the generated upload key (default `.data/`). */
   dataDir: string;
+  /**
+   * DATABASE_URL — a PostgreSQL database (`postgres://user:password@host:port/name`) to keep the
+   * data in instead of the SQLite file under DATA_DIR; unset = the SQLite file.
+   */
+  databaseUrl: string | null;
+  /** DATABASE_POOL_SIZE — connections one instance keeps open to PostgreSQL (default 10). */
+  databasePoolSize: number;
   /** WEB_DIR — the exported web app served at "/" when the folder exists (default `dist/`). */
   webDir: string;
   /** SMS_FIXED_CODE — six digits that every SMS code equals (demo and tests); unset = random codes. */
@@ -108,6 +115,12 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return value;
 }
 
+function databaseUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
 function flag(raw: string | undefined): boolean {
   return raw === '1' || raw?.toLowerCase() === 'true';
 }
@@ -141,6 +154,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     port,
     host,
     dataDir,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10),
     webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
     smsFixedCode,
     uploadSecret: env.UPLOAD_SECRET || ensureSecret(dataDir, 'upload-secret'),

@@ -12,8 +12,8 @@ const PARENT = '13900000001';
 const CLASS_1 = 1;
 
 let service: TestService;
-beforeEach(() => {
-  service = testService({ uploadsPerHour: 3, uploadGraceHours: 24 });
+beforeEach(async () => {
+  service = await testService({ uploadsPerHour: 3, uploadGraceHours: 24 });
 });
 afterEach(() => service.close());
 

@@ -7,7 +7,7 @@ import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { circleQueries, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueries } from '../school/queries';
 import { affairsMigration } from './migration';
@@ -32,7 +32,7 @@ export const affairsArea: Area = {
   name: 'affairs',
   migrations: [affairsMigration],
   routes(api, ctx) {
-    const accounts = accountQueries(ctx.db);
+    const accounts = accountQueriesSync(ctx.db);
     const q = affairsQueries(ctx.db);
     const circle = circleQueries(ctx.db);
     const schools = schoolQueries(ctx.db);

@@ -13,7 +13,7 @@ import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { ATTENDANCE_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScore } from '../points/ledger';
@@ -47,7 +47,7 @@ export const attendArea: Area = {
   migrations: [attendMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const schools = schoolQueries(db);
     const teachers = teacherQueries(db);
     const parents = parentQueries(db);

@@ -4,8 +4,8 @@ import { call, loginAs, testService, type TestService } from '../../testing';
 import { NO_SUCH_BINDING, NOT_A_TEACHER, NOT_HEAD_OF_CLASS, NOT_HEAD_OF_PUPIL, NOT_OWN_ROLE } from './routes';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

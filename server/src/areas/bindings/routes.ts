@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { bindEntry, bindingQueries, masterClass } from './queries';
 
 export const NOT_A_TEACHER = '只有老师可以查看班级学生';
@@ -17,7 +17,7 @@ export const NO_SUCH_BINDING = '该家长已不再绑定此学生';
 export const bindingsArea: Area = {
   name: 'bindings',
   routes(api, ctx) {
-    const accounts = accountQueries(ctx.db);
+    const accounts = accountQueriesSync(ctx.db);
     const q = bindingQueries(ctx.db);
 
     const teacherOf = (session: Session) => {

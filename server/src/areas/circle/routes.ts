@@ -7,7 +7,7 @@ import { serve } from '../../serve';
 import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { parentQueries } from '../parent/queries';
 import { teacherQueries } from '../teacher/queries';
 import { circleMigration } from './migration';
@@ -33,7 +33,7 @@ export const circleArea: Area = {
   migrations: [circleMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const teachers = teacherQueries(db);
     const parents = parentQueries(db);
     const q = circleQueries(db);

@@ -10,7 +10,7 @@ import { fileUrl } from '../../storage';
 import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
 import { parentQueries } from '../parent/queries';
 import { teacherQueries } from '../teacher/queries';
@@ -34,7 +34,7 @@ export const clockInArea: Area = {
   migrations: [clockInMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const parents = parentQueries(db);
     const teachers = teacherQueries(db);
     const uploads = uploadChecks(db);

@@ -10,7 +10,7 @@ import { fileUrl } from '../../storage';
 import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
 import { parentQueries } from '../parent/queries';
@@ -35,7 +35,7 @@ export const evaluationArea: Area = {
   migrations: [evaluationMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const schools = schoolQueries(db);
     const circle = circleQueries(db);
     const uploads = uploadChecks(db);

@@ -4,7 +4,7 @@ import { ok } from '../../envelope';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { homeMigration } from './migration';
 import { HOME_PICTURES } from './pictures';
 import { homeQueries } from './queries';
@@ -43,7 +43,7 @@ export const homeArea: Area = {
   migrations: [homeMigration],
   routes(api, ctx) {
     const q = homeQueries(ctx.db);
-    const accounts = accountQueries(ctx.db);
+    const accounts = accountQueriesSync(ctx.db);
     serve(api, C.requestBanner, ({ type }) => ok({ banner: q.banners(ctx.settings, type) }));
     // The menu of the session's current role: each home its own entries.
     serve(api, C.requestMenu, (_input, request) => {

@@ -4,8 +4,8 @@ import { call, login, loginAs, testService, uploadFile, type TestService } from 
 import { sendSystemNotice } from './systemNotices';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

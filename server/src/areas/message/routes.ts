@@ -10,7 +10,7 @@ import { serve } from '../../serve';
 import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScore } from '../points/ledger';
@@ -64,7 +64,7 @@ export const messageArea: Area = {
   migrations: [noticesMigration, noticeRecipientsMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const schools = schoolQueries(db);
     const parents = parentQueries(db);
     const q = messageQueries(db);

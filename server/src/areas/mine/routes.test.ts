@@ -4,8 +4,8 @@ import { PICTURE_TITLE } from '../parent/notices';
 import { call, FIXED_CODE, login, loginAs, testService, uploadFile, type TestService } from '../../testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

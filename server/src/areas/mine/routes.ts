@@ -6,7 +6,7 @@ import { serve } from '../../serve';
 import { uploadChecks, uploadLife } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { PICTURE_TITLE, pictureText, tellHeadTeacher } from '../parent/notices';
 import { parentQueries } from '../parent/queries';
 import { mineQueries } from './queries';
@@ -19,7 +19,7 @@ export const mineArea: Area = {
   name: 'mine',
   routes(api, ctx) {
     const { db } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const parents = parentQueries(db);
     const q = mineQueries(db);
     const uploads = uploadChecks(db);
@@ -54,15 +54,15 @@ export const mineArea: Area = {
     });
 
     // A new number needs a code sent to it; the account's sessions all end with the old number.
-    serve(api, C.changeMobile, ({ mobile, verCode }, request) => {
+    serve(api, C.changeMobile, async ({ mobile, verCode }, request) => {
       const session = requireSession(request);
       const account = accounts.accountById(session.accountId)!;
       if (mobile === account.mobile) refuse('新手机号与当前手机号相同');
       if (accounts.accountByMobile(mobile)) refuse('该手机号已被注册');
-      consumeCode(ctx, mobile, '1', verCode);
+      await consumeCode(ctx, mobile, '1', verCode);
       q.moveToMobile(account.id, account.mobile, mobile);
-      clearLoginFailures(ctx, account.mobile);
-      endOtherSessions(ctx, account.id, null);
+      await clearLoginFailures(ctx, account.mobile);
+      await endOtherSessions(ctx, account.id, null);
       return ok(null);
     });
   },

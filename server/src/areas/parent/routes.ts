@@ -1,12 +1,12 @@
 import { parentContract as C } from '../../../../contract/parent';
 import { relationContract as R } from '../../../../contract/relation';
-import { requireSession, setSessionRole } from '../../auth';
+import { requireSession, setSessionRoleSync } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, roleName } from '../../roles';
 import { serve } from '../../serve';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { countClassLookup } from '../school/lookups';
 import { classPupil, maskIdCard, schoolQueries } from '../school/queries';
 import { BINDING_TITLE, bindingText, tellHeadTeacher } from './notices';
@@ -17,7 +17,7 @@ export const parentArea: Area = {
   name: 'parent',
   routes(api, ctx) {
     const { db } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const schools = schoolQueries(db);
     const q = parentQueries(db);
 
@@ -72,7 +72,7 @@ export const parentArea: Area = {
           null,
           ctx.now(),
         );
-        if (created) setSessionRole(ctx, session, role.id);
+        if (created) setSessionRoleSync(ctx, session, role.id);
         const before = new Set(q.childrenOf(role.id).map((row) => row.student_id));
         q.replaceBindings(role.id, bindings);
         for (const entry of bindings) {

@@ -7,8 +7,8 @@ import { creditGold, spendGold } from './ledger';
 import { THANK_GIFT } from './seed';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

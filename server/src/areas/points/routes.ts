@@ -6,7 +6,7 @@ import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { parentQueries } from '../parent/queries';
 import { creditGold, spendGold } from './ledger';
 import { pointsMigration } from './migration';
@@ -22,7 +22,7 @@ export const pointsArea: Area = {
   migrations: [pointsMigration, scoreMigration],
   routes(api, ctx) {
     const { db } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const parents = parentQueries(db);
     const q = pointsQueries(db);
     const records = recordQueries(db);

@@ -1,13 +1,13 @@
 import { relationContract } from '../../../../contract/relation';
 import { type CourseInfo, teacherContract as C } from '../../../../contract/teacher';
-import { requireSession, setSessionRole } from '../../auth';
+import { requireSession, setSessionRoleSync } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_TEACHER, roleName } from '../../roles';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { classPupil, schoolQueries } from '../school/queries';
 import { announceNewTeaching, announceRemoval } from './notices';
 import { taughtClass, teacherQueries, type PlannedAssignment } from './queries';
@@ -21,7 +21,7 @@ export const teacherArea: Area = {
   name: 'teacher',
   routes(api, ctx) {
     const { db } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const schools = schoolQueries(db);
     const q = teacherQueries(db);
 
@@ -78,7 +78,7 @@ export const teacherArea: Area = {
           schoolId,
           ctx.now(),
         );
-        if (created) setSessionRole(ctx, session, role.id);
+        if (created) setSessionRoleSync(ctx, session, role.id);
         else accounts.setRoleSchool(role.id, schoolId);
         const before = new Set(created ? [] : q.classesOf(role.id).map((cls) => cls.id));
         q.replaceAssignments(role.id, plan);

@@ -4,8 +4,8 @@ import { call, loginAs, testService, type TestService } from '../../testing';
 import { circleQueries } from '../circle/queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { ALL_TIME, classTaskRating, classTaskRecord, spanOf, transactionQueries, type Span } from './queries';
 
 /** A teacher's completed class affairs: how many, the list, the stars of one. */
@@ -12,7 +12,7 @@ export const transactionArea: Area = {
   name: 'transaction',
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
+    const accounts = accountQueriesSync(db);
     const q = transactionQueries(db);
 
     // Records are read in the session's current role, which must be a teacher's.
