@@ -4,7 +4,7 @@ import { teacherContract } from '../../../../contract/teacher';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -110,7 +110,7 @@ export const affairsArea: Area = {
       return ok(q.homeworkTasks(role.id, ctx.now()).map(homeworkTask));
     });
 
-    serveOnce(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
+    serveOnceSync(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
       const role = teacherOf(requireSession(request));
       const cls = ratedClass(role.id, input.classId, input.students);
       const { day, week } = schoolDay(ctx.now());
@@ -136,7 +136,7 @@ export const affairsArea: Area = {
       return ok(schools.pupilsOfClass(classId).map((row) => classPupil(ctx.settings, row)));
     });
 
-    serveOnce(api, ctx, evaluateContract.affairCommit, (input, request) => {
+    serveOnceSync(api, ctx, evaluateContract.affairCommit, (input, request) => {
       const role = teacherOf(requireSession(request));
       const affair = q.affairById(input.mId, role.id);
       if (!affair || affair.code !== input.code) refuse('事务不存在');

@@ -8,7 +8,7 @@ import {
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
@@ -104,7 +104,7 @@ export const attendArea: Area = {
       });
     });
 
-    serveOnce(api, ctx, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
+    serveOnceSync(api, ctx, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
       const place = sheetPlace(requireSession(request), classId, attendDate);
       if (q.sheetId(place.classId, attendDate, amPm) !== undefined) refuse(ALREADY_SENT);
       const pupils = new Map(schools.pupilsOfClass(place.classId).map((row) => [row.id, row]));

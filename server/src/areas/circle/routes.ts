@@ -2,7 +2,7 @@ import { evaluateContract as C } from '../../../../contract/evaluate';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
@@ -114,7 +114,7 @@ export const circleArea: Area = {
       return ok(circleAnswers(q, settings).post(visiblePost(member, evaluateId)));
     });
 
-    serveOnce(api, ctx, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
+    serveOnceSync(api, ctx, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
       const member = memberOf(requireSession(request));
       const post = visiblePost(member, evaluateId);
       // The app marks the platform's posts; a mark that does not fit the post names another one.
@@ -167,7 +167,7 @@ export const circleArea: Area = {
       });
     });
 
-    serveOnce(api, ctx, C.postCircle, (input, request) => {
+    serveOnceSync(api, ctx, C.postCircle, (input, request) => {
       const session = requireSession(request);
       const member = memberOf(session);
       const content = visibleText(input.content, '内容', { lines: true });

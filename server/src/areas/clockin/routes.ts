@@ -3,7 +3,7 @@ import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
@@ -87,7 +87,7 @@ export const clockInArea: Area = {
       return ok(!!school && q.runningOn(school.id, today()) !== undefined);
     });
 
-    serveOnce(api, ctx, C.commitClockInActive, (input, request) => {
+    serveOnceSync(api, ctx, C.commitClockInActive, (input, request) => {
       const session = requireSession(request);
       const { roleId, child } = childOf(session);
       const day = today();

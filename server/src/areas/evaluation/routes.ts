@@ -4,7 +4,7 @@ import { requireSession, type Session } from '../../auth';
 import { DAY } from '../../context';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { uploadChecks } from '../../uploads';
@@ -123,7 +123,7 @@ export const evaluationArea: Area = {
       return ok(q.remarksOf(labelOf(teacher.schoolId, labelId).id));
     });
 
-    serveOnce(api, ctx, E.doFreeEvaluate, (input, request) => {
+    serveOnceSync(api, ctx, E.doFreeEvaluate, (input, request) => {
       const session = requireSession(request);
       const teacher = teacherOf(session);
       if (input.schoolId !== teacher.schoolId) refuse('只能评价本校的学生');

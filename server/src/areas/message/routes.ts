@@ -5,7 +5,7 @@ import { messageContract as C, type MenuCounts, type NoticeType } from '../../..
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
@@ -244,8 +244,8 @@ export const messageArea: Area = {
       emptyMessage: '输入内容不能为空',
       score: SCORES.classNotice,
     };
-    serveOnce(api, ctx, C.sendHomework, publishing(homework));
-    serveOnce(api, ctx, C.sendClassMessage, publishing(classNotice));
+    serveOnceSync(api, ctx, C.sendHomework, publishing(homework));
+    serveOnceSync(api, ctx, C.sendClassMessage, publishing(classNotice));
 
     serve(api, C.getReadstudent, ({ msg_id: messageId, class_id: classId }, request) => {
       const session = requireSession(request);

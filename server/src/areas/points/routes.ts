@@ -3,7 +3,7 @@ import { mineContract as M } from '../../../../contract/mine';
 import { requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -55,7 +55,7 @@ export const pointsArea: Area = {
       return ok(gift);
     });
 
-    serveOnce(api, ctx, E.thanksTeacher, ({ tId, evaStuMid }, request) => {
+    serveOnceSync(api, ctx, E.thanksTeacher, ({ tId, evaStuMid }, request) => {
       const session = requireSession(request);
       const parent = accounts.roleOfType(session.accountId, ROLE_PARENT);
       if (!parent) refuse('您还没有绑定学生');
