@@ -18,6 +18,7 @@ import type { Database, Store } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
+import { rateLimitStore, dropPassedWindows } from './rateLimits';
 import { securityHeaderOptions } from './securityHeaders';
 import { uploadLife } from './uploads';
 import type { Settings } from './settings';
@@ -74,6 +75,9 @@ function sweepUploadsHourly(app: FastifyInstance, ctx: AppContext): void {
     } catch (error) {
       app.log.error({ err: error }, 'the sweep of unnamed uploads failed');
     }
+    dropPassedWindows(ctx).catch((error: unknown) =>
+      app.log.error({ err: error }, 'the sweep of passed rate-limit windows failed'),
+    );
   };
   app.addHook('onReady', async () => {
     sweep();
@@ -201,6 +205,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // Limits per client address, for the routes that ask for one (`serve`'s `rateLimit`).
       await api.register(rateLimit, {
         global: false,
+        // Counted in the database: every instance of the service counts the same requests.
+        store: rateLimitStore(ctx),
         errorResponseBuilder: () => new ServiceError('操作过于频繁，请稍后再试'),
       });
       for (const area of areas) area.routes(api, ctx);

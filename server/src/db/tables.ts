@@ -46,6 +46,7 @@ export interface Tables {
   password_grants: PasswordGrantsTable;
   points_balances: PointsBalancesTable;
   points_entries: PointsEntriesTable;
+  rate_limits: RateLimitsTable;
   relations: RelationsTable;
   request_ids: RequestIdsTable;
   roles: RolesTable;
@@ -370,6 +371,12 @@ export interface PointsEntriesTable {
   gold: number;
   counts: number | null;
   time: number;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  resets_at: number;
 }
 
 export interface RelationsTable {
