@@ -68,19 +68,33 @@ async function ensureTemplate(base: string, seedInto: (db: Database) => void): P
   });
 }
 
-/** A seeded PostgreSQL database for one case; closing the store drops it. */
-export async function postgresCase(base: string, seedInto: (db: Database) => void): Promise<Store> {
+/** A seeded PostgreSQL database of its own, by its address; `drop` removes it. */
+export async function caseDatabase(
+  base: string,
+  seedInto: (db: Database) => void,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   templateReady ??= ensureTemplate(base, seedInto);
   await templateReady;
   cases += 1;
   const name = `helang_case_${process.pid}_${cases}`;
   await withAdmin(base, (admin) => admin.query(`CREATE DATABASE "${name}" TEMPLATE "${template}"`));
-  const store = postgresStore(databaseUrl(base, name), 4);
+  return {
+    url: databaseUrl(base, name),
+    drop: async () => {
+      await withAdmin(base, (admin) => admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`));
+    },
+  };
+}
+
+/** A seeded PostgreSQL database for one case; closing the store drops it. */
+export async function postgresCase(base: string, seedInto: (db: Database) => void): Promise<Store> {
+  const { url, drop } = await caseDatabase(base, seedInto);
+  const store = postgresStore(url, 4);
   return {
     ...store,
     close: async () => {
       await store.close();
-      await withAdmin(base, (admin) => admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`));
+      await drop();
     },
   };
 }

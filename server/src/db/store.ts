@@ -46,6 +46,9 @@ export function postgresStore(url: string, poolSize = 10): Store {
     max: poolSize,
     types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
   });
+  // A connection that breaks while idle (the server restarted, say) is dropped by the pool and
+  // replaced at the next query; left unheard, its error would end the process.
+  pool.on('error', () => undefined);
   const sql = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return { dialect: 'postgres', sql, sqlite: null, close: () => sql.destroy() };
 }
