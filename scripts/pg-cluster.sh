@@ -64,10 +64,13 @@ case $command in
       chmod a+x "$(dirname "$dir")"
     fi
     as_owner "$bin/initdb" -D "$dir/data" -U helang --auth=trust --encoding=UTF8 --locale=C.UTF-8 >"$dir/initdb.log"
-    # Throw-away data: no fsync, as tests and benches want speed over durability across a crash of
-    # the machine (a killed postgres process still loses nothing it acknowledged).
+    # Throw-away data: tests want speed over durability across a crash of the machine, so no fsync
+    # (a killed postgres process still loses nothing it acknowledged); PG_DURABLE=1 keeps
+    # PostgreSQL's defaults, as benches want for figures like production's.
+    durability="-c fsync=off -c full_page_writes=off"
+    [ "${PG_DURABLE:-0}" = 1 ] && durability=""
     as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/data/server.log" -w -t 60 \
-      -o "-c listen_addresses=127.0.0.1 -p $port -k $dir/data -c fsync=off -c synchronous_commit=on -c full_page_writes=off -c max_connections=300 -c shared_buffers=256MB" \
+      -o "-c listen_addresses=127.0.0.1 -p $port -k $dir/data $durability -c max_connections=300 -c shared_buffers=256MB" \
       start >/dev/null
     echo "$port" >"$dir/port"
     echo "postgres://helang@127.0.0.1:$port/postgres"
