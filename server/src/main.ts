@@ -27,7 +27,7 @@ export async function startServer(settings: Settings = loadSettings()): Promise<
   const shift = settings.clockShiftDays * 24 * 60 * 60 * 1000;
   const now = () => Date.now() + shift;
   try {
-    await prepareStore(store, (db) => seed(db, { now: now() }));
+    await prepareStore(store, (db) => seed(db, { now: now(), scale: settings.seedScale }));
   } catch (error) {
     await store.close();
     throw error;

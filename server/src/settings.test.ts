@@ -81,8 +81,16 @@ test.each([
   [{ PORT: '70000' }],
   [{ TOKEN_TTL_DAYS: '-1' }],
   [{ CLOCK_SHIFT_DAYS: '1.5' }],
+  [{ SEED_SCALE: '0' }],
+  [{ SEED_SCALE: '2.5' }],
+  [{ SEED_SCALE: '1001' }],
 ])('refuses %p', (env) => {
   expect(() => loadSettings(env, dir)).toThrow(SettingsError);
+});
+
+test('SEED_SCALE is 1 when unset', () => {
+  expect(loadSettings({}, dir).seedScale).toBe(1);
+  expect(loadSettings({ SEED_SCALE: '100' }, dir).seedScale).toBe(100);
 });
 
 test('CLOCK_SHIFT_DAYS takes whole days either way, 0 when unset', () => {

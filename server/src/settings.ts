@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+import { MAX_SEED_SCALE } from './db/scaleSeed';
+
 /*
  * Settings of the stand-in service, read from the environment. Every one has a default that suits
  * a demo on this machine; tests build their own with `testSettings`.
@@ -68,6 +70,8 @@ export interface Settings {
   appUpdatePath: string;
   /** CLOCK_SHIFT_DAYS — whole days the service's clock runs ahead (negative: behind) of the machine's; for journeys that need a school day (default 0). */
   clockShiftDays: number;
+  /** SEED_SCALE — how many times the demo schools' data a fresh database is seeded with: the demo, then copies as other schools (default 1; at most 1000). */
+  seedScale: number;
   /** LOG_LEVEL — log level (default "warn": errors and warnings; "info" adds one line per request; "silent" none). */
   logLevel: string;
 }
@@ -119,6 +123,13 @@ function databaseUrl(raw: string | undefined): string | null {
   if (!raw) return null;
   if (!/^postgres(ql)?:\/\//.test(raw)) throw new SettingsError('DATABASE_URL must be a postgres:// address');
   return raw;
+}
+
+function seedScale(env: NodeJS.ProcessEnv): number {
+  const value = wholeNumber(env, 'SEED_SCALE', 1);
+  if (value < 1 || value > MAX_SEED_SCALE)
+    throw new SettingsError(`SEED_SCALE must be from 1 to ${MAX_SEED_SCALE}`);
+  return value;
 }
 
 function flag(raw: string | undefined): boolean {
@@ -187,6 +198,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     appUpdateContext: env.APP_UPDATE_CONTEXT || '修复了一些问题，提升了使用体验。',
     appUpdatePath: env.APP_UPDATE_PATH || '',
     clockShiftDays: wholeNumber(env, 'CLOCK_SHIFT_DAYS', 0),
+    seedScale: seedScale(env),
     logLevel: env.LOG_LEVEL || 'warn',
   };
 }

@@ -53,6 +53,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     corsOrigins: ['http://127.0.0.1:8081'],
     maxUploadBytes: 64 * 1024,
     clockShiftDays: 0,
+    seedScale: 1,
     appVerCode: 40,
     appUpdateMust: false,
     appUpdateTitle: '发现新版本',

@@ -14,6 +14,7 @@ import { seededRandom, seedSchools } from '../areas/school/seed';
 import { seedTeaching } from '../areas/teacher/seed';
 import { hashPasswordSync } from '../passwords';
 import { demoAccounts } from './demoAccounts';
+import { copySchools } from './scaleSeed';
 
 export { idCardNumber, PUPILS_PER_CLASS, seededRandom } from '../areas/school/seed';
 
@@ -31,9 +32,11 @@ export interface SeedOptions {
   now: number;
   /** Hashes the MD5 of a demo password; injectable so a test can count or speed it up. */
   hash?: (md5Hex: string) => string;
+  /** How many times the schools' data (the demo's, then copies as other schools); 1 by default. */
+  scale?: number;
 }
 
-export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions): void {
+export function seed(db: Database, { now, hash = hashPasswordSync, scale = 1 }: SeedOptions): void {
   db.transaction(() => {
     seedRelations(db);
     seedSchools(db, seededRandom(20260901));
@@ -50,5 +53,6 @@ export function seed(db: Database, { now, hash = hashPasswordSync }: SeedOptions
     seedAttendance(db, now);
     seedPoints(db, now);
     seedClockIn(db, now);
+    copySchools(db, scale);
   })();
 }

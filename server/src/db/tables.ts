@@ -56,6 +56,7 @@ export interface Tables {
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   sms_sends: SmsSendsTable;
+  student_name_pairs: StudentNamePairsTable;
   students: StudentsTable;
   teacher_thanks: TeacherThanksTable;
   terms: TermsTable;
@@ -342,6 +343,7 @@ export interface NoticesTable {
   course_id: number | null;
   created_at: number;
   recalled_at: number | null;
+  addressed: Generated<number>;
 }
 
 export interface ParentStudentsTable {
@@ -444,6 +446,12 @@ export interface SmsCodesTable {
 export interface SmsSendsTable {
   mobile: string;
   sent_at: number;
+}
+
+export interface StudentNamePairsTable {
+  school_id: number;
+  pair: string;
+  student_id: number;
 }
 
 export interface StudentsTable {

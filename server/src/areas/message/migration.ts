@@ -73,3 +73,26 @@ export const noticeRecipientsMigration: Migration = {
     `);
   },
 };
+
+/**
+ * Every notice list reads its own rows only, as the service grows: a system notice says whether
+ * it is addressed (to the roles `notice_recipients` names) or goes to everyone, so that the lists
+ * read the notices to everyone from one index and the addressed ones from the recipients' rows,
+ * never every system notice of every school.
+ */
+export const noticeListsMigration: Migration = {
+  version: 21,
+  name: 'message: addressed system notices apart, indexes of the notice lists',
+  up: (db) => {
+    db.exec(`
+      ALTER TABLE notices ADD COLUMN addressed INTEGER NOT NULL DEFAULT 0 CHECK (addressed IN (0, 1));
+      UPDATE notices SET addressed = 1 WHERE id IN (SELECT notice_id FROM notice_recipients);
+      CREATE INDEX notices_to_everyone ON notices(type, addressed, created_at, id);
+    `);
+  },
+  postgres: `
+    ALTER TABLE notices ADD COLUMN addressed BIGINT NOT NULL DEFAULT 0 CHECK (addressed IN (0, 1));
+    UPDATE notices SET addressed = 1 WHERE id IN (SELECT notice_id FROM notice_recipients);
+    CREATE INDEX notices_to_everyone ON notices(type, addressed, created_at, id);
+  `,
+};

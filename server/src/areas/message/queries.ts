@@ -26,13 +26,13 @@ interface NoticeRow {
   read: number;
 }
 
-/** The notices of one category a viewer sees, as a WHERE clause over `n` with its values. */
+/** The notices of one category a viewer sees, as a WHERE clause over `n` with its values (one notice's test). */
 function audience(viewer: Viewer, type: NoticeType): { where: string; values: (number | null)[] } {
   const base = 'n.recalled_at IS NULL AND n.type = ?';
   // A system notice goes to everyone, or to the roles it is addressed to.
   if (type === 0)
     return {
-      where: `${base} AND (NOT EXISTS (SELECT 1 FROM notice_recipients nr WHERE nr.notice_id = n.id)
+      where: `${base} AND (n.addressed = 0
                        OR EXISTS (SELECT 1 FROM notice_recipients nr WHERE nr.notice_id = n.id AND nr.role_id = ?))`,
       values: [type, viewer.roleId],
     };
@@ -46,9 +46,44 @@ function audience(viewer: Viewer, type: NoticeType): { where: string; values: (n
 }
 
 /**
+ * The same notices as `audience`, as rows for a list or a count: each read from the index of what
+ * the list filters by (the school's, the sender's, the class's notices, the viewer's addressed
+ * system notices and those to everyone), so a list costs its own rows, however many schools.
+ * (A notice with recipients is addressed, so the two sets of system notices never meet.)
+ * CROSS JOIN keeps the recipients' and the class's rows first, where the planner could otherwise
+ * walk every notice of the category and look each one up.
+ */
+function audienceRows(viewer: Viewer, type: NoticeType): { from: string; values: (number | null)[] } {
+  const live = 'n.recalled_at IS NULL AND n.type = ?';
+  if (type === 0)
+    return {
+      from: `SELECT n.* FROM notices n WHERE n.type = ? AND n.addressed = 0 AND n.recalled_at IS NULL
+             UNION ALL
+             SELECT n.* FROM notice_recipients nr CROSS JOIN notices n
+              WHERE nr.role_id = ? AND n.id = nr.notice_id AND n.type = ? AND n.recalled_at IS NULL`,
+      values: [type, viewer.roleId, type],
+    };
+  if (type === 2)
+    return {
+      from: `SELECT n.* FROM notices n WHERE n.school_id = ? AND ${live}`,
+      values: [viewer.schoolId, type],
+    };
+  if (viewer.kind === 'teacher')
+    return {
+      from: `SELECT n.* FROM notices n WHERE n.sender_role_id = ? AND ${live}`,
+      values: [viewer.roleId, type],
+    };
+  return {
+    from: `SELECT n.* FROM notice_classes nc CROSS JOIN notices n WHERE nc.class_id = ? AND n.id = nc.notice_id AND ${live}`,
+    values: [viewer.classId, type],
+  };
+}
+
+/**
  * Whether the viewer has read `n`: a teacher by the teacher's own mark (a sender has read what was
  * sent), a parent by any child's. The test is never NULL: a system notice has no sender, and
  * `sender_role_id = ?` would make its mark neither read nor unread, so no count would hold it.
+ * Both look a mark up by its key: the notice and the teacher, or the notice and each child.
  */
 function readBy(viewer: Viewer): { sql: string; values: number[] } {
   if (viewer.kind === 'teacher') {
@@ -58,8 +93,9 @@ function readBy(viewer: Viewer): { sql: string; values: number[] } {
     };
   }
   return {
-    sql: `EXISTS (SELECT 1 FROM notice_reads_by_pupil r JOIN parent_students ps ON ps.student_id = r.student_id
-                   WHERE r.notice_id = n.id AND ps.role_id = ?)`,
+    sql: `EXISTS (SELECT 1 FROM parent_students ps JOIN notice_reads_by_pupil r
+                    ON r.notice_id = n.id AND r.student_id = ps.student_id
+                   WHERE ps.role_id = ?)`,
     values: [viewer.roleId],
   };
 }
@@ -115,24 +151,25 @@ export function messageQueries(db: Database) {
   };
 
   return {
-    /** One page of a category, newest first, with the number of notices in all pages. */
+    /**
+     * One page of a category, newest first, with the number of notices in all pages. The lists
+     * page by number, so a page skips the viewer's earlier notices; it never reads another's.
+     */
     page(viewer: Viewer, type: NoticeType, pageNumber: number, pageSize: number) {
-      const { where, values } = audience(viewer, type);
+      const { from, values } = audienceRows(viewer, type);
       const read = readBy(viewer);
-      const total = (
-        prepared(`SELECT COUNT(*) AS n FROM notices n WHERE ${where}`).get(...values) as { n: number }
-      ).n;
+      const total = (prepared(`SELECT COUNT(*) AS n FROM (${from}) n`).get(...values) as { n: number }).n;
       const rows = prepared(
-        `SELECT n.*, ${read.sql} AS read FROM notices n WHERE ${where} ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+        `SELECT n.*, ${read.sql} AS read FROM (${from}) n ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
       ).all(...read.values, ...values, pageSize, (pageNumber - 1) * pageSize) as NoticeRow[];
       return { rows, total };
     },
     /** Unread notices of a category. */
     unread(viewer: Viewer, type: NoticeType): number {
-      const { where, values } = audience(viewer, type);
+      const { from, values } = audienceRows(viewer, type);
       const read = readBy(viewer);
       return (
-        prepared(`SELECT COUNT(*) AS n FROM notices n WHERE ${where} AND NOT ${read.sql}`).get(
+        prepared(`SELECT COUNT(*) AS n FROM (${from}) n WHERE NOT ${read.sql}`).get(
           ...values,
           ...read.values,
         ) as {

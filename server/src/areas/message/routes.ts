@@ -19,7 +19,7 @@ import { boundPupil, parentQueries } from '../parent/queries';
 import { schoolQueries } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
-import { noticeRecipientsMigration, noticesMigration } from './migration';
+import { noticeListsMigration, noticeRecipientsMigration, noticesMigration } from './migration';
 import { messageQueries, noticeAnswer, readStatusAnswer, type PublishedNotice, type Viewer } from './queries';
 
 const MENU: [keyof MenuCounts, NoticeType][] = [
@@ -61,7 +61,7 @@ interface NoticeKind<Input> {
 /** Message menu, lists, reading, recalling, and who of a class has read a notice. */
 export const messageArea: Area = {
   name: 'message',
-  migrations: [noticesMigration, noticeRecipientsMigration],
+  migrations: [noticesMigration, noticeRecipientsMigration, noticeListsMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);

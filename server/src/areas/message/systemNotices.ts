@@ -20,8 +20,8 @@ export function sendSystemNotice(db: Database, notice: SystemNotice): number | u
   const id = Number(
     db
       .prepare(
-        `INSERT INTO notices (type, title, content, sender_role_id, sender_name, school_id, course_id, created_at)
-         VALUES (0, ?, ?, NULL, ?, NULL, NULL, ?)`,
+        `INSERT INTO notices (type, title, content, sender_role_id, sender_name, school_id, course_id, created_at, addressed)
+         VALUES (0, ?, ?, NULL, ?, NULL, NULL, ?, 1)`,
       )
       .run(notice.title, notice.content, SYSTEM_SENDER, notice.createdAt).lastInsertRowid,
   );

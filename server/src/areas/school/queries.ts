@@ -4,6 +4,7 @@ import type { ClassPupil } from '../../../../contract/relation';
 import type { Course, Grade, HeadTeacherClass, School } from '../../../../contract/school';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
+import { namePairs } from './pupilSearch';
 
 /* Schools, their grades, classes, subjects and pupils. */
 
@@ -87,6 +88,12 @@ export function schoolQueries(db: Database) {
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
       WHERE c.school_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`,
   );
+  // Two characters or more: only the pupils whose names hold the text's first pair are read.
+  const pupilsOfSchoolWithPair = db.prepare(
+    `SELECT ${PUPIL_COLUMNS} FROM student_name_pairs p CROSS JOIN students s JOIN classes c ON c.id = s.class_id
+      WHERE p.school_id = ? AND p.pair = ? AND s.id = p.student_id AND s.name LIKE ? ESCAPE '\\'
+      ORDER BY c.sort, c.id, s.seat LIMIT 50`,
+  );
   const pupilById = db.prepare(
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?`,
   );
@@ -108,8 +115,14 @@ export function schoolQueries(db: Database) {
     pupilsOfClassNamed: (classId: number, text: string) =>
       pupilsOfClassNamed.all(classId, containsPattern(text)) as PupilRow[],
     /** Pupils of a school whose name holds `text`, taken literally, class by class. */
-    pupilsOfSchoolNamed: (schoolId: number, text: string) =>
-      pupilsOfSchoolNamed.all(schoolId, containsPattern(text)) as PupilRow[],
+    pupilsOfSchoolNamed: (schoolId: number, text: string) => {
+      const [pair] = namePairs(text);
+      return (
+        pair === undefined
+          ? pupilsOfSchoolNamed.all(schoolId, containsPattern(text))
+          : pupilsOfSchoolWithPair.all(schoolId, pair, containsPattern(text))
+      ) as PupilRow[];
+    },
     pupilById: (id: number) => pupilById.get(id) as PupilRow | undefined,
   };
 }

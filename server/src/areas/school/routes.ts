@@ -4,12 +4,13 @@ import { ok, refuse } from '../../envelope';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { classLookupsMigration, countClassLookup } from './lookups';
+import { schoolListsMigration } from './pupilSearch';
 import { courseAnswer, gradeAnswer, headTeacherClassAnswer, schoolAnswer, schoolQueries } from './queries';
 
 /** School, class and subject lookup. */
 export const schoolArea: Area = {
   name: 'school',
-  migrations: [classLookupsMigration],
+  migrations: [classLookupsMigration, schoolListsMigration],
   routes(api, ctx) {
     const q = schoolQueries(ctx.db);
     const knownSchool = (schoolId: number) => {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { COURSES, GIVEN_NAMES, SURNAMES } from '../../db/seedNames';
 import { PUPIL_PICTURES } from '../../db/seedPictures';
+import { indexPupilNames } from './pupilSearch';
 
 /*
  * The demo schools: two schools with their term, subjects, grades and classes of thirty pupils.
@@ -104,6 +105,7 @@ export function seedSchools(db: Database, random: () => number): void {
       });
     });
   }
+  indexPupilNames(db);
 }
 
 export function classIdOf(db: Database, schoolCode: string, className: string): number {
