@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import { Value } from 'typebox/value';
 
 import { contract, type Endpoint } from '../../contract';
@@ -19,6 +18,7 @@ import {
   type Sql,
   type Store,
 } from './db';
+import { all, one } from './db/query';
 import { seed } from './db/seed';
 import { LIMIT_DEFAULTS, type Settings } from './settings';
 import { postgresCase } from './testingPostgres';
@@ -89,13 +89,6 @@ export async function seededStore(): Promise<Store> {
   return url ? postgresCase(url, seedForTests) : sqliteStore(seededDatabase());
 }
 
-async function rowsOf<T>(db: Sql, text: string, params: unknown[]): Promise<T[]> {
-  const parts = text.split('?');
-  if (parts.length !== params.length + 1) throw new Error(`${params.length} parameters for: ${text}`);
-  const strings = Object.assign([...parts], { raw: parts }) as unknown as TemplateStringsArray;
-  return (await sql<T>(strings, ...params).execute(db)).rows;
-}
-
 export interface TestService {
   app: FastifyInstance;
   /** Every query of a test goes here, on either database. */
@@ -137,8 +130,8 @@ export async function testService(overrides: Partial<Settings> = {}): Promise<Te
       if (!store.sqlite) throw new Error('this test reads SQLite directly');
       return store.sqlite;
     },
-    rows: <T>(text: string, ...params: unknown[]) => rowsOf<T>(store.sql, text, params),
-    row: async <T>(text: string, ...params: unknown[]) => (await rowsOf<T>(store.sql, text, params))[0],
+    rows: <T>(text: string, ...params: unknown[]) => all<T>(store.sql, text, ...params),
+    row: <T>(text: string, ...params: unknown[]) => one<T>(store.sql, text, ...params),
     settings,
     clock,
     sent,

@@ -9,7 +9,7 @@ import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { circleQueries, timeAfter } from '../circle/queries';
-import { classPupil, schoolQueries } from '../school/queries';
+import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
 import { creditScore } from '../points/ledger';
 import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
@@ -35,7 +35,7 @@ export const affairsArea: Area = {
     const accounts = accountQueriesSync(ctx.db);
     const q = affairsQueries(ctx.db);
     const circle = circleQueries(ctx.db);
-    const schools = schoolQueries(ctx.db);
+    const schools = schoolQueriesSync(ctx.db);
 
     // The class a rating is for, when the teacher teaches it, with every pupil named once and
     // all of them its own.

@@ -20,7 +20,7 @@ import { creditScore } from '../points/ledger';
 import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueries } from '../parent/queries';
-import { schoolQueries } from '../school/queries';
+import { schoolQueriesSync } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
 import { addDays, dayOf, monthBounds, startOfDay } from './days';
 import { attendMigration } from './migration';
@@ -48,7 +48,7 @@ export const attendArea: Area = {
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
-    const schools = schoolQueries(db);
+    const schools = schoolQueriesSync(db);
     const teachers = teacherQueries(db);
     const parents = parentQueries(db);
     const q = attendQueries(db);

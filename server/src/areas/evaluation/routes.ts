@@ -15,7 +15,7 @@ import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
 import { parentQueries } from '../parent/queries';
 import { isPraise } from '../points/queries';
-import { schoolQueries } from '../school/queries';
+import { schoolQueriesSync } from '../school/queries';
 import { creditScore } from '../points/ledger';
 import { evaluationMigration } from './migration';
 import { evaluationQueries, type ChildEvaRow } from './queries';
@@ -36,7 +36,7 @@ export const evaluationArea: Area = {
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
-    const schools = schoolQueries(db);
+    const schools = schoolQueriesSync(db);
     const circle = circleQueries(db);
     const uploads = uploadChecks(db);
     const q = evaluationQueries(db);

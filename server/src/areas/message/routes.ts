@@ -16,7 +16,7 @@ import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScore } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
 import { boundPupil, parentQueries } from '../parent/queries';
-import { schoolQueries } from '../school/queries';
+import { schoolQueriesSync } from '../school/queries';
 import { teacherQueries } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
 import { noticeListsMigration, noticeRecipientsMigration, noticesMigration } from './migration';
@@ -65,7 +65,7 @@ export const messageArea: Area = {
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
-    const schools = schoolQueries(db);
+    const schools = schoolQueriesSync(db);
     const parents = parentQueries(db);
     const q = messageQueries(db);
     const uploads = uploadChecks(db);

@@ -7,8 +7,8 @@ import { serve } from '../../serve';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
-import { countClassLookup } from '../school/lookups';
-import { classPupil, maskIdCard, schoolQueries } from '../school/queries';
+import { countClassLookupSync } from '../school/lookups';
+import { classPupil, maskIdCard, schoolQueriesSync } from '../school/queries';
 import { BINDING_TITLE, bindingText, tellHeadTeacher } from './notices';
 import { boundChild, boundPupil, parentQueries, type Binding } from './queries';
 
@@ -18,7 +18,7 @@ export const parentArea: Area = {
   routes(api, ctx) {
     const { db } = ctx;
     const accounts = accountQueriesSync(db);
-    const schools = schoolQueries(db);
+    const schools = schoolQueriesSync(db);
     const q = parentQueries(db);
 
     serve(api, C.queryBindStudents, (_input, request) => {
@@ -54,7 +54,7 @@ export const parentArea: Area = {
         if (pupil.class_id !== entry.classId) refuse(`${pupil.name}不在所选班级`);
         // Knowing the class's head teacher is what entitles a parent to its pupils.
         // A guessed number counts as a lookup of it, so binding cannot stand in for the limited lookup.
-        countClassLookup(ctx, session.accountId, request.ip, entry.masterPhone);
+        countClassLookupSync(ctx, session.accountId, request.ip, entry.masterPhone);
         const headPhone = schools.headTeacherPhoneOf(entry.classId);
         if (!headPhone) refuse(`${pupil.name}所在班级还没有班主任，暂时无法绑定`);
         if (entry.masterPhone !== headPhone) refuse('班主任手机号与学生所在班级不符');

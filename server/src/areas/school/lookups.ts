@@ -1,4 +1,5 @@
 import { HOUR, type AppContext } from '../../context';
+import { lockKey } from '../../db/store';
 import { refuse } from '../../envelope';
 import type { Migration } from '../../migration';
 
@@ -28,8 +29,56 @@ export const classLookupsMigration: Migration = {
   },
 };
 
-/** Counts a lookup of `phone`, or refuses it when the account or the address has looked up too many numbers. */
-export function countClassLookup(ctx: AppContext, accountId: number, address: string, phone: string): void {
+/**
+ * Counts a lookup of `phone`, or refuses it when the account or the address has looked up too
+ * many numbers; the counts and the lookup they allow are one step on every instance.
+ */
+export async function countClassLookup(
+  ctx: AppContext,
+  accountId: number,
+  address: string,
+  phone: string,
+): Promise<void> {
+  const { settings } = ctx;
+  const now = ctx.now();
+  const since = now - LOOKUP_WINDOW;
+  await ctx.sql.transaction().execute(async (trx) => {
+    await lockKey(trx, ctx.dialect, `class-lookups:${accountId}`);
+    await lockKey(trx, ctx.dialect, `class-lookups:${address}`);
+    await trx.deleteFrom('class_lookups').where('looked_at', '<=', since).execute();
+    const numbers = async (column: 'account_id' | 'address', value: number | string) =>
+      (
+        await trx
+          .selectFrom('class_lookups')
+          .select('phone')
+          .distinct()
+          .where(column, '=', value as never)
+          .where('looked_at', '>', since)
+          .execute()
+      ).map((row) => row.phone);
+    const byAccount = await numbers('account_id', accountId);
+    const byAddress = await numbers('address', address);
+    const isNew = (seen: string[]) => !seen.includes(phone);
+    if (
+      (isNew(byAccount) && byAccount.length >= settings.classLookupsPerAccount) ||
+      (isNew(byAddress) && byAddress.length >= settings.classLookupsPerAddress)
+    ) {
+      refuse(TOO_MANY_LOOKUPS);
+    }
+    await trx
+      .insertInto('class_lookups')
+      .values({ account_id: accountId, address, phone, looked_at: now })
+      .execute();
+  });
+}
+
+/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+export function countClassLookupSync(
+  ctx: AppContext,
+  accountId: number,
+  address: string,
+  phone: string,
+): void {
   const { db, settings } = ctx;
   const now = ctx.now();
   const since = now - LOOKUP_WINDOW;

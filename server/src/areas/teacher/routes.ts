@@ -8,7 +8,7 @@ import { fileUrl } from '../../storage';
 import { personName, visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
-import { classPupil, schoolQueries } from '../school/queries';
+import { classPupil, schoolQueriesSync } from '../school/queries';
 import { announceNewTeaching, announceRemoval } from './notices';
 import { taughtClass, teacherQueries, type PlannedAssignment } from './queries';
 
@@ -22,7 +22,7 @@ export const teacherArea: Area = {
   routes(api, ctx) {
     const { db } = ctx;
     const accounts = accountQueriesSync(db);
-    const schools = schoolQueries(db);
+    const schools = schoolQueriesSync(db);
     const q = teacherQueries(db);
 
     serve(api, C.queryTeachInfos, (_input, request) => {
