@@ -40,7 +40,7 @@ export const affairsArea: Area = {
     // The class a rating is for, when the teacher teaches it, with every pupil named once and
     // all of them its own.
     const ratedClass = (roleId: number, classId: number, students: RatedPupil[]) => {
-      const cls = q.taughtClass(roleId, classId);
+      const cls = q.taughtClassSync(roleId, classId);
       if (!cls) refuse('您没有该班级的任课信息，无法评价');
       if (students.length === 0) refuse('没有可评价的学生');
       const pupils = q.pupilIdsOf(cls.id);

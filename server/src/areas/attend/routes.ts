@@ -21,7 +21,7 @@ import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueries } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
-import { teacherQueries } from '../teacher/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { addDays, dayOf, monthBounds, startOfDay } from './days';
 import { attendMigration } from './migration';
 import { attendQueries, entryAnswer, monthAnswer, type StoredEntry } from './queries';
@@ -49,7 +49,7 @@ export const attendArea: Area = {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
     const schools = schoolQueriesSync(db);
-    const teachers = teacherQueries(db);
+    const teachers = teacherQueriesSync(db);
     const parents = parentQueries(db);
     const q = attendQueries(db);
 

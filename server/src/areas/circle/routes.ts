@@ -9,7 +9,7 @@ import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { circleMigration } from './migration';
 import {
   canSee,
@@ -34,7 +34,7 @@ export const circleArea: Area = {
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
-    const teachers = teacherQueries(db);
+    const teachers = teacherQueriesSync(db);
     const parents = parentQueries(db);
     const q = circleQueries(db);
     const uploads = uploadChecks(db);

@@ -13,7 +13,7 @@ import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
 import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
 import { ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES } from './pictures';
@@ -36,7 +36,7 @@ export const clockInArea: Area = {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
     const parents = parentQueries(db);
-    const teachers = teacherQueries(db);
+    const teachers = teacherQueriesSync(db);
     const uploads = uploadChecks(db);
     const q = clockInQueries(db);
     const today = () => dayOf(ctx.now());

@@ -17,7 +17,7 @@ import { creditScore } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
 import { boundPupil, parentQueries } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
-import { teacherQueries } from '../teacher/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
 import { noticeListsMigration, noticeRecipientsMigration, noticesMigration } from './migration';
 import { messageQueries, noticeAnswer, readStatusAnswer, type PublishedNotice, type Viewer } from './queries';
@@ -70,7 +70,7 @@ export const messageArea: Area = {
     const q = messageQueries(db);
     const uploads = uploadChecks(db);
     const life = uploadLife(ctx);
-    const teachers = teacherQueries(db);
+    const teachers = teacherQueriesSync(db);
 
     // The teacher or parent id a request names must be the caller's own.
     const teacher = (session: Session, tid: number): Viewer => {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import { sendSystemNotice } from '../message/systemNotices';
+import { sendSystemNoticeSync } from '../message/systemNotices';
 
 /* What a family does with a pupil is told to the pupil's head teacher, who oversees the bindings. */
 
@@ -15,7 +15,7 @@ export function tellHeadTeacher(ctx: AppContext, studentId: number, title: strin
     )
     .pluck()
     .all(studentId) as number[];
-  sendSystemNotice(ctx.db, { title, content, roleIds, createdAt: ctx.now() });
+  sendSystemNoticeSync(ctx.db, { title, content, roleIds, createdAt: ctx.now() });
 }
 
 /** "郑华（爸爸）绑定了张三" */
