@@ -109,15 +109,6 @@ export async function setSessionRole(ctx: AppContext, session: Session, roleId: 
   session.roleId = roleId;
 }
 
-/**
- * The same, synchronous over the SQLite handle, for the transactions of the areas whose queries
- * still use it; it goes once every area reads through `sql`.
- */
-export function setSessionRoleSync(ctx: AppContext, session: Session, roleId: number): void {
-  ctx.db.prepare('UPDATE sessions SET role_id = ? WHERE token_hash = ?').run(roleId, session.tokenHash);
-  session.roleId = roleId;
-}
-
 /** The token as the app sends it: the bare value of "Authorization" (a "Bearer " prefix is tolerated). */
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;

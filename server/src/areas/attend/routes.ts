@@ -19,7 +19,7 @@ import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScore } from '../points/ledger';
 import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
-import { parentQueries } from '../parent/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
 import { teacherQueriesSync } from '../teacher/queries';
 import { addDays, dayOf, monthBounds, startOfDay } from './days';
@@ -50,7 +50,7 @@ export const attendArea: Area = {
     const accounts = accountQueriesSync(db);
     const schools = schoolQueriesSync(db);
     const teachers = teacherQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const q = attendQueries(db);
 
     const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);

@@ -8,7 +8,7 @@ import { uploadChecks, uploadLife } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
-import { parentQueries } from '../parent/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { teacherQueriesSync } from '../teacher/queries';
 import { circleMigration } from './migration';
 import {
@@ -35,7 +35,7 @@ export const circleArea: Area = {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
     const teachers = teacherQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const q = circleQueries(db);
     const uploads = uploadChecks(db);
     const life = uploadLife(ctx);

@@ -12,7 +12,7 @@ import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
-import { parentQueries } from '../parent/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { teacherQueriesSync } from '../teacher/queries';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
@@ -35,7 +35,7 @@ export const clockInArea: Area = {
   routes(api, ctx) {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const teachers = teacherQueriesSync(db);
     const uploads = uploadChecks(db);
     const q = clockInQueries(db);

@@ -13,7 +13,7 @@ import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
-import { parentQueries } from '../parent/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { isPraise } from '../points/queries';
 import { schoolQueriesSync } from '../school/queries';
 import { creditScore } from '../points/ledger';
@@ -40,7 +40,7 @@ export const evaluationArea: Area = {
     const circle = circleQueries(db);
     const uploads = uploadChecks(db);
     const q = evaluationQueries(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
 
     /** The caller's teacher role and its school. */
     const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);

@@ -15,7 +15,7 @@ import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScore } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
-import { boundPupil, parentQueries } from '../parent/queries';
+import { boundPupilSync, parentQueriesSync } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
 import { teacherQueriesSync } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
@@ -66,7 +66,7 @@ export const messageArea: Area = {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
     const schools = schoolQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const q = messageQueries(db);
     const uploads = uploadChecks(db);
     const life = uploadLife(ctx);
@@ -131,7 +131,7 @@ export const messageArea: Area = {
       const viewer = parent(session, pid);
       // A family marks what it has read for its own children only.
       const pupils = ids(sids);
-      for (const studentId of pupils) boundPupil(parents, session.accountId, studentId);
+      for (const studentId of pupils) boundPupilSync(parents, session.accountId, studentId);
       db.transaction(() => {
         for (const id of ids(messageIds)) {
           if (!q.sees(viewer, id)) continue;

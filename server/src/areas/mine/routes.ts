@@ -7,8 +7,8 @@ import { uploadChecks, uploadLife } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
 import { accountQueriesSync } from '../account/queries';
-import { PICTURE_TITLE, pictureText, tellHeadTeacher } from '../parent/notices';
-import { parentQueries } from '../parent/queries';
+import { PICTURE_TITLE, pictureText, tellHeadTeacherSync } from '../parent/notices';
+import { parentQueriesSync } from '../parent/queries';
 import { mineQueries } from './queries';
 
 /** The app marks a picture it cropped round by this suffix on the storage key. */
@@ -20,7 +20,7 @@ export const mineArea: Area = {
   routes(api, ctx) {
     const { db } = ctx;
     const accounts = accountQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const q = mineQueries(db);
     const uploads = uploadChecks(db);
     const life = uploadLife(ctx);
@@ -44,7 +44,7 @@ export const mineArea: Area = {
           const old = q.setPupilPicture(child.student_id, key);
           const parentName = accounts.accountById(session.accountId)?.user_name ?? '';
           const text = pictureText(parentName, child.relate_name, child.student_name);
-          tellHeadTeacher(ctx, child.student_id, PICTURE_TITLE, text);
+          tellHeadTeacherSync(ctx, child.student_id, PICTURE_TITLE, text);
           return old;
         })();
         life.dropUnnamed([replaced]);

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context';
-import { sendSystemNoticeSync } from '../message/systemNotices';
+import type { Sql } from '../../db/store';
+import { sendSystemNotice, sendSystemNoticeSync } from '../message/systemNotices';
 
 /* What a family does with a pupil is told to the pupil's head teacher, who oversees the bindings. */
 
@@ -7,7 +8,31 @@ export const BINDING_TITLE = '学生绑定通知';
 export const PICTURE_TITLE = '学生头像通知';
 
 /** Sends a system notice to the head teacher of the pupil's class (none when the class has none). */
-export function tellHeadTeacher(ctx: AppContext, studentId: number, title: string, content: string): void {
+export async function tellHeadTeacher(
+  db: Sql,
+  now: number,
+  studentId: number,
+  title: string,
+  content: string,
+): Promise<void> {
+  const heads = await db
+    .selectFrom('students as s')
+    .innerJoin('assignments as a', (join) =>
+      join.onRef('a.class_id', '=', 's.class_id').on('a.master', '=', 1),
+    )
+    .select('a.role_id')
+    .where('s.id', '=', studentId)
+    .execute();
+  await sendSystemNotice(db, { title, content, roleIds: heads.map((row) => row.role_id), createdAt: now });
+}
+
+/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+export function tellHeadTeacherSync(
+  ctx: AppContext,
+  studentId: number,
+  title: string,
+  content: string,
+): void {
   const roleIds = ctx.db
     .prepare(
       `SELECT a.role_id FROM students s JOIN assignments a ON a.class_id = s.class_id AND a.master = 1

@@ -7,7 +7,7 @@ import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
-import { parentQueries } from '../parent/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { creditGold, spendGold } from './ledger';
 import { pointsMigration } from './migration';
 import { recordQueries } from './records';
@@ -23,7 +23,7 @@ export const pointsArea: Area = {
   routes(api, ctx) {
     const { db } = ctx;
     const accounts = accountQueriesSync(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
     const q = pointsQueries(db);
     const records = recordQueries(db);
 

@@ -71,36 +71,3 @@ export async function countClassLookup(
       .execute();
   });
 }
-
-/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
-export function countClassLookupSync(
-  ctx: AppContext,
-  accountId: number,
-  address: string,
-  phone: string,
-): void {
-  const { db, settings } = ctx;
-  const now = ctx.now();
-  const since = now - LOOKUP_WINDOW;
-  db.prepare('DELETE FROM class_lookups WHERE looked_at <= ?').run(since);
-  const numbers = (column: 'account_id' | 'address', value: number | string) =>
-    db
-      .prepare(`SELECT DISTINCT phone FROM class_lookups WHERE ${column} = ? AND looked_at > ?`)
-      .pluck()
-      .all(value, since) as string[];
-  const byAccount = numbers('account_id', accountId);
-  const byAddress = numbers('address', address);
-  const isNew = (seen: string[]) => !seen.includes(phone);
-  if (
-    (isNew(byAccount) && byAccount.length >= settings.classLookupsPerAccount) ||
-    (isNew(byAddress) && byAddress.length >= settings.classLookupsPerAddress)
-  ) {
-    refuse(TOO_MANY_LOOKUPS);
-  }
-  db.prepare('INSERT INTO class_lookups (account_id, address, phone, looked_at) VALUES (?, ?, ?, ?)').run(
-    accountId,
-    address,
-    phone,
-    now,
-  );
-}
