@@ -18,6 +18,7 @@ import type { Database, Store } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
+import { folderFileStore, s3FileStore } from './fileStore';
 import { rateLimitStore, dropPassedWindows } from './rateLimits';
 import { securityHeaderOptions } from './securityHeaders';
 import { uploadLife } from './uploads';
@@ -69,17 +70,16 @@ function envelope(reply: FastifyReply, status: number, msg: string) {
 function sweepUploadsHourly(app: FastifyInstance, ctx: AppContext): void {
   let timer: NodeJS.Timeout | undefined;
   const sweep = () => {
-    try {
-      const gone = uploadLife(ctx).sweep();
-      if (gone > 0) app.log.info({ gone }, 'uploads no record names removed');
-    } catch (error) {
-      app.log.error({ err: error }, 'the sweep of unnamed uploads failed');
-    }
+    uploadLife(ctx)
+      .sweep()
+      .then((gone) => gone > 0 && app.log.info({ gone }, 'uploads no record names removed'))
+      .catch((error: unknown) => app.log.error({ err: error }, 'the sweep of unnamed uploads failed'));
     dropPassedWindows(ctx).catch((error: unknown) =>
       app.log.error({ err: error }, 'the sweep of passed rate-limit windows failed'),
     );
   };
   app.addHook('onReady', async () => {
+    await ensureSeedPictures(ctx.files);
     sweep();
     timer = setInterval(sweep, HOUR).unref();
   });
@@ -143,9 +143,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     settings,
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSms,
-    filesDir: path.join(settings.dataDir, 'files'),
+    files: settings.s3
+      ? s3FileStore(settings.s3, path.join(settings.dataDir, 'incoming'))
+      : folderFileStore(path.join(settings.dataDir, 'files')),
   };
-  ensureSeedPictures(ctx.filesDir);
   const webDir = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
 
   const app = Fastify({

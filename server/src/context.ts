@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Dialect, Sql } from './db/store';
+import type { FileStore } from './fileStore';
 import type { Settings } from './settings';
 
 /** What every route module is given: the database, the settings and the clock. */
@@ -18,8 +19,8 @@ export interface AppContext {
   now: () => number;
   /** where SMS codes go instead of a gateway */
   sms: (mobile: string, code: string) => void;
-  /** folder of the stored files */
-  filesDir: string;
+  /** where uploaded files are kept */
+  files: FileStore;
 }
 
 export const MINUTE = 60 * 1000;

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+import type { S3Settings } from './fileStore';
+
 import { MAX_SEED_SCALE } from './db/scaleSeed';
 
 /*
@@ -20,6 +22,12 @@ export interface Settings {
    * data in instead of the SQLite file under DATA_DIR; unset = the SQLite file.
    */
   databaseUrl: string | null;
+  /**
+   * S3_BUCKET, S3_ENDPOINT, S3_REGION, S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY — keep uploaded files
+   * in a bucket of an S3-compatible store instead of DATA_DIR/files (all five together); unset =
+   * the folder.
+   */
+  s3: S3Settings | null;
   /** DATABASE_POOL_SIZE — connections one instance keeps open to PostgreSQL (default 10). */
   databasePoolSize: number;
   /** WEB_DIR — the exported web app served at "/" when the folder exists (default `dist/`). */
@@ -125,6 +133,22 @@ function databaseUrl(raw: string | undefined): string | null {
   return raw;
 }
 
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | null {
+  const names = ['S3_BUCKET', 'S3_ENDPOINT', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'];
+  const given = names.filter((name) => env[name]);
+  if (given.length === 0) return null;
+  if (given.length < names.length) throw new SettingsError(`${names.join(', ')} are set together`);
+  if (!/^https?:\/\//.test(env.S3_ENDPOINT!))
+    throw new SettingsError('S3_ENDPOINT must be an http(s) address');
+  return {
+    bucket: env.S3_BUCKET!,
+    endpoint: env.S3_ENDPOINT!,
+    region: env.S3_REGION!,
+    accessKeyId: env.S3_ACCESS_KEY_ID!,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY!,
+  };
+}
+
 function seedScale(env: NodeJS.ProcessEnv): number {
   const value = wholeNumber(env, 'SEED_SCALE', 1);
   if (value < 1 || value > MAX_SEED_SCALE)
@@ -167,6 +191,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     dataDir,
     databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePoolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10),
+    s3: s3Settings(env),
     webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
     smsFixedCode,
     uploadSecret: env.UPLOAD_SECRET || ensureSecret(dataDir, 'upload-secret'),

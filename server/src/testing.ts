@@ -43,6 +43,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'helang-test-')),
     databaseUrl: null,
     databasePoolSize: 4,
+    s3: null,
     webDir: path.join(os.tmpdir(), 'helang-no-web'),
     smsFixedCode: FIXED_CODE,
     uploadSecret: 'test-upload-secret-0123456789abcdef',

@@ -5,6 +5,7 @@ import { HOUR } from './context';
 import { avatarPng } from './db/seedPictures';
 import { ROLE_PARENT, ROLE_TEACHER } from './roles';
 import { call, loginAs, testService, uploadFile, type TestService } from './testing';
+import { folderFileStore } from './fileStore';
 import { uploadLife } from './uploads';
 
 const TEACHER = '13800000001';
@@ -23,11 +24,11 @@ const fileOf = (key: string) => service.app.inject({ method: 'GET', url: `/files
 const onDisk = (key: string) => fs.existsSync(path.join(service.settings.dataDir, 'files', key));
 const life = () =>
   uploadLife({
-    db: service.db,
+    sql: service.sql,
     settings: service.settings,
     now: () => service.clock.now,
-    filesDir: path.join(service.settings.dataDir, 'files'),
-  } as Parameters<typeof uploadLife>[0]);
+    files: folderFileStore(path.join(service.settings.dataDir, 'files')),
+  });
 
 async function post(token: string, key: string): Promise<number> {
   const answer = await call(service.app, 'GET', '/evaluate/publishEva', {
@@ -92,7 +93,7 @@ test('an upload nothing names is served within its grace period, then swept away
 
   service.clock.advance(24 * HOUR + 1);
   expect((await fileOf(unnamed)).statusCode).toBe(404);
-  expect(life().sweep()).toBe(1);
+  expect(await life().sweep()).toBe(1);
   expect(onDisk(unnamed)).toBe(false);
   expect(onDisk(named)).toBe(true);
   expect((await fileOf(named)).statusCode).toBe(200);

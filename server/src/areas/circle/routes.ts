@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
-import { uploadChecks, uploadLife } from '../../uploads';
+import { uploadChecksSync, uploadLifeSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -37,8 +37,8 @@ export const circleArea: Area = {
     const teachers = teacherQueriesSync(db);
     const parents = parentQueriesSync(db);
     const q = circleQueries(db);
-    const uploads = uploadChecks(db);
-    const life = uploadLife(ctx);
+    const uploads = uploadChecksSync(db);
+    const life = uploadLifeSync(ctx);
 
     // The circle is read and written in the session's current role.
     const memberOf = (session: Session): Member => {

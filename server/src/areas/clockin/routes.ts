@@ -7,7 +7,7 @@ import { serveOnceSync } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
-import { uploadChecks } from '../../uploads';
+import { uploadChecksSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -37,7 +37,7 @@ export const clockInArea: Area = {
     const accounts = accountQueriesSync(db);
     const parents = parentQueriesSync(db);
     const teachers = teacherQueriesSync(db);
-    const uploads = uploadChecks(db);
+    const uploads = uploadChecksSync(db);
     const q = clockInQueries(db);
     const today = () => dayOf(ctx.now());
 

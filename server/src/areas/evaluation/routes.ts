@@ -7,7 +7,7 @@ import { ROLE_PARENT } from '../../roles';
 import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
-import { uploadChecks } from '../../uploads';
+import { uploadChecksSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -38,7 +38,7 @@ export const evaluationArea: Area = {
     const accounts = accountQueriesSync(db);
     const schools = schoolQueriesSync(db);
     const circle = circleQueries(db);
-    const uploads = uploadChecks(db);
+    const uploads = uploadChecksSync(db);
     const q = evaluationQueries(db);
     const parents = parentQueriesSync(db);
 

@@ -7,7 +7,7 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
-import { uploadChecks, uploadLife } from '../../uploads';
+import { uploadChecksSync, uploadLifeSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
@@ -68,8 +68,8 @@ export const messageArea: Area = {
     const schools = schoolQueriesSync(db);
     const parents = parentQueriesSync(db);
     const q = messageQueries(db);
-    const uploads = uploadChecks(db);
-    const life = uploadLife(ctx);
+    const uploads = uploadChecksSync(db);
+    const life = uploadLifeSync(ctx);
     const teachers = teacherQueriesSync(db);
 
     // The teacher or parent id a request names must be the caller's own.

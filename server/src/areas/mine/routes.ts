@@ -3,7 +3,7 @@ import { endOtherSessions, requireSession } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
-import { uploadChecks, uploadLife } from '../../uploads';
+import { uploadChecksSync, uploadLifeSync } from '../../uploads';
 import type { Area } from '../area';
 import { clearLoginFailures, consumeCode } from '../account/codes';
 import { accountQueriesSync } from '../account/queries';
@@ -22,8 +22,8 @@ export const mineArea: Area = {
     const accounts = accountQueriesSync(db);
     const parents = parentQueriesSync(db);
     const q = mineQueries(db);
-    const uploads = uploadChecks(db);
-    const life = uploadLife(ctx);
+    const uploads = uploadChecksSync(db);
+    const life = uploadLifeSync(ctx);
 
     // The picture is the one of the session's current role: a teacher's own, a parent's current child's.
     serve(api, C.changeHeadImage, ({ key: named }, request) => {
