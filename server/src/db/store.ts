@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
@@ -21,9 +21,31 @@ export interface Store {
   close: () => Promise<void>;
 }
 
-/** The handle over an open SQLite database; closing the store closes it. */
+/**
+ * The handle over an open SQLite database; closing the store closes it. Kysely prepares each query
+ * it runs, and preparing costs more than running most of this service's queries, so the
+ * statements are kept by their text (the texts are the queries' shapes, a bounded set).
+ */
 export function sqliteStore(db: Database): Store {
-  const sql = new Kysely<Tables>({ dialect: new SqliteDialect({ database: db }) });
+  const prepared = new Map<string, Statement>();
+  const database = new Proxy(db, {
+    get(target, name) {
+      if (name === 'prepare') {
+        return (text: string) => {
+          let statement = prepared.get(text);
+          if (!statement) {
+            if (prepared.size >= 2000) prepared.clear();
+            statement = target.prepare(text);
+            prepared.set(text, statement);
+          }
+          return statement;
+        };
+      }
+      const value = Reflect.get(target, name, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const sql = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
   return { dialect: 'sqlite', sql, sqlite: db, close: () => sql.destroy() };
 }
 
