@@ -1,6 +1,5 @@
-import type { AppContext } from '../../context';
 import type { Sql } from '../../db/store';
-import { sendSystemNotice, sendSystemNoticeSync } from '../message/systemNotices';
+import { sendSystemNotice } from '../message/systemNotices';
 
 /* What a family does with a pupil is told to the pupil's head teacher, who oversees the bindings. */
 
@@ -24,23 +23,6 @@ export async function tellHeadTeacher(
     .where('s.id', '=', studentId)
     .execute();
   await sendSystemNotice(db, { title, content, roleIds: heads.map((row) => row.role_id), createdAt: now });
-}
-
-/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
-export function tellHeadTeacherSync(
-  ctx: AppContext,
-  studentId: number,
-  title: string,
-  content: string,
-): void {
-  const roleIds = ctx.db
-    .prepare(
-      `SELECT a.role_id FROM students s JOIN assignments a ON a.class_id = s.class_id AND a.master = 1
-        WHERE s.id = ?`,
-    )
-    .pluck()
-    .all(studentId) as number[];
-  sendSystemNoticeSync(ctx.db, { title, content, roleIds, createdAt: ctx.now() });
 }
 
 /** "郑华（爸爸）绑定了张三" */
