@@ -7,6 +7,7 @@ import { homeContract } from './home';
 import { messageContract } from './message';
 import { mineContract } from './mine';
 import { parentContract } from './parent';
+import { reportContract } from './report';
 import { relationContract } from './relation';
 import { schoolContract } from './school';
 import { teacherContract } from './teacher';
@@ -24,6 +25,7 @@ export const contract = {
   mineApi: mineContract,
   parentApi: parentContract,
   relationApi: relationContract,
+  reportApi: reportContract,
   schoolApi: schoolContract,
   teacherApi: teacherContract,
   versionApi: versionContract,

@@ -14,7 +14,8 @@
  *   2. opening the attendance sheet (考勤) and marking five pupils one by one;
  *   3. opening the star sheet of a lesson of 一年级1班 (班级事务 → 课堂评价 → 点击评价), stars for
  *      every pupil of the sheet one by one, then "全五星";
- *   4. opening the message centre (消息);
+ *   4. opening the message centre (消息), and the class overview (班级概况: the month's line and
+ *      the 30 pupils' rows);
  *   5. switching child (to the second child and back).
  *
  * Usage: npm run bench:interaction [-- --runs 3] [-- --app-dist dist] [-- --traces <folder>]
@@ -333,6 +334,15 @@ async function teacherWalk(walk: Walk, baseURL: string): Promise<void> {
     'opening',
     page.getByRole('tablist').getByText('消息', { exact: true }),
     () => page.getByRole('tab', { name: '作业通知' }).waitFor(),
+  );
+
+  // 4. the class overview of the 30 pupils
+  await walk.home(baseURL);
+  await walk.press(
+    'open the class overview (班级概况)',
+    'opening',
+    home.getByText('班级概况', { exact: true }),
+    () => page.getByTestId('overview-pupils').getByTestId('bar-row').nth(29).waitFor(),
   );
 }
 

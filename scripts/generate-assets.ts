@@ -681,6 +681,15 @@ const meTiles: [file: string, disc: string, motif: string][] = [
       `<circle r="72" fill="#ffffff"/><circle r="30" fill="#5aa0d6"/></g>`,
   ],
   [
+    'mine_growth_report',
+    '#ffd9e4',
+    `<rect x="95" y="100" width="170" height="170" rx="20" fill="#ffffff"/>` +
+      `<rect x="122" y="200" width="28" height="45" rx="6" fill="#f5a3bb"/>` +
+      `<rect x="166" y="170" width="28" height="75" rx="6" fill="#ee7a9c"/>` +
+      `<rect x="210" y="135" width="28" height="110" rx="6" fill="#e8567c"/>` +
+      star(262, 104, 24, YELLOW),
+  ],
+  [
     'mine_switch_child',
     '#d3e0ff',
     avatar(125, 160, 50, '#ffffff', THEME) +

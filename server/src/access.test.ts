@@ -464,6 +464,9 @@ const TABLE: Record<string, Row> = {
   'GET /parent/dakalist': { request: () => ({}), signedIn: parentsOnly },
   'GET /sys_user/todaycard': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
   'GET /sys_user/cardinfo': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
+  // A parent's report is the current child's; a head teacher's overview the class headed.
+  'GET /parent/growthReport': { request: () => ({}), signedIn: parentsOnly },
+  'GET /sys_user/classOverview': { request: () => ({ query: { classId: CLASS } }), signedIn: teachersOnly },
 };
 
 const routes: [string, Endpoint][] = Object.values(contract).flatMap((group) =>

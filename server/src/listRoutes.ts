@@ -103,6 +103,7 @@ export async function listRoutes(ask: Ask, tid: number, pid: number, now: number
     ['teachers of a class', `/sys_user/getClassTeachers?class_id=${own.classId}`],
     ["today's clock-ins", `/sys_user/todaycard?classId=${own.classId}`],
     ['clock-in statistics', `/sys_user/cardinfo?classId=${own.classId}`],
+    ['class overview', `/sys_user/classOverview?classId=${own.classId}`],
   ];
   const parent: [string, string][] = [
     ['unread counts (msgmenu)', `/parent/msgmenu?pid=${pid}`],
@@ -119,6 +120,7 @@ export async function listRoutes(ask: Ask, tid: number, pid: number, now: number
     ['past clock-in activities', '/parent/dakalist'],
     ['children', '/parent/myStudent1'],
     ['pupil search in the class', `/parent/likeStudent?class_id=${child.classId}&student_name=${search}`],
+    ['growth report', '/parent/growthReport'],
   ];
   return [
     ...teacher.map(([name, path]): ListRoute => ({ name: `teacher: ${name}`, who: 'teacher', path })),

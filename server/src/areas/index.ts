@@ -11,6 +11,7 @@ import { messageArea } from './message/routes';
 import { mineArea } from './mine/routes';
 import { parentArea } from './parent/routes';
 import { pointsArea } from './points/routes';
+import { reportArea } from './report/routes';
 import { schoolArea } from './school/routes';
 import { shopArea } from './shop/routes';
 import { teacherArea } from './teacher/routes';
@@ -36,4 +37,5 @@ export const areas: Area[] = [
   bindingsArea,
   shopArea,
   mineArea,
+  reportArea,
 ];

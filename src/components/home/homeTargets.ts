@@ -19,7 +19,9 @@ export type HomeTarget =
   | 'clock-in-record-page'
   | 'source-record-page'
   | 'setting-page'
-  | 'my-information-page';
+  | 'my-information-page'
+  | 'growth-report-page'
+  | 'class-overview-page';
 
 /**
  * The route each target opens, or null for the one that no workspace has a page for (the record
@@ -42,6 +44,8 @@ export const TARGET_ROUTES = {
   'source-record-page': 'source-record-page',
   'setting-page': 'setting-page',
   'my-information-page': 'my-information-page',
+  'growth-report-page': 'growth-report-page',
+  'class-overview-page': 'class-overview-page',
 } as const satisfies Record<HomeTarget, (HomeTarget & RouteName) | null>;
 
 /** The navigation of the home that opens a target. */

@@ -17,6 +17,8 @@ interface LocalFeature {
 }
 
 const everyRole = { teacherDefault: true, parentDefault: true, managerDefault: true };
+// The reports open from the service's menu only: the local menu keeps the eight it always showed.
+const serviceOnly = { teacherDefault: false, parentDefault: false, managerDefault: false };
 
 const LOCAL_FEATURES: LocalFeature[] = [
   {
@@ -76,6 +78,20 @@ const LOCAL_FEATURES: LocalFeature[] = [
     open: (n, role) =>
       openTarget(n, role === 'parent' ? 'attend-parent-page' : 'attend-teacher-page', 'push'),
   },
+  {
+    key: 'growthReport',
+    name: '成长报告',
+    picture: '/home_growth_report.png',
+    ...serviceOnly,
+    open: (n) => openTarget(n, 'growth-report-page', 'push'),
+  },
+  {
+    key: 'classOverview',
+    name: '班级概况',
+    picture: '/home_class_overview.png',
+    ...serviceOnly,
+    open: (n) => openTarget(n, 'class-overview-page', 'push'),
+  },
 ];
 
 const ROLE_FLAG: Record<UserType, 'teacherDefault' | 'parentDefault' | 'managerDefault'> = {
@@ -108,7 +124,11 @@ export function buildMenu(
   const picture = (feature: LocalFeature) => `${imageHost}${feature.picture}`;
   if (menu.length === 0) {
     const flag = role ? ROLE_FLAG[role] : undefined;
-    return LOCAL_FEATURES.filter((feature) => flag === undefined || feature[flag]).map((feature) => ({
+    const shown = (feature: LocalFeature) =>
+      flag === undefined
+        ? feature.teacherDefault || feature.parentDefault || feature.managerDefault
+        : feature[flag];
+    return LOCAL_FEATURES.filter(shown).map((feature) => ({
       key: feature.key,
       name: feature.name,
       image: picture(feature),

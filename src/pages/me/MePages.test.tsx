@@ -4,6 +4,7 @@ import { Analytics } from '../../components/Analytics';
 import { accountApi } from '../../services/api/accountApi';
 import { mineApi } from '../../services/api/mineApi';
 import { parentApi } from '../../services/api/parentApi';
+import { reportApi } from '../../services/api/reportApi';
 import { ok, settle } from '../../testing/api';
 import { loginAnswer, PARENT_ROLE, pupil, TEACHER_ROLE, userInfo } from '../../testing/fixtures';
 import { clearOverlays, renderWorkspace, storeWith } from '../../testing/render';
@@ -110,6 +111,23 @@ describe("the parent's Me page", () => {
     await settle();
     expect(user.getCurrentChild().studentId).toBe(2);
     expect(screen.getByText('张小红')).toBeTruthy();
+  });
+
+  it('leads from "成长报告" to the current child\'s report', async () => {
+    jest.spyOn(reportApi, 'queryGrowthReport').mockReturnValue(
+      ok({
+        stuName: '张小明',
+        className: '一年级1班',
+        tags: [],
+        months: [],
+        gold: { earned: 0, spent: 0 },
+      }),
+    );
+    await openParentMe();
+    fireEvent.press(screen.getByLabelText('成长报告'));
+    await settle();
+    expect(event).toHaveBeenCalledWith('growthReportClick');
+    expect(screen.getByText('张小明的成长报告')).toBeTruthy();
   });
 
   it('leads from 禾豆 to the 禾豆 records, reporting nothing', async () => {

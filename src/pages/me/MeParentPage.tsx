@@ -33,6 +33,7 @@ export const MeParentPage = observer(function MeParentPage({ navigation }: Props
         myInformation: () =>
           navigation.navigate('my-information-page', { headImg: user.getCurrentChild().headImg, mobile }),
         switchChild: () => openChildSwitcher(user, navigation),
+        growthReport: () => navigation.navigate('growth-report-page'),
         settings: () => navigation.navigate('setting-page'),
       }),
     [navigation, user, mobile],

@@ -5,6 +5,7 @@ import type { BindEntry, MasterClass } from '../../../contract/mine';
 import { showToast } from '../../components/toast';
 import { analyticsModule } from '../../platform/analyticsModule';
 import { mineApi } from '../../services/api/mineApi';
+import { reportApi } from '../../services/api/reportApi';
 import { failed, ok, settle } from '../../testing/api';
 import { pressAlertButton } from '../../testing/interact';
 import { TEACHER_ROLE, teachInfo } from '../../testing/fixtures';
@@ -193,4 +194,18 @@ describe('who is bound, and ending a binding', () => {
     expect(rows()[0]).toContain('周兰（妈妈）');
     expect(screen.queryByText('请稍等')).toBeNull();
   });
+});
+
+test('"班级概况" above the tabs opens the overview of the class headed', async () => {
+  answer([HEADED], ALL_BOUND);
+  const overview = jest
+    .spyOn(reportApi, 'queryClassOverview')
+    .mockImplementation(() =>
+      ok({ className: '一年级1班', month: '2026-09', days: [], pupils: [], notices: [] }),
+    );
+  await openPage();
+  fireEvent.press(page().getByText('班级概况'));
+  await settle();
+  expect(overview).toHaveBeenCalled();
+  expect(screen.getByTestId('class-overview')).toBeTruthy();
 });

@@ -84,6 +84,14 @@ export function MyStudentsPage({ navigation }: PageProps<'my-students-page'>) {
   }, [navigation]);
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="my-students-page">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.overview}
+        onPress={() => navigation.navigate('class-overview-page')}
+      >
+        <Text style={styles.overviewText}>班级概况</Text>
+        <Text style={styles.overviewMore}>查看本月考勤、评价与通知阅读 ›</Text>
+      </Pressable>
       <TabHeader
         tabs={TABS.map(({ title }) => ({ title }))}
         activeTab={tab}
@@ -161,6 +169,17 @@ function BindList({ tab }: { tab: TabIndex }) {
 }
 
 const styles = StyleSheet.create({
+  overview: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 44,
+    backgroundColor: '#ffffff',
+    marginBottom: 8,
+  },
+  overviewText: { fontSize: 15, color: '#333333' },
+  overviewMore: { fontSize: 13, color: '#666666' },
   page: { flex: 1, backgroundColor: CommonStyles.pageGrey },
   list: { flex: 1 },
   withRows: { paddingTop: 10 },

@@ -15,6 +15,7 @@ const SHOP = require('../../assets/me/mine_helang_store.png');
 const MY_STUDENTS = require('../../assets/me/mine_my_student.png');
 const SET_UP = require('../../assets/me/mine_set_up.png');
 const SWITCH_CHILD = require('../../assets/me/mine_switch_child.png');
+const GROWTH_REPORT = require('../../assets/me/mine_growth_report.png');
 
 export interface TeacherTileActions {
   myInformation: () => void;
@@ -59,6 +60,7 @@ export function teacherTiles(master: boolean, open: TeacherTileActions): MeTile[
 export interface ParentTileActions {
   myInformation: () => void;
   switchChild: () => void;
+  growthReport: () => void;
   settings: () => void;
 }
 
@@ -78,6 +80,13 @@ export function parentTiles(open: ParentTileActions): MeTile[] {
       image: SWITCH_CHILD,
       event: 'meChangeChildClick',
       action: open.switchChild,
+    },
+    {
+      title: '成长报告',
+      bgColor: '#ffeef3',
+      image: GROWTH_REPORT,
+      event: 'growthReportClick',
+      action: open.growthReport,
     },
     { title: '设置', bgColor: '#eaf3f9', image: SET_UP, event: 'setupParentClick', action: open.settings },
   ];

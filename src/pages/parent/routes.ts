@@ -18,6 +18,7 @@ export type ParentParamList = {
   'clock-in-history-page': undefined;
   /** A past activity by its id; the history hands the activity pressed too (`clockInItem`), whose name shows at once. */
   'clock-in-history-record-page': { eventId: number; clockInItem?: PastActivity };
+  'growth-report-page': undefined;
 };
 
 export const parentRoutes: RouteTable<keyof ParentParamList> = {
@@ -74,5 +75,10 @@ export const parentRoutes: RouteTable<keyof ParentParamList> = {
     titles: { parent: '往期活动记录' },
     path: 'clock-in/history/:eventId',
     paramTypes: { eventId: 'number' },
+  },
+  'growth-report-page': {
+    load: () => import('../common/report/reportPages').then((file) => file.GrowthReportPage),
+    titles: { parent: '成长报告' },
+    path: 'report',
   },
 };

@@ -66,6 +66,7 @@ export type TeacherParamList = {
   'course-chart-page': undefined;
   'attend-teacher-page': undefined;
   'clock-in-statistics-page': undefined;
+  'class-overview-page': undefined;
 };
 
 export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
@@ -185,5 +186,10 @@ export const teacherRoutes: RouteTable<keyof TeacherParamList> = {
     load: () => import('./clockin/ClockInStatisticsPage').then((file) => file.ClockInStatisticsPage),
     titles: { teacher: '打卡统计' },
     path: 'clock-in',
+  },
+  'class-overview-page': {
+    load: () => import('../common/report/reportPages').then((file) => file.ClassOverviewPage),
+    titles: { teacher: '班级概况' },
+    path: 'overview',
   },
 };

@@ -8,6 +8,7 @@ export { messageApi } from './messageApi';
 export { mineApi } from './mineApi';
 export { parentApi } from './parentApi';
 export { relationApi } from './relationApi';
+export { reportApi } from './reportApi';
 export { schoolApi } from './schoolApi';
 export { teacherApi } from './teacherApi';
 export { versionApi } from './versionApi';

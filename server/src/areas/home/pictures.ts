@@ -53,6 +53,25 @@ const ICON_FIGURES: Record<string, { tile: string; figure: (tile: string) => str
     tile: '#f0624a',
     figure: () => [rect(27, 20, 5, 58, 2.5, WHITE), polygon('32,22 70,22 60,34 70,46 32,46', WHITE)],
   },
+  'home_growth_report.png': {
+    tile: '#e8567c',
+    // three bars rising over a base line
+    figure: () => [
+      rect(24, 52, 12, 20, 3, WHITE),
+      rect(42, 40, 12, 32, 3, WHITE),
+      rect(60, 26, 12, 46, 3, WHITE),
+      rect(20, 74, 56, 4, 2, WHITE),
+    ],
+  },
+  'home_class_overview.png': {
+    tile: '#2e8b57',
+    // a line over a framed chart
+    figure: (tile) => [
+      rect(20, 22, 56, 52, 6, WHITE),
+      line('28,60 40,46 52,54 68,34', 5, tile),
+      circle(68, 34, 4, tile),
+    ],
+  },
   'home_attendance.png': {
     tile: '#3f51b5',
     figure: () => [ring(48, 48, 28, 22, WHITE), line('48,48 48,33', 5, WHITE), line('48,48 59,55', 5, WHITE)],

@@ -33,8 +33,16 @@ const HOME_FEATURES: Record<number, readonly string[]> = {
     'classSchedule',
     'classTransaction',
     'attendance',
+    'classOverview',
   ],
-  [ROLE_PARENT]: ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+  [ROLE_PARENT]: [
+    'homework',
+    'evaluateRecord',
+    'dailyActivity',
+    'classSchedule',
+    'attendance',
+    'growthReport',
+  ],
 };
 
 /** A page of this service by its path, any other address as it is. */

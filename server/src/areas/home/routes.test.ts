@@ -54,19 +54,20 @@ describe('the menu', () => {
         'classSchedule',
         'classTransaction',
         'attendance',
+        'classOverview',
       ],
     ],
     [
       'a parent',
       '13900000001',
       ROLE_PARENT,
-      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance', 'growthReport'],
     ],
     [
       'the teacher and parent, as a parent',
       '13800000009',
       ROLE_PARENT,
-      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance'],
+      ['homework', 'evaluateRecord', 'dailyActivity', 'classSchedule', 'attendance', 'growthReport'],
     ],
   ])('%s is answered the entries of the own home, in order', async (_who, phone, roleType, keys) => {
     const token = await loginAs(service.app, phone, roleType);

@@ -5,7 +5,7 @@ export const READING_WEEK_PAGE = '/pages/reading-week.html';
 
 /*
  * Banners of both homes: one opens a web page of this service, the others an app page (the
- * homework notices, the role switch). The menu lists the eight features of the homes; each home is
+ * homework notices, the role switch). The menu lists the ten features of the homes; each home is
  * answered the ones its workspace opens.
  */
 const BANNERS: [
@@ -32,6 +32,8 @@ export const MENU: [key: string, name: string, picture: string][] = [
   ['classSchedule', '课程表', 'home_class_schedule.png'],
   ['classTransaction', '班级事务', 'home_class_affairs.png'],
   ['attendance', '考勤', 'home_attendance.png'],
+  ['growthReport', '成长报告', 'home_growth_report.png'],
+  ['classOverview', '班级概况', 'home_class_overview.png'],
 ];
 
 export function seedHome(db: Database): void {

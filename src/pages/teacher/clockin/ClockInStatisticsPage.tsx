@@ -13,7 +13,8 @@ import { TabHeader } from '../../../components/TabHeader';
 import { useLoad } from '../../../components/useLoad';
 import { clockInApi } from '../../../services/api/clockInApi';
 import { useStore } from '../../../stores/StoreProvider';
-import { headedClassId, partakeSections, todaySections, type PupilSection } from './statisticsSections';
+import { headedClassId } from '../../common/headedClass';
+import { partakeSections, todaySections, type PupilSection } from './statisticsSections';
 
 const TABS = [{ title: '今日打卡' }, { title: '参与情况' }];
 const TAB_EVENTS = ['todayCardClick', 'partakeInfoClick'];

@@ -1,15 +1,8 @@
 import type { CardPupil } from '../../../../contract/clockIn';
-import type { TeachInfo } from '../../../../contract/teacher';
 
 export interface PupilSection {
   title: string;
   data: CardPupil[];
-}
-
-/** The class of the statistics: the last one the teacher heads, or an empty text for none. */
-export function headedClassId(teachInfos: TeachInfo[]): string {
-  const headed = teachInfos.filter((info) => info.isMaster === true);
-  return headed.length > 0 ? String(headed[headed.length - 1].classId) : '';
 }
 
 /** Today's sections: one alone when everybody or nobody clocked in; else those still to, first. */
