@@ -160,7 +160,7 @@ describe('refused uploads store nothing', () => {
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().error).toBe('string');
     expect(storedFiles()).toEqual([]);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    expect(await service.row('SELECT COUNT(*) AS n FROM uploads')).toEqual({ n: 0 });
   });
 
   test('an expired token', async () => {

@@ -46,7 +46,7 @@ test('an account uploads a bounded number of files an hour, and within its space
   service.clock.advance(HOUR + 1);
   await uploadFile(service.app, token, picture());
 
-  service.db.prepare('UPDATE uploads SET size = ?').run(service.settings.uploadQuotaMb * 1024 * 1024);
+  await service.rows('UPDATE uploads SET size = ?', service.settings.uploadQuotaMb * 1024 * 1024);
   service.clock.advance(HOUR + 1);
   await expect(uploadFile(service.app, token, picture())).rejects.toThrow(/upload quota used up/);
 });
