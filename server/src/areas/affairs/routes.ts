@@ -8,7 +8,7 @@ import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
-import { circleQueries, timeAfter } from '../circle/queries';
+import { circleQueriesSync, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
 import { creditScore } from '../points/ledger';
@@ -34,7 +34,7 @@ export const affairsArea: Area = {
   routes(api, ctx) {
     const accounts = accountQueriesSync(ctx.db);
     const q = affairsQueries(ctx.db);
-    const circle = circleQueries(ctx.db);
+    const circle = circleQueriesSync(ctx.db);
     const schools = schoolQueriesSync(ctx.db);
 
     // The class a rating is for, when the teacher teaches it, with every pupil named once and

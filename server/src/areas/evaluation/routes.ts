@@ -12,7 +12,7 @@ import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
-import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
+import { circleQueriesSync, NEWEST, timeAfter, type Place } from '../circle/queries';
 import { parentQueriesSync } from '../parent/queries';
 import { isPraise } from '../points/queries';
 import { schoolQueriesSync } from '../school/queries';
@@ -37,7 +37,7 @@ export const evaluationArea: Area = {
     const { db, settings } = ctx;
     const accounts = accountQueriesSync(db);
     const schools = schoolQueriesSync(db);
-    const circle = circleQueries(db);
+    const circle = circleQueriesSync(db);
     const uploads = uploadChecksSync(db);
     const q = evaluationQueries(db);
     const parents = parentQueriesSync(db);
