@@ -11,7 +11,7 @@ import { accountQueriesSync } from '../account/queries';
 import { circleQueriesSync, timeAfter } from '../circle/queries';
 import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
 import { advanceAffair } from './progress';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
@@ -70,7 +70,7 @@ export const affairsArea: Area = {
         pupils: students.map((s) => ({ studentId: s.sid, passLevel: s.starNumber })),
       });
       for (const s of students) q.addStars(s.sid, s.starNumber);
-      creditScore(ctx.db, roleId, { kind: 8, content: name, integral: RATING_SCORE, time: ctx.now() });
+      creditScoreSync(ctx.db, roleId, { kind: 8, content: name, integral: RATING_SCORE, time: ctx.now() });
     };
 
     // The session's current role, when it is the caller's own.

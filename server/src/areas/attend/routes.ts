@@ -16,7 +16,7 @@ import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { ATTENDANCE_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueriesSync } from '../parent/queries';
@@ -135,7 +135,7 @@ export const attendArea: Area = {
         // sent late earns nothing.
         const otherHalf = amPm === 'am' ? 'pm' : 'am';
         if (attendDate === dayOf(now) && q.sheetId(place.classId, attendDate, otherHalf) !== undefined) {
-          creditScore(db, roleId, { ...SCORES.attendance, time: now });
+          creditScoreSync(db, roleId, { ...SCORES.attendance, time: now });
           advanceAffairOfCode(db, roleId, ATTENDANCE_AFFAIR, now);
         }
       })();

@@ -16,7 +16,7 @@ import { circleQueriesSync, NEWEST, timeAfter, type Place } from '../circle/quer
 import { parentQueriesSync } from '../parent/queries';
 import { isPraise } from '../points/queries';
 import { schoolQueriesSync } from '../school/queries';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { evaluationMigration } from './migration';
 import { evaluationQueries, type ChildEvaRow } from './queries';
 
@@ -162,7 +162,7 @@ export const evaluationArea: Area = {
           photos: keys.map((key) => ({ key, thumbKey: key })),
           pupils: input.students.map((pupil) => ({ studentId: pupil.sid })),
         });
-        creditScore(db, teacher.roleId, {
+        creditScoreSync(db, teacher.roleId, {
           kind: 2,
           content: `自由评价${input.students.length}名学生`,
           integral: FREE_EVALUATION_SCORE,

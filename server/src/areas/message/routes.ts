@@ -13,7 +13,7 @@ import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
 import { boundPupilSync, parentQueriesSync } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
@@ -208,7 +208,7 @@ export const messageArea: Area = {
         };
         db.transaction(() => {
           q.publish(notice);
-          creditScore(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
+          creditScoreSync(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
           if (kind.affairCode !== undefined)
             advanceAffairOfCode(db, notice.senderRoleId, kind.affairCode, notice.createdAt);
         })();
