@@ -78,9 +78,10 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/contract', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.failOnConsoleError.js'],
       transform: {
-        // The schema builder is modern JavaScript already: only its ES modules need turning into
-        // CommonJS (the app's preset would also rewrite its object spreads, which it cannot take).
-        'node_modules/typebox/.+\\.mjs$': [
+        // The schema builder and the query builder are modern JavaScript already: only their ES
+        // modules need turning into CommonJS (the app's preset would also rewrite their object
+        // spreads, which they cannot take).
+        '(node_modules/typebox/.+\\.mjs|node_modules/kysely/.+\\.js)$': [
           'babel-jest',
           {
             babelrc: false,
@@ -93,8 +94,8 @@ module.exports = {
         ],
         '\\.[jt]sx?$': 'babel-jest',
       },
-      // Two of fastify's helpers and the schema builder ship only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition|typebox)/)'],
+      // Two of fastify's helpers, the schema builder and the query builder ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition|typebox|kysely)/)'],
     },
   ],
 };

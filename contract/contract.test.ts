@@ -29,7 +29,7 @@ const contractEndpoints: [string, Endpoint][] = Object.entries(contract).flatMap
 
 let service: TestService;
 beforeAll(async () => {
-  service = testService();
+  service = await testService();
   await service.app.ready();
 });
 afterAll(() => service.close());

@@ -5,11 +5,16 @@
  *   2. authenticated reads with the tokens of phase 1, half queryProfile, half getClassCourse,
  *      in several rounds;
  *   3. the stand-in's resident memory while uploads of just under the size limit, with a bad
- *      upload token sent before the file, run together.
+ *      upload token sent before the file, run together;
+ *   4. on PostgreSQL (a throw-away cluster, or BENCH_DATABASE_URL), one instance and then three on
+ *      one database, round-robin: logins, reads, reads and writes mixed; then kill -9 rounds, one
+ *      instance killed while code logins are written to all three, and the acknowledged ones
+ *      that a survivor cannot find counted as lost.
  * Every request has its own connection, as separate phones would; a few client threads share the
  * sending so that the client is not what limits the figures. Linux only (memory, CPU and TCP
  * counters are read from /proc). Usage:
- *   npm run bench:server [-- --logins 200 --reads 2000 --rounds 3 --uploads 100 --threads 4]
+ *   npm run bench:server [-- --logins 200 --reads 2000 --rounds 3 --uploads 100 --threads 4
+ *                            --postgres 1 --pool 10 --kill-rounds 5]
  */
 import { execFileSync } from 'node:child_process';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
@@ -22,7 +27,9 @@ import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { DEMO_PASSWORD, demoAccounts } from '../server/src/db/demoAccounts';
-import { childEnv, freePort, startStandIn, stopStandIn, type Stand } from './bench/standIn';
+import { Client as PgClient } from 'pg';
+
+import { childEnv, freePort, SMS_FIXED_CODE, startStandIn, stopStandIn, type Stand } from './bench/standIn';
 import { loadSettings } from '../server/src/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -70,6 +77,8 @@ function cpuMsOf(pid: number): number | null {
 type Check = 'envelope' | 'answer';
 
 interface Call {
+  /** the instance it goes to, when not the burst's */
+  baseURL?: string;
   method: 'GET' | 'POST';
   path: string;
   headers?: Record<string, string | number>;
@@ -112,7 +121,7 @@ function judge(
 }
 
 function send(agent: Agent, baseURL: string, call: Call, check: Check): Promise<Outcome> {
-  const url = new URL(call.path, baseURL);
+  const url = new URL(call.path, call.baseURL ?? baseURL);
   const start = clock();
   return new Promise((resolve) => {
     let settled = false;
@@ -281,21 +290,26 @@ function percentile(sorted: number[], p: number): number {
 /** One burst, measured from the first request sent to the last answer. */
 async function burst(
   label: string,
-  stand: Stand,
+  target: Stand | Stand[],
   client: ClientThreads,
   calls: Call[],
   check: Check,
   warm = false,
 ): Promise<Figures> {
   // Counted from "go": opening the connections of a warm burst is not measured.
+  const stands = Array.isArray(target) ? target : [target];
+  const cpuOfAll = () => {
+    const each = stands.map((stand) => cpuMsOf(stand.pid));
+    return each.includes(null) ? null : (each as number[]).reduce((a, b) => a + b, 0);
+  };
   const before = { cpu: null as number | null, tcp: null as ReturnType<typeof tcpCounters>, wall: 0 };
-  const { outcomes, busy } = await client.fire(stand.baseURL, calls, check, warm, () => {
-    before.cpu = cpuMsOf(stand.pid);
+  const { outcomes, busy } = await client.fire(stands[0].baseURL, calls, check, warm, () => {
+    before.cpu = cpuOfAll();
     before.tcp = tcpCounters();
     before.wall = clock();
   });
   const wallMs = clock() - before.wall;
-  const serverCpuAfter = cpuMsOf(stand.pid);
+  const serverCpuAfter = cpuOfAll();
   const tcpAfter = tcpCounters();
   const first = Math.min(...outcomes.map((outcome) => outcome.start));
   const last = Math.max(...outcomes.map((outcome) => outcome.end));
@@ -323,20 +337,26 @@ const passwordPhones = demoAccounts
   .filter((account) => account.password === DEMO_PASSWORD)
   .map((account) => account.phone);
 
-async function logins(stand: Stand, client: ClientThreads): Promise<{ figures: Figures; tokens: string[] }> {
+async function logins(
+  target: Stand | Stand[],
+  client: ClientThreads,
+): Promise<{ figures: Figures; tokens: string[] }> {
+  const stands = Array.isArray(target) ? target : [target];
+  const stand = stands[0];
   const password = createHash('md5').update(DEMO_PASSWORD).digest('hex');
   const calls = Array.from({ length: LOGINS }, (_, i): Call => {
     const body = Buffer.from(
       JSON.stringify({ account: passwordPhones[i % passwordPhones.length], password }),
     );
     return {
+      baseURL: stands[i % stands.length].baseURL,
       method: 'POST',
       path: '/api/account/login',
       headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
       body: [body],
     };
   });
-  const figures = await burst('logins', stand, client, calls, 'envelope');
+  const figures = await burst('logins', stands, client, calls, 'envelope');
   const issued = figures.outcomes.flatMap((outcome) => (outcome.token ? [outcome.token] : []));
   return { figures, tokens: await liveTokens(stand, issued) };
 }
@@ -460,6 +480,232 @@ async function badUploads(stand: Stand, client: ClientThreads): Promise<UploadFi
 }
 
 // ---------------------------------------------------------------------------------------------
+// PostgreSQL: one instance and three on one database
+
+const POSTGRES = numberArg('postgres', 1) !== 0;
+const DATABASE_POOL = numberArg('pool', 10);
+const KILL_ROUNDS = numberArg('kill-rounds', 5);
+
+/** A cluster of its own (durable, as in production) unless BENCH_DATABASE_URL names a server. */
+function postgresServer(): { url: string; stop: () => void } {
+  const given = process.env.BENCH_DATABASE_URL;
+  if (given) return { url: given, stop: () => undefined };
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'helang-bench-pg-'));
+  const script = path.join(root, 'scripts', 'pg-cluster.sh');
+  const url = execFileSync(script, ['start', path.join(dir, 'cluster')], {
+    encoding: 'utf8',
+    env: { ...process.env, PG_DURABLE: '1' },
+  }).trim();
+  return {
+    url,
+    stop: () => {
+      execFileSync(script, ['stop', path.join(dir, 'cluster')]);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function freshDatabase(server: string, name: string): Promise<string> {
+  const admin = new PgClient({ connectionString: server });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+    await admin.query(`CREATE DATABASE "${name}"`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** `count` stand-ins on one database: the first migrates and seeds it, then the others start. */
+async function instances(databaseUrl: string, dataDir: string, count: number): Promise<Stand[]> {
+  const settings = {
+    DATABASE_URL: databaseUrl,
+    DATABASE_POOL_SIZE: String(DATABASE_POOL),
+    SMS_SENDS_PER_ADDRESS: '1000000',
+  };
+  const first = await startStandIn(await freePort(), dataDir, settings);
+  const others = await Promise.all(
+    Array.from({ length: count - 1 }, async () => startStandIn(await freePort(), dataDir, settings)),
+  );
+  return [first, ...others];
+}
+
+/** Each token's first role, for the writes (`bindRole` makes it the session's current role). */
+async function rolesOf(
+  stand: Stand,
+  tokens: string[],
+): Promise<{ token: string; roleId: number; roleName: string }[]> {
+  const found = [];
+  for (const token of tokens) {
+    const answer = await fetch(`${stand.baseURL}/api/account/queryProfile`, {
+      headers: { Authorization: token },
+    });
+    const body = (await answer.json()) as { data: { roles: { mId: number; roleName: string }[] } };
+    const role = body.data.roles[0];
+    if (role) found.push({ token, roleId: role.mId, roleName: role.roleName });
+  }
+  return found;
+}
+
+/** Reads (queryProfile), or reads and writes mixed (one `bindRole` in five), round-robin over the instances. */
+function postgresBurst(
+  label: string,
+  stands: Stand[],
+  client: ClientThreads,
+  sessions: { token: string; roleId: number; roleName: string }[],
+  writes: boolean,
+): Promise<Figures> {
+  const calls = Array.from({ length: READS }, (_, i): Call => {
+    const session = sessions[i % sessions.length];
+    const baseURL = stands[i % stands.length].baseURL;
+    if (writes && i % 5 === 4) {
+      const body = Buffer.from(JSON.stringify({ roleId: session.roleId, roleName: session.roleName }));
+      return {
+        baseURL,
+        method: 'POST',
+        path: '/api/account/bindRole',
+        headers: {
+          Authorization: session.token,
+          'Content-Type': 'application/json',
+          'Content-Length': body.length,
+        },
+        body: [body],
+      };
+    }
+    return {
+      baseURL,
+      method: 'GET',
+      path: '/api/account/queryProfile',
+      headers: { Authorization: session.token },
+    };
+  });
+  return burst(label, stands, client, calls, 'envelope', true);
+}
+
+interface KillRound {
+  acknowledged: number;
+  lost: number;
+  refusedByVictim: number;
+}
+
+/**
+ * Code logins (each a new account and its session) sent without pause to the three instances
+ * while one of them is killed with SIGKILL; then every acknowledged login's session is asked for
+ * on a survivor. The killed instance is started again for the next round.
+ */
+async function killRound(
+  stands: Stand[],
+  round: number,
+  dataDir: string,
+  databaseUrl: string,
+): Promise<KillRound> {
+  const victimIndex = round % stands.length;
+  const victim = stands[victimIndex];
+  const acknowledged: { phone: string; token: string }[] = [];
+  let refusedByVictim = 0;
+  let stop = false;
+  const writer = async (stand: Stand, first: number) => {
+    for (let i = 0; !stop && i < 100_000; i += 1) {
+      const phone = `17${String(round).padStart(2, '0')}${String(first + i).padStart(7, '0')}`;
+      try {
+        const sent = await fetch(`${stand.baseURL}/api/account/sendVerCode?mobile=${phone}&codeType=0`);
+        if (((await sent.json()) as { msg: string }).msg !== 'success') throw new Error('refused');
+        const answer = await fetch(`${stand.baseURL}/api/account/verCodeLogin`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ mobile: phone, verCode: SMS_FIXED_CODE }),
+        });
+        const body = (await answer.json()) as { msg: string; data: { token: string } };
+        if (body.msg !== 'success') throw new Error(body.msg);
+        acknowledged.push({ phone, token: body.data.token });
+      } catch {
+        if (stand !== victim) throw new Error(`a survivor failed a write in round ${round}`);
+        refusedByVictim += 1;
+        return;
+      }
+    }
+  };
+  const writers = stands.flatMap((stand, s) =>
+    [0, 1, 2, 3].map((w) => writer(stand, s * 1_000_000 + w * 100_000)),
+  );
+  await sleep(1000);
+  victim.child.kill('SIGKILL');
+  await sleep(500);
+  stop = true;
+  await Promise.all(writers);
+  const survivor = stands[(victimIndex + 1) % stands.length];
+  let lost = 0;
+  for (const { phone, token } of acknowledged) {
+    const answer = await fetch(`${survivor.baseURL}/api/account/queryProfile`, {
+      headers: { Authorization: token },
+    });
+    const body = (await answer.json()) as { data?: { userInfo?: { mobile?: string } } };
+    if (body.data?.userInfo?.mobile !== phone) lost += 1;
+  }
+  stands[victimIndex] = await startStandIn(victim.port, dataDir, {
+    DATABASE_URL: databaseUrl,
+    DATABASE_POOL_SIZE: String(DATABASE_POOL),
+    SMS_SENDS_PER_ADDRESS: '1000000',
+  });
+  return { acknowledged: acknowledged.length, lost, refusedByVictim };
+}
+
+async function postgresRuns(
+  client: ClientThreads,
+): Promise<{ rows: Figures[]; readRatio: number; kills: KillRound[] }> {
+  const server = postgresServer();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'helang-bench-server-pg-'));
+  let stands: Stand[] = [];
+  const rows: Figures[] = [];
+  const readRates: Record<number, number> = {};
+  const kills: KillRound[] = [];
+  try {
+    for (const count of [1, 3]) {
+      const databaseUrl = await freshDatabase(server.url, `bench_${count}`);
+      stands = await instances(databaseUrl, dataDir, count);
+      const name = `PostgreSQL, ${count} instance${count > 1 ? 's' : ''}`;
+      const login = await logins(stands, client);
+      login.figures.label = `${name}: logins`;
+      rows.push(login.figures);
+      const sessions = await rolesOf(stands[0], login.tokens);
+      const rates: number[] = [];
+      for (let round = 1; round <= READ_ROUNDS; round += 1) {
+        const figures = await postgresBurst(
+          `${name}: reads, round ${round}`,
+          stands,
+          client,
+          sessions,
+          false,
+        );
+        rows.push(figures);
+        rates.push(figures.perSecond);
+      }
+      readRates[count] = [...rates].sort((a, b) => a - b)[Math.floor(rates.length / 2)];
+      for (let round = 1; round <= READ_ROUNDS; round += 1) {
+        rows.push(
+          await postgresBurst(`${name}: reads + writes, round ${round}`, stands, client, sessions, true),
+        );
+      }
+      if (count === 3) {
+        for (let round = 1; round <= KILL_ROUNDS; round += 1) {
+          kills.push(await killRound(stands, round, dataDir, databaseUrl));
+        }
+      }
+      await Promise.all(stands.map((stand) => stopStandIn(stand)));
+      stands = [];
+    }
+  } finally {
+    await Promise.all(stands.map((stand) => stopStandIn(stand)));
+    rmSync(dataDir, { recursive: true, force: true });
+    server.stop();
+  }
+  return { rows, readRatio: readRates[3] / readRates[1], kills };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Report
 
 function table(rows: string[][]): string {
@@ -516,6 +762,9 @@ async function main(): Promise<void> {
       }
     }
     const uploads = await badUploads(stand, client);
+    await stopStandIn(stand);
+    stand = undefined;
+    const postgres = POSTGRES ? await postgresRuns(client) : null;
 
     const cpu = os.cpus();
     const args = process.argv.slice(2).join(' ');
@@ -540,7 +789,7 @@ async function main(): Promise<void> {
         "listen overflows: connections the stand-in's accept queue had no room for (retried by TCP)\n",
     );
 
-    const rows = [login.figures, ...readRounds, uploads.figures].map((f) => [
+    const rows = [login.figures, ...readRounds, uploads.figures, ...(postgres?.rows ?? [])].map((f) => [
       f.label,
       String(f.requests),
       f.perSecond.toFixed(0),
@@ -577,7 +826,25 @@ async function main(): Promise<void> {
       `stand-in memory (VmRSS every ${SAMPLE_MS} ms): baseline ${mb(uploads.baseline)}, ` +
         `peak ${mb(uploads.peak)}, 1 s after the last answer ${mb(uploads.after)}`,
     );
-    for (const figures of [login.figures, ...readRounds]) {
+    if (postgres) {
+      console.info(
+        `\nPostgreSQL (a cluster of its own, durable: fsync on), ${DATABASE_POOL} connections per instance; ` +
+          'reads: GET /api/account/queryProfile; reads + writes: one POST /api/account/bindRole in five; ' +
+          'round-robin over the instances, open connections',
+      );
+      console.info(
+        `reads per second, three instances / one (median round): ${postgres.readRatio.toFixed(2)}`,
+      );
+      for (const [i, kill] of postgres.kills.entries()) {
+        console.info(
+          `kill -9 round ${i + 1}: ${kill.acknowledged} acknowledged code logins, ${kill.lost} lost, ` +
+            `${kill.refusedByVictim} writers cut off by the kill`,
+        );
+      }
+      const lost = postgres.kills.reduce((sum, kill) => sum + kill.lost, 0);
+      console.info(`acknowledged writes lost over ${postgres.kills.length} kill -9 rounds: ${lost}`);
+    }
+    for (const figures of [login.figures, ...readRounds, ...(postgres?.rows ?? [])]) {
       const failed = figures.outcomes.find((outcome) => !outcome.counted);
       if (failed) {
         console.info(

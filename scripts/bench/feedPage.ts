@@ -17,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { circleAnswers, circleQueries, type Place } from '../../server/src/areas/circle/queries';
+import { circleAnswersSync, circleQueriesSync, type Place } from '../../server/src/areas/circle/queries';
 import { migrate, openDatabase, type Database } from '../../server/src/db';
 
 export interface FeedPageOptions {
@@ -129,9 +129,9 @@ function cursorAt(db: Database, depth: number): number {
 
 /** One page of the class feed as its route reads it: the page query, then the answers. */
 function pageReader(db: Database) {
-  const q = circleQueries(db);
+  const q = circleQueriesSync(db);
   return (cursor: number) => {
-    const answers = circleAnswers(q, SETTINGS);
+    const answers = circleAnswersSync(q, SETTINGS);
     return q.placePage(2, PLACE, cursor).map((row) => answers.post(row));
   };
 }

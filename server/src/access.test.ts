@@ -498,7 +498,7 @@ describe.each(routes)('%s', (name, endpoint) => {
   let praise = { tId: 0, evaStuMid: 0 };
 
   beforeAll(async () => {
-    service = testService();
+    service = await testService();
     const idOf = (sql: string, ...params: unknown[]) =>
       (service.db.prepare(sql).get(...params) as { id: number }).id;
     pupilId = idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { call, login, testService, type TestService } from './testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -14,22 +14,44 @@ import rateLimit from '@fastify/rate-limit';
 import { areas } from './areas';
 import { authHook } from './auth';
 import { HOUR, type AppContext } from './context';
-import type { Database } from './db';
+import type { Database, Store } from './db';
 import { ensureSeedPictures } from './db/seedPictures';
 import { BAD_REQUEST, INTERNAL_ERROR, ServiceError, validationMessage } from './envelope';
 import { fileRoutes } from './files';
+import { folderFileStore, s3FileStore } from './fileStore';
+import { rateLimitStore, dropPassedWindows } from './rateLimits';
 import { securityHeaderOptions } from './securityHeaders';
 import { uploadLife } from './uploads';
 import type { Settings } from './settings';
 import { validatorCompiler } from './validation';
 
 export interface AppOptions {
-  db: Database;
+  store: Store;
   settings: Settings;
   now?: () => number;
   sms?: (mobile: string, code: string) => void;
   /** false (the default) keeps the service quiet, as tests want */
   logger?: boolean | { level: string; stream?: { write: (line: string) => void } };
+}
+
+const NOT_ON_POSTGRES = 'this route reads SQLite directly and does not run on PostgreSQL yet';
+
+/**
+ * The SQLite handle on PostgreSQL: areas that still prepare their statements on it register as
+ * usual, and a statement of theirs throws when it runs (the route answers 500).
+ */
+function noSqlite(): Database {
+  const fail = () => {
+    throw new Error(NOT_ON_POSTGRES);
+  };
+  const statement = new Proxy({}, { get: () => fail });
+  return new Proxy({} as Database, {
+    get: (_target, name) => {
+      if (name === 'prepare') return () => statement;
+      if (name === 'transaction') return () => fail;
+      return fail;
+    },
+  });
 }
 
 function consoleSms(mobile: string, code: string): void {
@@ -48,14 +70,16 @@ function envelope(reply: FastifyReply, status: number, msg: string) {
 function sweepUploadsHourly(app: FastifyInstance, ctx: AppContext): void {
   let timer: NodeJS.Timeout | undefined;
   const sweep = () => {
-    try {
-      const gone = uploadLife(ctx).sweep();
-      if (gone > 0) app.log.info({ gone }, 'uploads no record names removed');
-    } catch (error) {
-      app.log.error({ err: error }, 'the sweep of unnamed uploads failed');
-    }
+    uploadLife(ctx)
+      .sweep()
+      .then((gone) => gone > 0 && app.log.info({ gone }, 'uploads no record names removed'))
+      .catch((error: unknown) => app.log.error({ err: error }, 'the sweep of unnamed uploads failed'));
+    dropPassedWindows(ctx).catch((error: unknown) =>
+      app.log.error({ err: error }, 'the sweep of passed rate-limit windows failed'),
+    );
   };
   app.addHook('onReady', async () => {
+    await ensureSeedPictures(ctx.files);
     sweep();
     timer = setInterval(sweep, HOUR).unref();
   });
@@ -111,15 +135,18 @@ export function webFileCaching(file: string): string {
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
-  const { db, settings } = options;
+  const { store, settings } = options;
   const ctx: AppContext = {
-    db,
+    sql: store.sql,
+    dialect: store.dialect,
+    db: store.sqlite ?? noSqlite(),
     settings,
     now: options.now ?? Date.now,
     sms: options.sms ?? consoleSms,
-    filesDir: path.join(settings.dataDir, 'files'),
+    files: settings.s3
+      ? s3FileStore(settings.s3, path.join(settings.dataDir, 'incoming'))
+      : folderFileStore(path.join(settings.dataDir, 'files')),
   };
-  ensureSeedPictures(ctx.filesDir);
   const webDir = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
 
   const app = Fastify({
@@ -179,6 +206,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // Limits per client address, for the routes that ask for one (`serve`'s `rateLimit`).
       await api.register(rateLimit, {
         global: false,
+        // Counted in the database: every instance of the service counts the same requests.
+        store: rateLimitStore(ctx),
         errorResponseBuilder: () => new ServiceError('操作过于频繁，请稍后再试'),
       });
       for (const area of areas) area.routes(api, ctx);

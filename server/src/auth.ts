@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 
 import { DAY, type AppContext } from './context';
 import { sessionExpired } from './envelope';
@@ -32,50 +33,79 @@ export function hashToken(token: string): string {
 export const MAX_SESSIONS_PER_ACCOUNT = 10;
 
 /** Starts a session of the account; expired sessions of every account go at the same time. */
-export function createSession(ctx: AppContext, accountId: number): string {
+export async function createSession(ctx: AppContext, accountId: number): Promise<string> {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
-  const { db } = ctx;
-  db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    db.prepare(
-      `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    ).run(accountId, accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
-    db.prepare(
-      'INSERT INTO sessions (token_hash, account_id, role_id, created_at, expires_at) VALUES (?, ?, NULL, ?, ?)',
-    ).run(hashToken(token), accountId, now, now + ctx.settings.tokenTtlDays * DAY);
-  })();
+  await ctx.sql.transaction().execute(async (trx) => {
+    await trx.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+    // The newest sessions stay (rowid breaks ties of one millisecond: the later login is newer).
+    const kept = trx
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('account_id', '=', accountId)
+      .orderBy('created_at', 'desc')
+      .orderBy(sql`rowid`, 'desc')
+      .limit(MAX_SESSIONS_PER_ACCOUNT - 1);
+    await trx
+      .deleteFrom('sessions')
+      .where('account_id', '=', accountId)
+      .where('token_hash', 'not in', kept)
+      .execute();
+    await trx
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(token),
+        account_id: accountId,
+        role_id: null,
+        created_at: now,
+        expires_at: now + ctx.settings.tokenTtlDays * DAY,
+      })
+      .execute();
+  });
   return token;
 }
 
 /** Ends every session of the account but `keep` (the token hash of the one asking, if any). */
-export function endOtherSessions(ctx: AppContext, accountId: number, keep: string | null): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?').run(accountId, keep);
+export async function endOtherSessions(
+  ctx: AppContext,
+  accountId: number,
+  keep: string | null,
+): Promise<void> {
+  await ctx.sql
+    .deleteFrom('sessions')
+    .where('account_id', '=', accountId)
+    .where('token_hash', 'is distinct from', keep)
+    .execute();
 }
 
 /** The session of a raw token, or null when it is unknown or has expired (expired ones are dropped). */
-export function findSession(ctx: AppContext, token: string | undefined): Session | null {
+export async function findSession(ctx: AppContext, token: string | undefined): Promise<Session | null> {
   if (!token || token.length > 256) return null;
   const tokenHash = hashToken(token);
-  const row = ctx.db
-    .prepare('SELECT account_id, role_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(tokenHash) as { account_id: number; role_id: number | null; expires_at: number } | undefined;
+  const row = await ctx.sql
+    .selectFrom('sessions')
+    .select(['account_id', 'role_id', 'expires_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
   if (!row) return null;
   if (row.expires_at <= ctx.now()) {
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    await ctx.sql.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     return null;
   }
   return { tokenHash, accountId: row.account_id, roleId: row.role_id };
 }
 
 /** Ends the session: its token opens nothing any more. */
-export function endSession(ctx: AppContext, session: Session): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
+export async function endSession(ctx: AppContext, session: Session): Promise<void> {
+  await ctx.sql.deleteFrom('sessions').where('token_hash', '=', session.tokenHash).execute();
 }
 
-export function setSessionRole(ctx: AppContext, session: Session, roleId: number): void {
-  ctx.db.prepare('UPDATE sessions SET role_id = ? WHERE token_hash = ?').run(roleId, session.tokenHash);
+export async function setSessionRole(ctx: AppContext, session: Session, roleId: number): Promise<void> {
+  await ctx.sql
+    .updateTable('sessions')
+    .set({ role_id: roleId })
+    .where('token_hash', '=', session.tokenHash)
+    .execute();
   session.roleId = roleId;
 }
 
@@ -90,7 +120,7 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 /** onRequest hook of the API scope: every route needs a live session unless it says `auth: false`. */
 export function authHook(ctx: AppContext) {
   return async (request: FastifyRequest) => {
-    request.session = findSession(ctx, tokenOf(request));
+    request.session = await findSession(ctx, tokenOf(request));
     if (request.is404 || request.routeOptions.config?.auth === false) return;
     if (!request.session) sessionExpired();
   };

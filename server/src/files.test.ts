@@ -7,8 +7,8 @@ import { avatarPng } from './db/seedPictures';
 import { call, login, multipartForm, testService, type FormPart, type TestService } from './testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -160,7 +160,7 @@ describe('refused uploads store nothing', () => {
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().error).toBe('string');
     expect(storedFiles()).toEqual([]);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    expect(await service.row('SELECT COUNT(*) AS n FROM uploads')).toEqual({ n: 0 });
   });
 
   test('an expired token', async () => {
@@ -175,7 +175,7 @@ describe('refused uploads store nothing', () => {
   });
 
   test('a token signed with another key', async () => {
-    const other = testService({ uploadSecret: 'another-secret-another-secret-xx' });
+    const other = await testService({ uploadSecret: 'another-secret-another-secret-xx' });
     try {
       const foreign = (
         await call(other.app, 'GET', '/account/qiniuToken', { token: await login(other.app, '13800000001') })

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
+import type { FileStore } from './fileStore';
 import { uploadLife } from './uploads';
 import {
   CONTENT_TYPES,
@@ -55,14 +56,13 @@ class Refusal extends Error {
 const HEAD = 64;
 const TAIL = 16;
 
-/** Streams one uploaded file to disk under a fresh key, checking its size and its type. */
+/** Receives one uploaded file under a fresh key, checking its size and its type, and keeps it. */
 async function receiveFile(
-  filesDir: string,
+  files: FileStore,
   stream: NodeJS.ReadableStream,
   mimetype: string,
-): Promise<StoredFile> {
-  fs.mkdirSync(filesDir, { recursive: true });
-  const partial = path.join(filesDir, `${randomBytes(16).toString('hex')}.part`);
+): Promise<StoredFile & { size: number }> {
+  const partial = path.join(files.incoming, `${randomBytes(16).toString('hex')}.part`);
   const hash = createHash('sha1');
   let head = Buffer.alloc(0);
   let tail = Buffer.alloc(0);
@@ -93,8 +93,8 @@ async function receiveFile(
       fitsItsType(contentType, { head, tail, size });
     if (!fits || !contentType) throw new Refusal(415, 'file type not allowed');
     const key = `${path.basename(partial, '.part')}.${CONTENT_TYPES[contentType]}`;
-    fs.renameSync(partial, path.join(filesDir, key));
-    return { key, hash: hash.digest('hex'), contentType };
+    await files.keep(key, partial, contentType);
+    return { key, hash: hash.digest('hex'), contentType, size };
   } catch (error) {
     fs.rmSync(partial, { force: true });
     throw error;
@@ -110,7 +110,7 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/upload', async (request, reply) => {
     if (!request.isMultipart()) return reply.code(400).send({ error: 'multipart/form-data expected' });
     let uid: number | null = null;
-    let stored: StoredFile | null = null;
+    let stored: (StoredFile & { size: number }) | null = null;
     try {
       for await (const part of request.parts()) {
         if (uid === null) {
@@ -119,17 +119,17 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
           }
           const policy = verifyUploadToken(ctx.settings, String(part.value), ctx.now());
           if (!policy) throw new Refusal(401, 'invalid or expired upload token');
-          const refusal = life.refusal(policy.uid);
+          const refusal = await life.refusal(policy.uid);
           if (refusal) throw new Refusal(refusal.code, refusal.message);
           uid = policy.uid;
         } else if (part.type === 'file' && part.fieldname === 'file' && !stored) {
-          stored = await receiveFile(ctx.filesDir, part.file, part.mimetype);
+          stored = await receiveFile(ctx.files, part.file, part.mimetype);
         } else if (part.type === 'file') {
           part.file.resume();
         }
       }
     } catch (error) {
-      if (stored) fs.rmSync(path.join(ctx.filesDir, stored.key), { force: true });
+      if (stored) await ctx.files.remove(stored.key);
       // The rest of the form may not have been read: the connection closes with the answer, so
       // that a client still sending it is not left waiting on a connection nobody reads.
       reply.header('connection', 'close');
@@ -151,26 +151,30 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
     if (uid === null) return reply.code(401).send({ error: 'invalid or expired upload token' });
     if (!stored) return reply.code(400).send({ error: 'file is missing' });
 
-    const { size } = fs.statSync(path.join(ctx.filesDir, stored.key));
-    ctx.db
-      .prepare(
-        'INSERT INTO uploads (key, account_id, content_type, size, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(stored.key, uid, stored.contentType, size, stored.hash, ctx.now());
+    await ctx.sql
+      .insertInto('uploads')
+      .values({
+        key: stored.key,
+        account_id: uid,
+        content_type: stored.contentType,
+        size: stored.size,
+        hash: stored.hash,
+        created_at: ctx.now(),
+      })
+      .execute();
     return { key: stored.key, hash: stored.hash };
   });
 
   app.get<{ Params: { key: string } }>('/files/:key', async (request, reply) => {
     const { key } = request.params;
-    const file = path.join(ctx.filesDir, key);
     const seed = key.startsWith('seed-');
-    if (!isValidKey(key) || !fs.existsSync(file) || !(seed || life.servable(key)))
-      return reply.code(404).send({ error: 'not found' });
+    const file = isValidKey(key) && (seed || (await life.servable(key))) ? await ctx.files.open(key) : null;
+    if (!file) return reply.code(404).send({ error: 'not found' });
     // A key names one content for ever; the people's photos are kept by their browser only.
     return reply
       .type(contentTypeOfKey(key))
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', `${seed ? 'public' : 'private'}, max-age=31536000, immutable`)
-      .send(fs.createReadStream(file));
+      .send(file);
   });
 }

@@ -205,8 +205,8 @@ const SENDS: Record<string, SendCase> = {
 };
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AnswerOf, Endpoint, ParamsOf } from '../../contract/endpoint';
 import { DAY, type AppContext } from './context';
+import { lockKey, type Sql } from './db/store';
 import type { Migration } from './migration';
 import { refuse, type Envelope } from './envelope';
 import { serve, type Handler, type ServeOptions } from './serve';
@@ -68,8 +69,18 @@ export function fingerprintOf(route: string, input: unknown): string {
   return createHash('sha256').update(route).update('\n').update(canonicalJson(input)).digest('base64url');
 }
 
-/** A send route's handler: it stores what it stores before it answers, without waiting on anything. */
+/**
+ * A send route's handler: it stores what it stores through `trx`, the transaction its request id
+ * is claimed in, before it answers.
+ */
 export type SendHandler<E extends Endpoint> = (
+  input: ParamsOf<E>,
+  request: FastifyRequest,
+  trx: Sql,
+) => Promise<Envelope<AnswerOf<E>>>;
+
+/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+export type SendHandlerSync<E extends Endpoint> = (
   input: ParamsOf<E>,
   request: FastifyRequest,
 ) => Envelope<AnswerOf<E>>;
@@ -84,15 +95,73 @@ function requestIdOf(request: FastifyRequest): string | undefined {
 
 /**
  * Wraps the handler of a send route so that an id answers once. The id is claimed in the same
- * (immediate) transaction as the handler's writes, so two requests with one id, however close,
- * store once: the second finds the first's answer. Only a success is kept: a refusal stored
- * nothing, so the same id sent again (a corrected form, or a resend once the refusal no longer
- * holds) runs afresh. The same id of another account, or after a day, is another request.
+ * transaction as the handler's writes, and the transaction first takes the id's lock: two
+ * requests with one id, however close and on whichever instances, store once, the second finding
+ * the first's answer. Only a success is kept: a refusal stored nothing, so the same id sent again
+ * (a corrected form, or a resend once the refusal no longer holds) runs afresh. The same id of
+ * another account, or after a day, is another request.
  */
 export function oncePerRequestId<E extends Endpoint>(
   ctx: AppContext,
   endpoint: E,
   handler: SendHandler<E>,
+): Handler<E> {
+  const route = `${endpoint.method} ${endpoint.path}`;
+  return (input, request) => {
+    const requestId = requestIdOf(request);
+    const accountId = request.session?.accountId;
+    // Without an id (or a session, which the handler refuses) every request is a new one.
+    if (requestId === undefined || accountId === undefined) {
+      return ctx.sql.transaction().execute((trx) => handler(input, request, trx));
+    }
+    return ctx.sql.transaction().execute(async (trx) => {
+      await lockKey(trx, ctx.dialect, `request:${accountId}:${requestId}`);
+      const now = ctx.now();
+      await trx.deleteFrom('request_ids').where('expires_at', '<=', now).execute();
+      const kept = await trx
+        .selectFrom('request_ids')
+        .select(['route', 'answer', 'fingerprint'])
+        .where('account_id', '=', accountId)
+        .where('request_id', '=', requestId)
+        .executeTakeFirst();
+      const fingerprint = fingerprintOf(route, input);
+      if (kept) {
+        const sameSend =
+          kept.route === route && (kept.fingerprint === null || kept.fingerprint === fingerprint);
+        if (!sameSend) refuse('请求编号重复，请重新提交');
+        return JSON.parse(kept.answer) as Envelope<AnswerOf<E>>;
+      }
+      const answer = await handler(input, request, trx);
+      if (answer.status === 200 && answer.msg === 'success') {
+        await trx
+          .insertInto('request_ids')
+          .values({
+            account_id: accountId,
+            request_id: requestId,
+            route,
+            answer: JSON.stringify(answer),
+            expires_at: now + REQUEST_ID_TTL,
+            fingerprint,
+          })
+          .execute();
+      }
+      return answer;
+    });
+  };
+}
+
+/**
+ * The same over the SQLite handle, for the areas whose queries still use it. Wraps the handler of
+ * a send route so that an id answers once. The id is claimed in the same
+ * (immediate) transaction as the handler's writes, so two requests with one id, however close,
+ * store once: the second finds the first's answer. Only a success is kept: a refusal stored
+ * nothing, so the same id sent again (a corrected form, or a resend once the refusal no longer
+ * holds) runs afresh. The same id of another account, or after a day, is another request.
+ */
+function oncePerRequestIdSync<E extends Endpoint>(
+  ctx: AppContext,
+  endpoint: E,
+  handler: SendHandlerSync<E>,
 ): Handler<E> {
   const route = `${endpoint.method} ${endpoint.path}`;
   const dropExpired = ctx.db.prepare('DELETE FROM request_ids WHERE expires_at <= ?');
@@ -131,7 +200,10 @@ export function oncePerRequestId<E extends Endpoint>(
   };
 }
 
-/** Registers a send route of the contract whose requests answer once per request id. */
+/**
+ * Registers a send route of the contract whose requests answer once per request id; the handler
+ * runs in a transaction (`trx`) with the claim of the id.
+ */
 export function serveOnce<E extends Endpoint>(
   api: FastifyInstance,
   ctx: AppContext,
@@ -140,4 +212,15 @@ export function serveOnce<E extends Endpoint>(
   options?: ServeOptions,
 ): void {
   serve(api, endpoint, oncePerRequestId(ctx, endpoint, handler), options);
+}
+
+/** The same for a synchronous handler over the SQLite handle (areas not yet reading through `sql`). */
+export function serveOnceSync<E extends Endpoint>(
+  api: FastifyInstance,
+  ctx: AppContext,
+  endpoint: E,
+  handler: SendHandlerSync<E>,
+  options?: ServeOptions,
+): void {
+  serve(api, endpoint, oncePerRequestIdSync(ctx, endpoint, handler), options);
 }

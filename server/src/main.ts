@@ -2,43 +2,55 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import { migrate, openDatabase, type Database } from './db';
-import { isEmpty, seed } from './db/seed';
+import { openDatabase, postgresStore, prepareStore, sqliteStore, type Store } from './db';
+import { seed } from './db/seed';
 import { loadSettings, type Settings } from './settings';
 
 export interface RunningServer {
   app: FastifyInstance;
-  db: Database;
+  store: Store;
   url: string;
   settings: Settings;
   close: () => Promise<void>;
 }
 
-/** Opens the database under DATA_DIR (seeding an empty one), then listens. */
+/** The database of the settings: PostgreSQL when DATABASE_URL names one, else the file under DATA_DIR. */
+export function openStore(settings: Settings): Store {
+  return settings.databaseUrl
+    ? postgresStore(settings.databaseUrl, settings.databasePoolSize)
+    : sqliteStore(openDatabase(path.join(settings.dataDir, 'helang.sqlite')));
+}
+
+/** Opens the database (migrating it, and seeding an empty one), then listens. */
 export async function startServer(settings: Settings = loadSettings()): Promise<RunningServer> {
-  const db = openDatabase(path.join(settings.dataDir, 'helang.sqlite'));
-  migrate(db);
+  const store = openStore(settings);
   const shift = settings.clockShiftDays * 24 * 60 * 60 * 1000;
   const now = () => Date.now() + shift;
-  if (isEmpty(db)) seed(db, { now: now(), scale: settings.seedScale });
-  const app = buildApp({ db, settings, now, logger: { level: settings.logLevel } });
+  try {
+    await prepareStore(store, (db) => seed(db, { now: now(), scale: settings.seedScale }));
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const app = buildApp({ store, settings, now, logger: { level: settings.logLevel } });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    db.close();
+    await app.close();
+    await store.close();
     throw error;
   }
   let closed = false;
   return {
     app,
-    db,
+    store,
     settings,
     url: `http://${settings.host}:${settings.port}`,
     close: async () => {
       if (closed) return;
       closed = true;
       await app.close();
-      db.close();
+      await store.close();
     },
   };
 }

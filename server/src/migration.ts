@@ -7,5 +7,11 @@ import type { Database } from 'better-sqlite3';
 export interface Migration {
   version: number;
   name: string;
+  /** The step on an SQLite file. */
   up: (db: Database) => void;
+  /**
+   * The same step on PostgreSQL, as SQL run in the step's transaction. Steps up to the PostgreSQL
+   * baseline (`db/postgresBaseline.ts`) have none: a PostgreSQL database begins at the baseline.
+   */
+  postgres?: string;
 }

@@ -4,8 +4,8 @@ import { ROLE_PARENT, ROLE_TEACHER } from './roles';
 import { call, loginAs, testService, type TestService } from './testing';
 
 let service: TestService;
-beforeAll(() => {
-  service = testService();
+beforeAll(async () => {
+  service = await testService();
 });
 afterAll(() => service.close());
 

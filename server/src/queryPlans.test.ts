@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
 import { buildApp } from './app';
+import { sqliteStore } from './db';
 import { LIST_PARENT, LIST_TEACHER, listRoutes, type Ask, type Caller } from './listRoutes';
 import { call, login, seededDatabase, START, testSettings } from './testing';
 
@@ -116,7 +117,11 @@ test('no list or count query of the app reads a table that grows with the school
   const ran = new Map<string, Ran>();
   const current = { route: 'sign-in' };
   const db = seededDatabase();
-  const app = buildApp({ db: noting(db, ran, current), settings: testSettings(), now: () => START });
+  const app = buildApp({
+    store: sqliteStore(noting(db, ran, current)),
+    settings: testSettings(),
+    now: () => START,
+  });
   try {
     const sessions = {} as Record<Caller, { token: string; roleId: number }>;
     for (const [who, phone] of [

@@ -97,3 +97,29 @@ test('CLOCK_SHIFT_DAYS takes whole days either way, 0 when unset', () => {
   expect(loadSettings({}, dir).clockShiftDays).toBe(0);
   expect(loadSettings({ CLOCK_SHIFT_DAYS: '-2' }, dir).clockShiftDays).toBe(-2);
 });
+
+describe('the database and the file store', () => {
+  const s3 = {
+    S3_BUCKET: 'helang',
+    S3_ENDPOINT: 'https://s3.example.com',
+    S3_REGION: 'eu-central-1',
+    S3_ACCESS_KEY_ID: 'id',
+    S3_SECRET_ACCESS_KEY: 'secret',
+  };
+
+  test('are the SQLite file and the folder by default; DATABASE_URL and the S3 settings choose others', () => {
+    expect(loadSettings({}, dir)).toMatchObject({ databaseUrl: null, s3: null });
+    expect(loadSettings({ DATABASE_URL: 'postgres://u@127.0.0.1:5432/helang', ...s3 }, dir)).toMatchObject({
+      databaseUrl: 'postgres://u@127.0.0.1:5432/helang',
+      s3: { bucket: 'helang', endpoint: 'https://s3.example.com', region: 'eu-central-1' },
+    });
+  });
+
+  test.each([
+    [{ DATABASE_URL: 'mysql://u@h/db' }],
+    [{ S3_BUCKET: 'helang' }],
+    [{ ...s3, S3_ENDPOINT: 'ftp://s3.example.com' }],
+  ])('%j is refused', (env) => {
+    expect(() => loadSettings(env, dir)).toThrow(SettingsError);
+  });
+});

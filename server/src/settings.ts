@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+import type { S3Settings } from './fileStore';
+
 import { MAX_SEED_SCALE } from './db/scaleSeed';
 
 /*
@@ -15,6 +17,19 @@ export interface Settings {
   host: string;
   /** DATA_DIR — folder of the database, the uploaded files and the generated upload key (default `.data/`). */
   dataDir: string;
+  /**
+   * DATABASE_URL — a PostgreSQL database (`postgres://user:password@host:port/name`) to keep the
+   * data in instead of the SQLite file under DATA_DIR; unset = the SQLite file.
+   */
+  databaseUrl: string | null;
+  /**
+   * S3_BUCKET, S3_ENDPOINT, S3_REGION, S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY — keep uploaded files
+   * in a bucket of an S3-compatible store instead of DATA_DIR/files (all five together); unset =
+   * the folder.
+   */
+  s3: S3Settings | null;
+  /** DATABASE_POOL_SIZE — connections one instance keeps open to PostgreSQL (default 10). */
+  databasePoolSize: number;
   /** WEB_DIR — the exported web app served at "/" when the folder exists (default `dist/`). */
   webDir: string;
   /** SMS_FIXED_CODE — six digits that every SMS code equals (demo and tests); unset = random codes. */
@@ -112,6 +127,28 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return value;
 }
 
+function databaseUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | null {
+  const names = ['S3_BUCKET', 'S3_ENDPOINT', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'];
+  const given = names.filter((name) => env[name]);
+  if (given.length === 0) return null;
+  if (given.length < names.length) throw new SettingsError(`${names.join(', ')} are set together`);
+  if (!/^https?:\/\//.test(env.S3_ENDPOINT!))
+    throw new SettingsError('S3_ENDPOINT must be an http(s) address');
+  return {
+    bucket: env.S3_BUCKET!,
+    endpoint: env.S3_ENDPOINT!,
+    region: env.S3_REGION!,
+    accessKeyId: env.S3_ACCESS_KEY_ID!,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY!,
+  };
+}
+
 function seedScale(env: NodeJS.ProcessEnv): number {
   const value = wholeNumber(env, 'SEED_SCALE', 1);
   if (value < 1 || value > MAX_SEED_SCALE)
@@ -152,6 +189,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd: string =
     port,
     host,
     dataDir,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10),
+    s3: s3Settings(env),
     webDir: path.resolve(cwd, env.WEB_DIR || defaults.webDir),
     smsFixedCode,
     uploadSecret: env.UPLOAD_SECRET || ensureSecret(dataDir, 'upload-secret'),

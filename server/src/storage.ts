@@ -1,6 +1,4 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Settings } from './settings';
 
@@ -111,17 +109,6 @@ export interface StoredFile {
   key: string;
   hash: string;
   contentType: string;
-}
-
-/** Writes the bytes under a fresh key; the file appears whole or not at all. */
-export function storeFile(filesDir: string, bytes: Buffer, contentType: string): StoredFile {
-  const key = `${randomBytes(16).toString('hex')}.${CONTENT_TYPES[contentType]}`;
-  fs.mkdirSync(filesDir, { recursive: true });
-  const target = path.join(filesDir, key);
-  const partial = `${target}.part`;
-  fs.writeFileSync(partial, bytes, { flag: 'wx' });
-  fs.renameSync(partial, target);
-  return { key, hash: createHash('sha1').update(bytes).digest('hex'), contentType };
 }
 
 /** What the check of a file's type needs: its first and last bytes and its size. */

@@ -8,11 +8,26 @@ import { Value } from 'typebox/value';
 import { contract, type Endpoint } from '../../contract';
 
 import { buildApp } from './app';
-import { migrate, openDatabase, openSnapshot, type Database } from './db';
+import {
+  migrate,
+  openDatabase,
+  openSnapshot,
+  sqliteStore,
+  type Database,
+  type Dialect,
+  type Sql,
+  type Store,
+} from './db';
+import { all, one } from './db/query';
 import { seed } from './db/seed';
 import { LIMIT_DEFAULTS, type Settings } from './settings';
+import { postgresCase } from './testingPostgres';
 
-/* Helpers for the service's tests: a seeded in-memory database per case and a movable clock. */
+/*
+ * Helpers for the service's tests: a seeded database per case and a movable clock. The database is
+ * an in-memory SQLite copy of one seeded image, or, when TEST_DATABASE_URL names a PostgreSQL
+ * server, a database of its own copied from a seeded template.
+ */
 
 export const FIXED_CODE = '246810';
 export const START = Date.UTC(2026, 8, 7, 1, 0, 0);
@@ -26,6 +41,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     port: 0,
     host: '127.0.0.1',
     dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'helang-test-')),
+    databaseUrl: null,
+    databasePoolSize: 4,
+    s3: null,
     webDir: path.join(os.tmpdir(), 'helang-no-web'),
     smsFixedCode: FIXED_CODE,
     uploadSecret: 'test-upload-secret-0123456789abcdef',
@@ -54,24 +72,43 @@ export function seededDatabase(): Database {
   if (!image) {
     const db = openDatabase(':memory:');
     migrate(db);
-    seed(db, { now: START });
+    seedForTests(db);
     image = db.serialize();
     db.close();
   }
   return openSnapshot(image);
 }
 
+/** The seed every case starts from: the same data on SQLite and on PostgreSQL. */
+export function seedForTests(db: Database): void {
+  seed(db, { now: START });
+}
+
+/** A fresh seeded store: SQLite in memory, or PostgreSQL when TEST_DATABASE_URL is set. */
+export async function seededStore(): Promise<Store> {
+  const url = process.env.TEST_DATABASE_URL;
+  return url ? postgresCase(url, seedForTests) : sqliteStore(seededDatabase());
+}
+
 export interface TestService {
   app: FastifyInstance;
+  /** Every query of a test goes here, on either database. */
+  sql: Sql;
+  dialect: Dialect;
+  /** The SQLite handle (tests that poke SQLite directly; it throws on PostgreSQL). */
   db: Database;
+  /** The rows of SQL written for both databases, `?` standing for each parameter. */
+  rows: <T = Record<string, unknown>>(text: string, ...params: unknown[]) => Promise<T[]>;
+  /** Its first row, if any. */
+  row: <T = Record<string, unknown>>(text: string, ...params: unknown[]) => Promise<T | undefined>;
   settings: Settings;
   clock: { now: number; advance: (ms: number) => void };
   sent: { mobile: string; code: string }[];
   close: () => Promise<void>;
 }
 
-export function testService(overrides: Partial<Settings> = {}): TestService {
-  const db = seededDatabase();
+export async function testService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const store = await seededStore();
   const settings = testSettings(overrides);
   const clock = {
     now: START,
@@ -81,20 +118,27 @@ export function testService(overrides: Partial<Settings> = {}): TestService {
   };
   const sent: { mobile: string; code: string }[] = [];
   const app = buildApp({
-    db,
+    store,
     settings,
     now: () => clock.now,
     sms: (mobile, code) => sent.push({ mobile, code }),
   });
   return {
     app,
-    db,
+    sql: store.sql,
+    dialect: store.dialect,
+    get db() {
+      if (!store.sqlite) throw new Error('this test reads SQLite directly');
+      return store.sqlite;
+    },
+    rows: <T>(text: string, ...params: unknown[]) => all<T>(store.sql, text, ...params),
+    row: <T>(text: string, ...params: unknown[]) => one<T>(store.sql, text, ...params),
     settings,
     clock,
     sent,
     close: async () => {
       await app.close();
-      db.close();
+      await store.close();
       fs.rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };

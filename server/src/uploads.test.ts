@@ -5,6 +5,7 @@ import { HOUR } from './context';
 import { avatarPng } from './db/seedPictures';
 import { ROLE_PARENT, ROLE_TEACHER } from './roles';
 import { call, loginAs, testService, uploadFile, type TestService } from './testing';
+import { folderFileStore } from './fileStore';
 import { uploadLife } from './uploads';
 
 const TEACHER = '13800000001';
@@ -12,8 +13,8 @@ const PARENT = '13900000001';
 const CLASS_1 = 1;
 
 let service: TestService;
-beforeEach(() => {
-  service = testService({ uploadsPerHour: 3, uploadGraceHours: 24 });
+beforeEach(async () => {
+  service = await testService({ uploadsPerHour: 3, uploadGraceHours: 24 });
 });
 afterEach(() => service.close());
 
@@ -23,11 +24,11 @@ const fileOf = (key: string) => service.app.inject({ method: 'GET', url: `/files
 const onDisk = (key: string) => fs.existsSync(path.join(service.settings.dataDir, 'files', key));
 const life = () =>
   uploadLife({
-    db: service.db,
+    sql: service.sql,
     settings: service.settings,
     now: () => service.clock.now,
-    filesDir: path.join(service.settings.dataDir, 'files'),
-  } as Parameters<typeof uploadLife>[0]);
+    files: folderFileStore(path.join(service.settings.dataDir, 'files')),
+  });
 
 async function post(token: string, key: string): Promise<number> {
   const answer = await call(service.app, 'GET', '/evaluate/publishEva', {
@@ -45,7 +46,7 @@ test('an account uploads a bounded number of files an hour, and within its space
   service.clock.advance(HOUR + 1);
   await uploadFile(service.app, token, picture());
 
-  service.db.prepare('UPDATE uploads SET size = ?').run(service.settings.uploadQuotaMb * 1024 * 1024);
+  await service.rows('UPDATE uploads SET size = ?', service.settings.uploadQuotaMb * 1024 * 1024);
   service.clock.advance(HOUR + 1);
   await expect(uploadFile(service.app, token, picture())).rejects.toThrow(/upload quota used up/);
 });
@@ -92,7 +93,7 @@ test('an upload nothing names is served within its grace period, then swept away
 
   service.clock.advance(24 * HOUR + 1);
   expect((await fileOf(unnamed)).statusCode).toBe(404);
-  expect(life().sweep()).toBe(1);
+  expect(await life().sweep()).toBe(1);
   expect(onDisk(unnamed)).toBe(false);
   expect(onDisk(named)).toBe(true);
   expect((await fileOf(named)).statusCode).toBe(200);

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Database } from 'better-sqlite3';
 
 import { HOUR, type AppContext } from './context';
+import { all, one } from './db/query';
+import type { Sql } from './db/store';
 import type { Migration } from './migration';
 import { isValidKey } from './storage';
 
@@ -48,7 +47,88 @@ export const uploadReferencesMigration: Migration = {
   },
 };
 
-export function uploadChecks(db: Database) {
+const KEY_USES = REFERENCED.split('@key').length - 1;
+const IS_REFERENCED = `SELECT CASE WHEN ${REFERENCED.replaceAll('@key', '?')} THEN 1 ELSE 0 END AS n`;
+const UNNAMED_BEFORE = `SELECT u.key FROM uploads u WHERE u.created_at <= ? AND NOT ${REFERENCED.replaceAll('@key', 'u.key')}`;
+
+export function uploadChecks(db: Sql) {
+  const ownUpload = async (key: string, accountId: number, kind: UploadKind) =>
+    isValidKey(key) &&
+    !!(await db
+      .selectFrom('uploads')
+      .select('key')
+      .where('key', '=', key)
+      .where('account_id', '=', accountId)
+      .where('content_type', 'like', `${kind}/%`)
+      .executeTakeFirst());
+  return {
+    ownUpload,
+    /** Whether every key names a file of `kind` that `accountId` uploaded. */
+    ownUploads: async (keys: string[], accountId: number, kind: UploadKind) => {
+      for (const key of keys) if (!(await ownUpload(key, accountId, kind))) return false;
+      return true;
+    },
+  };
+}
+
+export function uploadLife(ctx: Pick<AppContext, 'sql' | 'files' | 'settings' | 'now'>) {
+  const db = ctx.sql;
+  const referenced = async (key: string) =>
+    (await one<{ n: number }>(db, IS_REFERENCED, ...Array<string>(KEY_USES).fill(key)))?.n === 1;
+  const known = (key: string) =>
+    db.selectFrom('uploads').select('created_at').where('key', '=', key).executeTakeFirst();
+  const grace = ctx.settings.uploadGraceHours * HOUR;
+
+  const remove = async (key: string) => {
+    await db.deleteFrom('uploads').where('key', '=', key).execute();
+    await ctx.files.remove(key);
+  };
+
+  return {
+    /** Whether the file of `key` may be served: named by a live record, or new. */
+    async servable(key: string): Promise<boolean> {
+      const upload = await known(key);
+      if (!upload) return false;
+      return upload.created_at > ctx.now() - grace || (await referenced(key));
+    },
+    /** The files of a record that went: those no live record names any more go with it. */
+    async dropUnnamed(keys: Iterable<string>): Promise<void> {
+      for (const key of new Set(keys))
+        if (key && (await known(key)) && !(await referenced(key))) await remove(key);
+    },
+    /** Removes the uploads nothing names after their grace period; how many went. */
+    async sweep(): Promise<number> {
+      const gone = await all<{ key: string }>(db, UNNAMED_BEFORE, ctx.now() - grace);
+      for (const { key } of gone) await remove(key);
+      return gone.length;
+    },
+    /** Why `accountId` may not upload now (too many in the last hour, or its space is used), if so. */
+    async refusal(accountId: number): Promise<{ code: number; message: string } | undefined> {
+      const recent = await db
+        .selectFrom('uploads')
+        .select((eb) => eb.fn.countAll<number>().as('files'))
+        .where('account_id', '=', accountId)
+        .where('created_at', '>', ctx.now() - HOUR)
+        .executeTakeFirstOrThrow();
+      if (Number(recent.files) >= ctx.settings.uploadsPerHour)
+        return { code: 429, message: 'too many uploads, try again later' };
+      const used = await db
+        .selectFrom('uploads')
+        .select((eb) => eb.fn.sum<number | null>('size').as('bytes'))
+        .where('account_id', '=', accountId)
+        .executeTakeFirstOrThrow();
+      if (Number(used.bytes ?? 0) >= ctx.settings.uploadQuotaMb * 1024 * 1024)
+        return { code: 403, message: 'upload quota used up' };
+      return undefined;
+    },
+  };
+}
+
+/*
+ * The same, synchronous over the SQLite handle, for the areas whose queries still use it; they go
+ * once every area reads through `sql`.
+ */
+export function uploadChecksSync(db: Database) {
   const uploaded = db.prepare(
     'SELECT 1 FROM uploads WHERE key = ? AND account_id = ? AND content_type LIKE ?',
   );
@@ -62,54 +142,23 @@ export function uploadChecks(db: Database) {
   };
 }
 
-export function uploadLife(ctx: AppContext) {
+export function uploadLifeSync(ctx: AppContext) {
   const { db } = ctx;
   const referenced = db.prepare<{ key: string }, { n: number }>(`SELECT ${REFERENCED} AS n`);
   const known = db.prepare<[string], { created_at: number }>('SELECT created_at FROM uploads WHERE key = ?');
   const forget = db.prepare('DELETE FROM uploads WHERE key = ?');
-  const unnamedBefore = db.prepare<{ before: number }, { key: string }>(
-    `SELECT u.key FROM uploads u WHERE u.created_at <= @before AND NOT ${REFERENCED.replaceAll('@key', 'u.key')}`,
-  );
-  const ofAccountSince = db.prepare<[number, number], { files: number }>(
-    'SELECT COUNT(*) AS files FROM uploads WHERE account_id = ? AND created_at > ?',
-  );
-  const bytesOf = db.prepare<[number], { bytes: number | null }>(
-    'SELECT SUM(size) AS bytes FROM uploads WHERE account_id = ?',
-  );
-  const grace = ctx.settings.uploadGraceHours * HOUR;
 
   const remove = (key: string) => {
     forget.run(key);
-    fs.rmSync(path.join(ctx.filesDir, key), { force: true });
+    // The record is gone; the file follows (a file left behind is never served without one).
+    void ctx.files.remove(key).catch(() => undefined);
   };
 
   return {
-    /** Whether the file of `key` may be served: named by a live record, or new. */
-    servable(key: string): boolean {
-      const upload = known.get(key);
-      if (!upload) return false;
-      return upload.created_at > ctx.now() - grace || referenced.get({ key })!.n === 1;
-    },
     /** The files of a record that went: those no live record names any more go with it. */
     dropUnnamed(keys: Iterable<string>): void {
       for (const key of new Set(keys))
         if (key && known.get(key) && referenced.get({ key })!.n !== 1) remove(key);
-    },
-    /** Removes the uploads nothing names after their grace period; how many went. */
-    sweep(): number {
-      const gone = unnamedBefore.all({ before: ctx.now() - grace });
-      for (const { key } of gone) remove(key);
-      return gone.length;
-    },
-    /** Why `accountId` may not upload now (too many in the last hour, or its space is used), if so. */
-    refusal(accountId: number): { code: number; message: string } | undefined {
-      const recent = ofAccountSince.get(accountId, ctx.now() - HOUR)!.files;
-      if (recent >= ctx.settings.uploadsPerHour)
-        return { code: 429, message: 'too many uploads, try again later' };
-      const bytes = bytesOf.get(accountId)!.bytes ?? 0;
-      if (bytes >= ctx.settings.uploadQuotaMb * 1024 * 1024)
-        return { code: 403, message: 'upload quota used up' };
-      return undefined;
     },
   };
 }

@@ -34,9 +34,9 @@ function webBuild(): string {
 
 let service: TestService;
 let webDir: string;
-beforeEach(() => {
+beforeEach(async () => {
   webDir = webBuild();
-  service = testService({ webDir });
+  service = await testService({ webDir });
 });
 afterEach(async () => {
   await service.close();

@@ -4,8 +4,19 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import type { Migration } from '../migration';
 import { migrations as allMigrations } from './migrations';
+import { copyFromSqlite, migratePostgres, withSchemaLock } from './postgres';
+import type { Store } from './store';
 
 export type { Database };
+export {
+  isPostgresUrl,
+  lockKey,
+  postgresStore,
+  sqliteStore,
+  type Dialect,
+  type Sql,
+  type Store,
+} from './store';
 
 /**
  * Opens (or creates) the database file, or an in-memory one for ':memory:'. The file is readable
@@ -58,4 +69,32 @@ export function migrate(db: Database, migrations: Migration[] = allMigrations): 
     current = migration.version;
   }
   return current;
+}
+
+/**
+ * Brings a store's schema to the newest version and seeds it when it holds no school yet. On
+ * PostgreSQL this runs under a lock, so instances starting together migrate and seed once.
+ */
+export async function prepareStore(
+  store: Store,
+  seedInto: (db: Database) => void,
+  migrations: Migration[] = allMigrations,
+): Promise<void> {
+  if (store.sqlite) {
+    migrate(store.sqlite, migrations);
+    if (!(store.sqlite.prepare('SELECT 1 FROM schools LIMIT 1').get() as unknown)) seedInto(store.sqlite);
+    return;
+  }
+  await withSchemaLock(store.sql, async (trx) => {
+    await migratePostgres(trx, migrations);
+    if (await trx.selectFrom('schools').select('id').limit(1).executeTakeFirst()) return;
+    const source = openDatabase(':memory:');
+    try {
+      migrate(source, migrations);
+      seedInto(source);
+      await copyFromSqlite(source, trx);
+    } finally {
+      source.close();
+    }
+  });
 }

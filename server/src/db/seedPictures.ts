@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
+import type { FileStore } from '../fileStore';
 import { pictures } from '../pictures';
 import { below, circle, mix, polygon, rect, renderPng, slantedGradient, svg, type Point } from '../svg';
 
@@ -103,12 +101,10 @@ const SEED_PICTURES = pictures({
   ...Object.fromEntries(PHOTO_THUMBS.map((key, i) => [key, () => photo(PHOTO_SCENES[i], 160, 120)])),
 });
 
-/** Writes the seed pictures that are missing from `filesDir` (each rendered once per process). */
-export function ensureSeedPictures(filesDir: string): void {
-  fs.mkdirSync(filesDir, { recursive: true });
+/** Keeps the seed pictures that are missing from the store (each rendered once per process). */
+export async function ensureSeedPictures(files: FileStore): Promise<void> {
   for (const key of SEED_PICTURES.names) {
-    const file = path.join(filesDir, key);
     const bytes = SEED_PICTURES.png(key);
-    if (bytes && !fs.existsSync(file)) fs.writeFileSync(file, bytes);
+    if (bytes && !(await files.has(key))) await files.put(key, bytes, 'image/png');
   }
 }

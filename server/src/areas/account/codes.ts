@@ -1,6 +1,9 @@
 import { createHmac, randomInt } from 'node:crypto';
 
+import { sql } from 'kysely';
+
 import { DAY, MINUTE, type AppContext } from '../../context';
+import { lockKey } from '../../db/store';
 import { refuse } from '../../envelope';
 
 /*
@@ -21,68 +24,102 @@ function hashCode(secret: string, mobile: string, codeType: CodeType, code: stri
   return createHmac('sha256', secret).update(`${mobile}:${codeType}:${code}`).digest('hex');
 }
 
-export function sendCode(ctx: AppContext, mobile: string, codeType: CodeType): void {
+export async function sendCode(ctx: AppContext, mobile: string, codeType: CodeType): Promise<void> {
   const now = ctx.now();
-  const { db } = ctx;
-  db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY);
-  const sends = db
-    .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_sends WHERE mobile = ?')
-    .get(mobile) as { n: number; last: number | null };
-  if (sends.last !== null && now - sends.last < SEND_INTERVAL) {
-    const wait = Math.ceil((SEND_INTERVAL - (now - sends.last)) / 1000);
-    refuse(`验证码发送过于频繁，请${wait}秒后再试`);
-  }
-  if (sends.n >= SENDS_PER_DAY) refuse('今日验证码发送次数已达上限，请明天再试');
-
   const code = ctx.settings.smsFixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
-    db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
-    db.prepare(
-      `INSERT INTO sms_codes (mobile, code_type, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (mobile, code_type) DO UPDATE SET code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, failures = 0`,
-    ).run(mobile, codeType, hashCode(ctx.settings.codeSecret, mobile, codeType, code), now + CODE_TTL);
-  })();
+  await ctx.sql.transaction().execute(async (trx) => {
+    // The count and the send it allows are one step, on every instance alike.
+    await lockKey(trx, ctx.dialect, `sms:${mobile}`);
+    await trx
+      .deleteFrom('sms_sends')
+      .where('sent_at', '<=', now - DAY)
+      .execute();
+    const sends = await trx
+      .selectFrom('sms_sends')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max('sent_at').as('last')])
+      .where('mobile', '=', mobile)
+      .executeTakeFirstOrThrow();
+    const last = sends.last === null ? null : Number(sends.last);
+    if (last !== null && now - last < SEND_INTERVAL) {
+      const wait = Math.ceil((SEND_INTERVAL - (now - last)) / 1000);
+      refuse(`验证码发送过于频繁，请${wait}秒后再试`);
+    }
+    if (Number(sends.n) >= SENDS_PER_DAY) refuse('今日验证码发送次数已达上限，请明天再试');
+    await trx.insertInto('sms_sends').values({ mobile, sent_at: now }).execute();
+    await trx
+      .insertInto('sms_codes')
+      .values({
+        mobile,
+        code_type: codeType,
+        code_hash: hashCode(ctx.settings.codeSecret, mobile, codeType, code),
+        expires_at: now + CODE_TTL,
+        failures: 0,
+      })
+      .onConflict((conflict) =>
+        conflict.columns(['mobile', 'code_type']).doUpdateSet((eb) => ({
+          code_hash: eb.ref('excluded.code_hash'),
+          expires_at: eb.ref('excluded.expires_at'),
+          failures: 0,
+        })),
+      )
+      .execute();
+  });
   ctx.sms(mobile, code);
 }
 
 /** Checks and uses up a code; refuses with the user's message when it does not hold. */
-export function consumeCode(ctx: AppContext, mobile: string, codeType: CodeType, code: string): void {
-  const { db } = ctx;
-  const row = db
-    .prepare('SELECT code_hash, expires_at, failures FROM sms_codes WHERE mobile = ? AND code_type = ?')
-    .get(mobile, codeType) as { code_hash: string; expires_at: number; failures: number } | undefined;
+export async function consumeCode(
+  ctx: AppContext,
+  mobile: string,
+  codeType: CodeType,
+  code: string,
+): Promise<void> {
+  const row = await ctx.sql
+    .selectFrom('sms_codes')
+    .select(['code_hash', 'expires_at', 'failures'])
+    .where('mobile', '=', mobile)
+    .where('code_type', '=', codeType)
+    .executeTakeFirst();
   if (!row) refuse('请先获取验证码');
   if (row.failures >= MAX_CODE_FAILURES) refuse('验证码错误次数过多，请重新获取');
   if (row.expires_at <= ctx.now()) refuse('验证码已过期，请重新获取');
   if (row.code_hash !== hashCode(ctx.settings.codeSecret, mobile, codeType, code)) {
-    const failures = row.failures + 1;
-    db.prepare('UPDATE sms_codes SET failures = ? WHERE mobile = ? AND code_type = ?').run(
-      failures,
-      mobile,
-      codeType,
-    );
+    // Counted in the database, so tries sent together (or to several instances) all count.
+    const counted = await ctx.sql
+      .updateTable('sms_codes')
+      .set((eb) => ({ failures: eb('failures', '+', 1) }))
+      .where('mobile', '=', mobile)
+      .where('code_type', '=', codeType)
+      .returning('failures')
+      .executeTakeFirst();
+    const failures = counted?.failures ?? MAX_CODE_FAILURES;
     refuse(failures >= MAX_CODE_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
-  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND code_type = ?').run(mobile, codeType);
+  await ctx.sql
+    .deleteFrom('sms_codes')
+    .where('mobile', '=', mobile)
+    .where('code_type', '=', codeType)
+    .execute();
 }
 
-export function grantPasswordSetup(ctx: AppContext, mobile: string): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO password_grants (mobile, expires_at) VALUES (?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET expires_at = excluded.expires_at`,
+export async function grantPasswordSetup(ctx: AppContext, mobile: string): Promise<void> {
+  await ctx.sql
+    .insertInto('password_grants')
+    .values({ mobile, expires_at: ctx.now() + GRANT_TTL })
+    .onConflict((conflict) =>
+      conflict.column('mobile').doUpdateSet((eb) => ({ expires_at: eb.ref('excluded.expires_at') })),
     )
-    .run(mobile, ctx.now() + GRANT_TTL);
+    .execute();
 }
 
 /** Uses up the password grant of a phone; true when there was a live one. */
-export function takePasswordGrant(ctx: AppContext, mobile: string): boolean {
-  const row = ctx.db.prepare('SELECT expires_at FROM password_grants WHERE mobile = ?').get(mobile) as
-    { expires_at: number } | undefined;
-  if (!row) return false;
-  ctx.db.prepare('DELETE FROM password_grants WHERE mobile = ?').run(mobile);
-  return row.expires_at > ctx.now();
+export async function takePasswordGrant(ctx: AppContext, mobile: string): Promise<boolean> {
+  const row = await ctx.sql
+    .deleteFrom('password_grants')
+    .where('mobile', '=', mobile)
+    .returning('expires_at')
+    .executeTakeFirst();
+  return !!row && row.expires_at > ctx.now();
 }
 
 export const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
@@ -105,7 +142,7 @@ export function inLoginTurn<T>(mobile: string, login: () => Promise<T>): Promise
 
 export interface LoginAttempt {
   /** The attempt did not try the password (an account without one): it is not a failure. */
-  cancel(): void;
+  cancel(): Promise<unknown>;
 }
 
 /**
@@ -115,27 +152,47 @@ export interface LoginAttempt {
  * together from one address cannot all pass before the first has failed; a passed login clears
  * the phone's failures, this one with them.
  */
-export function startLoginAttempt(ctx: AppContext, mobile: string, address: string): LoginAttempt {
+export async function startLoginAttempt(
+  ctx: AppContext,
+  mobile: string,
+  address: string,
+): Promise<LoginAttempt> {
   const now = ctx.now();
   const since = now - LOGIN_FAILURE_WINDOW;
-  ctx.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
-  const failures = (column: 'mobile' | 'address', value: string) =>
-    (
-      ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM login_failures WHERE ${column} = ? AND failed_at > ?`)
-        .get(value, since) as { n: number }
-    ).n;
-  if (failures('mobile', mobile) >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
-  if (failures('address', address) >= ctx.settings.loginFailuresPerAddress)
-    refuse('登录失败次数过多，请15分钟后再试');
-  const { lastInsertRowid } = ctx.db
-    .prepare('INSERT INTO login_failures (mobile, address, failed_at) VALUES (?, ?, ?)')
-    .run(mobile, address, now);
+  const inserted = await ctx.sql.transaction().execute(async (trx) => {
+    // The counts and the attempt they allow are one step, on every instance alike.
+    await lockKey(trx, ctx.dialect, `login:${mobile}`);
+    await lockKey(trx, ctx.dialect, `login-address:${address}`);
+    await trx.deleteFrom('login_failures').where('failed_at', '<=', since).execute();
+    const failures = async (column: 'mobile' | 'address', value: string) =>
+      Number(
+        (
+          await trx
+            .selectFrom('login_failures')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where(column, '=', value)
+            .where('failed_at', '>', since)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    if ((await failures('mobile', mobile)) >= MAX_LOGIN_FAILURES) refuse('密码错误次数过多，请15分钟后再试');
+    if ((await failures('address', address)) >= ctx.settings.loginFailuresPerAddress)
+      refuse('登录失败次数过多，请15分钟后再试');
+    return trx
+      .insertInto('login_failures')
+      .values({ mobile, address, failed_at: now })
+      .returning(sql<number>`rowid`.as('rowid'))
+      .executeTakeFirstOrThrow();
+  });
   return {
-    cancel: () => ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(lastInsertRowid),
+    cancel: () =>
+      ctx.sql
+        .deleteFrom('login_failures')
+        .where(sql`rowid`, '=', inserted.rowid)
+        .execute(),
   };
 }
 
-export function clearLoginFailures(ctx: AppContext, mobile: string): void {
-  ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+export async function clearLoginFailures(ctx: AppContext, mobile: string): Promise<void> {
+  await ctx.sql.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
 }

@@ -4,8 +4,8 @@ import * as passwords from '../../passwords';
 import { call, FIXED_CODE, login, md5, testService, type TestService } from '../../testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -66,11 +66,9 @@ describe('password login', () => {
 
   test('the MD5 of the password is never stored', async () => {
     const sent = md5('123456');
-    const rows = service.db
-      .prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL')
-      .all() as {
-      password_hash: string;
-    }[];
+    const rows = await service.rows<{ password_hash: string }>(
+      'SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL',
+    );
     expect(rows.length).toBeGreaterThan(5);
     for (const row of rows) {
       expect(row.password_hash).not.toContain(sent);
@@ -92,7 +90,7 @@ describe('login attempts arriving together', () => {
     expect(answers[150].data).toBeNull();
     expect(answers[150].msg).toBe('密码错误次数过多，请15分钟后再试');
     expect(answers.filter((answer) => answer.msg === '手机号或密码错误')).toHaveLength(5);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect(await service.row('SELECT COUNT(*) AS n FROM sessions')).toEqual({ n: 0 });
   });
 
   test('many phones tried from one address lock that address, and only it', async () => {
@@ -155,9 +153,7 @@ describe('bounded growth', () => {
     await login(service.app, '13800000001');
     service.clock.advance(31 * 24 * 60 * MINUTE);
     await login(service.app, '13800000002');
-    const rows = service.db
-      .prepare('SELECT a.mobile FROM sessions s JOIN accounts a ON a.id = s.account_id')
-      .all();
+    const rows = await service.rows('SELECT a.mobile FROM sessions s JOIN accounts a ON a.id = s.account_id');
     expect(rows).toEqual([{ mobile: '13800000002' }]);
   });
 
@@ -167,7 +163,7 @@ describe('bounded growth', () => {
       tokens.push(await login(service.app, '13800000001'));
       service.clock.advance(1000);
     }
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 10 });
+    expect(await service.row('SELECT COUNT(*) AS n FROM sessions')).toEqual({ n: 10 });
     const status = async (token: string) =>
       (await call(service.app, 'GET', '/account/queryProfile', { token })).status;
     expect([
@@ -187,9 +183,7 @@ describe('bounded growth', () => {
     }
     service.clock.advance(24 * 60 * MINUTE);
     await call(service.app, 'POST', '/account/dailyLogin', { token, body: { brand: 'next day' } });
-    const rows = service.db.prepare('SELECT report FROM daily_logins ORDER BY id').all() as {
-      report: string;
-    }[];
+    const rows = await service.rows<{ report: string }>('SELECT report FROM daily_logins ORDER BY id');
     expect(rows.map((row) => JSON.parse(row.report).brand)).toEqual(['B0', 'next day']);
   });
 
@@ -205,7 +199,7 @@ describe('bounded growth', () => {
 
 describe('SMS codes', () => {
   test('a code goes to the console sink only, never into an answer', async () => {
-    const random = testService({ smsFixedCode: null });
+    const random = await testService({ smsFixedCode: null });
     try {
       const answer = await call(random.app, 'GET', '/account/sendVerCode', {
         query: { mobile: '13800000001', codeType: '0' },
@@ -213,7 +207,7 @@ describe('SMS codes', () => {
       expect(answer).toMatchObject({ msg: 'success', data: null });
       expect(random.sent).toHaveLength(1);
       expect(random.sent[0].code).toMatch(/^\d{6}$/);
-      const stored = random.db.prepare('SELECT code_hash FROM sms_codes').get() as { code_hash: string };
+      const stored = (await random.row<{ code_hash: string }>('SELECT code_hash FROM sms_codes'))!;
       expect(stored.code_hash).not.toContain(random.sent[0].code);
       const login = await call(random.app, 'POST', '/account/verCodeLogin', {
         body: { mobile: '13800000001', verCode: random.sent[0].code },
@@ -240,9 +234,9 @@ describe('SMS codes', () => {
 
   test('a stored code is a keyed hash: without the key, six digits cannot be tried', async () => {
     await sendCode('13800000001');
-    const { code_hash: stored } = service.db.prepare('SELECT code_hash FROM sms_codes').get() as {
-      code_hash: string;
-    };
+    const { code_hash: stored } = (await service.row<{ code_hash: string }>(
+      'SELECT code_hash FROM sms_codes',
+    ))!;
     expect(stored).not.toBe(createHash('sha256').update(`13800000001:0:${FIXED_CODE}`).digest('hex'));
     expect(stored).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -471,7 +465,7 @@ describe('other account endpoints', () => {
     };
     const answer = await call(service.app, 'POST', '/account/dailyLogin', { token, body: report });
     expect(answer).toMatchObject({ msg: 'success', data: '' });
-    const row = service.db.prepare('SELECT report FROM daily_logins').get() as { report: string };
+    const row = (await service.row<{ report: string }>('SELECT report FROM daily_logins'))!;
     expect(JSON.parse(row.report)).toEqual({
       account: '13800000001',
       appVersionCode: 30,
@@ -487,7 +481,11 @@ describe('other account endpoints', () => {
   });
 
   test('checkUpdate answers the configured version', async () => {
-    const custom = testService({ appVerCode: 41, appUpdateMust: true, appUpdatePath: 'http://x/app.apk' });
+    const custom = await testService({
+      appVerCode: 41,
+      appUpdateMust: true,
+      appUpdatePath: 'http://x/app.apk',
+    });
     try {
       const android = await call(custom.app, 'GET', '/version/check', { query: { type: 'android' } });
       expect(android.data).toEqual({

@@ -29,24 +29,27 @@ export const accountArea: Area = {
   name: 'account',
   migrations: [boundedGrowthMigration, loginAddressMigration],
   routes(api, ctx) {
-    const q = accountQueries(ctx.db);
-    const loginAnswer = (accountId: number) => {
-      const account = q.accountById(accountId)!;
-      return { token: createSession(ctx, account.id), ...profile(q, ctx.settings, account, null) };
+    const q = accountQueries(ctx.sql);
+    const loginAnswer = async (accountId: number) => {
+      const account = (await q.accountById(accountId))!;
+      return {
+        token: await createSession(ctx, account.id),
+        ...(await profile(q, ctx.settings, account, null)),
+      };
     };
 
     serve(
       api,
       C.sendVerCode,
-      ({ mobile, codeType }, request) => {
+      async ({ mobile, codeType }, request) => {
         // Signed in, a code of type "1" to a number other than the account's own binds that number
         // to the account (the own number's is a password change): a number with an account of its
         // own is refused now, before a code is sent that could only be refused at the binding.
-        const own = request.session ? q.accountById(request.session.accountId) : undefined;
-        if (codeType === '1' && own && own.mobile !== mobile && q.accountByMobile(mobile)) {
+        const own = request.session ? await q.accountById(request.session.accountId) : undefined;
+        if (codeType === '1' && own && own.mobile !== mobile && (await q.accountByMobile(mobile))) {
           refuse('该手机号已被注册');
         }
-        sendCode(ctx, mobile, codeType);
+        await sendCode(ctx, mobile, codeType);
         return ok(null);
       },
       { auth: false, rateLimit: { max: ctx.settings.smsSendsPerAddress, timeWindow: 60 * MINUTE } },
@@ -57,17 +60,17 @@ export const accountArea: Area = {
       C.pwdLogin,
       ({ account: mobile, password }, request) =>
         inLoginTurn(mobile, async () => {
-          const attempt = startLoginAttempt(ctx, mobile, request.ip);
-          const account = q.accountByMobile(mobile);
+          const attempt = await startLoginAttempt(ctx, mobile, request.ip);
+          const account = await q.accountByMobile(mobile);
           if (account && !account.password_hash) {
-            attempt.cancel();
+            await attempt.cancel();
             refuse('该账号尚未设置密码，请使用验证码登录');
           }
           // An unknown phone costs the same work as a wrong password, so the answer's time tells nothing.
           const passed = await verifyPassword(password, account?.password_hash ?? WORK_OF_A_PASSWORD);
           if (!account || !passed) refuse('手机号或密码错误');
-          clearLoginFailures(ctx, mobile);
-          return ok(loginAnswer(account.id));
+          await clearLoginFailures(ctx, mobile);
+          return ok(await loginAnswer(account.id));
         }),
       { auth: false },
     );
@@ -75,9 +78,9 @@ export const accountArea: Area = {
     serve(
       api,
       C.varCodeLogin,
-      ({ mobile, verCode }) => {
-        consumeCode(ctx, mobile, '0', verCode);
-        return ok(loginAnswer(q.accountOfPhone(mobile, ctx.now()).id));
+      async ({ mobile, verCode }) => {
+        await consumeCode(ctx, mobile, '0', verCode);
+        return ok(await loginAnswer((await q.accountOfPhone(mobile, ctx.now())).id));
       },
       { auth: false },
     );
@@ -85,9 +88,9 @@ export const accountArea: Area = {
     serve(
       api,
       C.checkVerCode,
-      ({ account: mobile, verCode, codeType }) => {
-        consumeCode(ctx, mobile, codeType, verCode);
-        grantPasswordSetup(ctx, mobile);
+      async ({ account: mobile, verCode, codeType }) => {
+        await consumeCode(ctx, mobile, codeType, verCode);
+        await grantPasswordSetup(ctx, mobile);
         return ok(null);
       },
       { auth: false },
@@ -98,17 +101,17 @@ export const accountArea: Area = {
       C.setupPassword,
       async ({ mobile, password, confirmPassword }, request) => {
         if (password !== confirmPassword) refuse('两次密码不一致');
-        const account = q.accountByMobile(mobile);
+        const account = await q.accountByMobile(mobile);
         // The owner's session sets a first password (after a code login); replacing a password
         // takes the grant of a code check just passed.
         const ownSession =
           account && request.session?.accountId === account.id ? request.session.tokenHash : null;
         const firstPassword = !!account && !account.password_hash && ownSession !== null;
-        if (!firstPassword && !takePasswordGrant(ctx, mobile)) refuse('请先完成短信验证');
+        if (!firstPassword && !(await takePasswordGrant(ctx, mobile))) refuse('请先完成短信验证');
         if (!account) refuse('该手机号未注册');
-        q.setPassword(account.id, await hashPassword(password));
-        endOtherSessions(ctx, account.id, ownSession);
-        clearLoginFailures(ctx, mobile);
+        await q.setPassword(account.id, await hashPassword(password));
+        await endOtherSessions(ctx, account.id, ownSession);
+        await clearLoginFailures(ctx, mobile);
         return ok(null);
       },
       { auth: false },
@@ -118,33 +121,34 @@ export const accountArea: Area = {
     serve(
       api,
       C.logout,
-      (_input, request) => {
-        if (request.session) endSession(ctx, request.session);
+      async (_input, request) => {
+        if (request.session) await endSession(ctx, request.session);
         return ok(null);
       },
       { auth: false },
     );
 
-    serve(api, C.queryUserInfo, (_input, request) => {
+    serve(api, C.queryUserInfo, async (_input, request) => {
       const session = requireSession(request);
-      return ok(profile(q, ctx.settings, q.accountById(session.accountId)!, session.roleId));
+      return ok(await profile(q, ctx.settings, (await q.accountById(session.accountId))!, session.roleId));
     });
 
-    serve(api, C.bindRole, ({ roleId }, request) => {
+    serve(api, C.bindRole, async ({ roleId }, request) => {
       const session = requireSession(request);
-      const role = q.roleById(roleId);
+      const role = await q.roleById(roleId);
       if (!role || role.account_id !== session.accountId) refuse('角色不存在');
-      setSessionRole(ctx, session, role.id);
-      return ok({ roleId: role.id, ...userInfo(q, ctx.settings, q.accountById(session.accountId)!, role) });
+      await setSessionRole(ctx, session, role.id);
+      const account = (await q.accountById(session.accountId))!;
+      return ok({ roleId: role.id, ...(await userInfo(q, ctx.settings, account, role)) });
     });
 
-    serve(api, C.dailyLogin, (report, request) => {
+    serve(api, C.dailyLogin, async (report, request) => {
       const session = requireSession(request);
       const fields = Object.fromEntries(
         REPORT_FIELDS.filter((field) => report[field] !== undefined).map((field) => [field, report[field]]),
       );
       // The first report of the day counts; later ones of that day are answered alike and dropped.
-      q.reportDailyLogin(session.accountId, localDay(ctx.now()), JSON.stringify(fields), ctx.now());
+      await q.reportDailyLogin(session.accountId, localDay(ctx.now()), JSON.stringify(fields), ctx.now());
       return ok('');
     });
 

@@ -11,8 +11,8 @@ import { call, loginAs, testService, type TestService } from '../../testing';
  */
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

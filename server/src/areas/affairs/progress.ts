@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { creditGold } from '../points/ledger';
+import { creditGoldSync } from '../points/ledger';
 import { affairsQueries } from './queries';
 
 /*
@@ -27,7 +27,7 @@ export function advanceAffair(db: Database, roleId: number, affairId: number, no
   if (!before) return;
   q.advance(affairId);
   if (before.current + 1 === before.total && before.gold > 0)
-    creditGold(db, roleId, { name: before.name, gold: before.gold, time: now });
+    creditGoldSync(db, roleId, { name: before.name, gold: before.gold, time: now });
 }
 
 /** As `advanceAffair`, for the teacher's affair of a code, when the teacher has one. */

@@ -132,7 +132,7 @@ export function affairsQueries(db: Database) {
     /** One more of an affair done, never more than its total. */
     advance: (affairId: number) => advance.run(affairId),
     /** A class the teacher role teaches, if it does. */
-    taughtClass: (roleId: number, classId: number) =>
+    taughtClassSync: (roleId: number, classId: number) =>
       taught.get(roleId, classId) as { id: number; name: string; school_id: number } | undefined,
     affairClassOf: (roleId: number) =>
       (affairClass.get(roleId) as { class_id: number } | undefined)?.class_id,

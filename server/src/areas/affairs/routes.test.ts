@@ -8,8 +8,8 @@ import { call, loginAs, START, testService, type TestService } from '../../testi
 import { schoolDay } from './queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

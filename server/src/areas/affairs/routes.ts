@@ -4,14 +4,14 @@ import { teacherContract } from '../../../../contract/teacher';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
-import { circleQueries, timeAfter } from '../circle/queries';
-import { classPupil, schoolQueries } from '../school/queries';
+import { accountQueriesSync } from '../account/queries';
+import { circleQueriesSync, timeAfter } from '../circle/queries';
+import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
 import { advanceAffair } from './progress';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
@@ -32,15 +32,15 @@ export const affairsArea: Area = {
   name: 'affairs',
   migrations: [affairsMigration],
   routes(api, ctx) {
-    const accounts = accountQueries(ctx.db);
+    const accounts = accountQueriesSync(ctx.db);
     const q = affairsQueries(ctx.db);
-    const circle = circleQueries(ctx.db);
-    const schools = schoolQueries(ctx.db);
+    const circle = circleQueriesSync(ctx.db);
+    const schools = schoolQueriesSync(ctx.db);
 
     // The class a rating is for, when the teacher teaches it, with every pupil named once and
     // all of them its own.
     const ratedClass = (roleId: number, classId: number, students: RatedPupil[]) => {
-      const cls = q.taughtClass(roleId, classId);
+      const cls = q.taughtClassSync(roleId, classId);
       if (!cls) refuse('您没有该班级的任课信息，无法评价');
       if (students.length === 0) refuse('没有可评价的学生');
       const pupils = q.pupilIdsOf(cls.id);
@@ -70,7 +70,7 @@ export const affairsArea: Area = {
         pupils: students.map((s) => ({ studentId: s.sid, passLevel: s.starNumber })),
       });
       for (const s of students) q.addStars(s.sid, s.starNumber);
-      creditScore(ctx.db, roleId, { kind: 8, content: name, integral: RATING_SCORE, time: ctx.now() });
+      creditScoreSync(ctx.db, roleId, { kind: 8, content: name, integral: RATING_SCORE, time: ctx.now() });
     };
 
     // The session's current role, when it is the caller's own.
@@ -110,7 +110,7 @@ export const affairsArea: Area = {
       return ok(q.homeworkTasks(role.id, ctx.now()).map(homeworkTask));
     });
 
-    serveOnce(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
+    serveOnceSync(api, ctx, evaluateContract.sendeClassEvaluate, (input, request) => {
       const role = teacherOf(requireSession(request));
       const cls = ratedClass(role.id, input.classId, input.students);
       const { day, week } = schoolDay(ctx.now());
@@ -136,7 +136,7 @@ export const affairsArea: Area = {
       return ok(schools.pupilsOfClass(classId).map((row) => classPupil(ctx.settings, row)));
     });
 
-    serveOnce(api, ctx, evaluateContract.affairCommit, (input, request) => {
+    serveOnceSync(api, ctx, evaluateContract.affairCommit, (input, request) => {
       const role = teacherOf(requireSession(request));
       const affair = q.affairById(input.mId, role.id);
       if (!affair || affair.code !== input.code) refuse('事务不存在');

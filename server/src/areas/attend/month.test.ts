@@ -6,8 +6,8 @@ import { call, loginAs, testService, type TestService } from '../../testing';
 import { attendQueries, monthAnswer, type StoredEntry } from './queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

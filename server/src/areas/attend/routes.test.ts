@@ -4,8 +4,8 @@ import { call, loginAs, START, testService, type TestService } from '../../testi
 import { ALREADY_SENT, NOT_HEAD_TEACHER } from './routes';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -8,20 +8,20 @@ import {
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { ATTENDANCE_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
-import { parentQueries } from '../parent/queries';
-import { schoolQueries } from '../school/queries';
-import { teacherQueries } from '../teacher/queries';
+import { parentQueriesSync } from '../parent/queries';
+import { schoolQueriesSync } from '../school/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { addDays, dayOf, monthBounds, startOfDay } from './days';
 import { attendMigration } from './migration';
 import { attendQueries, entryAnswer, monthAnswer, type StoredEntry } from './queries';
@@ -47,10 +47,10 @@ export const attendArea: Area = {
   migrations: [attendMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const schools = schoolQueries(db);
-    const teachers = teacherQueries(db);
-    const parents = parentQueries(db);
+    const accounts = accountQueriesSync(db);
+    const schools = schoolQueriesSync(db);
+    const teachers = teacherQueriesSync(db);
+    const parents = parentQueriesSync(db);
     const q = attendQueries(db);
 
     const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);
@@ -104,7 +104,7 @@ export const attendArea: Area = {
       });
     });
 
-    serveOnce(api, ctx, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
+    serveOnceSync(api, ctx, C.postAttend, ({ attendDate, amPm, classId, attendInfoList }, request) => {
       const place = sheetPlace(requireSession(request), classId, attendDate);
       if (q.sheetId(place.classId, attendDate, amPm) !== undefined) refuse(ALREADY_SENT);
       const pupils = new Map(schools.pupilsOfClass(place.classId).map((row) => [row.id, row]));
@@ -135,7 +135,7 @@ export const attendArea: Area = {
         // sent late earns nothing.
         const otherHalf = amPm === 'am' ? 'pm' : 'am';
         if (attendDate === dayOf(now) && q.sheetId(place.classId, attendDate, otherHalf) !== undefined) {
-          creditScore(db, roleId, { ...SCORES.attendance, time: now });
+          creditScoreSync(db, roleId, { ...SCORES.attendance, time: now });
           advanceAffairOfCode(db, roleId, ATTENDANCE_AFFAIR, now);
         }
       })();

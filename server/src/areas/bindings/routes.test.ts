@@ -4,8 +4,8 @@ import { call, loginAs, testService, type TestService } from '../../testing';
 import { NO_SUCH_BINDING, NOT_A_TEACHER, NOT_HEAD_OF_CLASS, NOT_HEAD_OF_PUPIL, NOT_OWN_ROLE } from './routes';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -55,15 +55,15 @@ describe('the bindings of a headed class', () => {
     const token = await loginAs(service.app, HEAD_TEACHER, ROLE_TEACHER);
     const entries = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
       .data as BindEntry[];
-    const pupils = service.db
-      .prepare('SELECT id, name FROM students WHERE class_id = ? ORDER BY seat')
-      .all(CLASS_1) as { id: number; name: string }[];
+    const pupils = await service.rows<{ id: number; name: string }>(
+      'SELECT id, name FROM students WHERE class_id = ? ORDER BY seat',
+      CLASS_1,
+    );
     expect(entries.map((entry) => entry.studentName)).toEqual(pupils.map((pupil) => pupil.name));
-    const bound = service.db
-      .prepare(
-        'SELECT DISTINCT student_id FROM parent_students ps JOIN students s ON s.id = ps.student_id WHERE s.class_id = ?',
-      )
-      .all(CLASS_1) as { student_id: number }[];
+    const bound = await service.rows<{ student_id: number }>(
+      'SELECT DISTINCT student_id FROM parent_students ps JOIN students s ON s.id = ps.student_id WHERE s.class_id = ?',
+      CLASS_1,
+    );
     expect(bound.length).toBeGreaterThan(0);
     expect(entries.filter((entry) => entry.relation === 1).map((entry) => entry.studentId)).toEqual(
       bound.map((row) => row.student_id).sort((a, b) => a - b),
@@ -75,16 +75,15 @@ describe('the bindings of a headed class', () => {
     const before = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
       .data as BindEntry[];
     const unbound = before.find((entry) => entry.relation === 0)!;
-    const parent = service.db
-      .prepare('SELECT id FROM roles WHERE role_type = ? LIMIT 1')
-      .get(ROLE_PARENT) as {
-      id: number;
-    };
-    service.db
-      .prepare(
-        "INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, 1, '爸爸', 9)",
-      )
-      .run(parent.id, unbound.studentId);
+    const parent = (await service.row<{ id: number }>(
+      'SELECT id FROM roles WHERE role_type = ? LIMIT 1',
+      ROLE_PARENT,
+    ))!;
+    await service.rows(
+      "INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, 1, '爸爸', 9)",
+      parent.id,
+      unbound.studentId,
+    );
     const after = (await get(token, '/student/getBindInfoByClass', { class_id: CLASS_1 }))
       .data as BindEntry[];
     expect(after.find((entry) => entry.studentId === unbound.studentId)?.relation).toBe(1);
@@ -152,11 +151,11 @@ describe('ending a binding', () => {
       'success',
     );
     expect(await childrenOf(parent)).toEqual([]);
-    const current = service.db
-      .prepare('SELECT current_student_id FROM roles WHERE id = ?')
-      .pluck()
-      .get(await roleIdOf(parent));
-    expect(current).toBeNull();
+    const current = await service.row(
+      'SELECT current_student_id FROM roles WHERE id = ?',
+      await roleIdOf(parent),
+    );
+    expect(current).toEqual({ current_student_id: null });
   });
 
   test.each([

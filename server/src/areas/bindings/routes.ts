@@ -17,36 +17,38 @@ export const NO_SUCH_BINDING = '该家长已不再绑定此学生';
 export const bindingsArea: Area = {
   name: 'bindings',
   routes(api, ctx) {
-    const accounts = accountQueries(ctx.db);
-    const q = bindingQueries(ctx.db);
+    const accounts = accountQueries(ctx.sql);
+    const q = bindingQueries(ctx.sql);
 
-    const teacherOf = (session: Session) => {
-      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+    const teacherOf = async (session: Session) => {
+      const role = await accounts.roleOfType(session.accountId, ROLE_TEACHER);
       if (!role) refuse(NOT_A_TEACHER);
       return role;
     };
 
-    serve(api, C.queryMasterClass, ({ uid }, request) => {
-      const role = teacherOf(requireSession(request));
+    serve(api, C.queryMasterClass, async ({ uid }, request) => {
+      const role = await teacherOf(requireSession(request));
       // Another teacher's classes are not the caller's to list.
       if (uid !== role.id) refuse(NOT_OWN_ROLE);
-      return ok(q.masterClassesOf(role.id).map(masterClass));
+      return ok((await q.masterClassesOf(role.id)).map(masterClass));
     });
 
-    serve(api, C.checkBindStudents, ({ class_id: classId }, request) => {
-      const role = teacherOf(requireSession(request));
-      if (!q.masterClassesOf(role.id).some((row) => row.class_id === classId)) refuse(NOT_HEAD_OF_CLASS);
-      const parents = q.parentsOfClass(classId);
-      return ok(q.bindingsOfClass(classId).map((row) => bindEntry(ctx.settings, row, parents.get(row.id))));
+    serve(api, C.checkBindStudents, async ({ class_id: classId }, request) => {
+      const role = await teacherOf(requireSession(request));
+      if (!(await q.masterClassesOf(role.id)).some((row) => row.class_id === classId))
+        refuse(NOT_HEAD_OF_CLASS);
+      const parents = await q.parentsOfClass(classId);
+      const pupils = await q.bindingsOfClass(classId);
+      return ok(pupils.map((row) => bindEntry(ctx.settings, row, parents.get(row.id))));
     });
 
     // The head teacher oversees who is bound to the class's pupils: ending a binding ends that
     // family's access to the pupil at once (every parent route checks the binding).
-    serve(api, C.unbindParent, ({ studentId, parentId }, request) => {
-      const role = teacherOf(requireSession(request));
-      const pupil = q.pupil(studentId);
-      if (!pupil || !q.heads(role.id, pupil.class_id)) refuse(NOT_HEAD_OF_PUPIL);
-      if (!q.endBinding(parentId, studentId)) refuse(NO_SUCH_BINDING);
+    serve(api, C.unbindParent, async ({ studentId, parentId }, request) => {
+      const role = await teacherOf(requireSession(request));
+      const pupil = await q.pupil(studentId);
+      if (!pupil || !(await q.heads(role.id, pupil.class_id))) refuse(NOT_HEAD_OF_PUPIL);
+      if (!(await q.endBinding(parentId, studentId))) refuse(NO_SUCH_BINDING);
       return ok(null);
     });
   },

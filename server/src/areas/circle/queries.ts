@@ -7,6 +7,8 @@ import type {
   LikeOrReplyRecord,
   LikeReplyCount,
 } from '../../../../contract/evaluate';
+import { all, one } from '../../db/query';
+import type { Sql } from '../../db/store';
 import { ROLE_TEACHER } from '../../roles';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
@@ -116,7 +118,171 @@ export function timeAfter(now: number, latest: number | null): number {
   return latest === null ? now : Math.max(now, latest + 1);
 }
 
-export function circleQueries(db: Database) {
+/* The same queries with a `?` for each parameter, for the query layer. */
+const POST_COLUMNS_OF_VIEWER = POST_COLUMNS.replace(
+  /EXISTS \((.*)@viewer\) AS my_agree/,
+  'CASE WHEN EXISTS ($1?) THEN 1 ELSE 0 END AS my_agree',
+);
+const PLACE_PAGE = `SELECT ${POST_COLUMNS_OF_VIEWER}
+   FROM circle_places pl JOIN circle_posts p ON p.id = pl.post_id ${AUTHOR}
+  WHERE pl.school_id = ? AND pl.class_id IS NOT DISTINCT FROM ? AND pl.created_at < ?
+  ORDER BY pl.created_at DESC LIMIT ${PAGE_SIZE}`;
+const AUTHOR_PAGE = `SELECT ${POST_COLUMNS_OF_VIEWER} FROM circle_posts p ${AUTHOR}
+  WHERE p.author_role_id IS NOT DISTINCT FROM ? AND p.created_at < ?
+  ORDER BY p.created_at DESC LIMIT ${PAGE_SIZE}`;
+const POST_BY_ID = `SELECT ${POST_COLUMNS_OF_VIEWER} FROM circle_posts p ${AUTHOR} WHERE p.id = ?`;
+const PUPILS_OF = `SELECT s.name, cp.pass_level FROM circle_pupils cp JOIN students s ON s.id = cp.student_id
+      WHERE cp.post_id = ? ORDER BY cp.sort`;
+const SUBJECTS_OF = `SELECT co.name FROM assignments a JOIN assignment_courses x ON x.assignment_id = a.id
+       JOIN courses co ON co.id = x.course_id WHERE a.role_id = ? ORDER BY a.sort, a.id, x.sort`;
+const REPLIES_PAGE = `SELECT x.type, x.role_id, r.role_type, ac.user_name, ac.head_img, x.author_tag, x.content, x.created_at
+       FROM circle_replies x JOIN roles r ON r.id = x.role_id JOIN accounts ac ON ac.id = x.account_id
+      WHERE x.post_id = ? AND x.type = ? AND x.created_at < ?
+      ORDER BY x.created_at DESC LIMIT ${PAGE_SIZE}`;
+const COUNTS = `SELECT (SELECT COUNT(*) FROM circle_replies WHERE post_id = ? AND type = 1) AS "agreeCount",
+            (SELECT COUNT(*) FROM circle_replies WHERE post_id = ? AND type = 2) AS "replyCount"`;
+const LABELS = 'SELECT id AS "labelId", name AS "labelName", code AS "labelCode" FROM circle_labels';
+
+export function circleQueries(db: Sql) {
+  return {
+    /** A page of a place's feed as `viewer` (an account) sees it. */
+    placePage: (viewer: number, place: Place, before: number) =>
+      all<PostRow>(db, PLACE_PAGE, viewer, place.schoolId, place.classId, before),
+    /** A page of an author's posts (null: the platform's). */
+    authorPage: (viewer: number, authorRoleId: number | null, before: number) =>
+      all<PostRow>(db, AUTHOR_PAGE, viewer, authorRoleId, before),
+    postById: (viewer: number, id: number) => one<PostRow>(db, POST_BY_ID, viewer, id),
+    placesOf: async (postId: number) =>
+      (
+        await db
+          .selectFrom('circle_places')
+          .select(['school_id', 'class_id'])
+          .where('post_id', '=', postId)
+          .execute()
+      ).map((row): Place => ({ schoolId: row.school_id, classId: row.class_id })),
+    photosOf: (postId: number) =>
+      db
+        .selectFrom('circle_photos')
+        .select(['key', 'thumb_key'])
+        .where('post_id', '=', postId)
+        .orderBy('sort')
+        .execute(),
+    pupilsOf: (postId: number) => all<{ name: string; pass_level: number | null }>(db, PUPILS_OF, postId),
+    /** A teacher's subjects over all the classes taught, each once. */
+    subjectsOf: async (roleId: number) => [
+      ...new Set((await all<{ name: string }>(db, SUBJECTS_OF, roleId)).map((row) => row.name)),
+    ],
+    repliesPage: (postId: number, type: 1 | 2, before: number) =>
+      all<ReplyRow>(db, REPLIES_PAGE, postId, type, before),
+    counts: async (postId: number) => (await one<LikeReplyCount>(db, COUNTS, postId, postId))!,
+    latestReplyTime: async (postId: number, type: 1 | 2) =>
+      (
+        await db
+          .selectFrom('circle_replies')
+          .select((eb) => eb.fn.max('created_at').as('at'))
+          .where('post_id', '=', postId)
+          .where('type', '=', type)
+          .executeTakeFirst()
+      )?.at ?? null,
+    latestPostTime: async () =>
+      (
+        await db
+          .selectFrom('circle_posts')
+          .select((eb) => eb.fn.max('created_at').as('at'))
+          .executeTakeFirst()
+      )?.at ?? null,
+    /** A like, or a reply with its text; a second like of the same account changes nothing. */
+    addReply: (postId: number, type: 1 | 2, actor: Actor, content: string, at: number) =>
+      db
+        .insertInto('circle_replies')
+        .values({
+          post_id: postId,
+          type,
+          account_id: actor.accountId,
+          role_id: actor.roleId,
+          author_tag: actor.tag,
+          content,
+          created_at: at,
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute(),
+    removeLike: (postId: number, accountId: number) =>
+      db
+        .deleteFrom('circle_replies')
+        .where('post_id', '=', postId)
+        .where('type', '=', 1)
+        .where('account_id', '=', accountId)
+        .execute(),
+    /** Removes a post with its places, photos, pupils, likes and replies. */
+    deletePost: (postId: number) => db.deleteFrom('circle_posts').where('id', '=', postId).execute(),
+    /** Writes a post with its places, photos and pupils (run it in a transaction). */
+    async insertPost(post: NewPost): Promise<number> {
+      const { id } = await db
+        .insertInto('circle_posts')
+        .values({
+          eva_type: post.evaType,
+          author_role_id: post.authorRoleId,
+          author_tag: post.authorTag ?? '',
+          title: post.title ?? null,
+          content: post.content,
+          label_name: post.labelName ?? null,
+          criticize: post.criticize ?? null,
+          transaction_name: post.transactionName ?? null,
+          created_at: post.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (post.places.length > 0)
+        await db
+          .insertInto('circle_places')
+          .values(
+            post.places.map((place) => ({
+              post_id: id,
+              school_id: place.schoolId,
+              class_id: place.classId,
+              created_at: post.createdAt,
+            })),
+          )
+          .execute();
+      if (post.photos.length > 0)
+        await db
+          .insertInto('circle_photos')
+          .values(
+            post.photos.map((photo, i) => ({
+              post_id: id,
+              sort: i + 1,
+              key: photo.key,
+              thumb_key: photo.thumbKey,
+            })),
+          )
+          .execute();
+      const pupils = post.pupils ?? [];
+      if (pupils.length > 0)
+        await db
+          .insertInto('circle_pupils')
+          .values(
+            pupils.map((pupil, i) => ({
+              post_id: id,
+              student_id: pupil.studentId,
+              pass_level: pupil.passLevel ?? null,
+              sort: i + 1,
+            })),
+          )
+          .execute();
+      return id;
+    },
+    labelsOf: (schoolId: number) =>
+      all<CircleLabel>(db, `${LABELS} WHERE school_id = ? ORDER BY sort, id`, schoolId),
+    labelByCode: (schoolId: number, code: string) =>
+      one<CircleLabel>(db, `${LABELS} WHERE school_id = ? AND code = ?`, schoolId, code),
+  };
+}
+
+/**
+ * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
+ * it (and the feed bench); they go once every area reads through `sql`.
+ */
+export function circleQueriesSync(db: Database) {
   const placePage = db.prepare(PLACE_PAGE_SQL);
   const authorPage = db.prepare(AUTHOR_PAGE_SQL);
   const postById = db.prepare(`SELECT ${POST_COLUMNS} FROM circle_posts p ${AUTHOR} WHERE p.id = @post`);
@@ -233,17 +399,16 @@ export function circleQueries(db: Database) {
 }
 
 export type CircleQueries = ReturnType<typeof circleQueries>;
+export type CircleQueriesSync = ReturnType<typeof circleQueriesSync>;
 
 /** Whether a member may see a post: the platform's, the member's own, or one in a place the member reads. */
-export function canSee(q: CircleQueries, member: Member, post: PostRow): boolean {
+export async function canSee(q: CircleQueries, member: Member, post: PostRow): Promise<boolean> {
   if (post.author_role_id === null || post.author_role_id === member.roleId) return true;
-  return q
-    .placesOf(post.id)
-    .some((place) =>
-      place.classId === null
-        ? place.schoolId === member.schoolId
-        : member.classes.some((cls) => cls.id === place.classId),
-    );
+  return (await q.placesOf(post.id)).some((place) =>
+    place.classId === null
+      ? place.schoolId === member.schoolId
+      : member.classes.some((cls) => cls.id === place.classId),
+  );
 }
 
 /** The pupils of an evaluation as the card lists them: one entry, or one per star level of a rating. */
@@ -268,6 +433,72 @@ function contentsOf(rows: { name: string; pass_level: number | null }[], evaType
  * many of the teacher's posts, likes or replies a page holds.
  */
 export function circleAnswers(q: CircleQueries, settings: Pick<Settings, 'publicBase'>) {
+  const subjects = new Map<number, Promise<string>>();
+  const author = async (roleId: number, roleType: number | null, tag: string) => {
+    if (roleType === ROLE_TEACHER) {
+      let asked = subjects.get(roleId);
+      if (asked === undefined) {
+        asked = q.subjectsOf(roleId).then((names) => names.join(','));
+        subjects.set(roleId, asked);
+      }
+      const bakCourse = await asked;
+      return { userType: 1 as const, ...(bakCourse ? { bakCourse } : {}) };
+    }
+    return { userType: 0 as const, ...(tag ? { fullName: tag } : {}) };
+  };
+
+  return {
+    async post(row: PostRow): Promise<CircleRecord> {
+      const photos = await q.photosOf(row.id);
+      const who =
+        row.author_role_id === null
+          ? { userType: null, avatar: '', name: PLATFORM_NAME }
+          : {
+              ...(await author(row.author_role_id, row.role_type, row.author_tag)),
+              avatar: fileUrl(settings, row.head_img),
+              name: row.user_name ?? '',
+            };
+      return {
+        evaluateId: row.id,
+        evaType: row.eva_type,
+        ...who,
+        addTime: row.created_at,
+        ...(row.label_name ? { labelName: row.label_name } : {}),
+        ...(row.criticize !== null ? { criticize: row.criticize } : {}),
+        contents:
+          row.eva_type === 1 || row.eva_type === 3 ? contentsOf(await q.pupilsOf(row.id), row.eva_type) : [],
+        ...(row.transaction_name ? { transactionName: row.transaction_name } : {}),
+        evaContent: row.content,
+        ...(row.title ? { title: row.title } : {}),
+        ...(photos.length
+          ? {
+              pics: photos.map((photo) => fileUrl(settings, photo.key)).join(','),
+              thumbPics: photos.map((photo) => fileUrl(settings, photo.thumb_key)).join(','),
+            }
+          : {}),
+        agreeCount: row.agree_count,
+        replyCount: row.reply_count,
+        myAgree: row.my_agree === 1,
+      };
+    },
+    async reply(row: ReplyRow): Promise<LikeOrReplyRecord> {
+      return {
+        type: row.type,
+        ...(await author(row.role_id, row.role_type, row.author_tag)),
+        avatar: fileUrl(settings, row.head_img),
+        name: row.user_name,
+        content: row.content,
+        addTime: row.created_at,
+      };
+    },
+  };
+}
+
+/**
+ * The same over the synchronous queries (the areas not yet ported, the feed bench). Turns rows into answers. A teacher's subjects are read once per teacher and answer, however
+ * many of the teacher's posts, likes or replies a page holds.
+ */
+export function circleAnswersSync(q: CircleQueriesSync, settings: Pick<Settings, 'publicBase'>) {
   const subjects = new Map<number, string>();
   const author = (roleId: number, roleType: number | null, tag: string) => {
     if (roleType === ROLE_TEACHER) {

@@ -5,8 +5,8 @@ import { call, loginAs, testService, uploadFile, type TestService } from '../../
 import { AUTHOR_PAGE_SQL, PLACE_PAGE_SQL } from './queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

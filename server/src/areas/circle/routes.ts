@@ -1,5 +1,6 @@
 import { evaluateContract as C } from '../../../../contract/evaluate';
 import { requireSession, type Session } from '../../auth';
+import type { Sql } from '../../db/store';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
@@ -32,19 +33,25 @@ export const circleArea: Area = {
   name: 'circle',
   migrations: [circleMigration],
   routes(api, ctx) {
-    const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const teachers = teacherQueries(db);
-    const parents = parentQueries(db);
-    const q = circleQueries(db);
-    const uploads = uploadChecks(db);
+    const { settings } = ctx;
+    // The queries over a handle: the service's, or a send's transaction, in which every query of
+    // the send runs (on SQLite the transaction holds the one connection).
+    const over = (db: Sql) => ({
+      accounts: accountQueries(db),
+      teachers: teacherQueries(db),
+      parents: parentQueries(db),
+      q: circleQueries(db),
+      uploads: uploadChecks(db),
+    });
+    const { q } = over(ctx.sql);
     const life = uploadLife(ctx);
 
     // The circle is read and written in the session's current role.
-    const memberOf = (session: Session): Member => {
-      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+    const memberOf = async (session: Session, db: Sql = ctx.sql): Promise<Member> => {
+      const { accounts, teachers, parents } = over(db);
+      const role = session.roleId === null ? undefined : await accounts.roleById(session.roleId);
       if (role?.account_id === session.accountId && role.role_type === ROLE_TEACHER) {
-        const classes = teachers.classesOf(role.id);
+        const classes = await teachers.classesOf(role.id);
         return {
           kind: 'teacher',
           accountId: session.accountId,
@@ -55,7 +62,9 @@ export const circleArea: Area = {
         };
       }
       if (role?.account_id === session.accountId && role.role_type === ROLE_PARENT) {
-        const child = parents.childrenOf(role.id).find((row) => row.student_id === role.current_student_id);
+        const child = (await parents.childrenOf(role.id)).find(
+          (row) => row.student_id === role.current_student_id,
+        );
         return {
           kind: 'parent',
           accountId: session.accountId,
@@ -83,93 +92,97 @@ export const circleArea: Area = {
       member.kind === 'teacher' ? '您没有该班级的任课信息，无权发布' : '只能发布到公共讨论区或孩子所在班级';
 
     /** A post the member may see; one that is not there and one that is out of sight are told alike. */
-    const visiblePost = (member: Member, id: number): PostRow => {
-      const post = q.postById(member.accountId, id);
-      if (!post || !canSee(q, member, post)) refuse(NOT_FOUND);
+    const visiblePost = async (member: Member, id: number, db: Sql = ctx.sql): Promise<PostRow> => {
+      const posts = circleQueries(db);
+      const post = await posts.postById(member.accountId, id);
+      if (!post || !(await canSee(posts, member, post))) refuse(NOT_FOUND);
       return post;
     };
-    const feed = (rows: PostRow[]) => {
+    const feed = async (rows: PostRow[]) => {
       const answers = circleAnswers(q, settings);
-      return ok(rows.map((row) => answers.post(row)));
+      return ok(await Promise.all(rows.map((row) => answers.post(row))));
     };
 
-    serve(api, C.queryCircles, ({ classId, startTime }, request) => {
-      const member = memberOf(requireSession(request));
+    serve(api, C.queryCircles, async ({ classId, startTime }, request) => {
+      const member = await memberOf(requireSession(request));
       const place = placeOf(member, classId, readRefusal(member));
-      return feed(place ? q.placePage(member.accountId, place, startTime ?? NEWEST) : []);
+      return feed(place ? await q.placePage(member.accountId, place, startTime ?? NEWEST) : []);
     });
 
-    serve(api, C.queryOfficialCircles, ({ startTime }, request) => {
-      const member = memberOf(requireSession(request));
-      return feed(q.authorPage(member.accountId, null, startTime ?? NEWEST));
+    serve(api, C.queryOfficialCircles, async ({ startTime }, request) => {
+      const member = await memberOf(requireSession(request));
+      return feed(await q.authorPage(member.accountId, null, startTime ?? NEWEST));
     });
 
-    serve(api, C.querySelfCircles, ({ startTime }, request) => {
-      const member = memberOf(requireSession(request));
-      return feed(q.authorPage(member.accountId, member.roleId, startTime ?? NEWEST));
+    serve(api, C.querySelfCircles, async ({ startTime }, request) => {
+      const member = await memberOf(requireSession(request));
+      return feed(await q.authorPage(member.accountId, member.roleId, startTime ?? NEWEST));
     });
 
-    serve(api, C.queryCircle, ({ evaluateId }, request) => {
-      const member = memberOf(requireSession(request));
-      return ok(circleAnswers(q, settings).post(visiblePost(member, evaluateId)));
+    serve(api, C.queryCircle, async ({ evaluateId }, request) => {
+      const member = await memberOf(requireSession(request));
+      return ok(await circleAnswers(q, settings).post(await visiblePost(member, evaluateId)));
     });
 
-    serveOnce(api, ctx, C.doLikeOrReply, ({ type, evaluateId, content, official }, request) => {
-      const member = memberOf(requireSession(request));
-      const post = visiblePost(member, evaluateId);
+    serveOnce(api, ctx, C.doLikeOrReply, async ({ type, evaluateId, content, official }, request, trx) => {
+      const member = await memberOf(requireSession(request), trx);
+      const post = await visiblePost(member, evaluateId, trx);
       // The app marks the platform's posts; a mark that does not fit the post names another one.
       if ((official === 1) !== (post.author_role_id === null)) refuse(NOT_FOUND);
-      const at = timeAfter(ctx.now(), q.latestReplyTime(post.id, type));
+      const inTrx = circleQueries(trx);
+      const at = timeAfter(ctx.now(), await inTrx.latestReplyTime(post.id, type));
       if (type === 1) {
-        q.addReply(post.id, 1, member, '', at);
+        await inTrx.addReply(post.id, 1, member, '', at);
         return ok('点赞成功');
       }
       const text = visibleText(content ?? '', '回复内容');
       if (!text) refuse('请先填写回复内容~');
-      q.addReply(post.id, 2, member, text, at);
+      await inTrx.addReply(post.id, 2, member, text, at);
       return ok('回复成功');
     });
 
-    serve(api, C.doUnlike, ({ evaluateId }, request) => {
-      const member = memberOf(requireSession(request));
-      q.removeLike(visiblePost(member, evaluateId).id, member.accountId);
+    serve(api, C.doUnlike, async ({ evaluateId }, request) => {
+      const member = await memberOf(requireSession(request));
+      await q.removeLike((await visiblePost(member, evaluateId)).id, member.accountId);
       return ok(null);
     });
 
-    serve(api, C.deleteCircle, ({ evaId }, request) => {
-      const member = memberOf(requireSession(request));
-      const post = visiblePost(member, evaId);
+    serve(api, C.deleteCircle, async ({ evaId }, request) => {
+      const member = await memberOf(requireSession(request));
+      const post = await visiblePost(member, evaId);
       if (post.author_role_id !== member.roleId) refuse('只能删除自己发布的动态');
       if (post.eva_type !== 2) refuse('该动态不能删除');
-      const photos = q.photosOf(post.id);
-      q.deletePost(post.id);
-      life.dropUnnamed(photos.flatMap((photo) => [photo.key, photo.thumb_key]));
+      const photos = await q.photosOf(post.id);
+      await q.deletePost(post.id);
+      await life.dropUnnamed(photos.flatMap((photo) => [photo.key, photo.thumb_key]));
       return ok(null);
     });
 
-    serve(api, C.queryLikeReplyCount, ({ evaluateId }, request) => {
-      const member = memberOf(requireSession(request));
-      return ok(q.counts(visiblePost(member, evaluateId).id));
+    serve(api, C.queryLikeReplyCount, async ({ evaluateId }, request) => {
+      const member = await memberOf(requireSession(request));
+      return ok(await q.counts((await visiblePost(member, evaluateId)).id));
     });
 
-    serve(api, C.queryLikeOrReply, ({ evaluateId, type, startTime }, request) => {
-      const member = memberOf(requireSession(request));
-      const post = visiblePost(member, evaluateId);
+    serve(api, C.queryLikeOrReply, async ({ evaluateId, type, startTime }, request) => {
+      const member = await memberOf(requireSession(request));
+      const post = await visiblePost(member, evaluateId);
       const answers = circleAnswers(q, settings);
-      return ok(q.repliesPage(post.id, type, startTime ?? NEWEST).map((row) => answers.reply(row)));
+      const rows = await q.repliesPage(post.id, type, startTime ?? NEWEST);
+      return ok(await Promise.all(rows.map((row) => answers.reply(row))));
     });
 
-    serve(api, C.queryTeacherCircleScope, (_input, request) => {
-      const member = memberOf(requireSession(request));
+    serve(api, C.queryTeacherCircleScope, async (_input, request) => {
+      const member = await memberOf(requireSession(request));
       return ok({
         mapClass: member.classes.map((cls) => ({ classId: cls.id, fullName: cls.name })),
-        labels: member.schoolId === null ? [] : q.labelsOf(member.schoolId),
+        labels: member.schoolId === null ? [] : await q.labelsOf(member.schoolId),
       });
     });
 
-    serveOnce(api, ctx, C.postCircle, (input, request) => {
+    serveOnce(api, ctx, C.postCircle, async (input, request, trx) => {
       const session = requireSession(request);
-      const member = memberOf(session);
+      const member = await memberOf(session, trx);
+      const inTrx = over(trx);
       const content = visibleText(input.content, '内容', { lines: true });
       if (!content) refuse('评语不得为空');
       if (member.kind === 'parent' && !input.labelCode) refuse('请选择标签');
@@ -178,26 +191,27 @@ export const circleArea: Area = {
       const label =
         input.labelCode === undefined || member.schoolId === null
           ? undefined
-          : q.labelByCode(member.schoolId, input.labelCode);
+          : await inTrx.q.labelByCode(member.schoolId, input.labelCode);
       if (input.labelCode !== undefined && !label) refuse('标签不存在');
 
       const keys = input.picUrls ? input.picUrls.split(',') : [];
       if (keys.length === 0) refuse('请选择至少一张图片');
       if (keys.length > MAX_PHOTOS) refuse('最多只能选择9张照片');
       // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
-      if (!uploads.ownUploads(keys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
+      if (!(await inTrx.uploads.ownUploads(keys, session.accountId, 'image')))
+        refuse('图片不存在，请重新上传');
 
       const refusal = postRefusal(member);
       const places = [...new Set(input.classId.split(','))].map((value) => placeOf(member, value, refusal));
       if (places.some((place) => place === null)) refuse('您还没有加入学校，无法发布');
 
-      q.insertPost({
+      await inTrx.q.insertPost({
         evaType: 2,
         authorRoleId: member.roleId,
         authorTag: member.tag,
         content,
         labelName: label?.labelName ?? null,
-        createdAt: timeAfter(ctx.now(), q.latestPostTime()),
+        createdAt: timeAfter(ctx.now(), await inTrx.q.latestPostTime()),
         places: places as Place[],
         photos: keys.map((key) => ({ key, thumbKey: key })),
       });

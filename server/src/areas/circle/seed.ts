@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { DAY, HOUR, MINUTE } from '../../context';
 import { PHOTO_PICTURES, PHOTO_THUMBS } from '../../db/seedPictures';
 import { seededRandom } from '../school/seed';
-import { circleQueries, type Actor, type EvaType, type NewPost, type Place } from './queries';
+import { circleQueriesSync, type Actor, type EvaType, type NewPost, type Place } from './queries';
 
 /*
  * The class circle of the demo school over the last six weeks: in 一年级1班 and 一年级2班 the
@@ -112,7 +112,7 @@ interface Person extends Actor {
 const isDemo = (person: Person) => person.mobile === DEMO_TEACHER || person.mobile === DEMO_PARENT;
 
 export function seedCircle(db: Database, now: number): void {
-  const q = circleQueries(db);
+  const q = circleQueriesSync(db);
   const random = seededRandom(20261001);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import { creditGold } from '../points/ledger';
+import { creditGoldSync } from '../points/ledger';
 
 /** The 禾豆 a clock-in brings the family: its own, and the extra of completing the activity. */
 export interface ClockInCredit {
@@ -14,5 +14,5 @@ export interface ClockInCredit {
 /** Credits a clock-in's 禾豆 to the parent's points, as an earned entry named for the activity. */
 export function creditClockInGold(ctx: AppContext, credit: ClockInCredit): void {
   if (credit.gold <= 0) return;
-  creditGold(ctx.db, credit.roleId, { name: credit.reason, gold: credit.gold, time: ctx.now() });
+  creditGoldSync(ctx.db, credit.roleId, { name: credit.reason, gold: credit.gold, time: ctx.now() });
 }

@@ -6,8 +6,8 @@ import { call, loginAs, testService, uploadFile, type TestService } from '../../
 import { ALREADY_CLOCKED_IN, NO_ACTIVITY, NOT_HEAD_TEACHER, NOT_YOUR_CLASS } from './routes';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -3,17 +3,17 @@ import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
-import { uploadChecks } from '../../uploads';
+import { uploadChecksSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
-import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { parentQueriesSync } from '../parent/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
 import { ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES } from './pictures';
@@ -34,10 +34,10 @@ export const clockInArea: Area = {
   migrations: [clockInMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const parents = parentQueries(db);
-    const teachers = teacherQueries(db);
-    const uploads = uploadChecks(db);
+    const accounts = accountQueriesSync(db);
+    const parents = parentQueriesSync(db);
+    const teachers = teacherQueriesSync(db);
+    const uploads = uploadChecksSync(db);
     const q = clockInQueries(db);
     const today = () => dayOf(ctx.now());
 
@@ -87,7 +87,7 @@ export const clockInArea: Area = {
       return ok(!!school && q.runningOn(school.id, today()) !== undefined);
     });
 
-    serveOnce(api, ctx, C.commitClockInActive, (input, request) => {
+    serveOnceSync(api, ctx, C.commitClockInActive, (input, request) => {
       const session = requireSession(request);
       const { roleId, child } = childOf(session);
       const day = today();

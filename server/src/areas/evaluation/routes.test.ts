@@ -6,8 +6,8 @@ import { call, loginAs, testService, uploadFile, type TestService } from '../../
 import { CRITICIZE_TAG, TAG_WITHOUT_REMARKS } from './seed';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

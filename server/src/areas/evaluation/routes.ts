@@ -4,19 +4,19 @@ import { requireSession, type Session } from '../../auth';
 import { DAY } from '../../context';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
-import { uploadChecks } from '../../uploads';
+import { uploadChecksSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
-import { circleQueries, NEWEST, timeAfter, type Place } from '../circle/queries';
-import { parentQueries } from '../parent/queries';
+import { circleQueriesSync, NEWEST, timeAfter, type Place } from '../circle/queries';
+import { parentQueriesSync } from '../parent/queries';
 import { isPraise } from '../points/queries';
-import { schoolQueries } from '../school/queries';
-import { creditScore } from '../points/ledger';
+import { schoolQueriesSync } from '../school/queries';
+import { creditScoreSync } from '../points/ledger';
 import { evaluationMigration } from './migration';
 import { evaluationQueries, type ChildEvaRow } from './queries';
 
@@ -35,12 +35,12 @@ export const evaluationArea: Area = {
   migrations: [evaluationMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const schools = schoolQueries(db);
-    const circle = circleQueries(db);
-    const uploads = uploadChecks(db);
+    const accounts = accountQueriesSync(db);
+    const schools = schoolQueriesSync(db);
+    const circle = circleQueriesSync(db);
+    const uploads = uploadChecksSync(db);
     const q = evaluationQueries(db);
-    const parents = parentQueries(db);
+    const parents = parentQueriesSync(db);
 
     /** The caller's teacher role and its school. */
     const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);
@@ -123,7 +123,7 @@ export const evaluationArea: Area = {
       return ok(q.remarksOf(labelOf(teacher.schoolId, labelId).id));
     });
 
-    serveOnce(api, ctx, E.doFreeEvaluate, (input, request) => {
+    serveOnceSync(api, ctx, E.doFreeEvaluate, (input, request) => {
       const session = requireSession(request);
       const teacher = teacherOf(session);
       if (input.schoolId !== teacher.schoolId) refuse('只能评价本校的学生');
@@ -162,7 +162,7 @@ export const evaluationArea: Area = {
           photos: keys.map((key) => ({ key, thumbKey: key })),
           pupils: input.students.map((pupil) => ({ studentId: pupil.sid })),
         });
-        creditScore(db, teacher.roleId, {
+        creditScoreSync(db, teacher.roleId, {
           kind: 2,
           content: `自由评价${input.students.length}名学生`,
           integral: FREE_EVALUATION_SCORE,

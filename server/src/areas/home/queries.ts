@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Banner, MenuEntry } from '../../../../contract/home';
+import type { Sql } from '../../db/store';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import type { Settings } from '../../settings';
 
@@ -51,16 +50,17 @@ const pageAddress = (settings: Hosts, url: string) =>
   url.startsWith('/') ? `${settings.publicBase}${url}` : url;
 
 /** Banners and menu entries with their addresses made whole. */
-export function homeQueries(db: Database) {
-  const banners = db.prepare<[string], BannerRow>(
-    'SELECT picture, action, url, name, app_activity FROM banners WHERE home_type = ? ORDER BY sort, id',
-  );
-  const menu = db.prepare<[string], MenuRow>(
-    'SELECT key, name, picture FROM home_menu WHERE key IN (SELECT value FROM json_each(?)) ORDER BY sort, id',
-  );
+export function homeQueries(db: Sql) {
   return {
-    banners(settings: Hosts, type: string): Banner[] {
-      return banners.all(type).map((row) => ({
+    async banners(settings: Hosts, type: string): Promise<Banner[]> {
+      const rows: BannerRow[] = await db
+        .selectFrom('banners')
+        .select(['picture', 'action', 'url', 'name', 'app_activity'])
+        .where('home_type', '=', type)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => ({
         path: `${settings.imageResourceHost}/${row.picture}`,
         action: row.action,
         ...(row.url === null ? {} : { url: pageAddress(settings, row.url) }),
@@ -69,9 +69,17 @@ export function homeQueries(db: Database) {
       }));
     },
     /** The menu of the home of a role type; none outside the two workspaces. */
-    menu(settings: Hosts, roleType: number | undefined): MenuEntry[] {
+    async menu(settings: Hosts, roleType: number | undefined): Promise<MenuEntry[]> {
       const features = (roleType !== undefined && HOME_FEATURES[roleType]) || [];
-      return menu.all(JSON.stringify(features)).map((row) => ({
+      if (features.length === 0) return [];
+      const rows: MenuRow[] = await db
+        .selectFrom('home_menu')
+        .select(['key', 'name', 'picture'])
+        .where('key', 'in', features)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => ({
         key: row.key,
         name: row.name,
         image: `${settings.imageResourceHost}/${row.picture}`,

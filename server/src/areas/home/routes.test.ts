@@ -2,8 +2,8 @@ import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, login, loginAs, testService, type TestService } from '../../testing';
 
 let service: TestService;
-beforeAll(() => {
-  service = testService({ imageResourceHost: 'http://res.test/app' });
+beforeAll(async () => {
+  service = await testService({ imageResourceHost: 'http://res.test/app' });
 });
 afterAll(() => service.close());
 

@@ -42,14 +42,16 @@ export const homeArea: Area = {
   name: 'home',
   migrations: [homeMigration],
   routes(api, ctx) {
-    const q = homeQueries(ctx.db);
-    const accounts = accountQueries(ctx.db);
-    serve(api, C.requestBanner, ({ type }) => ok({ banner: q.banners(ctx.settings, type) }));
+    const q = homeQueries(ctx.sql);
+    const accounts = accountQueries(ctx.sql);
+    serve(api, C.requestBanner, async ({ type }) => ok({ banner: await q.banners(ctx.settings, type) }));
     // The menu of the session's current role: each home its own entries.
-    serve(api, C.requestMenu, (_input, request) => {
+    serve(api, C.requestMenu, async (_input, request) => {
       const session = requireSession(request);
-      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
-      return ok(q.menu(ctx.settings, role?.account_id === session.accountId ? role.role_type : undefined));
+      const role = session.roleId === null ? undefined : await accounts.roleById(session.roleId);
+      return ok(
+        await q.menu(ctx.settings, role?.account_id === session.accountId ? role.role_type : undefined),
+      );
     });
   },
   publicRoutes(app) {

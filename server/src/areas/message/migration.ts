@@ -90,4 +90,9 @@ export const noticeListsMigration: Migration = {
       CREATE INDEX notices_to_everyone ON notices(type, addressed, created_at, id);
     `);
   },
+  postgres: `
+    ALTER TABLE notices ADD COLUMN addressed BIGINT NOT NULL DEFAULT 0 CHECK (addressed IN (0, 1));
+    UPDATE notices SET addressed = 1 WHERE id IN (SELECT notice_id FROM notice_recipients);
+    CREATE INDEX notices_to_everyone ON notices(type, addressed, created_at, id);
+  `,
 };

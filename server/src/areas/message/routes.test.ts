@@ -4,8 +4,8 @@ import { call, login, loginAs, testService, uploadFile, type TestService } from 
 import { sendSystemNotice } from './systemNotices';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -605,12 +605,12 @@ describe('an addressed system notice', () => {
       (await menuOf('/sys_user/msgmenu', token, { tid: roleId })).sysCount;
     const [headBefore, otherBefore] = [await unread(head), await unread(other)];
 
-    const id = sendSystemNotice(service.db, {
+    const id = (await sendSystemNotice(service.sql, {
       title: '绑定通知',
       content: '郑华（爸爸）绑定了学生',
       roleIds: [head.roleId],
       createdAt: service.clock.now,
-    })!;
+    }))!;
     expect(await systemList(head)).toContain('绑定通知');
     expect(await systemList(other)).not.toContain('绑定通知');
     expect([await unread(head), await unread(other)]).toEqual([headBefore + 1, otherBefore]);

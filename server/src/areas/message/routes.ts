@@ -5,19 +5,19 @@ import { messageContract as C, type MenuCounts, type NoticeType } from '../../..
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnce } from '../../idempotency';
+import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
-import { uploadChecks, uploadLife } from '../../uploads';
+import { uploadChecksSync, uploadLifeSync } from '../../uploads';
 import { visibleText } from '../../text';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
-import { creditScore } from '../points/ledger';
+import { creditScoreSync } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
-import { boundPupil, parentQueries } from '../parent/queries';
-import { schoolQueries } from '../school/queries';
-import { teacherQueries } from '../teacher/queries';
+import { boundPupilSync, parentQueriesSync } from '../parent/queries';
+import { schoolQueriesSync } from '../school/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import type { TeachInfo } from '../../../../contract/teacher';
 import { noticeListsMigration, noticeRecipientsMigration, noticesMigration } from './migration';
 import { messageQueries, noticeAnswer, readStatusAnswer, type PublishedNotice, type Viewer } from './queries';
@@ -64,13 +64,13 @@ export const messageArea: Area = {
   migrations: [noticesMigration, noticeRecipientsMigration, noticeListsMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const schools = schoolQueries(db);
-    const parents = parentQueries(db);
+    const accounts = accountQueriesSync(db);
+    const schools = schoolQueriesSync(db);
+    const parents = parentQueriesSync(db);
     const q = messageQueries(db);
-    const uploads = uploadChecks(db);
-    const life = uploadLife(ctx);
-    const teachers = teacherQueries(db);
+    const uploads = uploadChecksSync(db);
+    const life = uploadLifeSync(ctx);
+    const teachers = teacherQueriesSync(db);
 
     // The teacher or parent id a request names must be the caller's own.
     const teacher = (session: Session, tid: number): Viewer => {
@@ -131,7 +131,7 @@ export const messageArea: Area = {
       const viewer = parent(session, pid);
       // A family marks what it has read for its own children only.
       const pupils = ids(sids);
-      for (const studentId of pupils) boundPupil(parents, session.accountId, studentId);
+      for (const studentId of pupils) boundPupilSync(parents, session.accountId, studentId);
       db.transaction(() => {
         for (const id of ids(messageIds)) {
           if (!q.sees(viewer, id)) continue;
@@ -208,7 +208,7 @@ export const messageArea: Area = {
         };
         db.transaction(() => {
           q.publish(notice);
-          creditScore(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
+          creditScoreSync(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
           if (kind.affairCode !== undefined)
             advanceAffairOfCode(db, notice.senderRoleId, kind.affairCode, notice.createdAt);
         })();
@@ -244,8 +244,8 @@ export const messageArea: Area = {
       emptyMessage: '输入内容不能为空',
       score: SCORES.classNotice,
     };
-    serveOnce(api, ctx, C.sendHomework, publishing(homework));
-    serveOnce(api, ctx, C.sendClassMessage, publishing(classNotice));
+    serveOnceSync(api, ctx, C.sendHomework, publishing(homework));
+    serveOnceSync(api, ctx, C.sendClassMessage, publishing(classNotice));
 
     serve(api, C.getReadstudent, ({ msg_id: messageId, class_id: classId }, request) => {
       const session = requireSession(request);

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Sql } from '../../db/store';
+
 /* System notices the service itself sends to the people a change concerns. */
 
 /** The sender a system notice names. */
@@ -14,7 +16,33 @@ export interface SystemNotice {
 }
 
 /** Sends a system notice to the roles named (none: nothing is sent); its id, if sent. */
-export function sendSystemNotice(db: Database, notice: SystemNotice): number | undefined {
+export async function sendSystemNotice(db: Sql, notice: SystemNotice): Promise<number | undefined> {
+  const roleIds = [...new Set(notice.roleIds)];
+  if (roleIds.length === 0) return undefined;
+  const { id } = await db
+    .insertInto('notices')
+    .values({
+      type: 0,
+      title: notice.title,
+      content: notice.content,
+      sender_role_id: null,
+      sender_name: SYSTEM_SENDER,
+      school_id: null,
+      course_id: null,
+      created_at: notice.createdAt,
+      addressed: 1,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('notice_recipients')
+    .values(roleIds.map((roleId) => ({ notice_id: id, role_id: roleId })))
+    .execute();
+  return id;
+}
+
+/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+export function sendSystemNoticeSync(db: Database, notice: SystemNotice): number | undefined {
   const roleIds = [...new Set(notice.roleIds)];
   if (roleIds.length === 0) return undefined;
   const id = Number(

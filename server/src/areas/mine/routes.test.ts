@@ -4,8 +4,8 @@ import { PICTURE_TITLE } from '../parent/notices';
 import { call, FIXED_CODE, login, loginAs, testService, uploadFile, type TestService } from '../../testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -70,15 +70,14 @@ describe('the head picture', () => {
     const token = await loginAs(service.app, PARENT, ROLE_PARENT);
     const [child] = (await call(service.app, 'GET', '/parent/myStudent1', { token })).data;
     const toHead = () =>
-      service.db
-        .prepare(
-          `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
-             JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1 AND a.class_id = ?
-            WHERE n.type = 0`,
-        )
-        .all(child.classId);
+      service.rows(
+        `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+           JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1 AND a.class_id = ?
+          WHERE n.type = 0`,
+        child.classId,
+      );
     expect((await setHeadImg(token, `${await picture(token)}-circle`)).msg).toBe('success');
-    expect(toHead()).toEqual([
+    expect(await toHead()).toEqual([
       { title: PICTURE_TITLE, content: `何芳（妈妈）更换了${child.studentName}的头像` },
     ]);
 
@@ -89,14 +88,13 @@ describe('the head picture', () => {
       token: head,
       body: { studentId: child.studentId, parentId },
     });
-    const pictureNow = () =>
-      service.db.prepare('SELECT head_img FROM students WHERE id = ?').pluck().get(child.studentId);
-    const before = pictureNow();
+    const pictureNow = () => service.row('SELECT head_img FROM students WHERE id = ?', child.studentId);
+    const before = await pictureNow();
     // The parent's other child became current: make the ended one current again by hand.
-    service.db.prepare('UPDATE roles SET current_student_id = ? WHERE id = ?').run(child.studentId, parentId);
+    await service.rows('UPDATE roles SET current_student_id = ? WHERE id = ?', child.studentId, parentId);
     expect((await setHeadImg(token, `${await picture(token)}-circle`)).msg).toBe('您还没有绑定学生');
-    expect(pictureNow()).toBe(before);
-    expect(toHead()).toHaveLength(1);
+    expect(await pictureNow()).toEqual(before);
+    expect(await toHead()).toHaveLength(1);
   });
 
   test('a session without a current role is refused', async () => {

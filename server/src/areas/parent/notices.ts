@@ -1,4 +1,4 @@
-import type { AppContext } from '../../context';
+import type { Sql } from '../../db/store';
 import { sendSystemNotice } from '../message/systemNotices';
 
 /* What a family does with a pupil is told to the pupil's head teacher, who oversees the bindings. */
@@ -7,15 +7,22 @@ export const BINDING_TITLE = '学生绑定通知';
 export const PICTURE_TITLE = '学生头像通知';
 
 /** Sends a system notice to the head teacher of the pupil's class (none when the class has none). */
-export function tellHeadTeacher(ctx: AppContext, studentId: number, title: string, content: string): void {
-  const roleIds = ctx.db
-    .prepare(
-      `SELECT a.role_id FROM students s JOIN assignments a ON a.class_id = s.class_id AND a.master = 1
-        WHERE s.id = ?`,
+export async function tellHeadTeacher(
+  db: Sql,
+  now: number,
+  studentId: number,
+  title: string,
+  content: string,
+): Promise<void> {
+  const heads = await db
+    .selectFrom('students as s')
+    .innerJoin('assignments as a', (join) =>
+      join.onRef('a.class_id', '=', 's.class_id').on('a.master', '=', 1),
     )
-    .pluck()
-    .all(studentId) as number[];
-  sendSystemNotice(ctx.db, { title, content, roleIds, createdAt: ctx.now() });
+    .select('a.role_id')
+    .where('s.id', '=', studentId)
+    .execute();
+  await sendSystemNotice(db, { title, content, roleIds: heads.map((row) => row.role_id), createdAt: now });
 }
 
 /** "郑华（爸爸）绑定了张三" */

@@ -5,8 +5,8 @@ import { TOO_MANY_LOOKUPS } from '../school/lookups';
 import { BINDING_TITLE } from './notices';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

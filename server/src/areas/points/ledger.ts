@@ -1,38 +1,63 @@
 import type { Database } from 'better-sqlite3';
 
-import { pointsQueries, type GoldEntry } from './queries';
-import { recordQueries, type ScoreKind } from './records';
+import type { Sql } from '../../db/store';
+import { pointsQueries, pointsQueriesSync, type GoldEntry } from './queries';
+import { recordQueries, recordQueriesSync, type ScoreKind } from './records';
 
 /*
  * What other areas call to move 禾豆: each change of a balance is written with its ledger entry in
  * one transaction (inside the caller's, when there is one).
  */
 
+/** Gives a role 禾豆 it earned (`gold` > 0), inside the caller's transaction `trx`. */
+export async function creditGold(trx: Sql, roleId: number, entry: GoldEntry): Promise<void> {
+  await pointsQueries(trx).credit(roleId, entry);
+}
+
+/**
+ * Takes 禾豆 from a role, spent (a thanks) or exchanged for `counts` items in the shop, inside the
+ * caller's transaction. False, and nothing changed, when the balance holds less than `gold`.
+ */
+export function spendGold(
+  trx: Sql,
+  roleId: number,
+  entry: GoldEntry,
+  { kind = 'spent', counts = null }: { kind?: 'spent' | 'exchanged'; counts?: number | null } = {},
+): Promise<boolean> {
+  return pointsQueries(trx).debit(roleId, entry, kind, counts);
+}
+
+/** Gives a teacher 积分 for a piece of teaching, inside the caller's transaction. */
+export async function creditScore(
+  trx: Sql,
+  roleId: number,
+  entry: { kind: ScoreKind; content: string; integral: number; time: number },
+): Promise<void> {
+  await recordQueries(trx).creditScore(roleId, entry);
+}
+
+/* The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+
 const prepared = new WeakMap<
   Database,
-  { gold: ReturnType<typeof pointsQueries>; score: ReturnType<typeof recordQueries> }
+  { gold: ReturnType<typeof pointsQueriesSync>; score: ReturnType<typeof recordQueriesSync> }
 >();
 
 function preparedOf(db: Database) {
   let queries = prepared.get(db);
   if (!queries) {
-    queries = { gold: pointsQueries(db), score: recordQueries(db) };
+    queries = { gold: pointsQueriesSync(db), score: recordQueriesSync(db) };
     prepared.set(db, queries);
   }
   return queries;
 }
 const queriesOf = (db: Database) => preparedOf(db).gold;
 
-/** Gives a role 禾豆 it earned (`gold` > 0). */
-export function creditGold(db: Database, roleId: number, entry: GoldEntry): void {
+export function creditGoldSync(db: Database, roleId: number, entry: GoldEntry): void {
   queriesOf(db).credit(roleId, entry);
 }
 
-/**
- * Takes 禾豆 from a role, spent (a thanks) or exchanged for `counts` items in the shop. False, and
- * nothing changed, when the balance holds less than `gold`.
- */
-export function spendGold(
+export function spendGoldSync(
   db: Database,
   roleId: number,
   entry: GoldEntry,
@@ -41,8 +66,7 @@ export function spendGold(
   return queriesOf(db).debit(roleId, entry, kind, counts);
 }
 
-/** Gives a teacher 积分 for a piece of teaching: 2 a free evaluation, 8 a class affair, 7 anything else. */
-export function creditScore(
+export function creditScoreSync(
   db: Database,
   roleId: number,
   entry: { kind: ScoreKind; content: string; integral: number; time: number },

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import type { GoldEntry, ScoreEntry } from '../../../../contract/mine';
+import { one } from '../../db/query';
+import type { Sql } from '../../db/store';
 import { minuteOf } from '../attend/days';
 
 /* The entries behind a role's 积分 and 禾豆, page by page, newest first. */
@@ -23,7 +25,101 @@ const pageOf = <T>(list: T[], total: number, pageNumber: number, pageSize: numbe
 /** A score's time as the records show it: the school's clock, to the second. */
 export const scoreTime = (ms: number) => `${minuteOf(ms)}:${new Date(ms).toISOString().slice(17, 19)}`;
 
-export function recordQueries(db: Database) {
+export function recordQueries(db: Sql) {
+  const ofKind = <Q extends { where: (...args: never[]) => unknown }>(query: Q, kind: ScoreKind | null): Q =>
+    kind === null ? query : (query.where as (...args: unknown[]) => Q)('kind', '=', kind);
+  return {
+    /** Adds to a teacher's 积分 and writes the entry (run it in a transaction). */
+    async creditScore(
+      roleId: number,
+      entry: { kind: ScoreKind; content: string; integral: number; time: number },
+    ): Promise<void> {
+      await db
+        .insertInto('score_entries')
+        .values({ role_id: roleId, ...entry })
+        .execute();
+      await db
+        .insertInto('points_balances')
+        .values({ role_id: roleId, integral: entry.integral })
+        .onConflict((conflict) =>
+          conflict.column('role_id').doUpdateSet((eb) => ({
+            integral: eb('points_balances.integral', '+', eb.ref('excluded.integral')),
+          })),
+        )
+        .execute();
+    },
+    async scorePage(
+      roleId: number,
+      kind: ScoreKind | null,
+      pageNumber: number,
+      pageSize: number,
+    ): Promise<Page<ScoreEntry>> {
+      const rows = await ofKind(
+        db.selectFrom('score_entries').select(['content', 'integral', 'time']).where('role_id', '=', roleId),
+        kind,
+      )
+        .orderBy('time', 'desc')
+        .orderBy('id', 'desc')
+        .limit(pageSize)
+        .offset((pageNumber - 1) * pageSize)
+        .execute();
+      const counted = await ofKind(
+        db
+          .selectFrom('score_entries')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('role_id', '=', roleId),
+        kind,
+      ).executeTakeFirstOrThrow();
+      const list = rows.map((row) => ({
+        content: row.content,
+        integral: row.integral,
+        addTime: scoreTime(row.time),
+      }));
+      return pageOf(list, Number(counted.n), pageNumber, pageSize);
+    },
+    /** The 禾豆 earned (`earned`) or exchanged in the shop (`exchanged`). */
+    async goldPage(
+      roleId: number,
+      kind: 'earned' | 'exchanged',
+      pageNumber: number,
+      pageSize: number,
+    ): Promise<Page<GoldEntry>> {
+      const rows = await db
+        .selectFrom('points_entries')
+        .select(['name', 'gold', 'counts', 'time'])
+        .where('role_id', '=', roleId)
+        .where('kind', '=', kind)
+        .orderBy('time', 'desc')
+        .orderBy('id', 'desc')
+        .limit(pageSize)
+        .offset((pageNumber - 1) * pageSize)
+        .execute();
+      const counted = await db
+        .selectFrom('points_entries')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('role_id', '=', roleId)
+        .where('kind', '=', kind)
+        .executeTakeFirstOrThrow();
+      const list = rows.map((row) => ({
+        name: row.name,
+        gold: row.gold,
+        time: row.time,
+        ...(row.counts === null ? {} : { counts: row.counts }),
+      }));
+      return pageOf(list, Number(counted.n), pageNumber, pageSize);
+    },
+    /** All the 禾豆 a role earned, and all it spent or exchanged. */
+    goldTotals: async (roleId: number) =>
+      (await one<{ total: number; consume: number }>(db, TOTALS, roleId))!,
+  };
+}
+
+const TOTALS = `SELECT COALESCE(SUM(CASE WHEN kind = 'earned' THEN gold END), 0) AS total,
+            COALESCE(SUM(CASE WHEN kind <> 'earned' THEN gold END), 0) AS consume
+       FROM points_entries WHERE role_id = ?`;
+
+/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+export function recordQueriesSync(db: Database) {
   const addScore = db.prepare(
     'INSERT INTO score_entries (role_id, kind, content, integral, time) VALUES (@role, @kind, @content, @integral, @time)',
   );

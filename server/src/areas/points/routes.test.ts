@@ -7,8 +7,8 @@ import { creditGold, spendGold } from './ledger';
 import { THANK_GIFT } from './seed';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -309,35 +309,45 @@ describe('thanking a teacher', () => {
 });
 
 describe('the 禾豆 ledger', () => {
-  it('never takes a balance below zero: a spend beyond it changes nothing, and the table refuses a negative one', () => {
-    const roleId = (
-      service.db.prepare('SELECT id FROM roles WHERE role_type = ? LIMIT 1').get(ROLE_TEACHER) as {
-        id: number;
-      }
-    ).id;
+  it('never takes a balance below zero: a spend beyond it changes nothing, and the table refuses a negative one', async () => {
+    const { id: roleId } = (await service.row<{ id: number }>(
+      'SELECT id FROM roles WHERE role_type = ? LIMIT 1',
+      ROLE_TEACHER,
+    ))!;
     // A role that holds nothing yet.
-    service.db.prepare('DELETE FROM points_entries WHERE role_id = ?').run(roleId);
-    service.db.prepare('DELETE FROM points_balances WHERE role_id = ?').run(roleId);
-    creditGold(service.db, roleId, { name: '家长赠送鲜花', gold: 10, time: 1 });
-    const entries = () =>
-      (
-        service.db.prepare('SELECT COUNT(*) AS n FROM points_entries WHERE role_id = ?').get(roleId) as {
-          n: number;
-        }
-      ).n;
+    await service.rows('DELETE FROM points_entries WHERE role_id = ?', roleId);
+    await service.rows('DELETE FROM points_balances WHERE role_id = ?', roleId);
+    await creditGold(service.sql, roleId, { name: '家长赠送鲜花', gold: 10, time: 1 });
+    const entries = async () =>
+      Number(
+        (await service.row<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM points_entries WHERE role_id = ?',
+          roleId,
+        ))!.n,
+      );
     expect(
-      spendGold(service.db, roleId, { name: '兑换', gold: 11, time: 2 }, { kind: 'exchanged', counts: 1 }),
+      await spendGold(
+        service.sql,
+        roleId,
+        { name: '兑换', gold: 11, time: 2 },
+        { kind: 'exchanged', counts: 1 },
+      ),
     ).toBe(false);
-    expect(entries()).toBe(1);
+    expect(await entries()).toBe(1);
     expect(
-      spendGold(service.db, roleId, { name: '兑换', gold: 10, time: 2 }, { kind: 'exchanged', counts: 1 }),
+      await spendGold(
+        service.sql,
+        roleId,
+        { name: '兑换', gold: 10, time: 2 },
+        { kind: 'exchanged', counts: 1 },
+      ),
     ).toBe(true);
-    expect(service.db.prepare('SELECT gold FROM points_balances WHERE role_id = ?').get(roleId)).toEqual({
+    expect(await service.row('SELECT gold FROM points_balances WHERE role_id = ?', roleId)).toEqual({
       gold: 0,
     });
-    expect(() =>
-      service.db.prepare('UPDATE points_balances SET gold = gold - 1 WHERE role_id = ?').run(roleId),
-    ).toThrow(/CHECK constraint failed/);
+    await expect(
+      service.rows('UPDATE points_balances SET gold = gold - 1 WHERE role_id = ?', roleId),
+    ).rejects.toThrow(/CHECK constraint|check constraint/);
   });
 });
 

@@ -21,75 +21,73 @@ export const pointsArea: Area = {
   name: 'points',
   migrations: [pointsMigration, scoreMigration],
   routes(api, ctx) {
-    const { db } = ctx;
-    const accounts = accountQueries(db);
-    const parents = parentQueries(db);
-    const q = pointsQueries(db);
-    const records = recordQueries(db);
+    const accounts = accountQueries(ctx.sql);
+    const q = pointsQueries(ctx.sql);
+    const records = recordQueries(ctx.sql);
 
-    serve(api, M.queryGoldAndSource, (_input, request) => {
+    serve(api, M.queryGoldAndSource, async (_input, request) => {
       const session = requireSession(request);
-      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      const role = session.roleId === null ? undefined : await accounts.roleById(session.roleId);
       if (role?.account_id !== session.accountId) refuse('请先选择教师或家长身份');
-      return ok(q.balanceOf(role.id));
+      return ok(await q.balanceOf(role.id));
     });
 
     // The records of one's own role only: `uid` and `pid` must name it.
-    serve(api, M.queryTeacherScore, ({ uid, type, pageNumber, pageSize }, request) => {
-      const role = accounts.roleOfType(requireSession(request).accountId, ROLE_TEACHER);
+    serve(api, M.queryTeacherScore, async ({ uid, type, pageNumber, pageSize }, request) => {
+      const role = await accounts.roleOfType(requireSession(request).accountId, ROLE_TEACHER);
       if (!role || role.id !== uid) refuse('无权查看该教师的积分');
-      return ok(records.scorePage(role.id, type ?? null, pageNumber, pageSize));
+      return ok(await records.scorePage(role.id, type ?? null, pageNumber, pageSize));
     });
 
-    serve(api, M.queryParentGlodRecord, ({ pid, type, pageNumber, pageSize }, request) => {
-      const role = accounts.roleOfType(requireSession(request).accountId, ROLE_PARENT);
+    serve(api, M.queryParentGlodRecord, async ({ pid, type, pageNumber, pageSize }, request) => {
+      const role = await accounts.roleOfType(requireSession(request).accountId, ROLE_PARENT);
       if (!role || role.id !== pid) refuse('无权查看该家长的禾豆记录');
-      const page = records.goldPage(role.id, type === 0 ? 'earned' : 'exchanged', pageNumber, pageSize);
-      return ok(type === 0 ? { ...page, gold: records.goldTotals(role.id) } : page);
+      const page = await records.goldPage(role.id, type === 0 ? 'earned' : 'exchanged', pageNumber, pageSize);
+      return ok(type === 0 ? { ...page, gold: await records.goldTotals(role.id) } : page);
     });
 
-    serve(api, E.thanksTeacherGiftInfo, (_input, request) => {
+    serve(api, E.thanksTeacherGiftInfo, async (_input, request) => {
       requireSession(request);
-      const gift = q.gift();
+      const gift = await q.gift();
       if (!gift) refuse('暂时没有可以赠送的礼物');
       return ok(gift);
     });
 
-    serveOnce(api, ctx, E.thanksTeacher, ({ tId, evaStuMid }, request) => {
+    // The thanks, the parent's 禾豆 and the teacher's stand or fall together: the send's transaction.
+    serveOnce(api, ctx, E.thanksTeacher, async ({ tId, evaStuMid }, request, trx) => {
       const session = requireSession(request);
-      const parent = accounts.roleOfType(session.accountId, ROLE_PARENT);
+      const inTrx = { accounts: accountQueries(trx), parents: parentQueries(trx), q: pointsQueries(trx) };
+      const parent = await inTrx.accounts.roleOfType(session.accountId, ROLE_PARENT);
       if (!parent) refuse('您还没有绑定学生');
       // Only an evaluation of one's own child; another's is told as one that is not there.
-      const evaluated = q.evaluatedPupil(evaStuMid);
-      if (!evaluated || !parents.isBound(session.accountId, evaluated.student_id)) refuse(NOT_FOUND);
+      const evaluated = await inTrx.q.evaluatedPupil(evaStuMid);
+      if (!evaluated || !(await inTrx.parents.isBound(session.accountId, evaluated.student_id)))
+        refuse(NOT_FOUND);
       if (!isPraise(evaluated)) refuse('只能感谢老师的表扬');
       // The gift goes to the teacher who gave the evaluation, whatever the app names.
       const teacher = evaluated.author_role_id;
       if (teacher === null || teacher !== tId) refuse('评价老师不符');
-      const gift = q.gift();
+      const gift = await inTrx.q.gift();
       if (!gift) refuse('暂时没有可以赠送的礼物');
 
       const time = ctx.now();
-      // One transaction: the thanks, the parent's 禾豆 and the teacher's stand or fall together.
-      db.transaction(() => {
-        const recorded = q.addThanks({
-          parent: parent.id,
-          post: evaluated.post_id,
-          student: evaluated.student_id,
-          teacher,
-          giftName: gift.name,
-          price: gift.price,
-          time,
-        });
-        if (!recorded) refuse('您已经感谢过教师了');
-        const spent = spendGold(db, parent.id, {
-          name: `感谢${q.teacherName(teacher)}老师，赠送${gift.name}`,
-          gold: gift.price,
-          time,
-        });
-        if (!spent) refuse('禾豆不足');
-        creditGold(db, teacher, { name: `家长赠送${gift.name}`, gold: gift.price, time });
-      })();
+      const recorded = await inTrx.q.addThanks({
+        parent: parent.id,
+        post: evaluated.post_id,
+        student: evaluated.student_id,
+        teacher,
+        giftName: gift.name,
+        price: gift.price,
+        time,
+      });
+      if (!recorded) refuse('您已经感谢过教师了');
+      const spent = await spendGold(trx, parent.id, {
+        name: `感谢${await inTrx.q.teacherName(teacher)}老师，赠送${gift.name}`,
+        gold: gift.price,
+        time,
+      });
+      if (!spent) refuse('禾豆不足');
+      await creditGold(trx, teacher, { name: `家长赠送${gift.name}`, gold: gift.price, time });
       return ok(null);
     });
   },

@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { DAY } from '../../context';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { creditGold, creditScore, spendGold } from './ledger';
-import { pointsQueries } from './queries';
+import { creditGoldSync, creditScoreSync, spendGoldSync } from './ledger';
+import { pointsQueriesSync } from './queries';
 import { SCORE_HISTORY } from './records';
 
 /*
@@ -27,7 +27,7 @@ const SHORT_OF_GOLD = '13800000009';
 const SHORT_BALANCE = 5;
 
 export function seedPoints(db: Database, now: number): void {
-  pointsQueries(db).addGift(THANK_GIFT.name, THANK_GIFT.price);
+  pointsQueriesSync(db).addGift(THANK_GIFT.name, THANK_GIFT.price);
   const parents = db
     .prepare(
       `SELECT r.id, ac.mobile FROM roles r JOIN accounts ac ON ac.id = r.account_id
@@ -37,28 +37,33 @@ export function seedPoints(db: Database, now: number): void {
   const start = now - 30 * DAY;
   for (const parent of parents) {
     if (parent.mobile === SHORT_OF_GOLD) {
-      creditGold(db, parent.id, { name: '注册奖励', gold: SHORT_BALANCE, time: start });
+      creditGoldSync(db, parent.id, { name: '注册奖励', gold: SHORT_BALANCE, time: start });
       continue;
     }
-    creditGold(db, parent.id, { name: '注册奖励', gold: SIGN_UP, time: start });
+    creditGoldSync(db, parent.id, { name: '注册奖励', gold: SIGN_UP, time: start });
     for (let day = 1; day <= DAYS; day++) {
-      creditGold(db, parent.id, { name: '每日登录', gold: DAILY, time: start + day * DAY });
+      creditGoldSync(db, parent.id, { name: '每日登录', gold: DAILY, time: start + day * DAY });
     }
     if (parent.mobile === SHOPPER)
       for (const [name, gold, counts, daysAgo] of EXCHANGES)
-        spendGold(db, parent.id, { name, gold, time: now - daysAgo * DAY }, { kind: 'exchanged', counts });
+        spendGoldSync(
+          db,
+          parent.id,
+          { name, gold, time: now - daysAgo * DAY },
+          { kind: 'exchanged', counts },
+        );
   }
   // The class affairs the seed has done earned their teachers' 禾豆.
   const done = db
     .prepare('SELECT role_id, name, gold FROM class_affairs WHERE current >= total AND gold > 0 ORDER BY id')
     .all() as { role_id: number; name: string; gold: number }[];
   for (const affair of done)
-    creditGold(db, affair.role_id, { name: affair.name, gold: affair.gold, time: now - 2 * DAY });
+    creditGoldSync(db, affair.role_id, { name: affair.name, gold: affair.gold, time: now - 2 * DAY });
   // Every teacher's 积分 of the last weeks: evaluations, class affairs and daily logins.
   const teachers = db.prepare('SELECT id FROM roles WHERE role_type = ? ORDER BY id').all(ROLE_TEACHER) as {
     id: number;
   }[];
   for (const teacher of teachers)
     for (const { kind, content, integral, daysAgo } of SCORE_HISTORY)
-      creditScore(db, teacher.id, { kind, content, integral, time: now - daysAgo * DAY });
+      creditScoreSync(db, teacher.id, { kind, content, integral, time: now - daysAgo * DAY });
 }

@@ -19,4 +19,11 @@ export const reportMenuMigration: Migration = {
     ])
       add.run(key, name, picture, key);
   },
+  postgres: `
+    INSERT INTO home_menu (key, name, picture, sort)
+    SELECT v.key, v.name, v.picture, (SELECT MAX(sort) FROM home_menu) + v.n
+      FROM (VALUES ('growthReport', '成长报告', 'home_growth_report.png', 1),
+                   ('classOverview', '班级概况', 'home_class_overview.png', 2)) AS v(key, name, picture, n)
+     WHERE EXISTS (SELECT 1 FROM home_menu) AND NOT EXISTS (SELECT 1 FROM home_menu m WHERE m.key = v.key);
+  `,
 };

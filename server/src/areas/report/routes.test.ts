@@ -7,8 +7,8 @@ import { NOT_HEAD_TEACHER, NOT_YOUR_CLASS } from './routes';
 import { monthsBetween } from './queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

@@ -4,11 +4,11 @@ import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
+import { accountQueriesSync } from '../account/queries';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../attend/days';
 import { clockInQueries } from '../clockin/queries';
-import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { parentQueriesSync } from '../parent/queries';
+import { teacherQueriesSync } from '../teacher/queries';
 import { reportMenuMigration } from './migration';
 import { reportQueries } from './queries';
 
@@ -21,9 +21,9 @@ export const reportArea: Area = {
   migrations: [reportMenuMigration],
   routes(api, ctx) {
     const { db, settings } = ctx;
-    const accounts = accountQueries(db);
-    const parents = parentQueries(db);
-    const teachers = teacherQueries(db);
+    const accounts = accountQueriesSync(db);
+    const parents = parentQueriesSync(db);
+    const teachers = teacherQueriesSync(db);
     const clockIns = clockInQueries(db);
     const q = reportQueries(db);
     const today = () => dayOf(ctx.now());

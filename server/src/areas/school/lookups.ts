@@ -1,4 +1,5 @@
 import { HOUR, type AppContext } from '../../context';
+import { lockKey } from '../../db/store';
 import { refuse } from '../../envelope';
 import type { Migration } from '../../migration';
 
@@ -28,30 +29,45 @@ export const classLookupsMigration: Migration = {
   },
 };
 
-/** Counts a lookup of `phone`, or refuses it when the account or the address has looked up too many numbers. */
-export function countClassLookup(ctx: AppContext, accountId: number, address: string, phone: string): void {
-  const { db, settings } = ctx;
+/**
+ * Counts a lookup of `phone`, or refuses it when the account or the address has looked up too
+ * many numbers; the counts and the lookup they allow are one step on every instance.
+ */
+export async function countClassLookup(
+  ctx: AppContext,
+  accountId: number,
+  address: string,
+  phone: string,
+): Promise<void> {
+  const { settings } = ctx;
   const now = ctx.now();
   const since = now - LOOKUP_WINDOW;
-  db.prepare('DELETE FROM class_lookups WHERE looked_at <= ?').run(since);
-  const numbers = (column: 'account_id' | 'address', value: number | string) =>
-    db
-      .prepare(`SELECT DISTINCT phone FROM class_lookups WHERE ${column} = ? AND looked_at > ?`)
-      .pluck()
-      .all(value, since) as string[];
-  const byAccount = numbers('account_id', accountId);
-  const byAddress = numbers('address', address);
-  const isNew = (seen: string[]) => !seen.includes(phone);
-  if (
-    (isNew(byAccount) && byAccount.length >= settings.classLookupsPerAccount) ||
-    (isNew(byAddress) && byAddress.length >= settings.classLookupsPerAddress)
-  ) {
-    refuse(TOO_MANY_LOOKUPS);
-  }
-  db.prepare('INSERT INTO class_lookups (account_id, address, phone, looked_at) VALUES (?, ?, ?, ?)').run(
-    accountId,
-    address,
-    phone,
-    now,
-  );
+  await ctx.sql.transaction().execute(async (trx) => {
+    await lockKey(trx, ctx.dialect, `class-lookups:${accountId}`);
+    await lockKey(trx, ctx.dialect, `class-lookups:${address}`);
+    await trx.deleteFrom('class_lookups').where('looked_at', '<=', since).execute();
+    const numbers = async (column: 'account_id' | 'address', value: number | string) =>
+      (
+        await trx
+          .selectFrom('class_lookups')
+          .select('phone')
+          .distinct()
+          .where(column, '=', value as never)
+          .where('looked_at', '>', since)
+          .execute()
+      ).map((row) => row.phone);
+    const byAccount = await numbers('account_id', accountId);
+    const byAddress = await numbers('address', address);
+    const isNew = (seen: string[]) => !seen.includes(phone);
+    if (
+      (isNew(byAccount) && byAccount.length >= settings.classLookupsPerAccount) ||
+      (isNew(byAddress) && byAddress.length >= settings.classLookupsPerAddress)
+    ) {
+      refuse(TOO_MANY_LOOKUPS);
+    }
+    await trx
+      .insertInto('class_lookups')
+      .values({ account_id: accountId, address, phone, looked_at: now })
+      .execute();
+  });
 }

@@ -1,3 +1,4 @@
+import { sqliteStore } from '../../db';
 import { seededDatabase } from '../../testing';
 import { namePairs } from './pupilSearch';
 import { schoolQueries } from './queries';
@@ -13,9 +14,9 @@ test.each([
   expect(namePairs(name)).toEqual(pairs);
 });
 
-test("the search by pairs finds exactly the school's pupils whose names hold the text", () => {
+test("the search by pairs finds exactly the school's pupils whose names hold the text", async () => {
   const db = seededDatabase();
-  const q = schoolQueries(db);
+  const q = schoolQueries(sqliteStore(db).sql);
   const pupils = db
     .prepare(
       `SELECT s.id, s.name, c.school_id FROM students s JOIN classes c ON c.id = s.class_id
@@ -36,21 +37,24 @@ test("the search by pairs finds exactly the school's pupils whose names hold the
         .filter((p) => p.school_id === schoolId && p.name.includes(text))
         .map((p) => p.id)
         .slice(0, 50);
-      expect([text, q.pupilsOfSchoolNamed(schoolId, text).map((row) => row.id)]).toEqual([text, expected]);
+      expect([text, (await q.pupilsOfSchoolNamed(schoolId, text)).map((row) => row.id)]).toEqual([
+        text,
+        expected,
+      ]);
       checked += 1;
     }
   expect(checked).toBeGreaterThan(200);
   db.close();
 });
 
-test('a name holding a LIKE wildcard is found literally, and the wildcard matches nothing else', () => {
+test('a name holding a LIKE wildcard is found literally, and the wildcard matches nothing else', async () => {
   const db = seededDatabase();
   db.prepare("UPDATE students SET name = '王_%' WHERE id = 1").run();
   db.prepare(
     "INSERT INTO student_name_pairs (school_id, pair, student_id) VALUES (1, '王_', 1), (1, '_%', 1)",
   ).run();
-  const q = schoolQueries(db);
-  expect(q.pupilsOfSchoolNamed(1, '王_').map((row) => row.id)).toEqual([1]);
-  expect(q.pupilsOfSchoolNamed(1, '_%').map((row) => row.id)).toEqual([1]);
+  const q = schoolQueries(sqliteStore(db).sql);
+  expect((await q.pupilsOfSchoolNamed(1, '王_')).map((row) => row.id)).toEqual([1]);
+  expect((await q.pupilsOfSchoolNamed(1, '_%')).map((row) => row.id)).toEqual([1]);
   db.close();
 });

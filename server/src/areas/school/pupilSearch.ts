@@ -49,4 +49,16 @@ export const schoolListsMigration: Migration = {
     `);
     indexPupilNames(db);
   },
+  // A PostgreSQL database holds no pupils before its seed, which brings their pairs along.
+  postgres: `
+    CREATE INDEX classes_school ON classes(school_id, sort, id);
+    CREATE INDEX terms_school ON terms(school_id, is_current);
+    CREATE INDEX assignments_class ON assignments(class_id, master);
+    CREATE TABLE student_name_pairs (
+      school_id BIGINT NOT NULL REFERENCES schools(id),
+      pair TEXT COLLATE "C" NOT NULL,
+      student_id BIGINT NOT NULL REFERENCES students(id),
+      PRIMARY KEY (school_id, pair, student_id)
+    );
+  `,
 };

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import type { ClassPupil } from '../../../../contract/relation';
 import type { Course, Grade, HeadTeacherClass, School } from '../../../../contract/school';
+import { all, one } from '../../db/query';
+import type { Sql } from '../../db/store';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
 import { namePairs } from './pupilSearch';
@@ -54,7 +56,77 @@ interface HeadTeacherClassRow extends PlaceRow {
 
 const PUPIL_COLUMNS = `s.id, s.name, s.first, s.id_card, s.head_img, s.star, s.class_id, c.name AS class_name`;
 
-export function schoolQueries(db: Database) {
+const HEAD_TEACHER_CLASS_OF = `SELECT c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
+            s.id AS school_id, s.name AS school_name, ac.user_name, ac.mobile
+       FROM accounts ac
+       JOIN roles r ON r.account_id = ac.id
+       JOIN assignments a ON a.role_id = r.id AND a.master = 1
+       JOIN classes c ON c.id = a.class_id
+       JOIN grades g ON g.id = c.grade_id
+       JOIN schools s ON s.id = c.school_id
+      WHERE ac.mobile = ?`;
+const HEAD_TEACHER_PHONE_OF = `SELECT ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
+      WHERE a.class_id = ? AND a.master = 1`;
+const PUPILS_OF_CLASS = `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.class_id = ? ORDER BY s.seat`;
+const PUPILS_OF_CLASS_NAMED = `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
+      WHERE s.class_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY s.seat LIMIT 50`;
+const PUPILS_OF_SCHOOL_NAMED = `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
+      WHERE c.school_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`;
+// Two characters or more: only the pupils whose names hold the text's first pair are read.
+const PUPILS_OF_SCHOOL_WITH_PAIR = `SELECT ${PUPIL_COLUMNS} FROM student_name_pairs p CROSS JOIN students s JOIN classes c ON c.id = s.class_id
+      WHERE p.school_id = ? AND p.pair = ? AND s.id = p.student_id AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\'
+      ORDER BY c.sort, c.id, s.seat LIMIT 50`;
+const PUPIL_BY_ID = `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?`;
+
+export function schoolQueries(db: Sql) {
+  const named = (table: 'grades' | 'classes' | 'courses', column: 'school_id' | 'grade_id', id: number) =>
+    db
+      .selectFrom(table)
+      .select(['id', 'name'])
+      .where(column as never, '=', id as never)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute() as Promise<NamedRow[]>;
+  return {
+    schoolByCode: (code: string): Promise<SchoolRow | undefined> =>
+      db.selectFrom('schools').select(['id', 'code', 'name']).where('code', '=', code).executeTakeFirst(),
+    schoolById: (id: number): Promise<SchoolRow | undefined> =>
+      db.selectFrom('schools').select(['id', 'code', 'name']).where('id', '=', id).executeTakeFirst(),
+    gradesOf: (schoolId: number) => named('grades', 'school_id', schoolId),
+    classesOfGrade: (gradeId: number) => named('classes', 'grade_id', gradeId),
+    coursesOf: (schoolId: number) => named('courses', 'school_id', schoolId),
+    courseById: (id: number) =>
+      db.selectFrom('courses').select(['id', 'school_id']).where('id', '=', id).executeTakeFirst(),
+    classById: (id: number): Promise<ClassRow | undefined> =>
+      db
+        .selectFrom('classes')
+        .select(['id', 'name', 'school_id', 'grade_id'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    headTeacherClassOf: (phone: string) => one<HeadTeacherClassRow>(db, HEAD_TEACHER_CLASS_OF, phone),
+    /** The phone of the head teacher of a class, when it has one. */
+    headTeacherPhoneOf: async (classId: number) =>
+      (await one<{ mobile: string }>(db, HEAD_TEACHER_PHONE_OF, classId))?.mobile,
+    pupilsOfClass: (classId: number) => all<PupilRow>(db, PUPILS_OF_CLASS, classId),
+    /** Pupils of a class whose name holds `text`, taken literally. */
+    pupilsOfClassNamed: (classId: number, text: string) =>
+      all<PupilRow>(db, PUPILS_OF_CLASS_NAMED, classId, containsPattern(text)),
+    /** Pupils of a school whose name holds `text`, taken literally, class by class. */
+    pupilsOfSchoolNamed: (schoolId: number, text: string) => {
+      const [pair] = namePairs(text);
+      return pair === undefined
+        ? all<PupilRow>(db, PUPILS_OF_SCHOOL_NAMED, schoolId, containsPattern(text))
+        : all<PupilRow>(db, PUPILS_OF_SCHOOL_WITH_PAIR, schoolId, pair, containsPattern(text));
+    },
+    pupilById: (id: number) => one<PupilRow>(db, PUPIL_BY_ID, id),
+  };
+}
+
+/**
+ * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
+ * it; they go once every area reads through `sql`.
+ */
+export function schoolQueriesSync(db: Database) {
   const schoolByCode = db.prepare('SELECT id, code, name FROM schools WHERE code = ?');
   const schoolById = db.prepare('SELECT id, code, name FROM schools WHERE id = ?');
   const gradesOf = db.prepare('SELECT id, name FROM grades WHERE school_id = ? ORDER BY sort, id');
@@ -82,16 +154,16 @@ export function schoolQueries(db: Database) {
   );
   const pupilsOfClassNamed = db.prepare(
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
-      WHERE s.class_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY s.seat LIMIT 50`,
+      WHERE s.class_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY s.seat LIMIT 50`,
   );
   const pupilsOfSchoolNamed = db.prepare(
     `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
-      WHERE c.school_id = ? AND s.name LIKE ? ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`,
+      WHERE c.school_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`,
   );
   // Two characters or more: only the pupils whose names hold the text's first pair are read.
   const pupilsOfSchoolWithPair = db.prepare(
     `SELECT ${PUPIL_COLUMNS} FROM student_name_pairs p CROSS JOIN students s JOIN classes c ON c.id = s.class_id
-      WHERE p.school_id = ? AND p.pair = ? AND s.id = p.student_id AND s.name LIKE ? ESCAPE '\\'
+      WHERE p.school_id = ? AND p.pair = ? AND s.id = p.student_id AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\'
       ORDER BY c.sort, c.id, s.seat LIMIT 50`,
   );
   const pupilById = db.prepare(
@@ -128,6 +200,7 @@ export function schoolQueries(db: Database) {
 }
 
 export type SchoolQueries = ReturnType<typeof schoolQueries>;
+export type SchoolQueriesSync = ReturnType<typeof schoolQueriesSync>;
 
 /** A LIKE pattern that matches `text` literally anywhere in the value (with ESCAPE '\'). */
 export function containsPattern(text: string): string {

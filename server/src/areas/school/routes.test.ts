@@ -4,7 +4,7 @@ import { LOOKUP_WINDOW, TOO_MANY_LOOKUPS } from './lookups';
 let service: TestService;
 let token: string;
 beforeEach(async () => {
-  service = testService();
+  service = await testService();
   token = await login(service.app, '13600000002');
 });
 afterEach(() => service.close());

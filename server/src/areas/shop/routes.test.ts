@@ -1,14 +1,14 @@
 import { buildApp } from '../../app';
 import { ROLE_TEACHER } from '../../roles';
-import { loginAs, seededDatabase, testService, testSettings, type TestService } from '../../testing';
+import { loginAs, seededStore, testService, testSettings, type TestService } from '../../testing';
 import { SHOP_BALANCE, SHOP_PAGE, SHOP_SCRIPT } from './page';
 
 const HEAD_TEACHER = '13800000001';
 
 describe('the shop page', () => {
   let service: TestService;
-  beforeEach(() => {
-    service = testService();
+  beforeEach(async () => {
+    service = await testService();
   });
   afterEach(() => service.close());
 
@@ -35,8 +35,9 @@ describe('the shop page', () => {
 
 test('with a line per request, the shop page’s address and its token stay out of the log', async () => {
   const lines: string[] = [];
+  const store = await seededStore();
   const app = buildApp({
-    db: seededDatabase(),
+    store,
     settings: testSettings(),
     logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
   });
@@ -53,5 +54,6 @@ test('with a line per request, the shop page’s address and its token stay out 
     expect(lines.some((line) => line.includes('token='))).toBe(false);
   } finally {
     await app.close();
+    await store.close();
   }
 });

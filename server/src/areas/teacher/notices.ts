@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Sql } from '../../db/store';
 
 import { sendSystemNotice } from '../message/systemNotices';
 
@@ -28,13 +28,13 @@ export function newTeachingText({ teacherName, className, courseNames, master }:
  * Tells the class's head teacher (unless that is the new teacher) and the school's managers of a
  * new teacher of the class.
  */
-export function announceNewTeaching(
-  db: Database,
+export async function announceNewTeaching(
+  db: Sql,
   teaching: NewTeaching & { teacherRoleId: number; headRoleId: number | undefined; managerRoleIds: number[] },
   createdAt: number,
-): void {
+): Promise<void> {
   const head = teaching.headRoleId !== undefined && teaching.headRoleId !== teaching.teacherRoleId;
-  sendSystemNotice(db, {
+  await sendSystemNotice(db, {
     title: TEACHER_NOTICE_TITLE,
     content: newTeachingText(teaching),
     roleIds: [...(head ? [teaching.headRoleId!] : []), ...teaching.managerRoleIds],
@@ -43,8 +43,8 @@ export function announceNewTeaching(
 }
 
 /** Tells a removed teacher, and the school's managers, that the head teacher ended the assignment. */
-export function announceRemoval(
-  db: Database,
+export async function announceRemoval(
+  db: Sql,
   removal: {
     headName: string;
     teacherName: string;
@@ -53,14 +53,14 @@ export function announceRemoval(
     managerRoleIds: number[];
   },
   createdAt: number,
-): void {
-  sendSystemNotice(db, {
+): Promise<void> {
+  await sendSystemNotice(db, {
     title: TEACHER_NOTICE_TITLE,
     content: `班主任${removal.headName}已将您移出${removal.className}`,
     roleIds: [removal.teacherRoleId],
     createdAt,
   });
-  sendSystemNotice(db, {
+  await sendSystemNotice(db, {
     title: TEACHER_NOTICE_TITLE,
     content: `班主任${removal.headName}已将${removal.teacherName}移出${removal.className}`,
     roleIds: removal.managerRoleIds,

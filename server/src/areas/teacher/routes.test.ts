@@ -1,8 +1,8 @@
 import { call, login, testService, type TestService } from '../../testing';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 

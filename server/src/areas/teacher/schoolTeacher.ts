@@ -1,14 +1,14 @@
 import type { Session } from '../../auth';
 import { refuse } from '../../envelope';
 import { ROLE_TEACHER } from '../../roles';
-import type { accountQueries } from '../account/queries';
+import type { accountQueriesSync } from '../account/queries';
 
 /**
  * The caller's teacher role and its school, for what only a teacher of a school may do; an account
  * without a teacher role, or one not yet placed in a school, is refused.
  */
 export function schoolTeacherOf(
-  accounts: ReturnType<typeof accountQueries>,
+  accounts: ReturnType<typeof accountQueriesSync>,
   session: Session,
 ): { roleId: number; schoolId: number } {
   const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);

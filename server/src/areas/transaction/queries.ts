@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { all, one } from '../../db/query';
+import type { Sql } from '../../db/store';
 
 import type { ClassTaskRating, ClassTaskRecord } from '../../../../contract/evaluate';
 import { DAY } from '../../context';
@@ -55,36 +56,39 @@ interface RatingRow {
 const CLASS_NAME = `(SELECT c.name FROM circle_places pl JOIN classes c ON c.id = pl.class_id
    WHERE pl.post_id = p.id ORDER BY pl.rowid LIMIT 1) AS class_name`;
 
-export function transactionQueries(db: Database) {
-  const termById = db.prepare('SELECT id, school_id, start_date, end_date FROM terms WHERE id = ?');
-  const count = db.prepare(
-    `SELECT COUNT(*) AS n FROM circle_posts
-      WHERE author_role_id = @author AND eva_type = 3 AND created_at >= @from AND created_at < @to`,
-  );
-  const page = db.prepare(
-    `SELECT p.id, p.transaction_name, ${CLASS_NAME}, p.created_at FROM circle_posts p
-      WHERE p.author_role_id = @author AND p.eva_type = 3
-        AND p.created_at >= @from AND p.created_at < @to AND p.created_at < @before
-      ORDER BY p.created_at DESC LIMIT ${PAGE_SIZE}`,
-  );
-  const recordOf = db.prepare(
-    'SELECT id FROM circle_posts WHERE id = ? AND author_role_id = ? AND eva_type = 3',
-  );
-  // By initial letter, A to Z first, as the rating sheet's letter index counts its rows; within a
-  // letter in the order rated.
-  const ratings = db.prepare(
-    `SELECT cp.student_id, s.name, s.first, s.head_img, cp.pass_level FROM circle_pupils cp
+const COUNT = `SELECT COUNT(*) AS n FROM circle_posts
+      WHERE author_role_id = ? AND eva_type = 3 AND created_at >= ? AND created_at < ?`;
+const PAGE = `SELECT p.id, p.transaction_name, ${CLASS_NAME}, p.created_at FROM circle_posts p
+      WHERE p.author_role_id = ? AND p.eva_type = 3
+        AND p.created_at >= ? AND p.created_at < ? AND p.created_at < ?
+      ORDER BY p.created_at DESC LIMIT ${PAGE_SIZE}`;
+// By initial letter, A to Z first, as the rating sheet's letter index counts its rows; within a
+// letter in the order rated.
+const RATINGS = `SELECT cp.student_id, s.name, s.first, s.head_img, cp.pass_level FROM circle_pupils cp
        JOIN students s ON s.id = cp.student_id WHERE cp.post_id = ?
-      ORDER BY CASE WHEN length(s.first) = 1 AND s.first GLOB '[A-Z]' THEN s.first ELSE '~' END, cp.sort`,
-  );
+      ORDER BY CASE WHEN length(s.first) = 1 AND s.first >= 'A' AND s.first <= 'Z' THEN s.first ELSE '~' END, cp.sort`;
 
+export function transactionQueries(db: Sql) {
   return {
-    termById: (id: number) => termById.get(id) as TermRow | undefined,
-    count: (author: number, span: Span) => (count.get({ author, ...span }) as { n: number }).n,
+    termById: (id: number): Promise<TermRow | undefined> =>
+      db
+        .selectFrom('terms')
+        .select(['id', 'school_id', 'start_date', 'end_date'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    count: async (author: number, span: Span) =>
+      (await one<{ n: number }>(db, COUNT, author, span.from, span.to))!.n,
     page: (author: number, span: Span, before: number | undefined) =>
-      page.all({ author, ...span, before: before ?? NEWEST }) as RecordRow[],
-    isRecordOf: (postId: number, author: number) => recordOf.get(postId, author) !== undefined,
-    ratings: (postId: number) => ratings.all(postId) as RatingRow[],
+      all<RecordRow>(db, PAGE, author, span.from, span.to, before ?? NEWEST),
+    isRecordOf: async (postId: number, author: number) =>
+      (await db
+        .selectFrom('circle_posts')
+        .select('id')
+        .where('id', '=', postId)
+        .where('author_role_id', '=', author)
+        .where('eva_type', '=', 3)
+        .executeTakeFirst()) !== undefined,
+    ratings: (postId: number) => all<RatingRow>(db, RATINGS, postId),
   };
 }
 

@@ -1,11 +1,11 @@
 import type { ClassTaskRating, ClassTaskRecord } from '../../../../contract/evaluate';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, loginAs, testService, type TestService } from '../../testing';
-import { circleQueries } from '../circle/queries';
+import { circleQueriesSync } from '../circle/queries';
 
 let service: TestService;
-beforeEach(() => {
-  service = testService();
+beforeEach(async () => {
+  service = await testService();
 });
 afterEach(() => service.close());
 
@@ -33,7 +33,7 @@ function rate(phone: string, at: number, name: string, stars: number[]) {
   const pupils = service.db
     .prepare('SELECT id FROM students WHERE class_id = ? ORDER BY seat LIMIT ?')
     .all(CLASS_1, stars.length) as { id: number }[];
-  return circleQueries(service.db).insertPost({
+  return circleQueriesSync(service.db).insertPost({
     evaType: 3,
     authorRoleId: roleOf(phone),
     content: '',
