@@ -33,14 +33,15 @@ test.describe('password login', () => {
     await openLogin(page, service);
     await passwordLogin(page, '13900000001', DEMO_PASSWORD);
     await expectWorkspace(page);
-    // The home makes the first child current before it loads its feed: a reload before then
-    // would cut that request off.
+    // The home makes the first child current before it loads its feed, and sends the daily
+    // report once the feed has drawn: a reload before the page is quiet would cut those off.
     await expect(
       page
         .getByTestId('home-page')
         .getByRole('button', { name: /的动态$/ })
         .first(),
     ).toBeVisible();
+    await page.waitForLoadState('networkidle');
 
     const logins: string[] = [];
     page.on('request', (request) => {
