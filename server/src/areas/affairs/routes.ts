@@ -13,7 +13,7 @@ import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
 import { creditScoreSync } from '../points/ledger';
 import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
-import { advanceAffair } from './progress';
+import { advanceAffairSync as advanceAffair } from './progress';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
 
 /** The 积分 a rating sheet earns its teacher. */
