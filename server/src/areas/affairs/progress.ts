@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import type { Sql } from '../../db/store';
 import { creditGold, creditGoldSync } from '../points/ledger';
-import { affairsQueries } from './queries';
 
 /*
  * How other areas move a teacher's class affairs on: the send that does one more of an affair
@@ -53,27 +52,15 @@ export async function advanceAffairOfCode(
 
 /* The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
 
-const prepared = new WeakMap<Database, ReturnType<typeof affairsQueries>>();
-
-function queriesOf(db: Database) {
-  let queries = prepared.get(db);
-  if (!queries) {
-    queries = affairsQueries(db);
-    prepared.set(db, queries);
-  }
-  return queries;
-}
-
-export function advanceAffairSync(db: Database, roleId: number, affairId: number, now: number): void {
-  const q = queriesOf(db);
-  const before = q.affairById(affairId, roleId);
-  if (!before) return;
-  q.advance(affairId);
-  if (before.current + 1 === before.total && before.gold > 0)
-    creditGoldSync(db, roleId, { name: before.name, gold: before.gold, time: now });
-}
-
 export function advanceAffairOfCodeSync(db: Database, roleId: number, code: number, now: number): void {
-  const affair = queriesOf(db).affairByCode(roleId, code);
-  if (affair) advanceAffairSync(db, roleId, affair.id, now);
+  const affair = db
+    .prepare(
+      'SELECT id, name, current, total, gold FROM class_affairs WHERE role_id = ? AND code = ? ORDER BY sort, id LIMIT 1',
+    )
+    .get(roleId, code) as
+    { id: number; name: string; current: number; total: number; gold: number } | undefined;
+  if (!affair || affair.current >= affair.total) return;
+  db.prepare('UPDATE class_affairs SET current = current + 1 WHERE id = ?').run(affair.id);
+  if (affair.current + 1 === affair.total && affair.gold > 0)
+    creditGoldSync(db, roleId, { name: affair.name, gold: affair.gold, time: now });
 }
