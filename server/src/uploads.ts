@@ -141,24 +141,3 @@ export function uploadChecksSync(db: Database) {
       keys.every((key) => ownUpload(key, accountId, kind)),
   };
 }
-
-export function uploadLifeSync(ctx: AppContext) {
-  const { db } = ctx;
-  const referenced = db.prepare<{ key: string }, { n: number }>(`SELECT ${REFERENCED} AS n`);
-  const known = db.prepare<[string], { created_at: number }>('SELECT created_at FROM uploads WHERE key = ?');
-  const forget = db.prepare('DELETE FROM uploads WHERE key = ?');
-
-  const remove = (key: string) => {
-    forget.run(key);
-    // The record is gone; the file follows (a file left behind is never served without one).
-    void ctx.files.remove(key).catch(() => undefined);
-  };
-
-  return {
-    /** The files of a record that went: those no live record names any more go with it. */
-    dropUnnamed(keys: Iterable<string>): void {
-      for (const key of new Set(keys))
-        if (key && known.get(key) && referenced.get({ key })!.n !== 1) remove(key);
-    },
-  };
-}

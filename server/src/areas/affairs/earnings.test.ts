@@ -49,9 +49,10 @@ async function standing(teacher: Teacher, code: number) {
       query: { uid: roleId, pageNumber: 1, pageSize: 1 },
     })
   ).data.list as ScoreEntry[];
-  const earned = service.db
-    .prepare("SELECT name, gold FROM points_entries WHERE role_id = ? AND kind = 'earned' ORDER BY id")
-    .all(roleId) as { name: string; gold: number }[];
+  const earned = await service.rows<{ name: string; gold: number }>(
+    "SELECT name, gold FROM points_entries WHERE role_id = ? AND kind = 'earned' ORDER BY id",
+    roleId,
+  );
   const affair = affairs.find((each) => each.code === code)!;
   return {
     gold: balance.gold as number,

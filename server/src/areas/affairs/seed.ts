@@ -2,7 +2,15 @@ import type { Database } from 'better-sqlite3';
 
 import { ROLE_TEACHER } from '../../roles';
 import { ATTENDANCE_AFFAIR } from './codes';
-import { affairsQueries, schoolDay } from './queries';
+import {
+  HOMEWORK_DAYS,
+  HOMEWORK_TASKS,
+  LESSONS_OF_DAY,
+  schoolDay,
+  type LessonRow,
+  type TaskRow,
+} from './queries';
+import { DAY } from '../../context';
 
 /*
  * The demo's class affairs and timetables. Every class has lessons Monday to Friday, periods 1
@@ -70,14 +78,15 @@ export function seedAffairs(db: Database, now: number): void {
   // The first teacher has rated today's first lesson and the first homework of the oldest notice.
   const first = teachers[0];
   if (!first) return;
-  const q = affairsQueries(db);
-  const lesson = q.lessonsOfDay(first.id, now)[0];
+  // The seed writes SQLite only: the app's own queries, run on its handle.
+  const { day, week } = schoolDay(now);
+  const lesson = db.prepare(LESSONS_OF_DAY).get(first.id, day, week) as LessonRow | undefined;
   if (lesson) {
     db.prepare(
       'INSERT INTO lesson_ratings (class_id, week, class_no, day, rated_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(lesson.class_id, lesson.week, lesson.class_no, schoolDay(now).day, now);
+    ).run(lesson.class_id, lesson.week, lesson.class_no, day, now);
   }
-  const task = q.homeworkTasks(first.id, now).at(-1);
+  const task = (db.prepare(HOMEWORK_TASKS).all(first.id, now - HOMEWORK_DAYS * DAY) as TaskRow[]).at(-1);
   if (task) {
     db.prepare('INSERT INTO homework_ratings (notice_id, class_id, rated_at) VALUES (?, ?, ?)').run(
       task.notice_id,

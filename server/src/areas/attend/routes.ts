@@ -15,7 +15,7 @@ import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { ATTENDANCE_AFFAIR } from '../affairs/codes';
-import { advanceAffairOfCode } from '../affairs/progress';
+import { advanceAffairOfCodeSync } from '../affairs/progress';
 import { creditScoreSync } from '../points/ledger';
 import { SCORES } from '../points/records';
 import { schoolTeacherOf } from '../teacher/schoolTeacher';
@@ -136,7 +136,7 @@ export const attendArea: Area = {
         const otherHalf = amPm === 'am' ? 'pm' : 'am';
         if (attendDate === dayOf(now) && q.sheetId(place.classId, attendDate, otherHalf) !== undefined) {
           creditScoreSync(db, roleId, { ...SCORES.attendance, time: now });
-          advanceAffairOfCode(db, roleId, ATTENDANCE_AFFAIR, now);
+          advanceAffairOfCodeSync(db, roleId, ATTENDANCE_AFFAIR, now);
         }
       })();
       return ok('考勤发送成功');

@@ -1,6 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
-
 import type { Notice, NoticeType, ReadStatus } from '../../../../contract/message';
+import { all, one } from '../../db/query';
+import type { Sql } from '../../db/store';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
 
@@ -88,7 +88,7 @@ function audienceRows(viewer: Viewer, type: NoticeType): { from: string; values:
 function readBy(viewer: Viewer): { sql: string; values: number[] } {
   if (viewer.kind === 'teacher') {
     return {
-      sql: `(n.sender_role_id IS ? OR EXISTS (SELECT 1 FROM notice_reads_by_role r WHERE r.notice_id = n.id AND r.role_id = ?))`,
+      sql: `(n.sender_role_id IS NOT DISTINCT FROM ? OR EXISTS (SELECT 1 FROM notice_reads_by_role r WHERE r.notice_id = n.id AND r.role_id = ?))`,
       values: [viewer.roleId, viewer.roleId],
     };
   }
@@ -114,113 +114,156 @@ export interface PublishedNotice {
   photoKeys: string[];
 }
 
-export function messageQueries(db: Database) {
-  const classesOf = db.prepare(
-    'SELECT c.id AS classId, c.name AS className FROM notice_classes nc JOIN classes c ON c.id = nc.class_id WHERE nc.notice_id = ? ORDER BY c.sort, c.id',
-  );
-  const picturesOf = db.prepare('SELECT key FROM notice_pictures WHERE notice_id = ? ORDER BY sort');
-  const noticeById = db.prepare('SELECT * FROM notices WHERE id = ? AND recalled_at IS NULL');
-  const markByRole = db.prepare(
-    'INSERT OR IGNORE INTO notice_reads_by_role (notice_id, role_id, read_at) VALUES (?, ?, ?)',
-  );
-  const markByPupil = db.prepare(
-    'INSERT OR IGNORE INTO notice_reads_by_pupil (notice_id, student_id, read_at) VALUES (?, ?, ?)',
-  );
-  const recall = db.prepare('UPDATE notices SET recalled_at = ? WHERE id = ?');
-  const sentTo = db.prepare('SELECT 1 FROM notice_classes WHERE notice_id = ? AND class_id = ?');
-  const readStatusOf = db.prepare(
-    `SELECT s.id, s.name, s.head_img,
-            EXISTS (SELECT 1 FROM notice_reads_by_pupil r WHERE r.notice_id = ? AND r.student_id = s.id) AS read
-       FROM students s WHERE s.class_id = ? ORDER BY s.seat`,
-  );
-  const insertNotice = db.prepare(
-    `INSERT INTO notices (type, title, content, voice_key, sender_role_id, sender_name, school_id, course_id, created_at)
-     VALUES (@type, @title, @content, @voiceKey, @senderRoleId, @senderName, @schoolId, @courseId, @createdAt)`,
-  );
-  const insertClass = db.prepare('INSERT INTO notice_classes (notice_id, class_id) VALUES (?, ?)');
-  const insertPicture = db.prepare('INSERT INTO notice_pictures (notice_id, sort, key) VALUES (?, ?, ?)');
-  // Statements built per viewer kind and category, on first use.
-  const statements = new Map<string, Statement<unknown[]>>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare<unknown[]>(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+const CLASSES_OF = `SELECT c.id AS "classId", c.name AS "className" FROM notice_classes nc JOIN classes c ON c.id = nc.class_id
+  WHERE nc.notice_id = ? ORDER BY c.sort, c.id`;
+const READ_STATUS_OF = `SELECT s.id, s.name, s.head_img,
+        CASE WHEN EXISTS (SELECT 1 FROM notice_reads_by_pupil r WHERE r.notice_id = ? AND r.student_id = s.id)
+             THEN 1 ELSE 0 END AS read
+   FROM students s WHERE s.class_id = ? ORDER BY s.seat`;
+
+/** Whether a viewer has read `n`, as a column: 0 or 1 on both databases. */
+const readColumn = (read: { sql: string }) => `CASE WHEN ${read.sql} THEN 1 ELSE 0 END AS read`;
+
+export function messageQueries(db: Sql) {
+  const noticeById = (id: number) =>
+    db
+      .selectFrom('notices')
+      .selectAll()
+      .where('id', '=', id)
+      .where('recalled_at', 'is', null)
+      .executeTakeFirst() as Promise<(NoticeRow & { school_id: number | null }) | undefined>;
 
   return {
     /**
      * One page of a category, newest first, with the number of notices in all pages. The lists
      * page by number, so a page skips the viewer's earlier notices; it never reads another's.
      */
-    page(viewer: Viewer, type: NoticeType, pageNumber: number, pageSize: number) {
+    async page(viewer: Viewer, type: NoticeType, pageNumber: number, pageSize: number) {
       const { from, values } = audienceRows(viewer, type);
       const read = readBy(viewer);
-      const total = (prepared(`SELECT COUNT(*) AS n FROM (${from}) n`).get(...values) as { n: number }).n;
-      const rows = prepared(
-        `SELECT n.*, ${read.sql} AS read FROM (${from}) n ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-      ).all(...read.values, ...values, pageSize, (pageNumber - 1) * pageSize) as NoticeRow[];
+      const total = (await one<{ n: number }>(db, `SELECT COUNT(*) AS n FROM (${from}) n`, ...values))!.n;
+      const rows = await all<NoticeRow>(
+        db,
+        `SELECT n.*, ${readColumn(read)} FROM (${from}) n ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+        ...read.values,
+        ...values,
+        pageSize,
+        (pageNumber - 1) * pageSize,
+      );
       return { rows, total };
     },
     /** Unread notices of a category. */
-    unread(viewer: Viewer, type: NoticeType): number {
+    async unread(viewer: Viewer, type: NoticeType): Promise<number> {
       const { from, values } = audienceRows(viewer, type);
       const read = readBy(viewer);
-      return (
-        prepared(`SELECT COUNT(*) AS n FROM (${from}) n WHERE NOT ${read.sql}`).get(
-          ...values,
-          ...read.values,
-        ) as {
-          n: number;
-        }
-      ).n;
+      return (await one<{ n: number }>(
+        db,
+        `SELECT COUNT(*) AS n FROM (${from}) n WHERE NOT ${read.sql}`,
+        ...values,
+        ...read.values,
+      ))!.n;
     },
     /** One notice the viewer sees, with whether the viewer has read it; undefined when out of sight. */
-    one(viewer: Viewer, noticeId: number): NoticeRow | undefined {
-      const row = noticeById.get(noticeId) as NoticeRow | undefined;
+    async one(viewer: Viewer, noticeId: number): Promise<NoticeRow | undefined> {
+      const row = await noticeById(noticeId);
       if (!row) return undefined;
       const { where, values } = audience(viewer, row.type);
       const read = readBy(viewer);
-      return prepared(`SELECT n.*, ${read.sql} AS read FROM notices n WHERE n.id = ? AND ${where}`).get(
+      return one<NoticeRow>(
+        db,
+        `SELECT n.*, ${readColumn(read)} FROM notices n WHERE n.id = ? AND ${where}`,
         ...read.values,
         noticeId,
         ...values,
-      ) as NoticeRow | undefined;
+      );
     },
     /** Whether the viewer sees a notice in any category. */
-    sees(viewer: Viewer, noticeId: number): boolean {
-      const row = noticeById.get(noticeId) as NoticeRow | undefined;
+    async sees(viewer: Viewer, noticeId: number): Promise<boolean> {
+      const row = await noticeById(noticeId);
       if (!row) return false;
       const { where, values } = audience(viewer, row.type);
-      return !!prepared(`SELECT 1 FROM notices n WHERE n.id = ? AND ${where}`).get(noticeId, ...values);
+      return !!(await one(
+        db,
+        `SELECT 1 AS seen FROM notices n WHERE n.id = ? AND ${where}`,
+        noticeId,
+        ...values,
+      ));
     },
-    noticeById: (id: number) => noticeById.get(id) as (NoticeRow & { school_id: number | null }) | undefined,
-    classesOf: (noticeId: number) => classesOf.all(noticeId) as { classId: number; className: string }[],
-    picturesOf: (noticeId: number) => (picturesOf.all(noticeId) as { key: string }[]).map((row) => row.key),
-    markReadByRole: (noticeId: number, roleId: number, now: number) => markByRole.run(noticeId, roleId, now),
+    noticeById,
+    classesOf: (noticeId: number) => all<{ classId: number; className: string }>(db, CLASSES_OF, noticeId),
+    picturesOf: async (noticeId: number) =>
+      (
+        await db
+          .selectFrom('notice_pictures')
+          .select('key')
+          .where('notice_id', '=', noticeId)
+          .orderBy('sort')
+          .execute()
+      ).map((row) => row.key),
+    markReadByRole: (noticeId: number, roleId: number, now: number) =>
+      db
+        .insertInto('notice_reads_by_role')
+        .values({ notice_id: noticeId, role_id: roleId, read_at: now })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute(),
     markReadByPupil: (noticeId: number, studentId: number, now: number) =>
-      markByPupil.run(noticeId, studentId, now),
-    recall: (noticeId: number, now: number) => recall.run(now, noticeId),
-    sentTo: (noticeId: number, classId: number) => !!sentTo.get(noticeId, classId),
-    /** Stores a published notice with where it went and its pictures, in their order. */
-    publish: db.transaction((notice: PublishedNotice): number => {
-      const { classIds, photoKeys, ...row } = notice;
-      const id = Number(insertNotice.run(row).lastInsertRowid);
-      for (const classId of classIds) insertClass.run(id, classId);
-      photoKeys.forEach((key, i) => insertPicture.run(id, i + 1, key));
+      db
+        .insertInto('notice_reads_by_pupil')
+        .values({ notice_id: noticeId, student_id: studentId, read_at: now })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute(),
+    recall: (noticeId: number, now: number) =>
+      db.updateTable('notices').set({ recalled_at: now }).where('id', '=', noticeId).execute(),
+    sentTo: async (noticeId: number, classId: number) =>
+      !!(await db
+        .selectFrom('notice_classes')
+        .select('notice_id')
+        .where('notice_id', '=', noticeId)
+        .where('class_id', '=', classId)
+        .executeTakeFirst()),
+    /** Stores a published notice with where it went and its pictures, in their order (run it in a transaction). */
+    async publish(notice: PublishedNotice): Promise<number> {
+      const { id } = await db
+        .insertInto('notices')
+        .values({
+          type: notice.type,
+          title: notice.title,
+          content: notice.content,
+          voice_key: notice.voiceKey,
+          sender_role_id: notice.senderRoleId,
+          sender_name: notice.senderName,
+          school_id: notice.schoolId,
+          course_id: notice.courseId,
+          created_at: notice.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (notice.classIds.length > 0)
+        await db
+          .insertInto('notice_classes')
+          .values(notice.classIds.map((classId) => ({ notice_id: id, class_id: classId })))
+          .execute();
+      if (notice.photoKeys.length > 0)
+        await db
+          .insertInto('notice_pictures')
+          .values(notice.photoKeys.map((key, i) => ({ notice_id: id, sort: i + 1, key })))
+          .execute();
       return id;
-    }),
+    },
     readStatusOf: (noticeId: number, classId: number) =>
-      readStatusOf.all(noticeId, classId) as { id: number; name: string; head_img: string; read: number }[],
+      all<{ id: number; name: string; head_img: string; read: number }>(
+        db,
+        READ_STATUS_OF,
+        noticeId,
+        classId,
+      ),
   };
 }
 
 export type MessageQueries = ReturnType<typeof messageQueries>;
 
-export function noticeAnswer(q: MessageQueries, settings: Settings, row: NoticeRow): Notice {
-  const pictures = q.picturesOf(row.id).map((key) => fileUrl(settings, key));
+export async function noticeAnswer(q: MessageQueries, settings: Settings, row: NoticeRow): Promise<Notice> {
+  const pictures = (await q.picturesOf(row.id)).map((key) => fileUrl(settings, key));
   return {
     messageId: row.id,
     type: row.type,
@@ -228,7 +271,7 @@ export function noticeAnswer(q: MessageQueries, settings: Settings, row: NoticeR
     content: row.content,
     addTime: row.created_at,
     read: row.read === 1,
-    classes: q.classesOf(row.id),
+    classes: await q.classesOf(row.id),
     fileThumbUrl: pictures.join(','),
     fileUrls: pictures.join(','),
     voiceUrl: fileUrl(settings, row.voice_key),

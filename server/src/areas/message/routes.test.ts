@@ -203,9 +203,9 @@ describe('reading', () => {
 
   test('a parent marks reading only for the family’s own children', async () => {
     const { token, roleId: pid } = await signIn(PARENT, ROLE_PARENT);
-    const stranger = service.db.prepare('SELECT id FROM students WHERE class_id = 2 LIMIT 1').get() as {
-      id: number;
-    };
+    const stranger = (await service.row<{ id: number }>(
+      'SELECT id FROM students WHERE class_id = 2 LIMIT 1',
+    ))!;
     const answer = await call(service.app, 'GET', '/parent/msgread', {
       token,
       query: { pid, message_ids: '1', sids: String(stranger.id) },
@@ -305,9 +305,7 @@ describe('recalling', () => {
 
   test('a school notice cannot be recalled from the app', async () => {
     const teacher = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-    const school = service.db.prepare('SELECT id FROM notices WHERE type = 2 LIMIT 1').get() as {
-      id: number;
-    };
+    const school = (await service.row<{ id: number }>('SELECT id FROM notices WHERE type = 2 LIMIT 1'))!;
     const answer = await call(service.app, 'POST', '/message/delete', {
       token: teacher.token,
       query: { message_id: school.id },
@@ -567,11 +565,11 @@ describe('publishing', () => {
       voice: await uploadFile(service.app, teacher.token, AAC),
       roleId: teacher.roleId,
     };
-    const stored = () => (service.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
-    const before = stored();
+    const stored = async () => (await service.row<{ n: number }>('SELECT COUNT(*) AS n FROM notices'))!.n;
+    const before = await stored();
     const send = kind === 'work' ? sendHomework : sendClassNotice;
     expect(await send(teacher.token, notice(keys))).toMatchObject({ status: 200, msg: message, data: null });
-    expect(stored()).toBe(before);
+    expect(await stored()).toBe(before);
   });
 
   test.each([

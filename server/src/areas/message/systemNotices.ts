@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Sql } from '../../db/store';
 
 /* System notices the service itself sends to the people a change concerns. */
@@ -38,22 +36,5 @@ export async function sendSystemNotice(db: Sql, notice: SystemNotice): Promise<n
     .insertInto('notice_recipients')
     .values(roleIds.map((roleId) => ({ notice_id: id, role_id: roleId })))
     .execute();
-  return id;
-}
-
-/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
-export function sendSystemNoticeSync(db: Database, notice: SystemNotice): number | undefined {
-  const roleIds = [...new Set(notice.roleIds)];
-  if (roleIds.length === 0) return undefined;
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO notices (type, title, content, sender_role_id, sender_name, school_id, course_id, created_at, addressed)
-         VALUES (0, ?, ?, NULL, ?, NULL, NULL, ?, 1)`,
-      )
-      .run(notice.title, notice.content, SYSTEM_SENDER, notice.createdAt).lastInsertRowid,
-  );
-  const address = db.prepare('INSERT INTO notice_recipients (notice_id, role_id) VALUES (?, ?)');
-  for (const roleId of roleIds) address.run(id, roleId);
   return id;
 }

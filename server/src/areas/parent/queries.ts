@@ -148,12 +148,3 @@ export async function boundPupil(
 ): Promise<void> {
   if (!(await q.isBound(accountId, studentId))) refuse('该学生未与您绑定');
 }
-
-/** The same over the synchronous queries. */
-export function boundPupilSync(
-  q: ReturnType<typeof parentQueriesSync>,
-  accountId: number,
-  studentId: number,
-): void {
-  if (!q.isBound(accountId, studentId)) refuse('该学生未与您绑定');
-}

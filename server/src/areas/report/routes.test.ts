@@ -19,8 +19,9 @@ const TWO_CHILDREN = '13900000002'; // 何芳: the fixture's pupil is bound to h
 const OTHER_SCHOOL_HEAD = '13800000021';
 const CLASS_2 = 2;
 
-const idOf = (sql: string, ...params: unknown[]) =>
-  (service.db.prepare(sql).get(...params) as { id: number }).id;
+const idOf = async (sql: string, ...params: unknown[]) =>
+  (await service.row<{ id: number }>(sql, ...params))!.id;
+const write = (sql: string, ...params: unknown[]) => service.rows(sql, ...params);
 const roleOf = (phone: string, type: number) =>
   idOf(
     'SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ? AND r.role_type = ?',
@@ -33,41 +34,38 @@ const roleOf = (phone: string, type: number) =>
  * current child), 小北 (seat 2, joined on Friday the 4th) and 小春 (seat 3, nothing recorded).
  * Its first week: sheets on Tuesday, Thursday and Friday, none on Wednesday (a holiday).
  */
-function fixture() {
-  const { db } = service;
+async function fixture() {
   const schoolId = 1;
-  const gradeId = idOf('SELECT grade_id AS id FROM classes WHERE id = 1');
-  const classId = Number(
-    db
-      .prepare("INSERT INTO classes (school_id, grade_id, name, sort) VALUES (?, ?, '一年级9班', 99)")
-      .run(schoolId, gradeId).lastInsertRowid,
+  const gradeId = await idOf('SELECT grade_id AS id FROM classes WHERE id = 1');
+  const classId = await idOf(
+    "INSERT INTO classes (school_id, grade_id, name, sort) VALUES (?, ?, '一年级9班', 99) RETURNING id",
+    schoolId,
+    gradeId,
   );
   const pupil = (name: string, seat: number) =>
-    Number(
-      db
-        .prepare("INSERT INTO students (class_id, name, first, seat) VALUES (?, ?, 'X', ?)")
-        .run(classId, name, seat).lastInsertRowid,
+    idOf(
+      "INSERT INTO students (class_id, name, first, seat) VALUES (?, ?, 'X', ?) RETURNING id",
+      classId,
+      name,
+      seat,
     );
-  const an = pupil('小安', 1);
-  const bei = pupil('小北', 2);
-  const chun = pupil('小春', 3);
-  const head = roleOf(NEW_HEAD, ROLE_TEACHER);
-  db.prepare('INSERT INTO assignments (role_id, class_id, master, sort) VALUES (?, ?, 1, 9)').run(
-    head,
-    classId,
-  );
-  const parent = roleOf(TWO_CHILDREN, ROLE_PARENT);
-  const bind = db.prepare(
-    "INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, 1, '妈妈', ?)",
-  );
-  bind.run(parent, an, 3);
-  bind.run(parent, chun, 4);
-  db.prepare('UPDATE roles SET current_student_id = ? WHERE id = ?').run(an, parent);
+  const an = await pupil('小安', 1);
+  const bei = await pupil('小北', 2);
+  const chun = await pupil('小春', 3);
+  const head = await roleOf(NEW_HEAD, ROLE_TEACHER);
+  await write('INSERT INTO assignments (role_id, class_id, master, sort) VALUES (?, ?, 1, 9)', head, classId);
+  const parent = await roleOf(TWO_CHILDREN, ROLE_PARENT);
+  const bind = (student: number, sort: number) =>
+    write(
+      "INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, 1, '妈妈', ?)",
+      parent,
+      student,
+      sort,
+    );
+  await bind(an, 3);
+  await bind(chun, 4);
+  await write('UPDATE roles SET current_student_id = ? WHERE id = ?', an, parent);
 
-  const sheet = db.prepare(
-    'INSERT INTO attend_sheets (class_id, day, am_pm, sent_by_role, sent_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const entry = db.prepare('INSERT INTO attend_entries (sheet_id, student_id, state) VALUES (?, ?, ?)');
   const lines: [day: string, amPm: 'am' | 'pm', states: [number, number][]][] = [
     ['2026-09-01', 'am', [[an, 1]]],
     ['2026-09-01', 'pm', [[an, 3]]],
@@ -91,14 +89,27 @@ function fixture() {
     ],
   ];
   for (const [day, amPm, states] of lines) {
-    const id = sheet.run(classId, day, amPm, head, startOfDay(day) + 9 * 3600_000).lastInsertRowid;
-    for (const [student, state] of states) entry.run(id, student, state);
+    const id = await idOf(
+      'INSERT INTO attend_sheets (class_id, day, am_pm, sent_by_role, sent_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      classId,
+      day,
+      amPm,
+      head,
+      startOfDay(day) + 9 * 3600_000,
+    );
+    for (const [student, state] of states)
+      await write(
+        'INSERT INTO attend_entries (sheet_id, student_id, state) VALUES (?, ?, ?)',
+        id,
+        student,
+        state,
+      );
   }
 
   // Free evaluations of 小安 (two praises of one tag, a reminder), a class rating of 小安 and 小北,
   // and a praise from before the term, which no figure counts.
   let at = startOfDay('2026-09-02') + 10 * 3600_000;
-  const post = (
+  const post = async (
     evaType: 1 | 3,
     pupils: number[],
     label: string | null,
@@ -106,28 +117,37 @@ function fixture() {
     when = at,
   ) => {
     at += 60_000;
-    const postId = Number(
-      db
-        .prepare(
-          `INSERT INTO circle_posts (eva_type, author_role_id, label_name, criticize, transaction_name, content, created_at)
-           VALUES (?, ?, ?, ?, ?, '', ?)`,
-        )
-        .run(evaType, head, label, criticize, evaType === 3 ? '课堂评价' : null, when).lastInsertRowid,
+    const postId = await idOf(
+      `INSERT INTO circle_posts (eva_type, author_role_id, label_name, criticize, transaction_name, content, created_at)
+       VALUES (?, ?, ?, ?, ?, '', ?) RETURNING id`,
+      evaType,
+      head,
+      label,
+      criticize,
+      evaType === 3 ? '课堂评价' : null,
+      when,
     );
-    db.prepare(
+    await write(
       'INSERT INTO circle_places (post_id, school_id, class_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(postId, schoolId, classId, when);
-    pupils.forEach((student, i) =>
-      db
-        .prepare('INSERT INTO circle_pupils (post_id, student_id, pass_level, sort) VALUES (?, ?, ?, ?)')
-        .run(postId, student, evaType === 3 ? 5 : null, i),
+      postId,
+      schoolId,
+      classId,
+      when,
     );
+    for (const [i, student] of pupils.entries())
+      await write(
+        'INSERT INTO circle_pupils (post_id, student_id, pass_level, sort) VALUES (?, ?, ?, ?)',
+        postId,
+        student,
+        evaType === 3 ? 5 : null,
+        i,
+      );
   };
-  post(1, [an], '积极发言', 0);
-  post(1, [an], '积极发言', 0);
-  post(1, [an], '上课走神', 1);
-  post(3, [an, bei], null, null);
-  post(1, [an], '乐于助人', 0, startOfDay('2026-08-20'));
+  await post(1, [an], '积极发言', 0);
+  await post(1, [an], '积极发言', 0);
+  await post(1, [an], '上课走神', 1);
+  await post(3, [an, bei], null, null);
+  await post(1, [an], '乐于助人', 0, startOfDay('2026-08-20'));
   return { classId, an, bei, chun, parent };
 }
 
@@ -141,15 +161,21 @@ const overview = (token: string, classId: number | string) =>
 
 describe("a parent's growth report", () => {
   it("counts the current child's term by tag and month, over the sheets the child was on", async () => {
-    const { parent } = fixture();
+    const { parent } = await fixture();
     const token = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
-    const gold = service.db.prepare(
-      'INSERT INTO points_entries (role_id, kind, name, gold, time) VALUES (?, ?, ?, ?, ?)',
-    );
+    const gold = (kind: string, name: string, amount: number, time: number) =>
+      write(
+        'INSERT INTO points_entries (role_id, kind, name, gold, time) VALUES (?, ?, ?, ?, ?)',
+        parent,
+        kind,
+        name,
+        amount,
+        time,
+      );
     const before = (await report(token)).gold;
-    gold.run(parent, 'earned', '打卡', 5, service.clock.now - DAY);
-    gold.run(parent, 'exchanged', '铅笔', 3, service.clock.now - DAY);
-    gold.run(parent, 'spent', '鲜花', 10, startOfDay('2026-08-30')); // before the term
+    await gold('earned', '打卡', 5, service.clock.now - DAY);
+    await gold('exchanged', '铅笔', 3, service.clock.now - DAY);
+    await gold('spent', '鲜花', 10, startOfDay('2026-08-30')); // before the term
 
     const answer = await report(token);
     expect(answer).toMatchObject({
@@ -170,7 +196,7 @@ describe("a parent's growth report", () => {
   });
 
   it('follows the child switched to, and shows a child with no record as empty figures', async () => {
-    const { an, chun } = fixture();
+    const { an, chun } = await fixture();
     const token = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
     expect((await report(token)).stuName).toBe('小安');
 
@@ -190,7 +216,7 @@ describe("a parent's growth report", () => {
   });
 
   it('has every month of the term so far, and none before the term or without one', async () => {
-    fixture();
+    await fixture();
     service.clock.advance(60 * DAY); // 2026-11-06
     const token = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
     expect((await report(token)).months.map((month) => month.month)).toEqual([
@@ -199,18 +225,18 @@ describe("a parent's growth report", () => {
       '2026-11',
     ]);
 
-    service.db.prepare("UPDATE terms SET start_date = '2026-12-01'").run();
+    await write("UPDATE terms SET start_date = '2026-12-01'");
     expect(await report(token)).toMatchObject({ tags: [], months: [], gold: { earned: 0, spent: 0 } });
-    service.db.prepare('DELETE FROM terms').run();
+    await write('DELETE FROM terms');
     const none = await report(token);
     expect(none.term).toBeUndefined();
     expect(none.months).toEqual([]);
   });
 
   it('refuses a current child that is no longer bound, and a caller with no parent role', async () => {
-    const { an, parent } = fixture();
+    const { an, parent } = await fixture();
     const token = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
-    service.db.prepare('DELETE FROM parent_students WHERE role_id = ? AND student_id = ?').run(parent, an);
+    await write('DELETE FROM parent_students WHERE role_id = ? AND student_id = ?', parent, an);
     expect(await call(service.app, 'GET', '/parent/growthReport', { token })).toMatchObject({
       msg: '请先选择孩子',
       data: null,
@@ -222,7 +248,7 @@ describe("a parent's growth report", () => {
 
 describe("a head teacher's class overview", () => {
   it("lists the month's school days, the pupils nobody evaluated first, and the clock-ins", async () => {
-    const { classId, an, bei, chun } = fixture();
+    const { classId, an, bei, chun } = await fixture();
     const token = await loginAs(service.app, NEW_HEAD, ROLE_TEACHER);
     const answer = await overview(token, classId);
     expect(answer.msg).toBe('success');
@@ -245,6 +271,35 @@ describe("a head teacher's class overview", () => {
     expect(data.clockIn).toEqual({ eventName: '亲子阅读打卡', pupils: 3, joined: 0, today: 0 });
   });
 
+  it("counts the class's pupils who clocked in at all and today, and the child's days", async () => {
+    const { classId, an, bei } = await fixture();
+    const activity = await idOf("SELECT id FROM clockin_activities WHERE name = '亲子阅读打卡'");
+    const clockIn = (student: number, day: string) =>
+      write(
+        "INSERT INTO clockins (activity_id, student_id, day, content, created_at) VALUES (?, ?, ?, '读书', ?)",
+        activity,
+        student,
+        day,
+        startOfDay(day),
+      );
+    await clockIn(an, '2026-09-05');
+    await clockIn(an, '2026-09-07');
+    await clockIn(bei, '2026-09-06');
+    const teacher = await loginAs(service.app, NEW_HEAD, ROLE_TEACHER);
+    expect(((await overview(teacher, classId)).data as ClassOverview).clockIn).toEqual({
+      eventName: '亲子阅读打卡',
+      pupils: 3,
+      joined: 2,
+      today: 1,
+    });
+    const parent = await loginAs(service.app, TWO_CHILDREN, ROLE_PARENT);
+    expect((await report(parent)).clockIn).toEqual({
+      eventName: '亲子阅读打卡',
+      cardDays: 2,
+      daysNeeded: 10,
+    });
+  });
+
   it('gives the read rate of the newest notices to the class', async () => {
     const token = await loginAs(service.app, HEAD, ROLE_TEACHER);
     const data = (await overview(token, 1)).data as ClassOverview;
@@ -254,22 +309,19 @@ describe("a head teacher's class overview", () => {
     const times = data.notices.map((notice) => notice.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     for (const notice of data.notices) {
-      const read = service.db
-        .prepare(
-          `SELECT COUNT(*) AS id FROM notice_reads_by_pupil r JOIN students s ON s.id = r.student_id
-            WHERE r.notice_id = ? AND s.class_id = 1`,
-        )
-        .get(notice.messageId) as { id: number };
-      expect(notice).toMatchObject({ readCount: read.id, total: 30 });
+      const read = await idOf(
+        `SELECT COUNT(*) AS id FROM notice_reads_by_pupil r JOIN students s ON s.id = r.student_id
+          WHERE r.notice_id = ? AND s.class_id = 1`,
+        notice.messageId,
+      );
+      expect(notice).toMatchObject({ readCount: read, total: 30 });
     }
   });
 
   it('shows a new class with nothing recorded as empty figures', async () => {
-    const { classId } = fixture();
-    service.db.prepare('DELETE FROM attend_sheets WHERE class_id = ?').run(classId);
-    service.db
-      .prepare('DELETE FROM circle_posts WHERE author_role_id = ?')
-      .run(roleOf(NEW_HEAD, ROLE_TEACHER));
+    const { classId } = await fixture();
+    await write('DELETE FROM attend_sheets WHERE class_id = ?', classId);
+    await write('DELETE FROM circle_posts WHERE author_role_id = ?', await roleOf(NEW_HEAD, ROLE_TEACHER));
     const token = await loginAs(service.app, NEW_HEAD, ROLE_TEACHER);
     const data = (await overview(token, classId)).data as ClassOverview;
     expect(data.days.every((day) => day.sheets === 0)).toBe(true);

@@ -235,14 +235,3 @@ export async function taughtClass(
   if (!(await q.teaches(accountId, cls.id))) refuse('您没有该班级的任课信息，无权查看');
   return cls;
 }
-
-/** The same over the synchronous queries. */
-export function taughtClassSync(
-  q: ReturnType<typeof teacherQueriesSync>,
-  cls: ClassRow | undefined,
-  accountId: number,
-): ClassRow {
-  if (!cls) refuse('班级不存在');
-  if (!q.teaches(accountId, cls.id)) refuse('您没有该班级的任课信息，无权查看');
-  return cls;
-}
