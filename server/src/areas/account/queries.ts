@@ -197,7 +197,6 @@ export function accountQueriesSync(db: Database) {
 }
 
 export type AccountQueries = ReturnType<typeof accountQueries>;
-export type AccountQueriesSync = ReturnType<typeof accountQueriesSync>;
 
 export function roleSummary(role: RoleRow): RoleSummary {
   return { mId: role.id, roleType: role.role_type, roleName: role.role_name };

@@ -200,7 +200,6 @@ export function schoolQueriesSync(db: Database) {
 }
 
 export type SchoolQueries = ReturnType<typeof schoolQueries>;
-export type SchoolQueriesSync = ReturnType<typeof schoolQueriesSync>;
 
 /** A LIKE pattern that matches `text` literally anywhere in the value (with ESCAPE '\'). */
 export function containsPattern(text: string): string {
