@@ -7,7 +7,7 @@ import {
 } from '../../../../contract/attend';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT } from '../../roles';
+import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnceSync } from '../../idempotency';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
@@ -18,7 +18,6 @@ import { ATTENDANCE_AFFAIR } from '../affairs/codes';
 import { advanceAffairOfCode } from '../affairs/progress';
 import { creditScoreSync } from '../points/ledger';
 import { SCORES } from '../points/records';
-import { schoolTeacherOf } from '../teacher/schoolTeacher';
 import { parentQueriesSync } from '../parent/queries';
 import { schoolQueriesSync } from '../school/queries';
 import { teacherQueriesSync } from '../teacher/queries';
@@ -53,7 +52,11 @@ export const attendArea: Area = {
     const parents = parentQueriesSync(db);
     const q = attendQueries(db);
 
-    const teacherOf = (session: Session) => schoolTeacherOf(accounts, session);
+    const teacherOf = (session: Session) => {
+      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+      if (!role?.school_id) refuse('您还没有任课信息');
+      return { roleId: role.id, schoolId: role.school_id };
+    };
     const termOf = (schoolId: number) => {
       const term = q.currentTerm(schoolId);
       if (!term) refuse('当前没有学期');
