@@ -6,7 +6,7 @@ import { serve } from '../../serve';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../attend/days';
-import { clockInQueries } from '../clockin/queries';
+import { clockInQueriesSync } from '../clockin/queries';
 import { parentQueriesSync } from '../parent/queries';
 import { teacherQueriesSync } from '../teacher/queries';
 import { reportMenuMigration } from './migration';
@@ -24,7 +24,7 @@ export const reportArea: Area = {
     const accounts = accountQueriesSync(db);
     const parents = parentQueriesSync(db);
     const teachers = teacherQueriesSync(db);
-    const clockIns = clockInQueries(db);
+    const clockIns = clockInQueriesSync(db);
     const q = reportQueries(db);
     const today = () => dayOf(ctx.now());
 
