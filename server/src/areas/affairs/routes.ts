@@ -13,7 +13,7 @@ import { classPupil, schoolQueriesSync } from '../school/queries';
 import { affairsMigration } from './migration';
 import { creditScoreSync } from '../points/ledger';
 import { ATTENDANCE_AFFAIR, HOMEWORK_AFFAIR, LESSON_AFFAIR, PUBLISH_HOMEWORK_AFFAIR } from './codes';
-import { advanceAffair } from './progress';
+import { advanceAffairSync } from './progress';
 import { affairsQueries, classAffair, courseDays, homeworkTask, schoolDay, todayLesson } from './queries';
 
 /** The 积分 a rating sheet earns its teacher. */
@@ -123,7 +123,7 @@ export const affairsArea: Area = {
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair?.name ?? '课堂评价', input.students);
         q.rateLesson(cls.id, week, input.classNo, day, ctx.now());
-        if (affair) advanceAffair(ctx.db, role.id, affair.id, ctx.now());
+        if (affair) advanceAffairSync(ctx.db, role.id, affair.id, ctx.now());
       })();
       return ok('评价成功');
     });
@@ -154,7 +154,7 @@ export const affairsArea: Area = {
         ctx.db.transaction(() => {
           postRating(role.id, cls, affair.name, input.students);
           q.rateTask(input.msgId as number, cls.id, ctx.now());
-          advanceAffair(ctx.db, role.id, affair.id, ctx.now());
+          advanceAffairSync(ctx.db, role.id, affair.id, ctx.now());
         })();
         return ok('评价成功');
       }
@@ -164,7 +164,7 @@ export const affairsArea: Area = {
       if (cls.id !== q.affairClassOf(role.id)) refuse('学生不在该班级');
       ctx.db.transaction(() => {
         postRating(role.id, cls, affair.name, input.students);
-        advanceAffair(ctx.db, role.id, affair.id, ctx.now());
+        advanceAffairSync(ctx.db, role.id, affair.id, ctx.now());
       })();
       return ok('评价成功');
     });

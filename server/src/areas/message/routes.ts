@@ -12,7 +12,7 @@ import { visibleText } from '../../text';
 import type { Area } from '../area';
 import { accountQueriesSync } from '../account/queries';
 import { PUBLISH_HOMEWORK_AFFAIR } from '../affairs/codes';
-import { advanceAffairOfCode } from '../affairs/progress';
+import { advanceAffairOfCodeSync } from '../affairs/progress';
 import { creditScoreSync } from '../points/ledger';
 import { SCORES, type Score } from '../points/records';
 import { boundPupilSync, parentQueriesSync } from '../parent/queries';
@@ -210,7 +210,7 @@ export const messageArea: Area = {
           q.publish(notice);
           creditScoreSync(db, notice.senderRoleId, { ...kind.score, time: notice.createdAt });
           if (kind.affairCode !== undefined)
-            advanceAffairOfCode(db, notice.senderRoleId, kind.affairCode, notice.createdAt);
+            advanceAffairOfCodeSync(db, notice.senderRoleId, kind.affairCode, notice.createdAt);
         })();
         return ok('发布成功');
       };
