@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as laterCode from '../platform/laterCode';
 import { accountApi } from '../services/api/accountApi';
 import { versionApi } from '../services/api/versionApi';
 import { ok, settle } from '../testing/api';
@@ -41,23 +40,6 @@ describe.each(['teacher', 'parent'] as const)('the %s workspace', (kind) => {
     fireEvent.press(screen.getAllByText('班圈')[0]);
     await settle();
     expect(screen.getAllByText('班圈').length).toBeGreaterThan(1);
-  });
-
-  it('makes the message tab, hidden, once the later code is asked for, and shows it on its press', async () => {
-    let whenIdle = (): void => undefined;
-    jest.spyOn(laterCode, 'onLaterCode').mockImplementation((load) => {
-      whenIdle = load;
-      return () => undefined;
-    });
-    renderWorkspace(kind);
-    await settle();
-    expect(screen.queryByText('作业通知', { includeHiddenElements: true })).toBeNull();
-    act(() => whenIdle());
-    await settle();
-    expect(screen.getByText('作业通知', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getAllByText('消息')[0]);
-    await settle();
-    expect(screen.getByText('作业通知')).toBeTruthy();
   });
 
   it('opens a shared page of the login area with the workspace’s own title', async () => {

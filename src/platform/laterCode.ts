@@ -15,21 +15,10 @@ export function loadLaterCode(): void {
   if (typeof globalThis.dispatchEvent === 'function') globalThis.dispatchEvent(new Event(LATER_CODE_EVENT));
 }
 
-/**
- * Runs `load` once the later code is asked for, when the browser is next idle; never on the phones.
- * The call it gives back stops it, if it has not run yet.
- */
-export function onLaterCode(load: () => void): () => void {
-  if (typeof globalThis.addEventListener !== 'function') return () => undefined;
-  let stopped = false;
-  const run = () => {
-    if (!stopped) load();
-  };
+/** Runs `load` once the later code is asked for, when the browser is next idle; never on the phones. */
+export function onLaterCode(load: () => void): void {
+  if (typeof globalThis.addEventListener !== 'function') return;
   const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(load) : setTimeout(load, 0);
   globalThis.addEventListener(LATER_CODE_EVENT, whenIdle, { once: true });
-  return () => {
-    stopped = true;
-    globalThis.removeEventListener?.(LATER_CODE_EVENT, whenIdle);
-  };
 }

@@ -1,10 +1,9 @@
 import type React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { onLaterCode } from '../../platform/laterCode';
 import { createAppStack, stackBase } from './appStack';
 import type { TabName } from './routeTypes';
 import { homeTabOptions, MessageTabIcon, tabBarOptions, tabIcon, tabLabel } from './tabBar';
@@ -31,11 +30,10 @@ const TAB_LOOKS: Record<Exclude<TabName, 'Home'>, BottomTabNavigationOptions> = 
   Mine: { tabBarLabel: tabLabel('我的'), tabBarIcon: tabIcon('ic_tabbar_mine_pre', 'tabbar_mine_default') },
 };
 
-function tabStack(routes: Registered[], preloads?: Exclude<TabName, 'Home'>) {
+function tabStack(routes: Registered[]) {
   const Stack = createAppStack();
   return function TabStack() {
     const focused = useIsFocused();
-    usePreloadWhenIdle(preloads);
     const host = useRef<View>(null);
     useEffect(() => {
       // The view is the page's element on the web.
@@ -47,19 +45,6 @@ function tabStack(routes: Registered[], preloads?: Exclude<TabName, 'Home'>) {
       </View>
     );
   };
-}
-
-/*
- * The tab most opened from the home is made, hidden, once the home's feed has drawn and the
- * browser is idle: opening it then only shows it, instead of building its stack and page inside
- * the press. Its first list asks for its first page as it is made, and again when it shows.
- */
-function usePreloadWhenIdle(tab: Exclude<TabName, 'Home'> | undefined): void {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!tab) return undefined;
-    return onLaterCode(() => navigation.preload(tab));
-  }, [navigation, tab]);
 }
 
 /*
@@ -76,7 +61,7 @@ function inertOnWeb(view: View | null, inert: boolean): void {
 export function workspaceTabs(routes: RoutesOfPlace): React.ComponentType {
   const Tabs = createBottomTabNavigator();
   // The home page switches the Home tab's look through `useHomeTabLook`.
-  const HomeTab = tabStack(routes('Home'), 'Message');
+  const HomeTab = tabStack(routes('Home'));
   const others = (['Message', 'Circle', 'Mine'] as const).map((tab) => ({
     tab,
     component: tabStack(routes(tab)),
