@@ -79,12 +79,6 @@ export type SendHandler<E extends Endpoint> = (
   trx: Sql,
 ) => Promise<Envelope<AnswerOf<E>>>;
 
-/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
-export type SendHandlerSync<E extends Endpoint> = (
-  input: ParamsOf<E>,
-  request: FastifyRequest,
-) => Envelope<AnswerOf<E>>;
-
 /** The request's id, undefined when it carries none; a malformed one is refused. */
 function requestIdOf(request: FastifyRequest): string | undefined {
   const value = request.headers[REQUEST_ID_HEADER];
@@ -151,56 +145,6 @@ export function oncePerRequestId<E extends Endpoint>(
 }
 
 /**
- * The same over the SQLite handle, for the areas whose queries still use it. Wraps the handler of
- * a send route so that an id answers once. The id is claimed in the same
- * (immediate) transaction as the handler's writes, so two requests with one id, however close,
- * store once: the second finds the first's answer. Only a success is kept: a refusal stored
- * nothing, so the same id sent again (a corrected form, or a resend once the refusal no longer
- * holds) runs afresh. The same id of another account, or after a day, is another request.
- */
-function oncePerRequestIdSync<E extends Endpoint>(
-  ctx: AppContext,
-  endpoint: E,
-  handler: SendHandlerSync<E>,
-): Handler<E> {
-  const route = `${endpoint.method} ${endpoint.path}`;
-  const dropExpired = ctx.db.prepare('DELETE FROM request_ids WHERE expires_at <= ?');
-  const first = ctx.db.prepare<
-    [number, string],
-    { route: string; answer: string; fingerprint: string | null }
-  >('SELECT route, answer, fingerprint FROM request_ids WHERE account_id = ? AND request_id = ?');
-  const keep = ctx.db.prepare(
-    `INSERT INTO request_ids (account_id, request_id, route, answer, expires_at, fingerprint)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-
-  return (input, request) => {
-    const requestId = requestIdOf(request);
-    const accountId = request.session?.accountId;
-    // Without an id (or a session, which the handler refuses) every request is a new one.
-    if (requestId === undefined || accountId === undefined) return handler(input, request);
-    return ctx.db
-      .transaction((): Envelope<AnswerOf<E>> => {
-        const now = ctx.now();
-        dropExpired.run(now);
-        const kept = first.get(accountId, requestId);
-        const fingerprint = fingerprintOf(route, input);
-        if (kept) {
-          const sameSend =
-            kept.route === route && (kept.fingerprint === null || kept.fingerprint === fingerprint);
-          if (!sameSend) refuse('请求编号重复，请重新提交');
-          return JSON.parse(kept.answer) as Envelope<AnswerOf<E>>;
-        }
-        const answer = handler(input, request);
-        if (answer.status === 200 && answer.msg === 'success')
-          keep.run(accountId, requestId, route, JSON.stringify(answer), now + REQUEST_ID_TTL, fingerprint);
-        return answer;
-      })
-      .immediate();
-  };
-}
-
-/**
  * Registers a send route of the contract whose requests answer once per request id; the handler
  * runs in a transaction (`trx`) with the claim of the id.
  */
@@ -212,15 +156,4 @@ export function serveOnce<E extends Endpoint>(
   options?: ServeOptions,
 ): void {
   serve(api, endpoint, oncePerRequestId(ctx, endpoint, handler), options);
-}
-
-/** The same for a synchronous handler over the SQLite handle (areas not yet reading through `sql`). */
-export function serveOnceSync<E extends Endpoint>(
-  api: FastifyInstance,
-  ctx: AppContext,
-  endpoint: E,
-  handler: SendHandlerSync<E>,
-  options?: ServeOptions,
-): void {
-  serve(api, endpoint, oncePerRequestIdSync(ctx, endpoint, handler), options);
 }

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Sql } from '../../db/store';
-import { creditGold, creditGoldSync } from '../points/ledger';
+import { creditGold } from '../points/ledger';
 
 /*
  * How other areas move a teacher's class affairs on: the send that does one more of an affair
@@ -48,19 +46,4 @@ export async function advanceAffairOfCode(
     .limit(1)
     .executeTakeFirst();
   if (affair) await advanceAffair(trx, roleId, affair.id, now);
-}
-
-/* The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
-
-export function advanceAffairOfCodeSync(db: Database, roleId: number, code: number, now: number): void {
-  const affair = db
-    .prepare(
-      'SELECT id, name, current, total, gold FROM class_affairs WHERE role_id = ? AND code = ? ORDER BY sort, id LIMIT 1',
-    )
-    .get(roleId, code) as
-    { id: number; name: string; current: number; total: number; gold: number } | undefined;
-  if (!affair || affair.current >= affair.total) return;
-  db.prepare('UPDATE class_affairs SET current = current + 1 WHERE id = ?').run(affair.id);
-  if (affair.current + 1 === affair.total && affair.gold > 0)
-    creditGoldSync(db, roleId, { name: affair.name, gold: affair.gold, time: now });
 }

@@ -1,6 +1,7 @@
 import type { AttendEntry, MonthAttendance, MonthDay } from '../../../../contract/attend';
 import { migrate, openDatabase } from '../../db';
 import { seed } from '../../db/seed';
+import { sqliteStore } from '../../db/store';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, loginAs, testService, type TestService } from '../../testing';
 import { attendQueries, monthAnswer, type StoredEntry } from './queries';
@@ -52,10 +53,14 @@ async function sendMorning(changes: Record<number, Partial<AttendEntry>>) {
 }
 
 /** Stores a sent sheet of 一年级1班 straight away, sent at `sentAt`, for the pupil in `state`. */
-function storeSheet(day: string, amPm: 'am' | 'pm', sentAt: string, studentId: number, state: 1 | 2 | 3) {
-  const pupils = service.db.prepare('SELECT id FROM students WHERE class_id = ?').all(CLASS_1) as {
-    id: number;
-  }[];
+async function storeSheet(
+  day: string,
+  amPm: 'am' | 'pm',
+  sentAt: string,
+  studentId: number,
+  state: 1 | 2 | 3,
+) {
+  const pupils = await service.rows<{ id: number }>('SELECT id FROM students WHERE class_id = ?', CLASS_1);
   const entries = pupils.map(({ id }): StoredEntry => ({
     studentId: id,
     state: id === studentId ? state : 1,
@@ -63,7 +68,7 @@ function storeSheet(day: string, amPm: 'am' | 'pm', sentAt: string, studentId: n
     remark: null,
     temperature: null,
   }));
-  attendQueries(service.db).insertSheet(
+  await attendQueries(service.sql).insertSheet(
     { classId: CLASS_1, day, amPm, roleId: null, sentAt: Date.parse(sentAt) },
     entries,
   );
@@ -123,7 +128,7 @@ describe("a parent's month", () => {
     expect(other.saVos.length).toBe(4);
 
     // A current child no longer bound shows nothing, not that pupil's month.
-    service.db.prepare('DELETE FROM parent_students WHERE student_id = ?').run(second.studentId);
+    await service.rows('DELETE FROM parent_students WHERE student_id = ?', second.studentId);
     expect(await month(token, TODAY)).toEqual({ lateCountMonth: 0, leaveCountMonth: 0, saVos: [] });
   });
 
@@ -131,10 +136,10 @@ describe("a parent's month", () => {
     // The last day of a month and the first of the next; 1 January and the day before.
     beforeEach(async () => {
       const [child] = await childrenOf(await loginAs(service.app, ONE_CHILD, ROLE_PARENT));
-      storeSheet('2026-09-30', 'pm', '2026-09-30T16:10:00+08:00', child.studentId, 3);
-      storeSheet('2026-10-01', 'am', '2026-10-01T07:50:00+08:00', child.studentId, 2);
-      storeSheet('2026-12-31', 'am', '2026-12-31T08:00:00+08:00', child.studentId, 1);
-      storeSheet('2027-01-01', 'pm', '2027-01-01T14:00:00+08:00', child.studentId, 3);
+      await storeSheet('2026-09-30', 'pm', '2026-09-30T16:10:00+08:00', child.studentId, 3);
+      await storeSheet('2026-10-01', 'am', '2026-10-01T07:50:00+08:00', child.studentId, 2);
+      await storeSheet('2026-12-31', 'am', '2026-12-31T08:00:00+08:00', child.studentId, 1);
+      await storeSheet('2027-01-01', 'pm', '2027-01-01T14:00:00+08:00', child.studentId, 3);
     });
 
     it.each([
@@ -179,7 +184,7 @@ describe("a parent's month", () => {
 });
 
 describe('the demo history', () => {
-  it('gives the demo children lates and leaves in this month and the last', () => {
+  it('gives the demo children lates and leaves in this month and the last', async () => {
     const db = openDatabase(':memory:');
     migrate(db);
     seed(db, { now: Date.parse('2026-12-24T09:00:00+08:00'), hash: () => 'fake' });
@@ -190,15 +195,15 @@ describe('the demo history', () => {
       )
       .all() as { id: number; class_id: number }[];
     expect(children.length).toBeGreaterThanOrEqual(3);
-    const q = attendQueries(db);
+    const q = attendQueries(sqliteStore(db).sql);
     for (const child of children) {
       const november = monthAnswer(
         service.settings,
-        q.halfDaysOfPupil(child.id, child.class_id, '2026-11-01', '2026-11-31'),
+        await q.halfDaysOfPupil(child.id, child.class_id, '2026-11-01', '2026-11-31'),
       );
       const december = monthAnswer(
         service.settings,
-        q.halfDaysOfPupil(child.id, child.class_id, '2026-12-01', '2026-12-31'),
+        await q.halfDaysOfPupil(child.id, child.class_id, '2026-12-01', '2026-12-31'),
       );
       // Every school day of November; December up to yesterday.
       expect(november.saVos.length).toBe(21);

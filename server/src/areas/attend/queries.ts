@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { AmPm, AttendEntry, MonthAttendance, MonthDay } from '../../../../contract/attend';
+import { all } from '../../db/query';
+import type { Sql } from '../../db/store';
 import type { Settings } from '../../settings';
 import { fileUrl } from '../../storage';
 import { minuteOf } from './days';
@@ -36,66 +36,98 @@ export interface PupilHalfDayRow {
   teacher_img: string | null;
 }
 
-export function attendQueries(db: Database) {
-  const sheetOf = db.prepare('SELECT id FROM attend_sheets WHERE class_id = ? AND day = ? AND am_pm = ?');
-  const entriesOf = db.prepare(
-    `SELECT e.student_id, s.name, s.first, s.head_img, e.state, e.leave_type, e.remark, e.temperature
-       FROM attend_entries e JOIN students s ON s.id = e.student_id
-      WHERE e.sheet_id = ? ORDER BY s.seat`,
-  );
-  const insertSheet = db.prepare(
-    'INSERT INTO attend_sheets (class_id, day, am_pm, sent_by_role, sent_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertEntry = db.prepare(
-    `INSERT INTO attend_entries (sheet_id, student_id, state, leave_type, remark, temperature)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const sentDays = db.prepare(
-    `SELECT DISTINCT day FROM attend_sheets
-      WHERE day BETWEEN ? AND ? AND class_id IN (SELECT value FROM json_each(?))`,
-  );
-  const currentTerm = db.prepare(
-    'SELECT start_date, end_date FROM terms WHERE school_id = ? AND is_current = 1 ORDER BY id LIMIT 1',
-  );
-  const halfDaysOfPupil = db.prepare(
-    `SELECT sh.day, sh.am_pm, sh.sent_at, e.state, acc.user_name AS teacher_name, acc.head_img AS teacher_img
-       FROM attend_sheets sh
-       JOIN attend_entries e ON e.sheet_id = sh.id AND e.student_id = ?
-       LEFT JOIN roles r ON r.id = sh.sent_by_role
-       LEFT JOIN accounts acc ON acc.id = r.account_id
-      WHERE sh.class_id = ? AND sh.day BETWEEN ? AND ?
-      ORDER BY sh.day, sh.am_pm`,
-  );
-  const remarkFunc = db.prepare('SELECT remark_func FROM attend_school_settings WHERE school_id = ?');
+const ENTRIES_OF = `SELECT e.student_id, s.name, s.first, s.head_img, e.state, e.leave_type, e.remark, e.temperature
+     FROM attend_entries e JOIN students s ON s.id = e.student_id
+    WHERE e.sheet_id = ? ORDER BY s.seat`;
+const HALF_DAYS_OF_PUPIL = `SELECT sh.day, sh.am_pm, sh.sent_at, e.state, acc.user_name AS teacher_name, acc.head_img AS teacher_img
+     FROM attend_sheets sh
+     JOIN attend_entries e ON e.sheet_id = sh.id AND e.student_id = ?
+     LEFT JOIN roles r ON r.id = sh.sent_by_role
+     LEFT JOIN accounts acc ON acc.id = r.account_id
+    WHERE sh.class_id = ? AND sh.day BETWEEN ? AND ?
+    ORDER BY sh.day, sh.am_pm`;
 
+export function attendQueries(db: Sql) {
   return {
-    sheetId: (classId: number, day: string, amPm: AmPm) =>
-      (sheetOf.get(classId, day, amPm) as { id: number } | undefined)?.id,
-    entriesOf: (sheetId: number) => entriesOf.all(sheetId) as EntryRow[],
-    /** Stores a sent sheet with its lines, all or nothing. */
-    insertSheet: db.transaction(
+    sheetId: async (classId: number, day: string, amPm: AmPm) =>
       (
-        sheet: { classId: number; day: string; amPm: AmPm; roleId: number | null; sentAt: number },
-        entries: StoredEntry[],
-      ): number => {
-        const id = Number(
-          insertSheet.run(sheet.classId, sheet.day, sheet.amPm, sheet.roleId, sheet.sentAt).lastInsertRowid,
-        );
-        for (const entry of entries)
-          insertEntry.run(id, entry.studentId, entry.state, entry.type, entry.remark, entry.temperature);
-        return id;
-      },
-    ),
+        await db
+          .selectFrom('attend_sheets')
+          .select('id')
+          .where('class_id', '=', classId)
+          .where('day', '=', day)
+          .where('am_pm', '=', amPm)
+          .executeTakeFirst()
+      )?.id,
+    entriesOf: (sheetId: number) => all<EntryRow>(db, ENTRIES_OF, sheetId),
+    /** Stores a sent sheet with its lines (run it in a transaction). */
+    async insertSheet(
+      sheet: { classId: number; day: string; amPm: AmPm; roleId: number | null; sentAt: number },
+      entries: StoredEntry[],
+    ): Promise<number> {
+      const { id } = await db
+        .insertInto('attend_sheets')
+        .values({
+          class_id: sheet.classId,
+          day: sheet.day,
+          am_pm: sheet.amPm,
+          sent_by_role: sheet.roleId,
+          sent_at: sheet.sentAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (entries.length > 0)
+        await db
+          .insertInto('attend_entries')
+          .values(
+            entries.map((entry) => ({
+              sheet_id: id,
+              student_id: entry.studentId,
+              state: entry.state,
+              leave_type: entry.type,
+              remark: entry.remark,
+              temperature: entry.temperature,
+            })),
+          )
+          .execute();
+      return id;
+    },
     /** The days from `from` to `to` on which any of the classes sent a sheet. */
-    sentDays: (classIds: number[], from: string, to: string) =>
-      new Set((sentDays.all(from, to, JSON.stringify(classIds)) as { day: string }[]).map((row) => row.day)),
+    sentDays: async (classIds: number[], from: string, to: string) =>
+      classIds.length === 0
+        ? new Set<string>()
+        : new Set(
+            (
+              await db
+                .selectFrom('attend_sheets')
+                .select('day')
+                .distinct()
+                .where('day', '>=', from)
+                .where('day', '<=', to)
+                .where('class_id', 'in', classIds)
+                .execute()
+            ).map((row) => row.day),
+          ),
     currentTerm: (schoolId: number) =>
-      currentTerm.get(schoolId) as { start_date: string; end_date: string } | undefined,
+      db
+        .selectFrom('terms')
+        .select(['start_date', 'end_date'])
+        .where('school_id', '=', schoolId)
+        .where('is_current', '=', 1)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst(),
     /** The pupil's lines in the sheets its class sent from `from` to `to`, by day, morning first. */
     halfDaysOfPupil: (studentId: number, classId: number, from: string, to: string) =>
-      halfDaysOfPupil.all(studentId, classId, from, to) as PupilHalfDayRow[],
-    remarkEnabled: (schoolId: number) =>
-      (remarkFunc.get(schoolId) as { remark_func: number } | undefined)?.remark_func === 1,
+      all<PupilHalfDayRow>(db, HALF_DAYS_OF_PUPIL, studentId, classId, from, to),
+    remarkEnabled: async (schoolId: number) =>
+      (
+        await db
+          .selectFrom('attend_school_settings')
+          .select('remark_func')
+          .where('school_id', '=', schoolId)
+          .executeTakeFirst()
+      )?.remark_func === 1,
   };
 }
 

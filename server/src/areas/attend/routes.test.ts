@@ -69,6 +69,24 @@ describe('a sheet', () => {
     expect((await openSheet(token)).attendStudents[0].state).toBe(2);
   });
 
+  it('stores one of two sends of the same half-day at once, and tells the other it was sent', async () => {
+    const token = await signIn(HEAD);
+    const fresh = await openSheet(token);
+    const answers = await Promise.all(
+      [1, 3].map((state) =>
+        send(token, body(fresh.attendStudents.map((entry) => ({ ...entry, state: state as 1 | 3 })))),
+      ),
+    );
+    expect(answers.map((answer) => answer.msg).sort()).toEqual([ALREADY_SENT, 'success'].sort());
+    const sheets = await service.row<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM attend_sheets WHERE class_id = ? AND day = ? AND am_pm = ?',
+      CLASS_1,
+      TODAY,
+      'am',
+    );
+    expect(sheets!.n).toBe(1);
+  });
+
   it.each([
     [36.5, 'success'],
     [35, 'success'],

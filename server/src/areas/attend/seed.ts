@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { seededRandom } from '../school/seed';
 import { addDays, dayOf, weekdayOf } from './days';
-import { attendQueries, type StoredEntry } from './queries';
+import type { StoredEntry } from './queries';
 
 const REASONS: [4 | 5, string][] = [
   [5, '发烧'],
@@ -36,8 +36,18 @@ export function seedAttendance(db: Database, now: number): void {
     { id: number } | undefined;
   if (!school) return;
   db.prepare('INSERT INTO attend_school_settings (school_id, remark_func) VALUES (?, 1)').run(school.id);
-  const q = attendQueries(db);
-  const term = q.currentTerm(school.id);
+  const term = db
+    .prepare(
+      'SELECT start_date, end_date FROM terms WHERE school_id = ? AND is_current = 1 ORDER BY id LIMIT 1',
+    )
+    .get(school.id) as { start_date: string; end_date: string } | undefined;
+  const insertSheet = db.prepare(
+    'INSERT INTO attend_sheets (class_id, day, am_pm, sent_by_role, sent_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertEntry = db.prepare(
+    `INSERT INTO attend_entries (sheet_id, student_id, state, leave_type, remark, temperature)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   const classes = db
     .prepare(
       `SELECT c.id, (SELECT a.role_id FROM assignments a WHERE a.class_id = c.id AND a.master = 1) AS head
@@ -78,7 +88,9 @@ export function seedAttendance(db: Database, now: number): void {
           return { studentId, state: 1, type: null, remark: null, temperature: null };
         });
         const sentAt = Date.parse(`${day}T${amPm === 'am' ? '08:30' : '14:00'}:00+08:00`);
-        q.insertSheet({ classId: cls.id, day, amPm, roleId: cls.head, sentAt }, entries);
+        const sheetId = insertSheet.run(cls.id, day, amPm, cls.head, sentAt).lastInsertRowid;
+        for (const entry of entries)
+          insertEntry.run(sheetId, entry.studentId, entry.state, entry.type, entry.remark, entry.temperature);
       }
     }
   }

@@ -1,5 +1,5 @@
-import type { AppContext } from '../../context';
-import { creditGoldSync } from '../points/ledger';
+import type { Sql } from '../../db/store';
+import { creditGold } from '../points/ledger';
 
 /** The 禾豆 a clock-in brings the family: its own, and the extra of completing the activity. */
 export interface ClockInCredit {
@@ -11,8 +11,11 @@ export interface ClockInCredit {
   reason: string;
 }
 
-/** Credits a clock-in's 禾豆 to the parent's points, as an earned entry named for the activity. */
-export function creditClockInGold(ctx: AppContext, credit: ClockInCredit): void {
+/**
+ * Credits a clock-in's 禾豆 to the parent's points, as an earned entry named for the activity,
+ * inside the clock-in's transaction.
+ */
+export async function creditClockInGold(trx: Sql, credit: ClockInCredit, time: number): Promise<void> {
   if (credit.gold <= 0) return;
-  creditGoldSync(ctx.db, credit.roleId, { name: credit.reason, gold: credit.gold, time: ctx.now() });
+  await creditGold(trx, credit.roleId, { name: credit.reason, gold: credit.gold, time });
 }

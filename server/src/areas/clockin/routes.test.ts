@@ -36,7 +36,7 @@ const recordOf = async (token: string, eventId?: number) => {
   expect(answer.msg).toBe('success');
   return answer.data as ClockInRecord;
 };
-const clockIns = () => (service.db.prepare('SELECT COUNT(*) AS n FROM clockins').get() as { n: number }).n;
+const clockIns = async () => (await service.row<{ n: number }>('SELECT COUNT(*) AS n FROM clockins'))!.n;
 const goldOf = async (token: string) =>
   (await call(service.app, 'GET', '/account/getUserGoldAndIntegral', { token })).data.gold as number;
 
@@ -81,6 +81,18 @@ describe('clocking in', () => {
     expect((await recordOf(token)).cardDays).toBe(10);
   });
 
+  it('stores one of two clock-ins of the child sent at once, and tells the other the day is done', async () => {
+    const token = await parent(ONE_CHILD);
+    const [first, second] = [await photo(token), await photo(token)];
+    const before = await clockIns();
+    const answers = await Promise.all([
+      clockIn(token, { content: '一起读', pic: first }),
+      clockIn(token, { content: '一起读', pic: second }),
+    ]);
+    expect(answers.map((answer) => answer.msg).sort()).toEqual([ALREADY_CLOCKED_IN, 'success'].sort());
+    expect(await clockIns()).toBe(before + 1);
+  });
+
   it.each([
     ['a text of spaces', { content: '   ' }, '打卡活动内容不能为空'],
     ['a text over 150 characters', { content: '读'.repeat(151) }, '参数错误：打卡内容过长'],
@@ -93,14 +105,14 @@ describe('clocking in', () => {
     const own = await photo(token);
     const others = await photo(await parent(TWO_CHILDREN));
     const pics: Record<string, string> = { others, ten: Array(10).fill(own).join(',') };
-    const before = clockIns();
+    const before = await clockIns();
     const query: Record<string, string> = { content: '读书', pic: own };
     for (const [name, value] of Object.entries(fields)) {
       if (value === undefined) delete query[name];
       else query[name] = pics[value] ?? value;
     }
     expect(await clockIn(token, query)).toMatchObject({ status: 200, msg: message, data: null });
-    expect(clockIns()).toBe(before);
+    expect(await clockIns()).toBe(before);
   });
 
   it('clocks in for the current child only, as the child switcher left it', async () => {
@@ -121,25 +133,22 @@ describe('clocking in', () => {
     });
     expect((await recordOf(token)).cardDays).toBe(first.cardDays);
     // A current child that is no longer bound (another family's) is not clocked in for.
-    service.db
-      .prepare(
-        'UPDATE roles SET current_student_id = ? WHERE role_type = ? AND account_id = (SELECT id FROM accounts WHERE mobile = ?)',
-      )
-      .run(
-        (
-          service.db.prepare('SELECT id FROM students WHERE class_id = ? AND seat = 1').get(CLASS_1) as {
-            id: number;
-          }
-        ).id,
-        ROLE_PARENT,
-        TWO_CHILDREN,
-      );
-    const before = clockIns();
+    const another = await service.row<{ id: number }>(
+      'SELECT id FROM students WHERE class_id = ? AND seat = 1',
+      CLASS_1,
+    );
+    await service.rows(
+      'UPDATE roles SET current_student_id = ? WHERE role_type = ? AND account_id = (SELECT id FROM accounts WHERE mobile = ?)',
+      another!.id,
+      ROLE_PARENT,
+      TWO_CHILDREN,
+    );
+    const before = await clockIns();
     expect(await clockIn(token, { content: '读书', pic: await photo(token) })).toMatchObject({
       msg: '请先选择孩子',
       data: null,
     });
-    expect(clockIns()).toBe(before);
+    expect(await clockIns()).toBe(before);
   });
 });
 
@@ -170,15 +179,12 @@ describe('the activities', () => {
   });
 
   it('answers an activity of another school as one that is not there', async () => {
-    const school = service.db.prepare("SELECT id FROM schools WHERE code = '20002'").get() as { id: number };
-    const id = Number(
-      service.db
-        .prepare(
-          `INSERT INTO clockin_activities (school_id, name, start_day, end_day, days_needed, rules, picture)
-           VALUES (?, '别校活动', '2026-08-01', '2026-08-20', 5, '', 'reading.png')`,
-        )
-        .run(school.id).lastInsertRowid,
-    );
+    const school = await service.row<{ id: number }>("SELECT id FROM schools WHERE code = '20002'");
+    const { id } = (await service.row<{ id: number }>(
+      `INSERT INTO clockin_activities (school_id, name, start_day, end_day, days_needed, rules, picture)
+       VALUES (?, '别校活动', '2026-08-01', '2026-08-20', 5, '', 'reading.png') RETURNING id`,
+      school!.id,
+    ))!;
     const answer = await call(service.app, 'GET', '/parent/dakarecord', {
       token: await parent(ONE_CHILD),
       query: { eventId: id },
@@ -187,7 +193,7 @@ describe('the activities', () => {
   });
 
   it('refuses a clock-in when the school runs none today', async () => {
-    service.db.prepare("UPDATE clockin_activities SET end_day = '2026-09-06' WHERE end_day >= ?").run(TODAY);
+    await service.rows("UPDATE clockin_activities SET end_day = '2026-09-06' WHERE end_day >= ?", TODAY);
     const token = await parent(ONE_CHILD);
     expect(await clockIn(token, { content: '读书', pic: await photo(token) })).toMatchObject({
       msg: NO_ACTIVITY,

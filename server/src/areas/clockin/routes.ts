@@ -3,17 +3,18 @@ import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
-import { serveOnceSync } from '../../idempotency';
+import { serveOnce } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
 import { fileUrl } from '../../storage';
-import { uploadChecksSync } from '../../uploads';
+import { uploadChecks } from '../../uploads';
 import { visibleText } from '../../text';
+import { lockKey, type Sql } from '../../db/store';
 import type { Area } from '../area';
-import { accountQueriesSync } from '../account/queries';
+import { accountQueries } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
-import { parentQueriesSync } from '../parent/queries';
-import { teacherQueriesSync } from '../teacher/queries';
+import { parentQueries } from '../parent/queries';
+import { teacherQueries } from '../teacher/queries';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
 import { ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES } from './pictures';
@@ -33,38 +34,50 @@ export const clockInArea: Area = {
   name: 'clockin',
   migrations: [clockInMigration],
   routes(api, ctx) {
-    const { db, settings } = ctx;
-    const accounts = accountQueriesSync(db);
-    const parents = parentQueriesSync(db);
-    const teachers = teacherQueriesSync(db);
-    const uploads = uploadChecksSync(db);
-    const q = clockInQueries(db);
+    const { settings } = ctx;
+    // The queries over a handle: the service's, or a send's transaction, in which every query of
+    // the send runs (on SQLite the transaction holds the one connection).
+    const over = (db: Sql) => ({
+      accounts: accountQueries(db),
+      parents: parentQueries(db),
+      teachers: teacherQueries(db),
+      uploads: uploadChecks(db),
+      q: clockInQueries(db),
+    });
+    const { accounts, teachers, q } = over(ctx.sql);
     const today = () => dayOf(ctx.now());
 
     /** The parent's current child, still bound; parent requests name no child. */
-    const childOf = (session: Session) => {
-      const role = accounts.roleOfType(session.accountId, ROLE_PARENT);
+    const childOf = async (session: Session, db: Sql = ctx.sql) => {
+      const { accounts, parents } = over(db);
+      const role = await accounts.roleOfType(session.accountId, ROLE_PARENT);
       if (!role) refuse('您还没有绑定学生');
-      const child = parents.childrenOf(role.id).find((row) => row.student_id === role.current_student_id);
+      const child = (await parents.childrenOf(role.id)).find(
+        (row) => row.student_id === role.current_student_id,
+      );
       if (!child) refuse('请先选择孩子');
       return { roleId: role.id, child };
     };
 
     /** A class the caller heads, from the text the app sends (empty for a teacher heading none). */
-    const headedClass = (session: Session, classId: string) => {
-      const role = accounts.roleOfType(session.accountId, ROLE_TEACHER);
+    const headedClass = async (session: Session, classId: string) => {
+      const role = await accounts.roleOfType(session.accountId, ROLE_TEACHER);
       if (!role?.school_id) refuse('您还没有任课信息');
       if (classId === '') refuse(NOT_HEAD_TEACHER);
       const id = Number(classId);
-      const cls = teachers.classesOf(role.id).find((entry) => entry.id === id);
-      if (!cls || teachers.headRoleOf(cls.id) !== role.id) refuse(NOT_YOUR_CLASS);
-      const activity = q.runningOn(cls.school_id, today());
+      const cls = (await teachers.classesOf(role.id)).find((entry) => entry.id === id);
+      if (!cls || (await teachers.headRoleOf(cls.id)) !== role.id) refuse(NOT_YOUR_CLASS);
+      const activity = await q.runningOn(cls.school_id, today());
       if (!activity) refuse(NO_ACTIVITY);
       return { cls, activity, daysLeft: daysBetween(today(), activity.end_day) };
     };
 
-    const record = (activity: ActivityRow, studentId: number, stuName: string): ClockInRecord => {
-      const days = q.daysOf(activity.id, studentId);
+    const record = async (
+      activity: ActivityRow,
+      studentId: number,
+      stuName: string,
+    ): Promise<ClockInRecord> => {
+      const days = await q.daysOf(activity.id, studentId);
       return {
         eventName: activity.name,
         startDate: startOfDay(activity.start_day),
@@ -79,19 +92,20 @@ export const clockInArea: Area = {
       };
     };
 
-    serve(api, C.checkHasClockInActive, (_input, request) => {
+    serve(api, C.checkHasClockInActive, async (_input, request) => {
       const session = requireSession(request);
-      const role = session.roleId === null ? undefined : accounts.roleById(session.roleId);
+      const role = session.roleId === null ? undefined : await accounts.roleById(session.roleId);
       if (!role || role.account_id !== session.accountId) return ok(false);
-      const school = accounts.schoolOfRole(role);
-      return ok(!!school && q.runningOn(school.id, today()) !== undefined);
+      const school = await accounts.schoolOfRole(role);
+      return ok(!!school && (await q.runningOn(school.id, today())) !== undefined);
     });
 
-    serveOnceSync(api, ctx, C.commitClockInActive, (input, request) => {
+    serveOnce(api, ctx, C.commitClockInActive, async (input, request, trx) => {
+      const { uploads, q } = over(trx);
       const session = requireSession(request);
-      const { roleId, child } = childOf(session);
+      const { roleId, child } = await childOf(session, trx);
       const day = today();
-      const activity = q.runningOn(child.school_id, day);
+      const activity = await q.runningOn(child.school_id, day);
       if (!activity) refuse(NO_ACTIVITY);
       const content = visibleText(input.content, '打卡内容', { lines: true });
       if (!content) refuse('打卡活动内容不能为空');
@@ -100,31 +114,35 @@ export const clockInArea: Area = {
       if (keys.length === 0) refuse('请先选择图片');
       if (keys.length > CLOCK_IN_PHOTO_MAX) refuse(`最多只能选择${CLOCK_IN_PHOTO_MAX}张照片`);
       // Only pictures the storage gave this caller: a key is never a path, nor someone else's photo.
-      if (!uploads.ownUploads(keys, session.accountId, 'image')) refuse('图片不存在，请重新上传');
-      if (q.clockedInOn(child.student_id, day)) refuse(ALREADY_CLOCKED_IN);
+      if (!(await uploads.ownUploads(keys, session.accountId, 'image'))) refuse('图片不存在，请重新上传');
+      // One clock-in a pupil a day: two sends at once (from two parents, on two instances) are
+      // checked one after the other, so the second is told the day is done.
+      await lockKey(trx, ctx.dialect, `clockin:${child.student_id}:${day}`);
+      if (await q.clockedInOn(child.student_id, day)) refuse(ALREADY_CLOCKED_IN);
 
-      // The clock-in and its 禾豆 are written together or not at all.
-      const days = ctx.db.transaction(() => {
-        q.insertClockIn({
-          activityId: activity.id,
-          studentId: child.student_id,
-          day,
-          content,
-          roleId,
-          createdAt: ctx.now(),
-          keys,
-        });
-        const count = q.daysOf(activity.id, child.student_id).length;
-        const done = count === activity.days_needed;
-        creditClockInGold(ctx, {
+      // The clock-in and its 禾豆 are written together (the send's transaction) or not at all.
+      await q.insertClockIn({
+        activityId: activity.id,
+        studentId: child.student_id,
+        day,
+        content,
+        roleId,
+        createdAt: ctx.now(),
+        keys,
+      });
+      const days = (await q.daysOf(activity.id, child.student_id)).length;
+      const done = days === activity.days_needed;
+      await creditClockInGold(
+        trx,
+        {
           roleId,
           studentId: child.student_id,
           activityId: activity.id,
           gold: activity.gold_per_day + (done ? activity.extra_gold : 0),
           reason: done ? `完成${activity.name}` : activity.name,
-        });
-        return count;
-      })();
+        },
+        ctx.now(),
+      );
       const completed = days === activity.days_needed;
       return ok({
         days,
@@ -136,34 +154,37 @@ export const clockInArea: Area = {
       });
     });
 
-    serve(api, C.queryParentClockInRecod, ({ eventId }, request) => {
-      const { child } = childOf(requireSession(request));
+    serve(api, C.queryParentClockInRecod, async ({ eventId }, request) => {
+      const { child } = await childOf(requireSession(request));
       const activity =
-        eventId === undefined ? q.runningOn(child.school_id, today()) : q.activityById(eventId);
+        eventId === undefined ? await q.runningOn(child.school_id, today()) : await q.activityById(eventId);
       if (eventId === undefined && !activity) refuse(NO_ACTIVITY);
       // Another school's activity is told as one that is not there.
       if (!activity || activity.school_id !== child.school_id) refuse(ACTIVITY_NOT_FOUND);
-      return ok(record(activity, child.student_id, child.student_name));
+      return ok(await record(activity, child.student_id, child.student_name));
     });
 
-    serve(api, C.queryParentClockInActiveList, (_input, request) => {
-      const { child } = childOf(requireSession(request));
+    serve(api, C.queryParentClockInActiveList, async (_input, request) => {
+      const { child } = await childOf(requireSession(request));
+      const past = await q.pastOf(child.school_id, today());
       return ok(
-        q.pastOf(child.school_id, today()).map((activity): PastActivity => {
-          const days = q.daysOf(activity.id, child.student_id).length;
-          return {
-            mId: activity.id,
-            eventName: activity.name,
-            path: `${settings.publicBase}${ACTIVITY_PICTURE_PATH}/${activity.picture}`,
-            isFinish: days === 0 ? -1 : days >= activity.days_needed ? 1 : 0,
-          };
-        }),
+        await Promise.all(
+          past.map(async (activity): Promise<PastActivity> => {
+            const days = (await q.daysOf(activity.id, child.student_id)).length;
+            return {
+              mId: activity.id,
+              eventName: activity.name,
+              path: `${settings.publicBase}${ACTIVITY_PICTURE_PATH}/${activity.picture}`,
+              isFinish: days === 0 ? -1 : days >= activity.days_needed ? 1 : 0,
+            };
+          }),
+        ),
       );
     });
 
-    serve(api, C.queryToadyStudentsClockInInfo, ({ classId }, request) => {
-      const place = headedClass(requireSession(request), classId);
-      const pupils = q.classCounts(place.cls.id, place.activity.id, today()).map((row) => ({
+    serve(api, C.queryToadyStudentsClockInInfo, async ({ classId }, request) => {
+      const place = await headedClass(requireSession(request), classId);
+      const pupils = (await q.classCounts(place.cls.id, place.activity.id, today())).map((row) => ({
         on: row.on_day === 1,
         pupil: { sid: row.id, studentName: row.name, headImg: fileUrl(settings, row.head_img) },
       }));
@@ -174,11 +195,11 @@ export const clockInArea: Area = {
       });
     });
 
-    serve(api, C.queryStudentsClockInInfo, ({ classId }, request) => {
-      const place = headedClass(requireSession(request), classId);
+    serve(api, C.queryStudentsClockInInfo, async ({ classId }, request) => {
+      const place = await headedClass(requireSession(request), classId);
       return ok({
         days: place.daysLeft,
-        list: q.classCounts(place.cls.id, place.activity.id, today()).map((row) => ({
+        list: (await q.classCounts(place.cls.id, place.activity.id, today())).map((row) => ({
           sid: row.id,
           studentName: row.name,
           headImg: fileUrl(settings, row.head_img),

@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import { PHOTO_PICTURES } from '../../db/seedPictures';
 import { addDays, dayOf } from '../attend/days';
 import { classIdOf, seededRandom } from '../school/seed';
-import { clockInQueries } from './queries';
 
 interface SeedActivity {
   name: string;
@@ -114,21 +113,25 @@ export function seedClockIn(db: Database, now: number): void {
     `INSERT INTO clockin_activities (school_id, name, start_day, end_day, days_needed, calendar_title, rules,
        picture, gold_per_day, extra_gold) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const q = clockInQueries(db);
+  const insertClockIn = db.prepare(
+    `INSERT INTO clockins (activity_id, student_id, day, content, role_id, created_at)
+     VALUES (?, ?, ?, ?, NULL, ?)`,
+  );
+  const insertPhoto = db.prepare('INSERT INTO clockin_photos (clockin_id, sort, key) VALUES (?, 1, ?)');
   const random = seededRandom(20261224);
   const today = dayOf(now);
   let n = 0;
   const clockIn = (activityId: number, studentId: number, day: string) => {
     n += 1;
-    q.insertClockIn({
+    const createdAt = Math.min(now, Date.parse(`${day}T19:30:00+08:00`));
+    const { lastInsertRowid } = insertClockIn.run(
       activityId,
       studentId,
       day,
-      content: TEXTS[n % TEXTS.length],
-      roleId: null,
-      createdAt: Math.min(now, Date.parse(`${day}T19:30:00+08:00`)),
-      keys: [PHOTO_PICTURES[n % PHOTO_PICTURES.length]],
-    });
+      TEXTS[n % TEXTS.length],
+      createdAt,
+    );
+    insertPhoto.run(lastInsertRowid, PHOTO_PICTURES[n % PHOTO_PICTURES.length]);
   };
 
   ACTIVITIES.forEach((activity, index) => {

@@ -23,19 +23,18 @@ const signIn = (phone: string) => loginAs(service.app, phone, ROLE_TEACHER);
 const get = (token: string, path: string, query: Record<string, string | number> = {}) =>
   call(service.app, 'GET', path, { token, query });
 
-const otherSchoolPupil = () =>
-  service.db
-    .prepare(
-      `SELECT s.id AS sid, s.class_id AS classId, s.name AS studentName FROM students s
-         JOIN classes c ON c.id = s.class_id WHERE c.school_id = 2 LIMIT 1`,
-    )
-    .get() as { sid: number; classId: number; studentName: string };
-const pupil = (classId: number, seat = 1) =>
-  service.db
-    .prepare(
-      'SELECT id AS sid, class_id AS classId, name AS studentName FROM students WHERE class_id = ? AND seat = ?',
-    )
-    .get(classId, seat) as { sid: number; classId: number; studentName: string };
+type Pupil = { sid: number; classId: number; studentName: string };
+const otherSchoolPupil = async () =>
+  (await service.row<Pupil>(
+    `SELECT s.id AS sid, s.class_id AS "classId", s.name AS "studentName" FROM students s
+       JOIN classes c ON c.id = s.class_id WHERE c.school_id = 2 ORDER BY s.id LIMIT 1`,
+  ))!;
+const pupil = async (classId: number, seat = 1) =>
+  (await service.row<Pupil>(
+    'SELECT id AS sid, class_id AS "classId", name AS "studentName" FROM students WHERE class_id = ? AND seat = ?',
+    classId,
+    seat,
+  ))!;
 
 async function labels(token: string, schoolId = SCHOOL) {
   return (await get(token, '/evaluate/labels', { schoolId })).data as EvaluateLabel[];
@@ -51,7 +50,7 @@ async function validBody(token: string, fields: Record<string, unknown> = {}) {
     labelId: (await labels(token))[0].mId,
     content: '上课认真听讲',
     schoolId: SCHOOL,
-    students: [pupil(CLASS_1), pupil(CLASS_2), pupil(CLASS_1, 2)],
+    students: [await pupil(CLASS_1), await pupil(CLASS_2), await pupil(CLASS_1, 2)],
     ...fields,
   };
 }
@@ -123,7 +122,7 @@ describe('sending a free evaluation', () => {
 
   it('takes a pupil of the school in a class the teacher does not teach', async () => {
     const token = await signIn(TEACHER);
-    const answer = await send(token, await validBody(token, { students: [pupil(GRADE_3_CLASS_1)] }));
+    const answer = await send(token, await validBody(token, { students: [await pupil(GRADE_3_CLASS_1)] }));
     expect(answer.data).toBe('评价成功');
   });
 
@@ -131,17 +130,17 @@ describe('sending a free evaluation', () => {
     ['no pupils', (t) => validBody(t, { students: [] }), /学生/],
     [
       'a pupil of another school',
-      (t) => validBody(t, { students: [pupil(CLASS_1), otherSchoolPupil()] }),
+      async (t) => validBody(t, { students: [await pupil(CLASS_1), await otherSchoolPupil()] }),
       '只能评价本校的学生',
     ],
     [
       'a pupil said to be in another class',
-      (t) => validBody(t, { students: [{ ...pupil(CLASS_1), classId: CLASS_2 }] }),
+      async (t) => validBody(t, { students: [{ ...(await pupil(CLASS_1)), classId: CLASS_2 }] }),
       /不在所选班级/,
     ],
     [
       'a pupil twice',
-      (t) => validBody(t, { students: [pupil(CLASS_1), pupil(CLASS_1)] }),
+      async (t) => validBody(t, { students: [await pupil(CLASS_1), await pupil(CLASS_1)] }),
       '同一名学生不能重复评价',
     ],
     [
@@ -174,7 +173,10 @@ describe('sending a free evaluation', () => {
     ],
     [
       'a pupil id as text',
-      (t) => validBody(t, { students: [{ ...pupil(CLASS_1), sid: String(pupil(CLASS_1).sid) }] }),
+      async (t) => {
+        const one = await pupil(CLASS_1);
+        return validBody(t, { students: [{ ...one, sid: String(one.sid) }] });
+      },
       /学生/,
     ],
   ])('refuses %s and stores nothing', async (_case, body, message) => {
@@ -193,13 +195,14 @@ describe('the teacher’s records', () => {
     const seededCount = (await get(token, '/evaluate/teaFreeRecords')).data.length;
     expect(seededCount).toBeGreaterThan(0);
     for (let i = 0; i < 10; i++) expect((await send(token, await validBody(token))).msg).toBe('success');
-    const seeded = service.db
-      .prepare(
+    const seeded = (
+      await service.rows<{ id: number }>(
         `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
           WHERE a.mobile = ? AND r.role_type = ? AND p.eva_type = 1 ORDER BY p.created_at DESC`,
+        TEACHER,
+        ROLE_TEACHER,
       )
-      .all(TEACHER, ROLE_TEACHER)
-      .map((row) => (row as { id: number }).id);
+    ).map((row) => row.id);
     expect(seeded.length).toBe(seededCount + 10);
 
     const listed: FreeEvaRecord[] = [];
@@ -230,12 +233,11 @@ describe('the teacher’s records', () => {
       expect(answer).toMatchObject({ data: null, msg: '该评价不存在' });
     }
     // A text post of the sender's is no free evaluation.
-    const textPost = service.db
-      .prepare(
-        `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
-          WHERE a.mobile = ? AND p.eva_type = 2 LIMIT 1`,
-      )
-      .get(TEACHER) as { id: number };
+    const textPost = (await service.row<{ id: number }>(
+      `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND p.eva_type = 2 ORDER BY p.id LIMIT 1`,
+      TEACHER,
+    ))!;
     expect((await get(token, '/evaluate/freeEvaDetail', { evaId: textPost.id })).msg).toBe('该评价不存在');
   });
 });
