@@ -279,8 +279,8 @@ export function circleQueries(db: Sql) {
 }
 
 /**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it and the seed; they go once every area reads through `sql`.
+ * The same queries, synchronous over the SQLite handle, for the seed, which writes its SQLite image
+ * in one synchronous pass.
  */
 export function circleQueriesSync(db: Database) {
   const placePage = db.prepare(PLACE_PAGE_SQL);
