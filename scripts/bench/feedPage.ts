@@ -17,8 +17,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { circleAnswersSync, circleQueriesSync, type Place } from '../../server/src/areas/circle/queries';
-import { migrate, openDatabase, type Database } from '../../server/src/db';
+import { circleAnswers, circleQueries, type Place } from '../../server/src/areas/circle/queries';
+import { migrate, openDatabase, sqliteStore, type Database } from '../../server/src/db';
 
 export interface FeedPageOptions {
   small?: number;
@@ -129,10 +129,10 @@ function cursorAt(db: Database, depth: number): number {
 
 /** One page of the class feed as its route reads it: the page query, then the answers. */
 function pageReader(db: Database) {
-  const q = circleQueriesSync(db);
-  return (cursor: number) => {
-    const answers = circleAnswersSync(q, SETTINGS);
-    return q.placePage(2, PLACE, cursor).map((row) => answers.post(row));
+  const q = circleQueries(sqliteStore(db).sql);
+  return async (cursor: number) => {
+    const answers = circleAnswers(q, SETTINGS);
+    return Promise.all((await q.placePage(2, PLACE, cursor)).map((row) => answers.post(row)));
   };
 }
 
@@ -159,18 +159,18 @@ export async function feedPageBench(options: FeedPageOptions = {}): Promise<Feed
       { name: 'largeSameDepth', read: readers.large, cursor: cursorAt(large.db, smallDepth) },
     ];
     for (const { name, read, cursor } of cases) {
-      const page = read(cursor);
+      const page = await read(cursor);
       if (page.length !== 10 || !page.every((record) => record.addTime < cursor)) {
         throw new Error(`the ${name} page is not the ten posts older than its cursor`);
       }
-      for (let i = 0; i < calls; i++) read(cursor);
+      for (let i = 0; i < calls; i++) await read(cursor);
     }
     // Rounds interleave the cases, so that a slower stretch of the machine falls on all of them.
     const times = new Map(cases.map((entry) => [entry.name, [] as number[]]));
     for (let round = 0; round < rounds; round++) {
       for (const { name, read, cursor } of cases) {
         const started = performance.now();
-        for (let i = 0; i < calls; i++) read(cursor);
+        for (let i = 0; i < calls; i++) await read(cursor);
         times.get(name)!.push((performance.now() - started) / calls);
       }
       // Let timers and the collector run between rounds.

@@ -499,43 +499,42 @@ describe.each(routes)('%s', (name, endpoint) => {
 
   beforeAll(async () => {
     service = await testService();
-    const idOf = (sql: string, ...params: unknown[]) =>
-      (service.db.prepare(sql).get(...params) as { id: number }).id;
-    pupilId = idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
+    const idOf = async (sql: string, ...params: unknown[]) =>
+      (await service.row<{ id: number }>(sql, ...params))!.id;
+    pupilId = await idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
     const signIn = async (phone: string, roleType: number) => {
       const token = await loginAs(service.app, phone, roleType);
       const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
       return { token, roleId: data.userInfo.mId ?? null };
     };
-    noticeId = idOf(
+    noticeId = await idOf(
       `SELECT n.id FROM notices n JOIN roles r ON r.id = n.sender_role_id JOIN accounts a ON a.id = r.account_id
         JOIN notice_classes nc ON nc.notice_id = n.id WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 LIMIT 1`,
       HEAD_TEACHER,
       CLASS,
     );
-    postId = idOf(
+    postId = await idOf(
       `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
         JOIN circle_places pl ON pl.post_id = p.id WHERE a.mobile = ? AND pl.class_id = ? AND p.eva_type = 2 LIMIT 1`,
       HEAD_TEACHER,
       CLASS,
     );
-    freeEvaId = idOf(
+    freeEvaId = await idOf(
       `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
         WHERE a.mobile = ? AND p.eva_type = 1 LIMIT 1`,
       HEAD_TEACHER,
     );
-    ratingId = idOf(
+    ratingId = await idOf(
       `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
         WHERE a.mobile = ? AND p.eva_type = 3 LIMIT 1`,
       HEAD_TEACHER,
     );
-    praise = service.db
-      .prepare(
-        `SELECT p.author_role_id AS tId, cp.rowid AS evaStuMid FROM circle_pupils cp
-           JOIN circle_posts p ON p.id = cp.post_id
-          WHERE cp.student_id = ? AND p.eva_type = 1 AND p.criticize = 0 LIMIT 1`,
-      )
-      .get(pupilId) as typeof praise;
+    praise = (await service.row<typeof praise>(
+      `SELECT p.author_role_id AS "tId", cp.rowid AS "evaStuMid" FROM circle_pupils cp
+         JOIN circle_posts p ON p.id = cp.post_id
+        WHERE cp.student_id = ? AND p.eva_type = 1 AND p.criticize = 0 LIMIT 1`,
+      pupilId,
+    ))!;
     photoKey = await uploadFile(service.app, await login(service.app, HEAD_TEACHER), {
       bytes: avatarPng([1, 2, 3]),
       contentType: 'image/png',
@@ -543,7 +542,7 @@ describe.each(routes)('%s', (name, endpoint) => {
     tokens.set('no token', { roleId: null });
     tokens.set('forged', { token: 'f'.repeat(64), roleId: null });
     const expired = await signIn('13800000005', ROLE_TEACHER);
-    service.db.prepare('UPDATE sessions SET expires_at = 0').run();
+    await service.rows('UPDATE sessions SET expires_at = 0');
     tokens.set('expired', expired);
     tokens.set('parent', await signIn('13900000001', ROLE_PARENT));
     parentPhotoKey = await uploadFile(service.app, tokens.get('parent')!.token!, {

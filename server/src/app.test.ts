@@ -91,14 +91,11 @@ describe('bad input never crashes the service', () => {
 });
 
 describe('hostile values are refused, never stored', () => {
-  const rolesOf = (mobile: string) =>
-    (
-      service.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ?',
-        )
-        .get(mobile) as { n: number }
-    ).n;
+  const rolesOf = async (mobile: string) =>
+    (await service.row<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ?',
+      mobile,
+    ))!.n;
   const child = (fields: Record<string, unknown> = {}) => ({
     sid: 7,
     classId: 1,
@@ -132,7 +129,7 @@ describe('hostile values are refused, never stored', () => {
       body: { userName: '张三', children: [child()], ...fields },
     });
     expect(answer).toMatchObject({ httpStatus: 200, status: 200, msg, data: null });
-    expect(rolesOf('13600000002')).toBe(0);
+    expect(await rolesOf('13600000002')).toBe(0);
   });
 
   test.each([
@@ -177,7 +174,7 @@ describe('hostile values are refused, never stored', () => {
       body: { userName: ' \u200b张三 ', children: [child()] },
     });
     expect(answer.msg).toBe('success');
-    expect(service.db.prepare("SELECT user_name FROM accounts WHERE mobile = '13600000002'").get()).toEqual({
+    expect(await service.row("SELECT user_name FROM accounts WHERE mobile = '13600000002'")).toEqual({
       user_name: '张三',
     });
   });
@@ -212,7 +209,7 @@ describe('sessions', () => {
 
   test('only a hash of the token is stored', async () => {
     const token = await login(service.app, '13800000001');
-    const rows = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const rows = await service.rows<{ token_hash: string }>('SELECT token_hash FROM sessions');
     expect(rows).toHaveLength(1);
     expect(rows[0].token_hash).not.toBe(token);
     expect(rows[0].token_hash).toMatch(/^[0-9a-f]{64}$/);

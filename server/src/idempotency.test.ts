@@ -31,15 +31,16 @@ interface SendCase {
   path: string;
   phone: string;
   roleType: number;
-  request: (ids: Ids, service: TestService) => CallOptions;
+  request: (ids: Ids, service: TestService) => CallOptions | Promise<CallOptions>;
   /** Counts what the route stores. */
   stored: string;
 }
 
-function classAllPresent(service: TestService) {
-  const rows = service.db.prepare('SELECT id FROM students WHERE class_id = ? ORDER BY seat').all(CLASS) as {
-    id: number;
-  }[];
+async function classAllPresent(service: TestService) {
+  const rows = await service.rows<{ id: number }>(
+    'SELECT id FROM students WHERE class_id = ? ORDER BY seat',
+    CLASS,
+  );
   return rows.map(({ id }) => ({ sid: id, studentName: '学生', headImg: '', first: 'A', state: 1 }));
 }
 
@@ -79,15 +80,15 @@ const SENDS: Record<string, SendCase> = {
     path: '/evaluate/classroomEva',
     phone: HEAD_TEACHER,
     roleType: ROLE_TEACHER,
-    request: ({ pupilId }, service) => {
-      const lesson = service.db
-        .prepare(
-          `SELECT l.class_no, l.course_id FROM course_lessons l JOIN courses co ON co.id = l.course_id
-            WHERE l.class_id = ? AND l.week = 1 AND co.name = '语文' AND NOT EXISTS
-              (SELECT 1 FROM lesson_ratings r WHERE r.class_id = l.class_id AND r.class_no = l.class_no AND r.day = ?)
-            ORDER BY l.class_no LIMIT 1`,
-        )
-        .get(CLASS, schoolDay(START).day) as { class_no: number; course_id: number };
+    request: async ({ pupilId }, service) => {
+      const lesson = (await service.row<{ class_no: number; course_id: number }>(
+        `SELECT l.class_no, l.course_id FROM course_lessons l JOIN courses co ON co.id = l.course_id
+          WHERE l.class_id = ? AND l.week = 1 AND co.name = '语文' AND NOT EXISTS
+            (SELECT 1 FROM lesson_ratings r WHERE r.class_id = l.class_id AND r.class_no = l.class_no AND r.day = ?)
+          ORDER BY l.class_no LIMIT 1`,
+        CLASS,
+        schoolDay(START).day,
+      ))!;
       return {
         body: {
           courseId: lesson.course_id,
@@ -107,22 +108,22 @@ const SENDS: Record<string, SendCase> = {
     phone: HEAD_TEACHER,
     roleType: ROLE_TEACHER,
     // A waiting homework of the head teacher's, rated through the homework affair.
-    request: ({ pupilId }, service) => {
-      const task = service.db
-        .prepare(
-          `SELECT n.id, n.course_id FROM notices n JOIN roles r ON r.id = n.sender_role_id
-             JOIN accounts a ON a.id = r.account_id JOIN notice_classes nc ON nc.notice_id = n.id
-             LEFT JOIN homework_ratings hr ON hr.notice_id = n.id AND hr.class_id = nc.class_id
-            WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 AND hr.notice_id IS NULL
-            ORDER BY n.created_at DESC LIMIT 1`,
-        )
-        .get(HEAD_TEACHER, CLASS) as { id: number; course_id: number };
-      const affair = service.db
-        .prepare(
-          `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
-            WHERE a.mobile = ? AND r.role_type = ? AND f.code = 10`,
-        )
-        .get(HEAD_TEACHER, ROLE_TEACHER) as { id: number };
+    request: async ({ pupilId }, service) => {
+      const task = (await service.row<{ id: number; course_id: number }>(
+        `SELECT n.id, n.course_id FROM notices n JOIN roles r ON r.id = n.sender_role_id
+           JOIN accounts a ON a.id = r.account_id JOIN notice_classes nc ON nc.notice_id = n.id
+           LEFT JOIN homework_ratings hr ON hr.notice_id = n.id AND hr.class_id = nc.class_id
+          WHERE a.mobile = ? AND nc.class_id = ? AND n.type = 4 AND hr.notice_id IS NULL
+          ORDER BY n.created_at DESC LIMIT 1`,
+        HEAD_TEACHER,
+        CLASS,
+      ))!;
+      const affair = (await service.row<{ id: number }>(
+        `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
+          WHERE a.mobile = ? AND r.role_type = ? AND f.code = 10`,
+        HEAD_TEACHER,
+        ROLE_TEACHER,
+      ))!;
       return {
         body: {
           code: 10,
@@ -141,12 +142,12 @@ const SENDS: Record<string, SendCase> = {
     path: '/attend_class/send',
     phone: HEAD_TEACHER,
     roleType: ROLE_TEACHER,
-    request: (_ids, service) => ({
+    request: async (_ids, service) => ({
       body: {
         attendDate: '2026-09-07',
         amPm: 'am',
         classId: CLASS,
-        attendInfoList: classAllPresent(service),
+        attendInfoList: await classAllPresent(service),
       },
     }),
     stored:
@@ -210,32 +211,31 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
+const count = async (sql: string) => (await service.row<{ n: number }>(sql))!.n;
 
 /** Signs in and gathers what the requests name. */
 async function signIn(phone: string, roleType: number): Promise<{ token: string; ids: Ids }> {
   const token = await loginAs(service.app, phone, roleType);
   const { data } = await call(service.app, 'GET', '/account/queryProfile', { token });
-  const idOf = (sql: string, ...params: unknown[]) =>
-    (service.db.prepare(sql).get(...params) as { id: number }).id;
-  const pupilId = idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
+  const idOf = async (sql: string, ...params: unknown[]) =>
+    (await service.row<{ id: number }>(sql, ...params))!.id;
+  const pupilId = await idOf('SELECT id FROM students WHERE class_id = ? AND seat = 1', CLASS);
   const ids: Ids = {
     roleId: data.userInfo.mId,
     pupilId,
     photoKey: await uploadFile(service.app, token, { bytes: avatarPng([1, 2, 3]), contentType: 'image/png' }),
-    postId: idOf(
+    postId: await idOf(
       `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
         JOIN circle_places pl ON pl.post_id = p.id WHERE a.mobile = ? AND pl.class_id = ? AND p.eva_type = 2 LIMIT 1`,
       HEAD_TEACHER,
       CLASS,
     ),
-    praise: service.db
-      .prepare(
-        `SELECT p.author_role_id AS tId, cp.rowid AS evaStuMid FROM circle_pupils cp
-           JOIN circle_posts p ON p.id = cp.post_id
-          WHERE cp.student_id = ? AND p.eva_type = 1 AND p.criticize = 0 LIMIT 1`,
-      )
-      .get(pupilId) as Ids['praise'],
+    praise: (await service.row<Ids['praise']>(
+      `SELECT p.author_role_id AS "tId", cp.rowid AS "evaStuMid" FROM circle_pupils cp
+         JOIN circle_posts p ON p.id = cp.post_id
+        WHERE cp.student_id = ? AND p.eva_type = 1 AND p.criticize = 0 LIMIT 1`,
+      pupilId,
+    ))!,
   };
   return { token, ids };
 }
@@ -251,15 +251,15 @@ function send(one: SendCase, token: string, options: CallOptions, requestId?: st
 describe.each(Object.entries(SENDS))('a %s sent twice with one request id', (_name, one) => {
   test('is stored once and answered twice with the first answer', async () => {
     const { token, ids } = await signIn(one.phone, one.roleType);
-    const request = one.request(ids, service);
-    const before = count(one.stored);
+    const request = await one.request(ids, service);
+    const before = await count(one.stored);
     const first = await send(one, token, request, ID);
     expect(first).toMatchObject({ status: 200, msg: 'success' });
-    expect(count(one.stored)).toBe(before + 1);
+    expect(await count(one.stored)).toBe(before + 1);
 
     const again = await send(one, token, request, ID);
     expect(again).toEqual(first);
-    expect(count(one.stored)).toBe(before + 1);
+    expect(await count(one.stored)).toBe(before + 1);
   });
 });
 
@@ -270,28 +270,28 @@ describe('request ids', () => {
   test('the same id from another account is another request', async () => {
     const head = await signIn(HEAD_TEACHER, ROLE_TEACHER);
     const other = await signIn(OTHER_TEACHER, ROLE_TEACHER);
-    const before = count(evaluation.stored);
+    const before = await count(evaluation.stored);
     await send(evaluation, head.token, freeEvaluation(head.ids), ID);
     const second = await send(evaluation, other.token, freeEvaluation(other.ids), ID);
     expect(second).toMatchObject({ status: 200, msg: 'success' });
-    expect(count(evaluation.stored)).toBe(before + 2);
+    expect(await count(evaluation.stored)).toBe(before + 2);
   });
 
   test('two requests with one id at once store once and both get the one answer', async () => {
     const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-    const before = count(evaluation.stored);
+    const before = await count(evaluation.stored);
     const answers = await Promise.all([
       send(evaluation, token, freeEvaluation(ids), ID),
       send(evaluation, token, freeEvaluation(ids), ID),
     ]);
     expect(answers[0]).toMatchObject({ status: 200, msg: 'success' });
     expect(answers[1]).toEqual(answers[0]);
-    expect(count(evaluation.stored)).toBe(before + 1);
+    expect(await count(evaluation.stored)).toBe(before + 1);
   });
 
   test('a refusal is not kept: the corrected sheet sent with the same id is taken', async () => {
     const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-    const whole = sheet.request(ids, service) as { body: { attendInfoList: { state: number }[] } };
+    const whole = (await sheet.request(ids, service)) as { body: { attendInfoList: { state: number }[] } };
     const unfinished = {
       body: {
         ...whole.body,
@@ -302,10 +302,10 @@ describe('request ids', () => {
     };
     const refused = await send(sheet, token, unfinished, ID);
     expect(refused).toMatchObject({ status: 200, msg: '有学生的考勤状态为空, 请完善后再次发布' });
-    expect(count(sheet.stored)).toBe(0);
+    expect(await count(sheet.stored)).toBe(0);
 
     expect(await send(sheet, token, whole, ID)).toMatchObject({ status: 200, msg: 'success' });
-    expect(count(sheet.stored)).toBe(1);
+    expect(await count(sheet.stored)).toBe(1);
   });
 
   test.each([
@@ -313,24 +313,24 @@ describe('request ids', () => {
     { when: 'a day later', later: DAY, stored: 2 },
   ])('the id sent again $when stores $stored evaluation(s) in all', async ({ later, stored }) => {
     const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-    const before = count(evaluation.stored);
+    const before = await count(evaluation.stored);
     await send(evaluation, token, freeEvaluation(ids), ID);
     service.clock.advance(later);
     expect(await send(evaluation, token, freeEvaluation(ids), ID)).toMatchObject({ msg: 'success' });
-    expect(count(evaluation.stored)).toBe(before + stored);
+    expect(await count(evaluation.stored)).toBe(before + stored);
   });
 
   test('an id already used for another send is refused and stores nothing', async () => {
     const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
     await send(evaluation, token, freeEvaluation(ids), ID);
-    const refused = await send(sheet, token, sheet.request(ids, service), ID);
+    const refused = await send(sheet, token, await sheet.request(ids, service), ID);
     expect(refused).toMatchObject({ status: 200, msg: '请求编号重复，请重新提交' });
-    expect(count(sheet.stored)).toBe(0);
+    expect(await count(sheet.stored)).toBe(0);
   });
 
   test('the same id with another body is refused and stores nothing; the first body still gets its answer', async () => {
     const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-    const before = count(evaluation.stored);
+    const before = await count(evaluation.stored);
     const first = await send(evaluation, token, freeEvaluation(ids), ID);
     const other = freeEvaluation(ids);
     other.body.content = '另一条评语';
@@ -338,23 +338,23 @@ describe('request ids', () => {
       status: 200,
       msg: '请求编号重复，请重新提交',
     });
-    expect(count(evaluation.stored)).toBe(before + 1);
+    expect(await count(evaluation.stored)).toBe(before + 1);
 
     // The same fields in another order are the same send.
     const { body } = freeEvaluation(ids);
     const reordered = { body: Object.fromEntries(Object.entries(body).reverse()) };
     expect(await send(evaluation, token, reordered, ID)).toEqual(first);
-    expect(count(evaluation.stored)).toBe(before + 1);
+    expect(await count(evaluation.stored)).toBe(before + 1);
   });
 
   test.each([['short'], ['x'.repeat(65)], ['id with spaces and ; quotes']])(
     'a malformed id (%s) is refused and stores nothing',
     async (requestId) => {
       const { token, ids } = await signIn(HEAD_TEACHER, ROLE_TEACHER);
-      const before = count(evaluation.stored);
+      const before = await count(evaluation.stored);
       const refused = await send(evaluation, token, freeEvaluation(ids), requestId);
       expect(refused).toMatchObject({ status: 200, msg: '请求编号格式错误' });
-      expect(count(evaluation.stored)).toBe(before);
+      expect(await count(evaluation.stored)).toBe(before);
     },
   );
 });

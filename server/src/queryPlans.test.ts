@@ -5,6 +5,9 @@ import { sqliteStore } from './db';
 import { LIST_PARENT, LIST_TEACHER, listRoutes, type Ask, type Caller } from './listRoutes';
 import { call, login, seededDatabase, START, testSettings } from './testing';
 
+// SQLite's query plans, read on its own handle: the PostgreSQL run (TEST_DATABASE_URL) skips them.
+const onSqlite = process.env.TEST_DATABASE_URL ? test.skip : test;
+
 /*
  * The plan of every query that the app's list and count routes run. A list must cost its own rows
  * however many schools the service holds, so each of its tables is reached by an index search
@@ -84,7 +87,7 @@ export function fullScans(plan: { detail: string }[]): string[] {
     });
 }
 
-test.each([
+onSqlite.each([
   [[{ detail: 'SEARCH n USING INDEX notices_sent (sender_role_id=? AND type=?)' }], []],
   [[{ detail: 'SCAN n' }], ['SCAN n']],
   [[{ detail: 'SCAN n USING INDEX notices_school' }], ['SCAN n USING INDEX notices_school']],
@@ -113,7 +116,7 @@ test.each([
   expect(fullScans(plan)).toEqual(expected);
 });
 
-test('no list or count query of the app reads a table that grows with the schools whole', async () => {
+onSqlite('no list or count query of the app reads a table that grows with the schools whole', async () => {
   const ran = new Map<string, Ran>();
   const current = { route: 'sign-in' };
   const db = seededDatabase();

@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import { HOUR, type AppContext } from './context';
 import { all, one } from './db/query';
 import type { Sql } from './db/store';
@@ -121,23 +119,5 @@ export function uploadLife(ctx: Pick<AppContext, 'sql' | 'files' | 'settings' | 
         return { code: 403, message: 'upload quota used up' };
       return undefined;
     },
-  };
-}
-
-/*
- * The same, synchronous over the SQLite handle, for the areas whose queries still use it; they go
- * once every area reads through `sql`.
- */
-export function uploadChecksSync(db: Database) {
-  const uploaded = db.prepare(
-    'SELECT 1 FROM uploads WHERE key = ? AND account_id = ? AND content_type LIKE ?',
-  );
-  const ownUpload = (key: string, accountId: number, kind: UploadKind) =>
-    isValidKey(key) && !!uploaded.get(key, accountId, `${kind}/%`);
-  return {
-    ownUpload,
-    /** Whether every key names a file of `kind` that `accountId` uploaded. */
-    ownUploads: (keys: string[], accountId: number, kind: UploadKind) =>
-      keys.every((key) => ownUpload(key, accountId, kind)),
   };
 }

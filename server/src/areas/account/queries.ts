@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Sql } from '../../db/store';
 import type { Profile, RoleSummary, UserInfo } from '../../../../contract/account';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
@@ -125,79 +123,7 @@ export function accountQueries(sql: Sql) {
   };
 }
 
-/**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it; they go once every area reads through `sql`.
- */
-export function accountQueriesSync(db: Database) {
-  const accountByMobile = db.prepare('SELECT * FROM accounts WHERE mobile = ?');
-  const accountById = db.prepare('SELECT * FROM accounts WHERE id = ?');
-  const insertAccount = db.prepare("INSERT INTO accounts (mobile, user_name, created_at) VALUES (?, '', ?)");
-  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
-  const setUserName = db.prepare('UPDATE accounts SET user_name = ? WHERE id = ?');
-  const rolesOf = db.prepare('SELECT * FROM roles WHERE account_id = ? ORDER BY id');
-  const roleOfType = db.prepare('SELECT * FROM roles WHERE account_id = ? AND role_type = ?');
-  const roleById = db.prepare('SELECT * FROM roles WHERE id = ?');
-  const insertRole = db.prepare(
-    'INSERT INTO roles (account_id, role_type, role_name, school_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const setRoleSchool = db.prepare('UPDATE roles SET school_id = ? WHERE id = ?');
-  const setCurrentChild = db.prepare('UPDATE roles SET current_student_id = ? WHERE id = ?');
-  const isHeadTeacher = db.prepare('SELECT 1 FROM assignments WHERE role_id = ? AND master = 1');
-  const schoolOfPupil = db.prepare(
-    'SELECT c.school_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?',
-  );
-  const schoolById = db.prepare('SELECT id, code, name FROM schools WHERE id = ?');
-  const insertDailyLogin = db.prepare(
-    'INSERT OR IGNORE INTO daily_logins (account_id, day, report, created_at) VALUES (?, ?, ?, ?)',
-  );
-
-  return {
-    accountByMobile: (mobile: string) => accountByMobile.get(mobile) as AccountRow | undefined,
-    accountById: (id: number) => accountById.get(id) as AccountRow | undefined,
-    /** The account of a phone, made on its first code login. */
-    accountOfPhone(mobile: string, now: number): AccountRow {
-      const known = accountByMobile.get(mobile) as AccountRow | undefined;
-      if (known) return known;
-      insertAccount.run(mobile, now);
-      return accountByMobile.get(mobile) as AccountRow;
-    },
-    setPassword: (accountId: number, hash: string) => setPassword.run(hash, accountId),
-    setUserName: (accountId: number, name: string) => setUserName.run(name, accountId),
-    rolesOf: (accountId: number) => rolesOf.all(accountId) as RoleRow[],
-    roleOfType: (accountId: number, roleType: number) =>
-      roleOfType.get(accountId, roleType) as RoleRow | undefined,
-    roleById: (id: number) => roleById.get(id) as RoleRow | undefined,
-    /** The account's role of a type, made when it has none yet. */
-    ensureRole(accountId: number, roleType: number, roleName: string, schoolId: number | null, now: number) {
-      const known = roleOfType.get(accountId, roleType) as RoleRow | undefined;
-      if (known) return { role: known, created: false };
-      insertRole.run(accountId, roleType, roleName, schoolId, now);
-      return { role: roleOfType.get(accountId, roleType) as RoleRow, created: true };
-    },
-    setRoleSchool: (roleId: number, schoolId: number) => setRoleSchool.run(schoolId, roleId),
-    setCurrentChild: (roleId: number, studentId: number) => setCurrentChild.run(studentId, roleId),
-    isHeadTeacher: (roleId: number) => !!isHeadTeacher.get(roleId),
-    /** The school a role works in: a parent's through the current child. */
-    schoolOfRole(role: RoleRow) {
-      let schoolId = role.school_id;
-      if (role.role_type === ROLE_PARENT && role.current_student_id !== null) {
-        schoolId =
-          (schoolOfPupil.get(role.current_student_id) as { school_id: number } | undefined)?.school_id ??
-          null;
-      }
-      return schoolId === null
-        ? undefined
-        : (schoolById.get(schoolId) as { id: number; code: string; name: string });
-    },
-    /** Keeps the first report of an account on a day; true when this one was kept. */
-    reportDailyLogin: (accountId: number, day: string, report: string, now: number) =>
-      insertDailyLogin.run(accountId, day, report, now).changes === 1,
-  };
-}
-
 export type AccountQueries = ReturnType<typeof accountQueries>;
-export type AccountQueriesSync = ReturnType<typeof accountQueriesSync>;
 
 export function roleSummary(role: RoleRow): RoleSummary {
   return { mId: role.id, roleType: role.role_type, roleName: role.role_name };

@@ -279,8 +279,8 @@ export function circleQueries(db: Sql) {
 }
 
 /**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it (and the feed bench); they go once every area reads through `sql`.
+ * The same queries, synchronous over the SQLite handle, for the seed, which writes its SQLite image
+ * in one synchronous pass.
  */
 export function circleQueriesSync(db: Database) {
   const placePage = db.prepare(PLACE_PAGE_SQL);
@@ -399,7 +399,6 @@ export function circleQueriesSync(db: Database) {
 }
 
 export type CircleQueries = ReturnType<typeof circleQueries>;
-export type CircleQueriesSync = ReturnType<typeof circleQueriesSync>;
 
 /** Whether a member may see a post: the platform's, the member's own, or one in a place the member reads. */
 export async function canSee(q: CircleQueries, member: Member, post: PostRow): Promise<boolean> {
@@ -485,71 +484,6 @@ export function circleAnswers(q: CircleQueries, settings: Pick<Settings, 'public
       return {
         type: row.type,
         ...(await author(row.role_id, row.role_type, row.author_tag)),
-        avatar: fileUrl(settings, row.head_img),
-        name: row.user_name,
-        content: row.content,
-        addTime: row.created_at,
-      };
-    },
-  };
-}
-
-/**
- * The same over the synchronous queries (the areas not yet ported, the feed bench). Turns rows into answers. A teacher's subjects are read once per teacher and answer, however
- * many of the teacher's posts, likes or replies a page holds.
- */
-export function circleAnswersSync(q: CircleQueriesSync, settings: Pick<Settings, 'publicBase'>) {
-  const subjects = new Map<number, string>();
-  const author = (roleId: number, roleType: number | null, tag: string) => {
-    if (roleType === ROLE_TEACHER) {
-      let bakCourse = subjects.get(roleId);
-      if (bakCourse === undefined) {
-        bakCourse = q.subjectsOf(roleId).join(',');
-        subjects.set(roleId, bakCourse);
-      }
-      return { userType: 1 as const, ...(bakCourse ? { bakCourse } : {}) };
-    }
-    return { userType: 0 as const, ...(tag ? { fullName: tag } : {}) };
-  };
-
-  return {
-    post(row: PostRow): CircleRecord {
-      const photos = q.photosOf(row.id);
-      const who =
-        row.author_role_id === null
-          ? { userType: null, avatar: '', name: PLATFORM_NAME }
-          : {
-              ...author(row.author_role_id, row.role_type, row.author_tag),
-              avatar: fileUrl(settings, row.head_img),
-              name: row.user_name ?? '',
-            };
-      return {
-        evaluateId: row.id,
-        evaType: row.eva_type,
-        ...who,
-        addTime: row.created_at,
-        ...(row.label_name ? { labelName: row.label_name } : {}),
-        ...(row.criticize !== null ? { criticize: row.criticize } : {}),
-        contents:
-          row.eva_type === 1 || row.eva_type === 3 ? contentsOf(q.pupilsOf(row.id), row.eva_type) : [],
-        ...(row.transaction_name ? { transactionName: row.transaction_name } : {}),
-        evaContent: row.content,
-        ...(row.title ? { title: row.title } : {}),
-        ...(photos.length
-          ? {
-              pics: photos.map((photo) => fileUrl(settings, photo.key)).join(','),
-              thumbPics: photos.map((photo) => fileUrl(settings, photo.thumb_key)).join(','),
-            }
-          : {}),
-        agreeCount: row.agree_count,
-        replyCount: row.reply_count,
-        myAgree: row.my_agree === 1,
-      };
-    },
-    reply(row: ReplyRow): LikeOrReplyRecord {
-      return {
-        type: row.type,
-        ...author(row.role_id, row.role_type, row.author_tag),
         avatar: fileUrl(settings, row.head_img),
         name: row.user_name,
         content: row.content,

@@ -42,20 +42,22 @@ async function walk(token: string, path: string, query: Record<string, string | 
   }
 }
 
-const ids = (sql: string, ...params: unknown[]) =>
-  (service.db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id);
+const ids = async (sql: string, ...params: unknown[]) =>
+  (await service.rows<{ id: number }>(sql, ...params)).map((row) => row.id);
 
 const postsOf = (phone: string, roleType: number) =>
   `SELECT p.id FROM circle_posts p JOIN roles r ON r.id = p.author_role_id JOIN accounts a ON a.id = r.account_id
     WHERE a.mobile = '${phone}' AND r.role_type = ${roleType}`;
 
 /** A seeded post of the demo teacher's in 一年级1班, of a kind. */
-const teacherPost = (evaType: number) =>
-  ids(
-    `${postsOf(TEACHER, ROLE_TEACHER)} AND p.eva_type = ? AND p.id IN (SELECT post_id FROM circle_places WHERE class_id = ?)
+const teacherPost = async (evaType: number) =>
+  (
+    await ids(
+      `${postsOf(TEACHER, ROLE_TEACHER)} AND p.eva_type = ? AND p.id IN (SELECT post_id FROM circle_places WHERE class_id = ?)
        ORDER BY p.created_at DESC LIMIT 1`,
-    evaType,
-    CLASS_1,
+      evaType,
+      CLASS_1,
+    )
   )[0];
 
 const PNG = { bytes: avatarPng([0x37, 0x6f, 0xea]), contentType: 'image/png' };
@@ -107,7 +109,7 @@ describe('feeds', () => {
   ])(
     '%s: ten a page, newest first, each page older than the last, a short page ends it',
     async (_feed, phone, path, query, sql) => {
-      const expected = ids(sql);
+      const expected = await ids(sql);
       expect(expected.length).toBeGreaterThan(10);
       const { sizes, records } = await walk(await signIn(phone), path, query);
       expect(records.map((record) => record.evaluateId)).toEqual(expected);
@@ -145,7 +147,7 @@ describe('feeds', () => {
     ['a post of another school', OTHER_SCHOOL, () => teacherPost(2)],
     ['a post that is not there', TEACHER, () => 999999],
   ])('%s is refused by its id as if it were not there', async (_case, phone, postId) => {
-    const answer = await get(await signIn(phone), '/circle/evaDetail', { evaluateId: postId() });
+    const answer = await get(await signIn(phone), '/circle/evaDetail', { evaluateId: await postId() });
     expect(answer).toMatchObject({ msg: NOT_FOUND, data: null });
   });
 
@@ -228,17 +230,21 @@ describe('feeds', () => {
     expect(answer).toMatchObject({ msg: 'success', data: [] });
   });
 
-  test('a page of every feed is read from one index range, without sorting', () => {
-    for (const sql of [PLACE_PAGE_SQL, AUTHOR_PAGE_SQL]) {
-      const plan = (
-        service.db
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all({ viewer: 1, school: 1, cls: 1, author: 1, before: 1 }) as { detail: string }[]
-      ).map((row) => row.detail);
-      expect(plan[0]).toMatch(/^SEARCH \w+ USING (COVERING )?INDEX circle_\w+ \(.*created_at<\?\)$/);
-      expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|^SCAN/m);
-    }
-  });
+  // SQLite's plan texts: skipped on PostgreSQL, whose plans the plans' own test reads.
+  (process.env.TEST_DATABASE_URL ? test.skip : test)(
+    'a page of every feed is read from one index range, without sorting',
+    () => {
+      for (const sql of [PLACE_PAGE_SQL, AUTHOR_PAGE_SQL]) {
+        const plan = (
+          service.db
+            .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+            .all({ viewer: 1, school: 1, cls: 1, author: 1, before: 1 }) as { detail: string }[]
+        ).map((row) => row.detail);
+        expect(plan[0]).toMatch(/^SEARCH \w+ USING (COVERING )?INDEX circle_\w+ \(.*created_at<\?\)$/);
+        expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|^SCAN/m);
+      }
+    },
+  );
 });
 
 describe('likes and replies', () => {
@@ -250,7 +256,7 @@ describe('likes and replies', () => {
   test('myAgree says whether the caller has liked a post', async () => {
     const token = await signIn(TEACHER);
     const liked = new Set(
-      ids(
+      await ids(
         `SELECT x.post_id AS id FROM circle_replies x JOIN accounts a ON a.id = x.account_id
           WHERE x.type = 1 AND a.mobile = ?`,
         TEACHER,
@@ -265,7 +271,7 @@ describe('likes and replies', () => {
   test('a like counts once however often it is sent, shows for its account only, and an unlike takes it back', async () => {
     const token = await signIn(PARENT);
     const colleague = await signIn(COLLEAGUE);
-    const id = ids(
+    const [id] = await ids(
       `SELECT post_id AS id FROM circle_places WHERE class_id = ? AND post_id NOT IN
          (SELECT post_id FROM circle_replies x JOIN accounts a ON a.id = x.account_id
            WHERE x.type = 1 AND a.mobile IN (?, ?))
@@ -273,7 +279,7 @@ describe('likes and replies', () => {
       CLASS_1,
       PARENT,
       COLLEAGUE,
-    )[0];
+    );
     const before = await recordIn(token, id);
     for (let i = 0; i < 2; i++) {
       expect((await get(token, '/evaluate/reply', { type: 1, evaluateId: id })).data).toBe('点赞成功');
@@ -294,11 +300,11 @@ describe('likes and replies', () => {
 
   test('a reply is listed first with its author, and the counts follow', async () => {
     const token = await signIn(COLLEAGUE);
-    const id = teacherPost(2);
+    const id = await teacherPost(2);
     const counts = (await get(token, '/circle/getAgreeReplyCount', { evaluateId: id })).data;
     expect(counts).toEqual({
-      agreeCount: ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 1', id).length,
-      replyCount: ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 2', id).length,
+      agreeCount: (await ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 1', id)).length,
+      replyCount: (await ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 2', id)).length,
     });
     const answer = await get(token, '/evaluate/reply', {
       type: 2,
@@ -324,7 +330,7 @@ describe('likes and replies', () => {
 
   test('replies sent in the same millisecond page by time without one lost or repeated', async () => {
     const token = await signIn(TEACHER);
-    const id = teacherPost(2);
+    const id = await teacherPost(2);
     for (let i = 0; i < 12; i++)
       await get(token, '/evaluate/reply', { type: 2, evaluateId: id, content: `第${i}条` });
     const seen: string[] = [];
@@ -343,7 +349,9 @@ describe('likes and replies', () => {
     } while (page.length === 10);
     const mine = seen.filter((content) => content.startsWith('第'));
     expect(mine).toEqual(Array.from({ length: 12 }, (_, i) => `第${11 - i}条`));
-    expect(seen).toHaveLength(ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 2', id).length);
+    expect(seen).toHaveLength(
+      (await ids('SELECT id FROM circle_replies WHERE post_id = ? AND type = 2', id)).length,
+    );
   });
 
   test.each([
@@ -355,17 +363,17 @@ describe('likes and replies', () => {
     ['a kind that is neither like nor reply', { type: 3, content: '好' }, '参数错误：类型格式错误'],
   ])('%s is refused', async (_case, fields, msg) => {
     const token = await signIn(TEACHER);
-    const id = teacherPost(2);
-    const before = ids('SELECT id FROM circle_replies WHERE post_id = ?', id);
+    const id = await teacherPost(2);
+    const before = await ids('SELECT id FROM circle_replies WHERE post_id = ?', id);
     const answer = await get(token, '/evaluate/reply', { type: 2, evaluateId: id, ...fields });
     expect(answer).toMatchObject({ status: 200, msg, data: null });
-    expect(ids('SELECT id FROM circle_replies WHERE post_id = ?', id)).toEqual(before);
+    expect(await ids('SELECT id FROM circle_replies WHERE post_id = ?', id)).toEqual(before);
   });
 
   test('a reply of 200 characters is taken', async () => {
     const answer = await get(await signIn(TEACHER), '/evaluate/reply', {
       type: 2,
-      evaluateId: teacherPost(2),
+      evaluateId: await teacherPost(2),
       content: '好'.repeat(200),
     });
     expect(answer.data).toBe('回复成功');
@@ -379,8 +387,8 @@ describe('likes and replies', () => {
     const token = await signIn(PARENT);
     const id =
       which === 'official'
-        ? ids('SELECT id FROM circle_posts WHERE author_role_id IS NULL LIMIT 1')[0]
-        : teacherPost(2);
+        ? (await ids('SELECT id FROM circle_posts WHERE author_role_id IS NULL LIMIT 1'))[0]
+        : await teacherPost(2);
     const answer = await get(token, '/evaluate/reply', { type: 1, evaluateId: id, ...fields });
     expect(answer.data ?? answer.msg).toBe(expected);
   });
@@ -395,7 +403,9 @@ describe('likes and replies', () => {
   ])(
     '%s of a post out of the caller’s sight is refused as if it were not there',
     async (_case, path, fields) => {
-      const id = ids(`SELECT post_id AS id FROM circle_places WHERE class_id = ${CLASS_2} LIMIT 1`)[0];
+      const id = (
+        await ids(`SELECT post_id AS id FROM circle_places WHERE class_id = ${CLASS_2} LIMIT 1`)
+      )[0];
       const answer = await get(await signIn(PARENT), path, { evaluateId: id, ...fields });
       expect(answer).toMatchObject({ msg: NOT_FOUND, data: null });
     },
@@ -405,17 +415,17 @@ describe('likes and replies', () => {
 describe('deleting', () => {
   test('the author deletes a text post: it leaves every feed with its likes and replies', async () => {
     const token = await signIn(TEACHER);
-    const id = teacherPost(2);
+    const id = await teacherPost(2);
     expect((await get(token, '/circle/deleteEva', { evaId: id })).msg).toBe('success');
     const { records } = await walk(token, '/circle/listEvasByUid');
     expect(records.map((record) => record.evaluateId)).not.toContain(id);
-    expect(ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
+    expect(await ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
     expect((await get(token, '/circle/getAgreeReplyCount', { evaluateId: id })).msg).toBe(NOT_FOUND);
     expect((await get(token, '/circle/deleteEva', { evaId: id })).msg).toBe(NOT_FOUND);
     // A reply sent from a detail page still open on the deleted post stores nothing.
     const reply = await get(token, '/evaluate/reply', { type: 2, evaluateId: id, content: '好' });
     expect(reply).toMatchObject({ msg: NOT_FOUND, data: null });
-    expect(ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
+    expect(await ids('SELECT post_id AS id FROM circle_replies WHERE post_id = ?', id)).toEqual([]);
   });
 
   test.each([
@@ -426,11 +436,11 @@ describe('deleting', () => {
     ['the author, a class-affairs rating', TEACHER, () => teacherPost(3), '该动态不能删除'],
     ['the author, a kind-4 text', TEACHER, () => teacherPost(4), '该动态不能删除'],
   ])('%s cannot delete it', async (_case, phone, postId, msg) => {
-    const id = postId();
+    const id = await postId();
     expect(id).toBeDefined();
     const answer = await get(await signIn(phone), '/circle/deleteEva', { evaId: id });
     expect(answer).toMatchObject({ status: 200, msg, data: null });
-    expect(ids('SELECT id FROM circle_posts WHERE id = ?', id)).toEqual([id]);
+    expect(await ids('SELECT id FROM circle_posts WHERE id = ?', id)).toEqual([id]);
   });
 });
 
@@ -544,7 +554,7 @@ describe('publishing', () => {
   ])('%s is refused and nothing is posted', async (_case, phone, fields, msg) => {
     const token = await signIn(phone);
     const key = await uploadFile(service.app, token, PNG);
-    const posts = ids('SELECT id FROM circle_posts');
+    const posts = await ids('SELECT id FROM circle_posts');
     // null leaves a parameter out; KEY stands for the photo just uploaded.
     const query = Object.entries({
       content: '分享',
@@ -557,7 +567,7 @@ describe('publishing', () => {
       .map(([name, value]) => [name, value.replace(/KEY/g, key)]);
     const answer = await get(token, '/evaluate/publishEva', Object.fromEntries(query));
     expect(answer).toMatchObject({ status: 200, msg, data: null });
-    expect(ids('SELECT id FROM circle_posts')).toEqual(posts);
+    expect(await ids('SELECT id FROM circle_posts')).toEqual(posts);
   });
 
   test('a text of several lines keeps its line breaks', async () => {

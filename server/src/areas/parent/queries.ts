@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { BoundChild } from '../../../../contract/parent';
 import type { Relation } from '../../../../contract/relation';
 import { all, one } from '../../db/query';
@@ -72,53 +70,6 @@ export function parentQueries(db: Sql) {
           })),
         )
         .execute();
-    },
-  };
-}
-
-/**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it; they go once every area reads through `sql`.
- */
-export function parentQueriesSync(db: Database) {
-  const childrenOf = db.prepare(
-    `SELECT s.id AS student_id, s.name AS student_name, s.head_img, s.first, s.star,
-            c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
-            sc.id AS school_id, sc.name AS school_name, ps.relate_id, ps.relate_name,
-            ma.mobile AS master_phone, ma.user_name AS master_name
-       FROM parent_students ps
-       JOIN students s ON s.id = ps.student_id
-       JOIN classes c ON c.id = s.class_id
-       JOIN grades g ON g.id = c.grade_id
-       JOIN schools sc ON sc.id = c.school_id
-       LEFT JOIN assignments a ON a.class_id = c.id AND a.master = 1
-       LEFT JOIN roles mr ON mr.id = a.role_id
-       LEFT JOIN accounts ma ON ma.id = mr.account_id
-      WHERE ps.role_id = ?
-      ORDER BY ps.sort, s.id`,
-  );
-  const bound = db.prepare(
-    `SELECT 1 FROM parent_students ps JOIN roles r ON r.id = ps.role_id
-      WHERE r.account_id = ? AND r.role_type = ? AND ps.student_id = ?`,
-  );
-  const relations = db.prepare('SELECT id, name FROM relations ORDER BY sort, id');
-  const relationById = db.prepare('SELECT id, name FROM relations WHERE id = ?');
-  const clearBindings = db.prepare('DELETE FROM parent_students WHERE role_id = ?');
-  const insertBinding = db.prepare(
-    'INSERT INTO parent_students (role_id, student_id, relate_id, relate_name, sort) VALUES (?, ?, ?, ?, ?)',
-  );
-
-  return {
-    childrenOf: (roleId: number) => childrenOf.all(roleId) as ChildRow[],
-    isBound: (accountId: number, studentId: number) => !!bound.get(accountId, ROLE_PARENT, studentId),
-    relations: () => relations.all() as Relation[],
-    relationById: (id: number) => relationById.get(id) as Relation | undefined,
-    /** Replaces the role's bound pupils by `bindings`, in their order. */
-    replaceBindings(roleId: number, bindings: Binding[]): void {
-      clearBindings.run(roleId);
-      bindings.forEach((entry, i) =>
-        insertBinding.run(roleId, entry.studentId, entry.relation.id, entry.relation.name, i + 1),
-      );
     },
   };
 }

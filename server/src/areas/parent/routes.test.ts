@@ -4,19 +4,32 @@ import { containsPattern, maskIdCard } from '../school/queries';
 import { TOO_MANY_LOOKUPS } from '../school/lookups';
 import { BINDING_TITLE } from './notices';
 
+interface Pupil {
+  id: number;
+  name: string;
+  class_id: number;
+  seat: number;
+}
+
 let service: TestService;
+/** The seeded pupils and each class's head teacher's phone, read once per case. */
+let pupils: Pupil[] = [];
+let headPhones = new Map<number, string>();
 beforeEach(async () => {
   service = await testService();
+  pupils = await service.rows<Pupil>('SELECT id, name, class_id, seat FROM students');
+  const heads = await service.rows<{ class_id: number; mobile: string }>(
+    `SELECT a.class_id, ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id
+       JOIN accounts ac ON ac.id = r.account_id WHERE a.master = 1`,
+  );
+  headPhones = new Map(heads.map((head) => [head.class_id, head.mobile]));
 });
 afterEach(() => service.close());
 
-function pupil(classId: number, seat: number) {
-  return service.db
-    .prepare('SELECT id, name FROM students WHERE class_id = ? AND seat = ?')
-    .get(classId, seat) as {
-    id: number;
-    name: string;
-  };
+function pupil(classId: number, seat: number): Pupil {
+  const found = pupils.find((row) => row.class_id === classId && row.seat === seat);
+  if (!found) throw new Error(`no pupil at seat ${seat} of class ${classId}`);
+  return found;
 }
 
 describe('bound children', () => {
@@ -79,10 +92,11 @@ describe('bound children', () => {
     expect(ok.msg).toBe('success');
     const profile = await call(service.app, 'GET', '/account/queryProfile', { token });
     expect(profile.data.userInfo.schoolCode).toBe('10001');
-    const row = service.db
-      .prepare('SELECT current_student_id FROM roles WHERE role_type = 6 AND id = ?')
-      .get(profile.data.userInfo.mId) as { current_student_id: number };
-    expect(row.current_student_id).toBe(second.id);
+    const row = await service.row<{ current_student_id: number }>(
+      'SELECT current_student_id FROM roles WHERE role_type = 6 AND id = ?',
+      profile.data.userInfo.mId,
+    );
+    expect(row!.current_student_id).toBe(second.id);
 
     const stranger = pupil(3, 10);
     const refused = await call(service.app, 'POST', '/parent/switchStudent', {
@@ -95,15 +109,7 @@ describe('bound children', () => {
 
 describe('bindStudent', () => {
   /** The phone of a class's head teacher, as a parent of the class knows it. */
-  const headPhone = (classId: number) =>
-    (
-      service.db
-        .prepare(
-          `SELECT ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
-            WHERE a.class_id = ? AND a.master = 1`,
-        )
-        .get(classId) as { mobile: string } | undefined
-    )?.mobile ?? '13899999999';
+  const headPhone = (classId: number) => headPhones.get(classId) ?? '13899999999';
   const entry = (classId: number, seat: number, extra: Record<string, unknown> = {}) => ({
     sid: pupil(classId, seat).id,
     classId,
@@ -113,11 +119,9 @@ describe('bindStudent', () => {
     ...extra,
   });
   const rolesOfNoRoleAccount = () =>
-    service.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13600000002'",
-      )
-      .get();
+    service.row(
+      "SELECT COUNT(*) AS n FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13600000002'",
+    );
 
   test('refuses a pupil named without the head teacher’s phone, and tells nothing of the class', async () => {
     const token = await login(service.app, '13600000002');
@@ -127,7 +131,7 @@ describe('bindStudent', () => {
     });
     expect(answer).toMatchObject({ status: 200, msg: '参数错误：缺少班主任手机号', data: null });
     expect(JSON.stringify(answer)).not.toContain(headPhone(1));
-    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+    expect(await rolesOfNoRoleAccount()).toEqual({ n: 0 });
   });
 
   test('creates the parent role, makes it current and binds exactly the given pupils', async () => {
@@ -179,12 +183,12 @@ describe('bindStudent', () => {
       body: { userName: '新家长', children: children() },
     });
     expect(answer.msg).toBe(msg === 'NOT_IN_CLASS' ? `${pupil(1, 7).name}不在所选班级` : msg);
-    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+    expect(await rolesOfNoRoleAccount()).toEqual({ n: 0 });
   });
 
   test('refuses a pupil whose class has no head teacher', async () => {
     const child = entry(1, 7);
-    service.db.prepare('UPDATE assignments SET master = 0 WHERE class_id = 1').run();
+    await service.rows('UPDATE assignments SET master = 0 WHERE class_id = 1');
     const token = await login(service.app, '13600000002');
     const answer = await call(service.app, 'POST', '/parent/bindStudent', {
       token,
@@ -195,13 +199,12 @@ describe('bindStudent', () => {
 
   /** The system notices addressed to the head teacher of a class, oldest first. */
   const noticesOfHead = (classId: number) =>
-    service.db
-      .prepare(
-        `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
-           JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1
-          WHERE n.type = 0 AND a.class_id = ? ORDER BY n.id`,
-      )
-      .all(classId);
+    service.rows(
+      `SELECT n.title, n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+         JOIN assignments a ON a.role_id = nr.role_id AND a.master = 1
+        WHERE n.type = 0 AND a.class_id = ? ORDER BY n.id`,
+      classId,
+    );
 
   test('tells each class’s head teacher of its pupils newly bound, not of those kept', async () => {
     const token = await login(service.app, '13600000002');
@@ -210,15 +213,19 @@ describe('bindStudent', () => {
       token,
       body: { userName: '郑华', children: [entry(1, 7)] },
     });
-    expect(noticesOfHead(1)).toEqual([{ title: BINDING_TITLE, content: `郑华（爸爸）绑定了${a.name}` }]);
+    expect(await noticesOfHead(1)).toEqual([
+      { title: BINDING_TITLE, content: `郑华（爸爸）绑定了${a.name}` },
+    ]);
 
     // Editing keeps the first pupil and adds one of another class: only that class's head is told.
     await call(service.app, 'POST', '/parent/bindStudent', {
       token,
       body: { userName: '郑华', children: [entry(1, 7), entry(3, 8, { relateId: 4, relateName: '奶奶' })] },
     });
-    expect(noticesOfHead(1)).toHaveLength(1);
-    expect(noticesOfHead(3)).toEqual([{ title: BINDING_TITLE, content: `郑华（奶奶）绑定了${b.name}` }]);
+    expect(await noticesOfHead(1)).toHaveLength(1);
+    expect(await noticesOfHead(3)).toEqual([
+      { title: BINDING_TITLE, content: `郑华（奶奶）绑定了${b.name}` },
+    ]);
     // The notice reaches that head teacher only, through the message list.
     const head = await loginAs(service.app, headPhone(3), ROLE_TEACHER);
     const headRole = (await call(service.app, 'GET', '/account/queryProfile', { token: head })).data.userInfo
@@ -238,8 +245,8 @@ describe('bindStudent', () => {
       body: { userName: '郑华', children: children(7) },
     });
     expect(seven).toMatchObject({ msg: '每个账号最多绑定6个学生', data: null });
-    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
-    expect(noticesOfHead(1)).toEqual([]);
+    expect(await rolesOfNoRoleAccount()).toEqual({ n: 0 });
+    expect(await noticesOfHead(1)).toEqual([]);
     const six = await call(service.app, 'POST', '/parent/bindStudent', {
       token,
       body: { userName: '郑华', children: children(6) },
@@ -261,7 +268,7 @@ describe('bindStudent', () => {
     expect(answers.slice(10)).toEqual(Array(2).fill(TOO_MANY_LOOKUPS));
     // Even the right number is refused now: it was never looked up.
     expect((await bindWith(headPhone(1))).msg).toBe(TOO_MANY_LOOKUPS);
-    expect(rolesOfNoRoleAccount()).toEqual({ n: 0 });
+    expect(await rolesOfNoRoleAccount()).toEqual({ n: 0 });
   });
 
   test('a number the binding page looked up costs nothing more at the binding', async () => {
@@ -279,25 +286,21 @@ describe('bindStudent', () => {
 
   test('keeps the current child when it stays bound, else takes the first of the list', async () => {
     const token = await loginAs(service.app, '13900000002', 6);
-    const current = () =>
-      (
-        service.db
-          .prepare(
-            "SELECT current_student_id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13900000002'",
-          )
-          .get() as { current_student_id: number }
-      ).current_student_id;
-    expect(current()).toBe(pupil(1, 2).id);
+    const current = async () =>
+      (await service.row<{ current_student_id: number }>(
+        "SELECT current_student_id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = '13900000002'",
+      ))!.current_student_id;
+    expect(await current()).toBe(pupil(1, 2).id);
     await call(service.app, 'POST', '/parent/bindStudent', {
       token,
       body: { userName: '何芳', children: [entry(5, 2), entry(1, 2)] },
     });
-    expect(current()).toBe(pupil(1, 2).id);
+    expect(await current()).toBe(pupil(1, 2).id);
     await call(service.app, 'POST', '/parent/bindStudent', {
       token,
       body: { userName: '何芳', children: [entry(5, 2)] },
     });
-    expect(current()).toBe(pupil(5, 2).id);
+    expect(await current()).toBe(pupil(5, 2).id);
   });
 });
 
@@ -329,9 +332,10 @@ describe('lookups of child binding', () => {
     expect(
       data.every((row: any) => row.classId === 2 && row.studentName.includes(target.name.slice(1))),
     ).toBe(true);
-    const idCard = (
-      service.db.prepare('SELECT id_card FROM students WHERE id = ?').get(target.id) as { id_card: string }
-    ).id_card;
+    const idCard = (await service.row<{ id_card: string }>(
+      'SELECT id_card FROM students WHERE id = ?',
+      target.id,
+    ))!.id_card;
     expect(found.idCard).toBe(`${idCard.slice(0, 6)}********${idCard.slice(14)}`);
     expect(found.idCard).toHaveLength(18);
   });
@@ -345,12 +349,12 @@ describe('lookups of child binding', () => {
         query: { class_id: 1, student_name: text },
       });
       expect(answer).toMatchObject({ msg: 'success', data: [] });
-      expect(service.db.prepare('SELECT COUNT(*) AS n FROM students').get()).toEqual({ n: 240 });
+      expect(await service.row('SELECT COUNT(*) AS n FROM students')).toEqual({ n: 240 });
     },
   );
 
   test('a metacharacter in a pupil name matches only that name', async () => {
-    service.db.prepare("UPDATE students SET name = '100%小明' WHERE class_id = 1 AND seat = 3").run();
+    await service.rows("UPDATE students SET name = '100%小明' WHERE class_id = 1 AND seat = 3");
     const token = await login(service.app, '13600000002');
     const { data } = await call(service.app, 'GET', '/parent/likeStudent', {
       token,

@@ -36,7 +36,7 @@ export async function creditScore(
   await recordQueries(trx).creditScore(roleId, entry);
 }
 
-/* The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+/* The same, synchronous over the SQLite handle, for the seed. */
 
 const prepared = new WeakMap<
   Database,

@@ -128,8 +128,8 @@ const EVALUATED_PUPIL = `SELECT cp.post_id, cp.student_id, cp.pass_level, p.eva_
       WHERE cp.rowid = ? AND p.eva_type IN (1, 3)`;
 
 /**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it (and the seed); they go once every area reads through `sql`.
+ * The same queries, synchronous over the SQLite handle, for the seed, which writes its SQLite image
+ * in one synchronous pass.
  */
 export function pointsQueriesSync(db: Database) {
   const balanceOf = db.prepare('SELECT gold, integral FROM points_balances WHERE role_id = ?');

@@ -118,7 +118,7 @@ const TOTALS = `SELECT COALESCE(SUM(CASE WHEN kind = 'earned' THEN gold END), 0)
             COALESCE(SUM(CASE WHEN kind <> 'earned' THEN gold END), 0) AS consume
        FROM points_entries WHERE role_id = ?`;
 
-/** The same, synchronous over the SQLite handle, for the areas whose queries still use it. */
+/** The same, synchronous over the SQLite handle, for the seed. */
 export function recordQueriesSync(db: Database) {
   const addScore = db.prepare(
     'INSERT INTO score_entries (role_id, kind, content, integral, time) VALUES (@role, @kind, @content, @integral, @time)',

@@ -7,8 +7,13 @@ import { creditGold, spendGold } from './ledger';
 import { THANK_GIFT } from './seed';
 
 let service: TestService;
+/** The seeded pupils, read once per case. */
+let pupils: (Pupil & { seat: number })[] = [];
 beforeEach(async () => {
   service = await testService();
+  pupils = await service.rows(
+    'SELECT id AS "sid", class_id AS "classId", name AS "studentName", seat FROM students',
+  );
 });
 afterEach(() => service.close());
 
@@ -30,12 +35,11 @@ interface Pupil {
   classId: number;
   studentName: string;
 }
-const pupil = (classId: number, seat: number) =>
-  service.db
-    .prepare(
-      'SELECT id AS sid, class_id AS classId, name AS studentName FROM students WHERE class_id = ? AND seat = ?',
-    )
-    .get(classId, seat) as Pupil;
+function pupil(classId: number, seat: number): Pupil {
+  const found = pupils.find((row) => row.classId === classId && row.seat === seat);
+  if (!found) throw new Error(`no pupil at seat ${seat} of class ${classId}`);
+  return { sid: found.sid, classId: found.classId, studentName: found.studentName };
+}
 
 async function signIn(phone: string, roleType: number) {
   const token = await loginAs(service.app, phone, roleType);
@@ -63,12 +67,12 @@ async function evaluate(
 
 /** The head teacher of 一年级1班 rates the break exercises of the class: each pupil its stars. */
 async function rateBreak(token: string, stars: [Pupil, number][]) {
-  const affair = service.db
-    .prepare(
-      `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
-        WHERE a.mobile = ? AND r.role_type = ? AND f.code = 30`,
-    )
-    .get(HEAD_1_1, ROLE_TEACHER) as { id: number };
+  const affair = (await service.row<{ id: number }>(
+    `SELECT f.id FROM class_affairs f JOIN roles r ON r.id = f.role_id JOIN accounts a ON a.id = r.account_id
+      WHERE a.mobile = ? AND r.role_type = ? AND f.code = 30`,
+    HEAD_1_1,
+    ROLE_TEACHER,
+  ))!;
   const students = stars.map(([one, starNumber]) => ({
     sid: one.sid,
     headImg: '',
@@ -171,13 +175,13 @@ describe("a parent's records", () => {
 
     // The child's evaluations from before the term are not among them.
     const termStart = Date.parse('2026-09-01T00:00:00+08:00');
-    const older = service.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM circle_pupils cp JOIN circle_posts p ON p.id = cp.post_id
-          WHERE cp.student_id = ? AND p.eva_type = 1 AND p.created_at < ?`,
-      )
-      .get(child.sid, termStart) as { n: number };
-    expect(older.n).toBeGreaterThan(0);
+    const older = await service.row<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM circle_pupils cp JOIN circle_posts p ON p.id = cp.post_id
+        WHERE cp.student_id = ? AND p.eva_type = 1 AND p.created_at < ?`,
+      child.sid,
+      termStart,
+    );
+    expect(older!.n).toBeGreaterThan(0);
     expect(Math.min(...times)).toBeGreaterThanOrEqual(termStart);
   });
 
@@ -207,11 +211,10 @@ describe('thanking a teacher', () => {
     expect(await goldOf(head.token)).toBe(headGold + 10);
     expect((await records(dad.token, 1))[0]).toMatchObject({ evaStuMid: praise.evaStuMid, thankState: true });
     expect(await count(dad.token, 1)).toBe(counted);
-    const entries = service.db
-      .prepare(
-        "SELECT role_id, kind, gold FROM points_entries WHERE kind = 'spent' OR (role_id = ? AND name LIKE '家长赠送%')",
-      )
-      .all(head.roleId);
+    const entries = await service.rows(
+      "SELECT role_id, kind, gold FROM points_entries WHERE kind = 'spent' OR (role_id = ? AND name LIKE '家长赠送%')",
+      head.roleId,
+    );
     expect(entries).toEqual([
       { role_id: dad.roleId, kind: 'spent', gold: 10 },
       { role_id: head.roleId, kind: 'earned', gold: 10 },
@@ -283,7 +286,7 @@ describe('thanking a teacher', () => {
     expect(await goldOf(mum.token)).toBe(5);
     expect(await goldOf(head.token)).toBe(headGold);
     expect((await records(mum.token, 1))[0].thankState).toBe(false);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM teacher_thanks').get()).toEqual({ n: 0 });
+    expect(await service.row('SELECT COUNT(*) AS n FROM teacher_thanks')).toEqual({ n: 0 });
   });
 
   it.each<[string, 'two praises' | 'one praise twice', number, string]>([
@@ -295,7 +298,7 @@ describe('thanking a teacher', () => {
     await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
     await evaluate(head.token, [pupil(CLASS_1_1, 1)]);
     const [newer, older] = await records(dad.token, 1);
-    service.db.prepare('UPDATE points_balances SET gold = ? WHERE role_id = ?').run(balance, dad.roleId);
+    await service.rows('UPDATE points_balances SET gold = ? WHERE role_id = ?', balance, dad.roleId);
     const headGold = await goldOf(head.token);
 
     const answers = await Promise.all([

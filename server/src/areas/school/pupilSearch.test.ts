@@ -1,5 +1,5 @@
-import { sqliteStore } from '../../db';
-import { seededDatabase } from '../../testing';
+import { all, run } from '../../db/query';
+import { seededStore } from '../../testing';
 import { namePairs } from './pupilSearch';
 import { schoolQueries } from './queries';
 
@@ -15,14 +15,13 @@ test.each([
 });
 
 test("the search by pairs finds exactly the school's pupils whose names hold the text", async () => {
-  const db = seededDatabase();
-  const q = schoolQueries(sqliteStore(db).sql);
-  const pupils = db
-    .prepare(
-      `SELECT s.id, s.name, c.school_id FROM students s JOIN classes c ON c.id = s.class_id
-        ORDER BY c.school_id, c.sort, c.id, s.seat`,
-    )
-    .all() as { id: number; name: string; school_id: number }[];
+  const store = await seededStore();
+  const q = schoolQueries(store.sql);
+  const pupils = await all<{ id: number; name: string; school_id: number }>(
+    store.sql,
+    `SELECT s.id, s.name, c.school_id FROM students s JOIN classes c ON c.id = s.class_id
+      ORDER BY c.school_id, c.sort, c.id, s.seat`,
+  );
   const texts = new Set(
     pupils.flatMap((p) => {
       const chars = [...p.name];
@@ -44,17 +43,18 @@ test("the search by pairs finds exactly the school's pupils whose names hold the
       checked += 1;
     }
   expect(checked).toBeGreaterThan(200);
-  db.close();
+  await store.close();
 });
 
 test('a name holding a LIKE wildcard is found literally, and the wildcard matches nothing else', async () => {
-  const db = seededDatabase();
-  db.prepare("UPDATE students SET name = '王_%' WHERE id = 1").run();
-  db.prepare(
+  const store = await seededStore();
+  await run(store.sql, "UPDATE students SET name = '王_%' WHERE id = 1");
+  await run(
+    store.sql,
     "INSERT INTO student_name_pairs (school_id, pair, student_id) VALUES (1, '王_', 1), (1, '_%', 1)",
-  ).run();
-  const q = schoolQueries(sqliteStore(db).sql);
+  );
+  const q = schoolQueries(store.sql);
   expect((await q.pupilsOfSchoolNamed(1, '王_')).map((row) => row.id)).toEqual([1]);
   expect((await q.pupilsOfSchoolNamed(1, '_%')).map((row) => row.id)).toEqual([1]);
-  db.close();
+  await store.close();
 });

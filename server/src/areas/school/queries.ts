@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { ClassPupil } from '../../../../contract/relation';
 import type { Course, Grade, HeadTeacherClass, School } from '../../../../contract/school';
 import { all, one } from '../../db/query';
@@ -122,85 +120,7 @@ export function schoolQueries(db: Sql) {
   };
 }
 
-/**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it; they go once every area reads through `sql`.
- */
-export function schoolQueriesSync(db: Database) {
-  const schoolByCode = db.prepare('SELECT id, code, name FROM schools WHERE code = ?');
-  const schoolById = db.prepare('SELECT id, code, name FROM schools WHERE id = ?');
-  const gradesOf = db.prepare('SELECT id, name FROM grades WHERE school_id = ? ORDER BY sort, id');
-  const classesOfGrade = db.prepare('SELECT id, name FROM classes WHERE grade_id = ? ORDER BY sort, id');
-  const coursesOf = db.prepare('SELECT id, name FROM courses WHERE school_id = ? ORDER BY sort, id');
-  const courseById = db.prepare('SELECT id, school_id FROM courses WHERE id = ?');
-  const classById = db.prepare('SELECT id, name, school_id, grade_id FROM classes WHERE id = ?');
-  const headTeacherClassOf = db.prepare(
-    `SELECT c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
-            s.id AS school_id, s.name AS school_name, ac.user_name, ac.mobile
-       FROM accounts ac
-       JOIN roles r ON r.account_id = ac.id
-       JOIN assignments a ON a.role_id = r.id AND a.master = 1
-       JOIN classes c ON c.id = a.class_id
-       JOIN grades g ON g.id = c.grade_id
-       JOIN schools s ON s.id = c.school_id
-      WHERE ac.mobile = ?`,
-  );
-  const headTeacherPhoneOf = db.prepare(
-    `SELECT ac.mobile FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
-      WHERE a.class_id = ? AND a.master = 1`,
-  );
-  const pupilsOfClass = db.prepare(
-    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.class_id = ? ORDER BY s.seat`,
-  );
-  const pupilsOfClassNamed = db.prepare(
-    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
-      WHERE s.class_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY s.seat LIMIT 50`,
-  );
-  const pupilsOfSchoolNamed = db.prepare(
-    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id
-      WHERE c.school_id = ? AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\' ORDER BY c.sort, c.id, s.seat LIMIT 50`,
-  );
-  // Two characters or more: only the pupils whose names hold the text's first pair are read.
-  const pupilsOfSchoolWithPair = db.prepare(
-    `SELECT ${PUPIL_COLUMNS} FROM student_name_pairs p CROSS JOIN students s JOIN classes c ON c.id = s.class_id
-      WHERE p.school_id = ? AND p.pair = ? AND s.id = p.student_id AND LOWER(s.name) LIKE LOWER(?) ESCAPE '\\'
-      ORDER BY c.sort, c.id, s.seat LIMIT 50`,
-  );
-  const pupilById = db.prepare(
-    `SELECT ${PUPIL_COLUMNS} FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id = ?`,
-  );
-
-  return {
-    schoolByCode: (code: string) => schoolByCode.get(code) as SchoolRow | undefined,
-    schoolById: (id: number) => schoolById.get(id) as SchoolRow | undefined,
-    gradesOf: (schoolId: number) => gradesOf.all(schoolId) as NamedRow[],
-    classesOfGrade: (gradeId: number) => classesOfGrade.all(gradeId) as NamedRow[],
-    coursesOf: (schoolId: number) => coursesOf.all(schoolId) as NamedRow[],
-    courseById: (id: number) => courseById.get(id) as { id: number; school_id: number } | undefined,
-    classById: (id: number) => classById.get(id) as ClassRow | undefined,
-    headTeacherClassOf: (phone: string) => headTeacherClassOf.get(phone) as HeadTeacherClassRow | undefined,
-    /** The phone of the head teacher of a class, when it has one. */
-    headTeacherPhoneOf: (classId: number) =>
-      (headTeacherPhoneOf.get(classId) as { mobile: string } | undefined)?.mobile,
-    pupilsOfClass: (classId: number) => pupilsOfClass.all(classId) as PupilRow[],
-    /** Pupils of a class whose name holds `text`, taken literally. */
-    pupilsOfClassNamed: (classId: number, text: string) =>
-      pupilsOfClassNamed.all(classId, containsPattern(text)) as PupilRow[],
-    /** Pupils of a school whose name holds `text`, taken literally, class by class. */
-    pupilsOfSchoolNamed: (schoolId: number, text: string) => {
-      const [pair] = namePairs(text);
-      return (
-        pair === undefined
-          ? pupilsOfSchoolNamed.all(schoolId, containsPattern(text))
-          : pupilsOfSchoolWithPair.all(schoolId, pair, containsPattern(text))
-      ) as PupilRow[];
-    },
-    pupilById: (id: number) => pupilById.get(id) as PupilRow | undefined,
-  };
-}
-
 export type SchoolQueries = ReturnType<typeof schoolQueries>;
-export type SchoolQueriesSync = ReturnType<typeof schoolQueriesSync>;
 
 /** A LIKE pattern that matches `text` literally anywhere in the value (with ESCAPE '\'). */
 export function containsPattern(text: string): string {

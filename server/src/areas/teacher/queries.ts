@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { TeachInfo } from '../../../../contract/teacher';
 import { ROLE_MANAGER, ROLE_TEACHER } from '../../roles';
 import { all, one } from '../../db/query';
@@ -132,95 +130,6 @@ export function teacherQueries(db: Sql) {
             .execute();
         }
       }
-    },
-  };
-}
-
-/**
- * The same queries, synchronous over the SQLite handle, for the areas whose own queries still use
- * it; they go once every area reads through `sql`.
- */
-export function teacherQueriesSync(db: Database) {
-  const assignmentsOf = db.prepare(
-    `SELECT a.id, a.master, c.id AS class_id, c.name AS class_name, g.id AS grade_id, g.name AS grade_name,
-            c.school_id, (SELECT t.id FROM terms t WHERE t.school_id = c.school_id AND t.is_current = 1) AS term_id
-       FROM assignments a
-       JOIN classes c ON c.id = a.class_id
-       JOIN grades g ON g.id = c.grade_id
-      WHERE a.role_id = ?
-      ORDER BY a.sort, a.id`,
-  );
-  const coursesOf = db.prepare(
-    `SELECT co.id, co.name FROM assignment_courses ac JOIN courses co ON co.id = ac.course_id
-      WHERE ac.assignment_id = ? ORDER BY ac.sort`,
-  );
-  const classesOf = db.prepare(
-    `SELECT c.id, c.name, c.school_id FROM assignments a JOIN classes c ON c.id = a.class_id
-      WHERE a.role_id = ? ORDER BY a.sort, a.id`,
-  );
-  const headOf = db.prepare('SELECT role_id FROM assignments WHERE class_id = ? AND master = 1');
-  const teaches = db.prepare(
-    `SELECT 1 FROM assignments a JOIN roles r ON r.id = a.role_id
-      WHERE r.account_id = ? AND r.role_type = ? AND a.class_id = ?`,
-  );
-  const teachersOf = db.prepare(
-    `SELECT a.id, a.role_id, a.master, ac.user_name, ac.head_img
-       FROM assignments a JOIN roles r ON r.id = a.role_id JOIN accounts ac ON ac.id = r.account_id
-      WHERE a.class_id = ?
-      ORDER BY a.master DESC, a.id`,
-  );
-  const deleteAssignment = db.prepare('DELETE FROM assignments WHERE id = ?');
-  const managersOf = db.prepare('SELECT id FROM roles WHERE role_type = ? AND school_id = ? ORDER BY id');
-  const clearAssignments = db.prepare('DELETE FROM assignments WHERE role_id = ?');
-  const insertAssignment = db.prepare(
-    'INSERT INTO assignments (role_id, class_id, master, sort) VALUES (?, ?, ?, ?)',
-  );
-  const insertCourse = db.prepare(
-    'INSERT INTO assignment_courses (assignment_id, course_id, sort) VALUES (?, ?, ?)',
-  );
-
-  return {
-    teachInfosOf(roleId: number): TeachInfo[] {
-      return (assignmentsOf.all(roleId) as AssignmentRow[]).map((row) => ({
-        classId: row.class_id,
-        className: row.class_name,
-        gradeId: row.grade_id,
-        gradeName: row.grade_name,
-        schoolId: row.school_id,
-        isMaster: row.master === 1,
-        termId: row.term_id,
-        course: (coursesOf.all(row.id) as { id: number; name: string }[]).map((course) => ({
-          courseId: course.id,
-          courseName: course.name,
-        })),
-      }));
-    },
-    /** The classes a teacher role teaches, in the order of its assignments. */
-    classesOf: (roleId: number) => classesOf.all(roleId) as { id: number; name: string; school_id: number }[],
-    /** The role that heads a class, if any. */
-    headRoleOf: (classId: number) => (headOf.get(classId) as { role_id: number } | undefined)?.role_id,
-    /** The teachers of a class with the subjects each teaches there, the head teacher first. */
-    teachersOf(classId: number): ClassTeacherRow[] {
-      return (teachersOf.all(classId) as Omit<ClassTeacherRow, 'courseNames'>[]).map((row) => ({
-        ...row,
-        courseNames: (coursesOf.all(row.id) as { name: string }[]).map((course) => course.name),
-      }));
-    },
-    /** Ends one assignment (its subjects go with it). */
-    removeAssignment: (assignmentId: number) => deleteAssignment.run(assignmentId),
-    /** The school manager roles of a school. */
-    managersOf: (schoolId: number) =>
-      (managersOf.all(ROLE_MANAGER, schoolId) as { id: number }[]).map((row) => row.id),
-    teaches: (accountId: number, classId: number) => !!teaches.get(accountId, ROLE_TEACHER, classId),
-    /** Replaces the role's assignments by the planned ones, in their order. */
-    replaceAssignments(roleId: number, plan: PlannedAssignment[]): void {
-      clearAssignments.run(roleId);
-      plan.forEach((entry, i) => {
-        const assignmentId = Number(
-          insertAssignment.run(roleId, entry.classId, entry.master ? 1 : 0, i + 1).lastInsertRowid,
-        );
-        entry.courseIds.forEach((courseId, j) => insertCourse.run(assignmentId, courseId, j + 1));
-      });
     },
   };
 }

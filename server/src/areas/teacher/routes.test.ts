@@ -148,22 +148,19 @@ describe('pupil search', () => {
     });
 
   test('finds pupils of every class of the teacher’s own school, untaught ones too', async () => {
-    const pupil = service.db
-      .prepare(
-        `SELECT s.name, c.name AS class_name FROM students s JOIN classes c ON c.id = s.class_id WHERE c.id = 3 LIMIT 1`,
-      )
-      .get() as { name: string; class_name: string };
+    const pupil = (await service.row<{ name: string; class_name: string }>(
+      `SELECT s.name, c.name AS class_name FROM students s JOIN classes c ON c.id = s.class_id WHERE c.id = 3 LIMIT 1`,
+    ))!;
     const { data } = await search('13800000001', pupil.name);
     expect(data).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ studentName: pupil.name, className: pupil.class_name }),
       ]),
     );
-    const schools = service.db
-      .prepare(
-        `SELECT DISTINCT c.school_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id IN (${data.map(() => '?').join(',')})`,
-      )
-      .all(...data.map((row: { mId: number }) => row.mId)) as { school_id: number }[];
+    const schools = await service.rows<{ school_id: number }>(
+      `SELECT DISTINCT c.school_id FROM students s JOIN classes c ON c.id = s.class_id WHERE s.id IN (${data.map(() => '?').join(',')})`,
+      ...data.map((row: { mId: number }) => row.mId),
+    );
     expect(schools).toEqual([{ school_id: 1 }]);
   });
 
@@ -188,24 +185,20 @@ describe('teachers of a class', () => {
   const MANAGER = '13500000001';
   const CLASS = 1;
 
-  const teacherRoleOf = (phone: string) =>
-    (
-      service.db
-        .prepare(
-          `SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id
-            WHERE a.mobile = ? AND r.role_type IN (1, 4) ORDER BY r.role_type DESC LIMIT 1`,
-        )
-        .get(phone) as { id: number }
-    ).id;
+  const teacherRoleOf = async (phone: string) =>
+    (await service.row<{ id: number }>(
+      `SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id
+        WHERE a.mobile = ? AND r.role_type IN (1, 4) ORDER BY r.role_type DESC LIMIT 1`,
+      phone,
+    ))!.id;
   /** The texts of the teacher notices each role has been sent. */
-  const teacherNoticesOf = (phone: string) =>
+  const teacherNoticesOf = async (phone: string) =>
     (
-      service.db
-        .prepare(
-          `SELECT n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
-            WHERE nr.role_id = ? AND n.type = 0 AND n.title = '任课教师通知' ORDER BY n.id`,
-        )
-        .all(teacherRoleOf(phone)) as { content: string }[]
+      await service.rows<{ content: string }>(
+        `SELECT n.content FROM notices n JOIN notice_recipients nr ON nr.notice_id = n.id
+          WHERE nr.role_id = ? AND n.type = 0 AND n.title = '任课教师通知' ORDER BY n.id`,
+        await teacherRoleOf(phone),
+      )
     ).map((row) => row.content);
   const bind = (token: string, userName: string, courseInfos: unknown[]) =>
     call(service.app, 'POST', '/sys_user/bindClassesAPP', {
@@ -219,17 +212,17 @@ describe('teachers of a class', () => {
       { classId: CLASS, courseId: `${SUBJECTS.英语},${SUBJECTS.音乐}`, master: '0' },
     ]);
     expect(answer.msg).toBe('success');
-    expect(teacherNoticesOf(HEAD)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
-    expect(teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
-    expect(teacherNoticesOf('13600000002')).toEqual([]);
+    expect(await teacherNoticesOf(HEAD)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
+    expect(await teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的英语、音乐老师']);
+    expect(await teacherNoticesOf('13600000002')).toEqual([]);
     // The second school's head teachers hear nothing of it.
-    expect(teacherNoticesOf('13800000021')).toEqual([]);
+    expect(await teacherNoticesOf('13800000021')).toEqual([]);
 
     // The head teacher reads it among the system notices.
     const headToken = await login(service.app, HEAD);
     const page = await call(service.app, 'GET', '/sys_user/mymsg', {
       token: headToken,
-      query: { tid: teacherRoleOf(HEAD), pageNumber: 1, pageSize: 50, type: 0, version: 1 },
+      query: { tid: await teacherRoleOf(HEAD), pageNumber: 1, pageSize: 50, type: 0, version: 1 },
     });
     expect(page.data.listdata).toEqual(
       expect.arrayContaining([expect.objectContaining({ title: '任课教师通知', read: false })]),
@@ -244,9 +237,9 @@ describe('teachers of a class', () => {
       { classId: 3, courseId: String(SUBJECTS.美术), master: '0' },
     ]);
     expect(answer.msg).toBe('success');
-    expect(teacherNoticesOf('13800000003')).toEqual(['王丽成为二年级1班的美术老师']);
-    expect(teacherNoticesOf(MANAGER)).toEqual(['王丽成为二年级1班的美术老师']);
-    expect(teacherNoticesOf(OTHER)).toEqual([]);
+    expect(await teacherNoticesOf('13800000003')).toEqual(['王丽成为二年级1班的美术老师']);
+    expect(await teacherNoticesOf(MANAGER)).toEqual(['王丽成为二年级1班的美术老师']);
+    expect(await teacherNoticesOf(OTHER)).toEqual([]);
   });
 
   test('a new head teacher of a class without one is announced to the manager only', async () => {
@@ -256,9 +249,9 @@ describe('teachers of a class', () => {
     const token = await login(service.app, '13600000002');
     const answer = await bind(token, '吴新', [{ classId: 1, courseId: '1', master: '1' }]);
     expect(answer.msg).toBe('success');
-    expect(teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的班主任']);
-    expect(teacherNoticesOf('13600000002')).toEqual([]);
-    expect(teacherNoticesOf(HEAD)).toEqual([]);
+    expect(await teacherNoticesOf(MANAGER)).toEqual(['吴新成为一年级1班的班主任']);
+    expect(await teacherNoticesOf('13600000002')).toEqual([]);
+    expect(await teacherNoticesOf(HEAD)).toEqual([]);
   });
 
   test('a refused save announces nothing', async () => {
@@ -268,8 +261,8 @@ describe('teachers of a class', () => {
       { classId: 3, courseId: '1', master: '1' },
     ]);
     expect(answer.msg).toBe('二年级1班已有班主任');
-    expect(teacherNoticesOf(HEAD)).toEqual([]);
-    expect(teacherNoticesOf(MANAGER)).toEqual([]);
+    expect(await teacherNoticesOf(HEAD)).toEqual([]);
+    expect(await teacherNoticesOf(MANAGER)).toEqual([]);
   });
 
   test('the head teacher lists the class’s teachers, the head teacher first', async () => {
@@ -278,10 +271,10 @@ describe('teachers of a class', () => {
       token,
       query: { class_id: CLASS },
     });
-    expect(data[0]).toMatchObject({ tId: teacherRoleOf(HEAD), userName: '王丽', isMaster: true });
+    expect(data[0]).toMatchObject({ tId: await teacherRoleOf(HEAD), userName: '王丽', isMaster: true });
     expect(data).toContainEqual(
       expect.objectContaining({
-        tId: teacherRoleOf(OTHER),
+        tId: await teacherRoleOf(OTHER),
         userName: '李强',
         courseNames: ['数学'],
         isMaster: false,
@@ -295,12 +288,12 @@ describe('teachers of a class', () => {
     const pupils = (classId: number) =>
       call(service.app, 'GET', '/student/getClassStuds', { token: other, query: { classId, flag: 0 } });
     expect((await pupils(CLASS)).msg).toBe('success');
-    const homework = () =>
+    const homework = async () =>
       call(service.app, 'GET', '/message/sendWork', {
         token: other,
         query: {
           content: '作业',
-          sender: teacherRoleOf(OTHER),
+          sender: await teacherRoleOf(OTHER),
           receivers: 2,
           fileType: 0,
           fileUrls: '',
@@ -315,7 +308,7 @@ describe('teachers of a class', () => {
     const head = await login(service.app, HEAD);
     const removed = await call(service.app, 'POST', '/sys_user/removeClassTeacher', {
       token: head,
-      body: { classId: CLASS, tId: teacherRoleOf(OTHER) },
+      body: { classId: CLASS, tId: await teacherRoleOf(OTHER) },
     });
     expect(removed.msg).toBe('success');
 
@@ -331,8 +324,8 @@ describe('teachers of a class', () => {
       })
     ).data;
     expect(list.map((row: { userName: string }) => row.userName)).not.toContain('李强');
-    expect(teacherNoticesOf(OTHER)).toEqual(['班主任王丽已将您移出一年级1班']);
-    expect(teacherNoticesOf(MANAGER)).toEqual(['班主任王丽已将李强移出一年级1班']);
+    expect(await teacherNoticesOf(OTHER)).toEqual(['班主任王丽已将您移出一年级1班']);
+    expect(await teacherNoticesOf(MANAGER)).toEqual(['班主任王丽已将李强移出一年级1班']);
   });
 
   test.each([
@@ -355,14 +348,14 @@ describe('teachers of a class', () => {
     ['by a parent', '13900000001', CLASS, () => teacherRoleOf(OTHER), '您不是该班级的班主任'],
   ])('refuses a removal %s and changes nothing', async (_name, phone, classId, tId, msg) => {
     const token = await login(service.app, phone);
-    const before = service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get();
+    const before = await service.row('SELECT COUNT(*) AS n FROM assignments');
     const answer = await call(service.app, 'POST', '/sys_user/removeClassTeacher', {
       token,
-      body: { classId, tId: tId() },
+      body: { classId, tId: await tId() },
     });
     expect(answer.msg).toBe(msg);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get()).toEqual(before);
-    expect(teacherNoticesOf(MANAGER)).toEqual([]);
+    expect(await service.row('SELECT COUNT(*) AS n FROM assignments')).toEqual(before);
+    expect(await teacherNoticesOf(MANAGER)).toEqual([]);
   });
 
   test('only the class’s head teacher lists its teachers', async () => {

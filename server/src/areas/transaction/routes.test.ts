@@ -1,7 +1,7 @@
 import type { ClassTaskRating, ClassTaskRecord } from '../../../../contract/evaluate';
 import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { call, loginAs, testService, type TestService } from '../../testing';
-import { circleQueriesSync } from '../circle/queries';
+import { circleQueries } from '../circle/queries';
 
 let service: TestService;
 beforeEach(async () => {
@@ -19,23 +19,23 @@ const CLASS_1 = 1; // 一年级1班
 const get = (token: string, path: string, query: Record<string, string | number> = {}) =>
   call(service.app, 'GET', path, { token, query });
 
-const roleOf = (phone: string) =>
-  (
-    service.db
-      .prepare(
-        'SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ? AND r.role_type = ?',
-      )
-      .get(phone, ROLE_TEACHER) as { id: number }
-  ).id;
+const roleOf = async (phone: string) =>
+  (await service.row<{ id: number }>(
+    'SELECT r.id FROM roles r JOIN accounts a ON a.id = r.account_id WHERE a.mobile = ? AND r.role_type = ?',
+    phone,
+    ROLE_TEACHER,
+  ))!.id;
 
 /** A rating of 一年级1班's first pupils by `phone`, at `at`. */
-function rate(phone: string, at: number, name: string, stars: number[]) {
-  const pupils = service.db
-    .prepare('SELECT id FROM students WHERE class_id = ? ORDER BY seat LIMIT ?')
-    .all(CLASS_1, stars.length) as { id: number }[];
-  return circleQueriesSync(service.db).insertPost({
+async function rate(phone: string, at: number, name: string, stars: number[]) {
+  const pupils = await service.rows<{ id: number }>(
+    'SELECT id FROM students WHERE class_id = ? ORDER BY seat LIMIT ?',
+    CLASS_1,
+    stars.length,
+  );
+  return circleQueries(service.sql).insertPost({
     evaType: 3,
-    authorRoleId: roleOf(phone),
+    authorRoleId: await roleOf(phone),
     content: '',
     transactionName: name,
     createdAt: at,
@@ -62,24 +62,23 @@ async function walk(token: string, query: Record<string, number> = {}) {
   }
 }
 
-const ratingPostsOf = (phone: string) =>
+const ratingPostsOf = async (phone: string) =>
   (
-    service.db
-      .prepare(
-        'SELECT id, created_at FROM circle_posts WHERE author_role_id = ? AND eva_type = 3 ORDER BY created_at DESC',
-      )
-      .all(roleOf(phone)) as { id: number; created_at: number }[]
+    await service.rows<{ id: number; created_at: number }>(
+      'SELECT id, created_at FROM circle_posts WHERE author_role_id = ? AND eva_type = 3 ORDER BY created_at DESC',
+      await roleOf(phone),
+    )
   ).map((row) => ({ id: row.id, at: row.created_at }));
 
 test("a teacher's records are his or her own ratings, newest first, counted and paged within the term", async () => {
   const termStart = Date.parse('2026-09-01T00:00:00+08:00');
   // Twelve more in the term, one the evening before it began, one on its last day.
-  for (let i = 0; i < 12; i++) rate(TEACHER, termStart + 2 * 3600_000 + i * 1000, '课间操', [5]);
-  rate(TEACHER, termStart - 1000, '卫生值日', [4]);
-  const lastDay = rate(TEACHER, Date.parse('2027-01-22T23:59:59+08:00'), '午餐光盘', [3]);
+  for (let i = 0; i < 12; i++) await rate(TEACHER, termStart + 2 * 3600_000 + i * 1000, '课间操', [5]);
+  await rate(TEACHER, termStart - 1000, '卫生值日', [4]);
+  const lastDay = await rate(TEACHER, Date.parse('2027-01-22T23:59:59+08:00'), '午餐光盘', [3]);
   const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
 
-  const all = ratingPostsOf(TEACHER);
+  const all = await ratingPostsOf(TEACHER);
   const inTerm = all.filter(
     (post) => post.at >= termStart && post.at < Date.parse('2027-01-23T00:00:00+08:00'),
   );
@@ -105,14 +104,15 @@ test("a teacher's records are his or her own ratings, newest first, counted and 
 });
 
 test("a record's detail gives each rated pupil's stars, by initial letter and then in the order rated", async () => {
-  const pupils = service.db
-    .prepare('SELECT id, name FROM students WHERE class_id = ? ORDER BY seat LIMIT 4')
-    .all(CLASS_1) as { id: number; name: string }[];
-  const firsts = ['M', '#', 'C', 'M'];
-  pupils.forEach((pupil, i) =>
-    service.db.prepare('UPDATE students SET first = ? WHERE id = ?').run(firsts[i], pupil.id),
+  const pupils = await service.rows<{ id: number; name: string }>(
+    'SELECT id, name FROM students WHERE class_id = ? ORDER BY seat LIMIT 4',
+    CLASS_1,
   );
-  const id = rate(TEACHER, Date.parse('2026-09-02T10:00:00+08:00'), '课堂纪律', [5, 3, 1, 2]);
+  const firsts = ['M', '#', 'C', 'M'];
+  for (const [i, pupil] of pupils.entries()) {
+    await service.rows('UPDATE students SET first = ? WHERE id = ?', firsts[i], pupil.id);
+  }
+  const id = await rate(TEACHER, Date.parse('2026-09-02T10:00:00+08:00'), '课堂纪律', [5, 3, 1, 2]);
   const token = await loginAs(service.app, TEACHER, ROLE_TEACHER);
   const answer = await get(token, '/transaction/recordDetail', { evaId: id, termId: TERM });
   expect(answer.msg).toBe('success');
@@ -130,15 +130,14 @@ test("a record's detail gives each rated pupil's stars, by initial letter and th
 });
 
 test.each([
-  ["a colleague's record", async () => ratingPostsOf(COLLEAGUE)[0].id],
+  ["a colleague's record", async () => (await ratingPostsOf(COLLEAGUE))[0].id],
   [
     'a text post of the teacher',
     async () =>
-      (
-        service.db
-          .prepare('SELECT id FROM circle_posts WHERE author_role_id = ? AND eva_type = 2 LIMIT 1')
-          .get(roleOf(TEACHER)) as { id: number }
-      ).id,
+      (await service.row<{ id: number }>(
+        'SELECT id FROM circle_posts WHERE author_role_id = ? AND eva_type = 2 LIMIT 1',
+        await roleOf(TEACHER),
+      ))!.id,
   ],
   ['a record that is not there', async () => 999999],
 ])('the detail of %s is refused as not there', async (_, idOf) => {
