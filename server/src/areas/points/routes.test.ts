@@ -349,7 +349,7 @@ describe('the 禾豆 ledger', () => {
       gold: 0,
     });
     await expect(
-      service.rows('UPDATE points_balances SET gold = gold - 1 WHERE role_id = ?', roleId),
+      service.rows('UPDATE points_balances SET gold = -1 WHERE role_id = ?', roleId),
     ).rejects.toThrow(/CHECK constraint|check constraint/);
   });
 });
