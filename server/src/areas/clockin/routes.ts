@@ -2,7 +2,6 @@ import { clockInContract as C, CLOCK_IN_PHOTO_MAX, CLOCK_IN_TEXT_MAX } from '../
 import type { ClockInRecord, PastActivity } from '../../../../contract/clockIn';
 import { requireSession, type Session } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
 import { serveOnce } from '../../idempotency';
 import { servePictures } from '../../pictures';
 import { serve } from '../../serve';
@@ -13,8 +12,8 @@ import { lockKey, type Sql } from '../../db/store';
 import type { Area } from '../area';
 import { accountQueries } from '../account/queries';
 import { dayOf, startOfDay } from '../attend/days';
-import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { currentChildOf } from '../parent/currentChild';
+import { headedClassOf } from '../teacher/headedClass';
 import { creditClockInGold } from './gold';
 import { clockInMigration } from './migration';
 import { ACTIVITY_PICTURE_PATH, ACTIVITY_PICTURES } from './pictures';
@@ -39,34 +38,20 @@ export const clockInArea: Area = {
     // the send runs (on SQLite the transaction holds the one connection).
     const over = (db: Sql) => ({
       accounts: accountQueries(db),
-      parents: parentQueries(db),
-      teachers: teacherQueries(db),
       uploads: uploadChecks(db),
       q: clockInQueries(db),
     });
-    const { accounts, teachers, q } = over(ctx.sql);
+    const { accounts, q } = over(ctx.sql);
     const today = () => dayOf(ctx.now());
 
-    /** The parent's current child, still bound; parent requests name no child. */
-    const childOf = async (session: Session, db: Sql = ctx.sql) => {
-      const { accounts, parents } = over(db);
-      const role = await accounts.roleOfType(session.accountId, ROLE_PARENT);
-      if (!role) refuse('您还没有绑定学生');
-      const child = (await parents.childrenOf(role.id)).find(
-        (row) => row.student_id === role.current_student_id,
-      );
-      if (!child) refuse('请先选择孩子');
-      return { roleId: role.id, child };
-    };
+    const childOf = (session: Session, db: Sql = ctx.sql) => currentChildOf(db, session);
 
-    /** A class the caller heads, from the text the app sends (empty for a teacher heading none). */
+    /** A class the caller heads, with the school's running activity. */
     const headedClass = async (session: Session, classId: string) => {
-      const role = await accounts.roleOfType(session.accountId, ROLE_TEACHER);
-      if (!role?.school_id) refuse('您还没有任课信息');
-      if (classId === '') refuse(NOT_HEAD_TEACHER);
-      const id = Number(classId);
-      const cls = (await teachers.classesOf(role.id)).find((entry) => entry.id === id);
-      if (!cls || (await teachers.headRoleOf(cls.id)) !== role.id) refuse(NOT_YOUR_CLASS);
+      const cls = await headedClassOf(ctx.sql, session, classId, {
+        notHead: NOT_HEAD_TEACHER,
+        notYours: NOT_YOUR_CLASS,
+      });
       const activity = await q.runningOn(cls.school_id, today());
       if (!activity) refuse(NO_ACTIVITY);
       return { cls, activity, daysLeft: daysBetween(today(), activity.end_day) };

@@ -1,13 +1,11 @@
 import { reportContract as C, type GrowthReport, type OverviewDay } from '../../../../contract/report';
 import { requireSession, type Session } from '../../auth';
-import { ok, refuse } from '../../envelope';
-import { ROLE_PARENT, ROLE_TEACHER } from '../../roles';
+import { ok } from '../../envelope';
 import { serve } from '../../serve';
 import type { Area } from '../area';
-import { accountQueries } from '../account/queries';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../attend/days';
-import { parentQueries } from '../parent/queries';
-import { teacherQueries } from '../teacher/queries';
+import { currentChildOf } from '../parent/currentChild';
+import { headedClassOf } from '../teacher/headedClass';
 import { reportMenuMigration } from './migration';
 import { reportQueries } from './queries';
 
@@ -20,33 +18,12 @@ export const reportArea: Area = {
   migrations: [reportMenuMigration],
   routes(api, ctx) {
     const { settings } = ctx;
-    const accounts = accountQueries(ctx.sql);
-    const parents = parentQueries(ctx.sql);
-    const teachers = teacherQueries(ctx.sql);
     const q = reportQueries(ctx.sql, ctx.dialect);
     const today = () => dayOf(ctx.now());
 
-    /** The parent's current child, while still bound; the request names no child. */
-    const childOf = async (session: Session) => {
-      const role = await accounts.roleOfType(session.accountId, ROLE_PARENT);
-      if (!role) refuse('您还没有绑定学生');
-      const child = (await parents.childrenOf(role.id)).find(
-        (row) => row.student_id === role.current_student_id,
-      );
-      if (!child) refuse('请先选择孩子');
-      return { roleId: role.id, child };
-    };
-
-    /** A class the caller heads, from the text the app sends (empty for a teacher heading none). */
-    const headedClass = async (session: Session, classId: string) => {
-      const role = await accounts.roleOfType(session.accountId, ROLE_TEACHER);
-      if (!role?.school_id) refuse('您还没有任课信息');
-      if (classId === '') refuse(NOT_HEAD_TEACHER);
-      const id = Number(classId);
-      const cls = (await teachers.classesOf(role.id)).find((entry) => entry.id === id);
-      if (!cls || (await teachers.headRoleOf(cls.id)) !== role.id) refuse(NOT_YOUR_CLASS);
-      return cls;
-    };
+    const childOf = (session: Session) => currentChildOf(ctx.sql, session);
+    const headedClass = (session: Session, classId: string) =>
+      headedClassOf(ctx.sql, session, classId, { notHead: NOT_HEAD_TEACHER, notYours: NOT_YOUR_CLASS });
 
     serve(api, C.queryGrowthReport, async (_input, request) => {
       const { roleId, child } = await childOf(requireSession(request));
