@@ -30,12 +30,21 @@ test('a teacher reads the class circle: class choice, more posts, like and unlik
   await expect(cards(page, 0).first()).toBeVisible();
 
   // Scrolling down asks for the posts older than the last one shown.
-  const older = page.waitForRequest(
-    (r) => r.url().includes('/api/circle/listClassEvas') && new URL(r.url()).searchParams.has('startTime'),
-  );
+  // The list draws the rows it holds a few at a time, so more cards can show before the end is
+  // reached: the scrolling goes on until the older posts have been asked for.
+  let askedOlder = false;
+  const older = page.waitForRequest((r) => {
+    const asked =
+      r.url().includes('/api/circle/listClassEvas') && new URL(r.url()).searchParams.has('startTime');
+    if (asked) askedOlder = true;
+    return asked;
+  });
   const before = await cards(page, 0).count();
   await feed(page, 0).hover();
-  for (let i = 0; i < 30 && (await cards(page, 0).count()) <= before; i += 1) await page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 60 && !askedOlder; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
   await older;
   await expect.poll(() => cards(page, 0).count()).toBeGreaterThan(before);
   await look(page, 'circle-teacher-more-posts');
