@@ -118,9 +118,6 @@ const NOTICES_OF = `SELECT n.id, n.type, n.title, n.created_at,
    FROM notice_classes nc JOIN notices n ON n.id = nc.notice_id
   WHERE nc.class_id = ? AND n.type IN (3, 4) AND n.recalled_at IS NULL
   ORDER BY n.created_at DESC LIMIT ${OVERVIEW_NOTICES}`;
-// The clock-in activity a school runs on a day (the one begun last, when two overlap): the school, the day twice.
-const RUNNING_ACTIVITY = `SELECT id, name, days_needed FROM clockin_activities
-  WHERE school_id = ? AND start_day <= ? AND end_day >= ? ORDER BY start_day DESC, id DESC LIMIT 1`;
 const CARD_DAYS = 'SELECT COUNT(*) AS n FROM clockins WHERE activity_id = ? AND student_id = ?';
 // A class's pupils, those who clocked in for the activity at all, and those who did on the day.
 const CLASS_CLOCK_INS = `SELECT COUNT(*) AS pupils,
@@ -135,9 +132,6 @@ const TERM_OF =
 
 export function reportQueries(db: Sql, dialect: Dialect) {
   return {
-    /** The clock-in activity the school runs on the day, if any. */
-    runningActivity: (schoolId: number, day: string) =>
-      one<{ id: number; name: string; days_needed: number }>(db, RUNNING_ACTIVITY, schoolId, day, day),
     /** The days a pupil clocked in for an activity. */
     cardDays: async (activityId: number, studentId: number) =>
       (await one<{ n: number }>(db, CARD_DAYS, activityId, studentId))!.n,

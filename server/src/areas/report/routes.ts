@@ -4,6 +4,7 @@ import { ok } from '../../envelope';
 import { serve } from '../../serve';
 import type { Area } from '../area';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../attend/days';
+import { clockInQueries } from '../clockin/queries';
 import { currentChildOf } from '../parent/currentChild';
 import { headedClassOf } from '../teacher/headedClass';
 import { reportMenuMigration } from './migration';
@@ -19,6 +20,7 @@ export const reportArea: Area = {
   routes(api, ctx) {
     const { settings } = ctx;
     const q = reportQueries(ctx.sql, ctx.dialect);
+    const activities = clockInQueries(ctx.sql);
     const today = () => dayOf(ctx.now());
 
     const childOf = (session: Session) => currentChildOf(ctx.sql, session);
@@ -28,7 +30,7 @@ export const reportArea: Area = {
     serve(api, C.queryGrowthReport, async (_input, request) => {
       const { roleId, child } = await childOf(requireSession(request));
       const day = today();
-      const activity = await q.runningActivity(child.school_id, day);
+      const activity = await activities.runningOn(child.school_id, day);
       const clockIn = activity && {
         eventName: activity.name,
         cardDays: await q.cardDays(activity.id, child.student_id),
@@ -74,7 +76,7 @@ export const reportArea: Area = {
         else if (weekdayOf(d) <= 5) days.push({ day: d, sheets: 0, entries: 0, attended: 0 });
       }
       const pupils = await q.pupilsOf(settings, cls, from, to);
-      const activity = await q.runningActivity(cls.school_id, day);
+      const activity = await activities.runningOn(cls.school_id, day);
       const clockIns = activity && (await q.classClockIns(cls.id, activity.id, day));
       return ok({
         className: cls.name,
