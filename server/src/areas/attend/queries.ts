@@ -108,15 +108,6 @@ export function attendQueries(db: Sql) {
                 .execute()
             ).map((row) => row.day),
           ),
-    currentTerm: (schoolId: number) =>
-      db
-        .selectFrom('terms')
-        .select(['start_date', 'end_date'])
-        .where('school_id', '=', schoolId)
-        .where('is_current', '=', 1)
-        .orderBy('id')
-        .limit(1)
-        .executeTakeFirst(),
     /** The pupil's lines in the sheets its class sent from `from` to `to`, by day, morning first. */
     halfDaysOfPupil: (studentId: number, classId: number, from: string, to: string) =>
       all<PupilHalfDayRow>(db, HALF_DAYS_OF_PUPIL, studentId, classId, from, to),

@@ -61,7 +61,7 @@ export const attendArea: Area = {
 
     const teacherOf = (session: Session, db: Sql = ctx.sql) => schoolTeacherOf(over(db).accounts, session);
     const termOf = async (schoolId: number, db: Sql = ctx.sql) => {
-      const term = await over(db).q.currentTerm(schoolId);
+      const term = await over(db).schools.currentTerm(schoolId);
       if (!term) refuse('当前没有学期');
       return term;
     };

@@ -119,14 +119,5 @@ export function evaluationQueries(db: Sql) {
       before: number;
     }) =>
       all<ChildEvaRow>(db, CHILD_PAGE, page.parent, page.student, page.type, page.from, page.to, page.before),
-    currentTerm: (schoolId: number) =>
-      db
-        .selectFrom('terms')
-        .select(['start_date', 'end_date'])
-        .where('school_id', '=', schoolId)
-        .where('is_current', '=', 1)
-        .orderBy('id')
-        .limit(1)
-        .executeTakeFirst(),
   };
 }

@@ -68,7 +68,7 @@ export const evaluationArea: Area = {
       if (studentId === null || !(await parents.isBound(session.accountId, studentId))) return null;
       const pupil = await schools.pupilById(studentId);
       const cls = pupil ? await schools.classById(pupil.class_id) : undefined;
-      const term = cls ? await q.currentTerm(cls.school_id) : undefined;
+      const term = cls ? await schools.currentTerm(cls.school_id) : undefined;
       if (!term) return null;
       return {
         parentId: parent.id,
@@ -179,7 +179,7 @@ export const evaluationArea: Area = {
 
     serve(api, E.queryTeacherFreeCount, async (_input, request) => {
       const teacher = await teacherOf(requireSession(request));
-      const term = await q.currentTerm(teacher.schoolId);
+      const term = await schools.currentTerm(teacher.schoolId);
       if (!term) return ok(0);
       return ok(
         await q.freeCount(teacher.roleId, schoolDay(term.start_date), schoolDay(term.end_date) + DAY),

@@ -127,8 +127,6 @@ const CLASS_CLOCK_INS = `SELECT COUNT(*) AS pupils,
                                          AND k.day = ?)
                           THEN 1 ELSE 0 END), 0) AS today
    FROM students s WHERE s.class_id = ?`;
-const TERM_OF =
-  'SELECT name, start_date, end_date FROM terms WHERE school_id = ? AND is_current = 1 ORDER BY id LIMIT 1';
 
 export function reportQueries(db: Sql, dialect: Dialect) {
   return {
@@ -145,9 +143,6 @@ export function reportQueries(db: Sql, dialect: Dialect) {
         day,
         classId,
       ))!,
-    /** The school's current term, if it has one. */
-    termOf: (schoolId: number) =>
-      one<{ name: string; start_date: string; end_date: string }>(db, TERM_OF, schoolId),
     /** The pupil's free evaluations in the span by tag, praise first, most often first. */
     tagsOf: async (student: number, from: number, to: number): Promise<TagCount[]> =>
       (await all<TagRow>(db, TAGS_OF, student, from, to)).map((row) => ({

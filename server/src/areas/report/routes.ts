@@ -6,6 +6,7 @@ import type { Area } from '../area';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../attend/days';
 import { clockInQueries } from '../clockin/queries';
 import { currentChildOf } from '../parent/currentChild';
+import { schoolQueries } from '../school/queries';
 import { headedClassOf } from '../teacher/headedClass';
 import { reportMenuMigration } from './migration';
 import { reportQueries } from './queries';
@@ -21,6 +22,7 @@ export const reportArea: Area = {
     const { settings } = ctx;
     const q = reportQueries(ctx.sql, ctx.dialect);
     const activities = clockInQueries(ctx.sql);
+    const schools = schoolQueries(ctx.sql);
     const today = () => dayOf(ctx.now());
 
     const childOf = (session: Session) => currentChildOf(ctx.sql, session);
@@ -44,7 +46,7 @@ export const reportArea: Area = {
         ...(clockIn ? { clockIn } : {}),
         gold: { earned: 0, spent: 0 },
       };
-      const term = await q.termOf(child.school_id);
+      const term = await schools.currentTerm(child.school_id);
       if (!term) return ok(answer);
       answer.term = { name: term.name, startDay: term.start_date, endDay: term.end_date };
       // The term so far: a term that has not begun has no figures yet.

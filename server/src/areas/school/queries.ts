@@ -90,6 +90,16 @@ export function schoolQueries(db: Sql) {
       db.selectFrom('schools').select(['id', 'code', 'name']).where('code', '=', code).executeTakeFirst(),
     schoolById: (id: number): Promise<SchoolRow | undefined> =>
       db.selectFrom('schools').select(['id', 'code', 'name']).where('id', '=', id).executeTakeFirst(),
+    /** The school's current term, if it has one. */
+    currentTerm: (schoolId: number) =>
+      db
+        .selectFrom('terms')
+        .select(['name', 'start_date', 'end_date'])
+        .where('school_id', '=', schoolId)
+        .where('is_current', '=', 1)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst(),
     gradesOf: (schoolId: number) => named('grades', 'school_id', schoolId),
     classesOfGrade: (gradeId: number) => named('classes', 'grade_id', gradeId),
     coursesOf: (schoolId: number) => named('courses', 'school_id', schoolId),
